@@ -1,0 +1,27 @@
+/**
+ * The build settings that the logic needs, handed over once at start-up (and by tests).
+ * Kept here, not read from import.meta.env, so that core/ runs the same under Node.
+ */
+export interface AppConfig {
+  apiBaseUrl: string;
+  clientId: string;
+  clientSecret: string;
+  tenantKey: string;
+  /** 16 bytes as 32 hexadecimal digits. */
+  tenantIv: string;
+  oauthRedirectUri: string;
+  oauthAuthority: string;
+  oneSignalAppId: string;
+  probeHost: string;
+}
+
+let current: AppConfig | undefined;
+
+export function setAppConfig(config: AppConfig): void {
+  current = config;
+}
+
+export function appConfig(): AppConfig {
+  if (!current) throw new Error('The app configuration was read before start-up set it');
+  return current;
+}

@@ -1,0 +1,34 @@
+/** A class used as a registry key; any constructor arguments. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the key is only compared by identity
+export type ServiceType<T> = abstract new (...args: any[]) => T;
+
+/** The process-wide registry: one ready-made instance per type, filled once at start-up. */
+class ServiceRegistry {
+  private readonly instances = new Map<ServiceType<unknown>, unknown>();
+
+  registerSingleton<T>(type: ServiceType<T>, instance: T): void {
+    if (this.instances.has(type)) throw new Error(`${type.name} is already registered`);
+    this.instances.set(type, instance);
+  }
+
+  get<T>(type: ServiceType<T>): T {
+    if (!this.instances.has(type)) throw new Error(`${type.name} was never registered`);
+    return this.instances.get(type) as T;
+  }
+
+  isRegistered(type: ServiceType<unknown>): boolean {
+    return this.instances.has(type);
+  }
+
+  /** Types in the order they were registered. */
+  registeredTypes(): ServiceType<unknown>[] {
+    return [...this.instances.keys()];
+  }
+
+  /** Tests only: start again from an empty registry. */
+  reset(): void {
+    this.instances.clear();
+  }
+}
+
+export const getIt = new ServiceRegistry();

@@ -1,0 +1,25 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { allSettingKeys, parseSettings } from './src/app/settings-schema';
+
+// "sandbox" is a production bundle carrying the sandbox values of .env.development:
+// the build that the journeys and the benchmarks run against.
+export default defineConfig(({ mode, command }) => {
+  const envMode = mode === 'sandbox' ? 'development' : mode;
+  const fileEnv = loadEnv(envMode, process.cwd(), 'VITE_');
+  const raw = Object.fromEntries(
+    allSettingKeys.map((key) => [key, process.env[key] ?? fileEnv[key] ?? '']),
+  );
+  if (command === 'build') parseSettings(raw, mode === 'production');
+  return {
+    plugins: [react()],
+    define: Object.fromEntries(
+      allSettingKeys.map((key) => [`import.meta.env.${key}`, JSON.stringify(raw[key])]),
+    ),
+    server: { host: '127.0.0.1', port: 7071, strictPort: true },
+    preview: { host: '127.0.0.1', port: 7071, strictPort: true },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    worker: { format: 'es' },
+    build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1200 },
+  };
+});
