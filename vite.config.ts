@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { allSettingKeys, parseSettings } from './src/app/settings-schema';
@@ -11,11 +12,13 @@ export default defineConfig(({ mode, command }) => {
     allSettingKeys.map((key) => [key, process.env[key] ?? fileEnv[key] ?? '']),
   );
   if (command === 'build') parseSettings(raw, mode === 'production');
+  const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
   return {
     plugins: [react()],
-    define: Object.fromEntries(
-      allSettingKeys.map((key) => [`import.meta.env.${key}`, JSON.stringify(raw[key])]),
-    ),
+    define: {
+      __APP_VERSION__: JSON.stringify(version),
+      ...Object.fromEntries(allSettingKeys.map((key) => [`import.meta.env.${key}`, JSON.stringify(raw[key])])),
+    },
     server: { host: '127.0.0.1', port: 7071, strictPort: true },
     preview: { host: '127.0.0.1', port: 7071, strictPort: true },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

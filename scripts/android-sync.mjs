@@ -1,0 +1,19 @@
+// The Capacitor CLI needs Node 22: run it with the Node 22 binary from the npm package "node".
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+const node22 = path.resolve('node_modules/node/bin');
+if (!existsSync(path.join(node22, 'node'))) {
+  console.error('node_modules/node is missing: run npm install first.');
+  process.exit(1);
+}
+const env = { ...process.env, PATH: `${node22}${path.delimiter}${process.env.PATH}` };
+const args = process.argv.slice(2);
+execFileSync('node_modules/.bin/vite', ['build', '--mode', args.includes('--sandbox') ? 'sandbox' : 'production'], {
+  stdio: 'inherit',
+});
+execFileSync(path.join(node22, 'node'), ['node_modules/@capacitor/cli/bin/capacitor', 'sync', 'android'], {
+  stdio: 'inherit',
+  env,
+});

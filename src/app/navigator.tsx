@@ -1,0 +1,66 @@
+import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { navigatorKey, RouteNames } from '../core/navigation/routes';
+import type { NavigationObserver } from './navigation-observer';
+import { NavigatorStack, type StackEntry } from './navigator-stack';
+
+interface NavigatorProps {
+  observers: NavigationObserver[];
+  renderPage: (entry: StackEntry) => ReactNode;
+}
+
+/**
+ * The root navigator: lower pages stay mounted but hidden, as on the phone, so a page keeps its
+ * state while another is pushed over it. The browser's back gesture pops the top page.
+ */
+export function Navigator({ observers, renderPage }: NavigatorProps) {
+  const stack = useMemo(() => new NavigatorStack({ name: RouteNames.splash }, observers), [observers]);
+  const pages = useSyncExternalStore(
+    (listener) => stack.subscribe(listener),
+    () => stack.pages,
+  );
+
+  useEffect(() => {
+    navigatorKey.currentState = stack;
+    return () => {
+      if (navigatorKey.currentState === stack) navigatorKey.currentState = null;
+    };
+  }, [stack]);
+
+  useBackButton(stack, pages.length);
+
+  return (
+    <div className="navigator">
+      {pages.map((entry, index) => (
+        <div
+          key={entry.key}
+          className="navigator-page"
+          hidden={index !== pages.length - 1}
+          aria-hidden={index !== pages.length - 1}
+        >
+          {renderPage(entry)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * While a page can be popped, one guard entry sits on the browser history: the back gesture
+ * consumes it and pops the top page, and the guard is laid again while more pages remain.
+ */
+function useBackButton(stack: NavigatorStack, depth: number) {
+  useEffect(() => {
+    const guarded = (history.state as { guard?: boolean } | null)?.guard === true;
+    if (depth > 1 && !guarded) history.pushState({ guard: true }, '');
+  }, [depth]);
+
+  useEffect(() => {
+    const onPopState = () => {
+      if (!stack.canPop()) return;
+      stack.pop();
+      if (stack.canPop()) history.pushState({ guard: true }, '');
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, [stack]);
+}

@@ -1,0 +1,55 @@
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { RouteNames, type RouteSettings } from '../core/navigation/routes';
+import { PendingSplash } from './pending-splash';
+
+/** A page is given the settings of its route (or none, for the routes that pass nothing on). */
+export interface PageProps {
+  settings?: RouteSettings;
+}
+
+interface RouteRow {
+  name: string;
+  page: ComponentType<PageProps>;
+  passSettings: boolean;
+}
+
+const SplashPage: ComponentType<PageProps> = PendingSplash;
+
+// Names are compared exactly, the first match wins; every other name shows the splash screen.
+const routeTable: RouteRow[] = [
+  { name: RouteNames.login, page: SplashPage, passSettings: true },
+  { name: RouteNames.home, page: SplashPage, passSettings: true },
+  { name: RouteNames.imageViewer, page: SplashPage, passSettings: true },
+  { name: RouteNames.pdfView, page: SplashPage, passSettings: true },
+  { name: RouteNames.serviceDataFill, page: SplashPage, passSettings: true },
+  { name: RouteNames.reserveServiceDataFill, page: SplashPage, passSettings: true },
+  { name: RouteNames.serviceDetails, page: SplashPage, passSettings: true },
+  { name: RouteNames.occurrenceDataFill, page: SplashPage, passSettings: false },
+];
+
+export interface GeneratedRoute {
+  /** The settings the page receives: absent for the routes that pass nothing on. */
+  settings: RouteSettings | undefined;
+  page: ReactNode;
+}
+
+export const Routes = {
+  generate(settings: RouteSettings): GeneratedRoute {
+    const row = routeTable.find((candidate) => candidate.name === settings.name);
+    const Page = row?.page ?? SplashPage;
+    const passed = row?.passSettings ? settings : undefined;
+    return {
+      settings: passed,
+      page: (
+        <Suspense fallback={<div className="page-loading" />}>
+          <Page settings={passed} />
+        </Suspense>
+      ),
+    };
+  },
+};
+
+/** For screens loaded on first use: keeps them out of the first screen's bundle. */
+export function lazyPage(load: () => Promise<{ default: ComponentType<PageProps> }>): ComponentType<PageProps> {
+  return lazy(load);
+}

@@ -1,0 +1,120 @@
+import { deviceInfoPort } from '../../platform/device-info/types';
+import { ApiEndpoints, type QueryParams } from './api-endpoints';
+import { sendHttp, type HttpResponse } from './http-client';
+import { requestSession } from './request-session';
+
+export enum HttpMethod {
+  get = 'get',
+  post = 'post',
+  multipart = 'multipart',
+}
+
+export const failureLogPath = '/api/v1/TransporterLogs/add';
+
+/** A one-shot backend request that reports its own failure to the backend's log. */
+export class MakeRequest {
+  readonly url: string;
+  readonly queryParams: QueryParams | undefined;
+  readonly token: string;
+  readonly header: Record<string, string>;
+  readonly uri: URL;
+  body: string | undefined;
+  private multipartRequest: FormData | undefined;
+
+  constructor(url: string, { body, queryParams }: { body?: string; queryParams?: QueryParams } = {}) {
+    this.url = url;
+    this.body = body;
+    this.queryParams = queryParams;
+    this.token = requestSession().accessToken ?? '';
+    this.header = ApiEndpoints.getHttpRequestHeaders({ token: this.token });
+    this.uri = ApiEndpoints.createUri(url, { queryParams });
+  }
+
+  /** Starts a multipart POST; the caller adds its fields and files to the returned form. */
+  multipartInit(): FormData {
+    this.multipartRequest = new FormData();
+    return this.multipartRequest;
+  }
+
+  get multipart(): FormData | undefined {
+    return this.multipartRequest;
+  }
+
+  async send(method: HttpMethod): Promise<HttpResponse> {
+    const request = this.buildRequest(method);
+    let response: HttpResponse;
+    try {
+      response = await sendHttp(this.uri, request);
+    } catch (error) {
+      await this._sendErrorToBackend(error instanceof Error ? error.message : String(error));
+      throw error;
+    }
+    if (response.statusCode !== 200 && response.statusCode !== 201) {
+      await this._sendErrorToBackend(response.body);
+    }
+    return response;
+  }
+
+  private buildRequest(method: HttpMethod): { method: string; headers: Record<string, string>; body?: BodyInit } {
+    switch (method) {
+      case HttpMethod.get:
+        return { method: 'GET', headers: this.header };
+      case HttpMethod.post:
+        return { method: 'POST', headers: this.header, body: this.body };
+      case HttpMethod.multipart: {
+        if (!this.multipartRequest) throw new Error('Multipart request not initialized');
+        // The form sets its own content type with the boundary.
+        const { 'Content-Type': _json, ...headers } = this.header;
+        return { method: 'POST', headers, body: this.multipartRequest };
+      }
+    }
+  }
+
+  /** Posts the failure log; a failing log never reaches the caller and never logs itself. */
+  async _sendErrorToBackend(failureText: string): Promise<void> {
+    try {
+      const device = await deviceInfoPort.get().getDeviceInfo();
+      const record = buildFailureLog(failureText, device, requestSession().driver);
+      await sendHttp(ApiEndpoints.url(failureLogPath), {
+        method: 'POST',
+        headers: this.header,
+        body: JSON.stringify(record),
+      });
+    } catch {
+      console.debug('logging error failed');
+    }
+  }
+}
+
+export function buildFailureLog(
+  failureText: string,
+  device: { model: string; osVersion: string },
+  driver: { driverId: bigint | number; email: string } | undefined,
+): Record<string, unknown> {
+  let reply: Record<string, unknown> | undefined;
+  try {
+    const parsed: unknown = JSON.parse(failureText);
+    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) {
+      reply = parsed as Record<string, unknown>;
+    }
+  } catch {
+    reply = undefined;
+  }
+  const present = (key: string): unknown => (reply && reply[key] != null ? reply[key] : undefined);
+  return {
+    status: reply ? (present('status') ?? 'unknown') : 'unknown',
+    message: reply ? (present('message') ?? failureText) : failureText,
+    errorCode: reply ? (present('errorCode') ?? 'unknown') : 'unknown',
+    os: 'android',
+    device: device.model,
+    osVersion: device.osVersion,
+    // The id arrives as a JSON number of any length; it goes back as its decimal text when it is too long.
+    userID: driver ? driverIdForJson(driver.driverId) : 'unknown',
+    userEmail: driver?.email ? driver.email : 'unknown',
+  };
+}
+
+function driverIdForJson(id: bigint | number): number | string {
+  if (typeof id === 'number') return id;
+  return id <= BigInt(Number.MAX_SAFE_INTEGER) && id >= BigInt(Number.MIN_SAFE_INTEGER) ? Number(id) : id.toString();
+}

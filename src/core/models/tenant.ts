@@ -1,0 +1,72 @@
+import { appConfig } from '../config';
+
+function requiredText(json: Record<string, unknown>, key: string): string {
+  const value = json[key];
+  if (typeof value !== 'string') throw new Error(`Tenant "${key}" is missing or not text`);
+  return value;
+}
+
+function hexBytes(hex: string): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(hex.length / 2);
+  for (let i = 0; i < bytes.length; i++) bytes[i] = parseInt(hex.slice(i * 2, i * 2 + 2), 16);
+  return bytes;
+}
+
+function base64Bytes(text: string): Uint8Array<ArrayBuffer> {
+  // atob is lenient about some malformed input; a value that is not Base64 at all must fail.
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text) || text.length % 4 !== 0) throw new Error('Not Base64');
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+let cipherKey: Promise<CryptoKey> | undefined;
+let cipherKeySource = '';
+
+function tenantCipherKey(): Promise<CryptoKey> {
+  const { tenantKey } = appConfig();
+  if (!cipherKey || cipherKeySource !== tenantKey) {
+    cipherKeySource = tenantKey;
+    cipherKey = crypto.subtle.importKey('raw', new TextEncoder().encode(tenantKey), 'AES-CBC', false, ['decrypt']);
+  }
+  return cipherKey;
+}
+
+/** A company whose drivers sign in through its own directory. Its secret is never shown or logged. */
+export class Tenant {
+  constructor(
+    readonly companyName: string,
+    readonly tenantId: string,
+    readonly clientId: string,
+    readonly clientSecret: string,
+  ) {}
+
+  /** Reads one element of the tenant list; fails on a missing key, a bad date or a value that does not decrypt. */
+  static async fromJson(json: unknown): Promise<Tenant> {
+    if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new Error('Tenant is not an object');
+    const object = json as Record<string, unknown>;
+    const companyName = requiredText(object, 'companyName');
+    requiredText(object, 'appId');
+    const lastModified = requiredText(object, 'lastModified');
+    if (Number.isNaN(Date.parse(lastModified))) throw new Error('Tenant "lastModified" is not a date');
+    const [tenantId, clientId, clientSecret] = await Promise.all(
+      ['tenants', 'audienceId', 'secret'].map((key) => Tenant.decryptString(requiredText(object, key))),
+    );
+    return new Tenant(companyName, tenantId, clientId, clientSecret);
+  }
+
+  /** Base64 → AES-256-CBC with PKCS#7 under the build's key and IV → UTF-8. */
+  static async decryptString(text: string): Promise<string> {
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-CBC', iv: hexBytes(appConfig().tenantIv) },
+      await tenantCipherKey(),
+      base64Bytes(text),
+    );
+    return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+  }
+
+  toJSON(): Record<string, string> {
+    return { companyName: this.companyName };
+  }
+}

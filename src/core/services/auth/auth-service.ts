@@ -1,0 +1,150 @@
+import { appConfig } from '../../config';
+import { ApiEndpoints } from '../../http/api-endpoints';
+import { DefaultResponse, responseFromJson } from '../../http/default-response';
+import { isSocketException, sendHttp, type HttpResponse } from '../../http/http-client';
+import { HttpMethod, MakeRequest } from '../../http/make-request';
+import type { RequestSession } from '../../http/request-session';
+import { Driver } from '../../models/driver';
+import { Tenant } from '../../models/tenant';
+import type { navigatorKey as NavigatorKey } from '../../navigation/routes';
+import { Store } from '../../storage/store';
+import { AzureOAuthClient, type OAuthClient, type OAuthClientConfig } from './oauth-client';
+
+export const oauthScope = 'openid profile offline_access';
+
+export interface DriverInformation {
+  driver: Driver | null;
+  response: DefaultResponse;
+}
+
+type NavigatorHandle = typeof NavigatorKey;
+export type OAuthClientFactory = (config: OAuthClientConfig) => OAuthClient;
+
+/** The company tenants, the chosen tenant's sign-in, the access token and the signed-in driver. */
+export class AuthService implements RequestSession {
+  private oauthClient: OAuthClient | undefined;
+  private _driver: Driver | undefined;
+  private _accessToken: string | undefined;
+  private renewal: Promise<void> | undefined;
+
+  constructor(
+    private readonly _tenants: Tenant[] = [],
+    private readonly createClient: OAuthClientFactory = (config) => new AzureOAuthClient(config),
+  ) {}
+
+  get tenants(): readonly Tenant[] {
+    return this._tenants;
+  }
+
+  get driver(): Driver | undefined {
+    return this._driver;
+  }
+
+  get accessToken(): string | undefined {
+    return this._accessToken;
+  }
+
+  /** Refreshes the tenant list; a failure keeps what was already read. */
+  async getTenants(): Promise<void> {
+    let parsed: unknown;
+    try {
+      const response = await new MakeRequest(ApiEndpoints.url('/api/v1/Company/getCompanyTenants')).send(HttpMethod.get);
+      parsed = JSON.parse(response.body);
+    } catch {
+      return;
+    }
+    this._tenants.length = 0;
+    if (!Array.isArray(parsed)) return;
+    try {
+      for (const element of parsed) this._tenants.push(await Tenant.fromJson(element));
+    } catch {
+      // A tenant that cannot be read ends the list there; the ones before it stay.
+    }
+  }
+
+  _getConfig(_navigatorKey: NavigatorHandle, companyName: string): void {
+    const tenant = this._tenants.find((candidate) => candidate.companyName === companyName);
+    if (!tenant) return;
+    const { oauthRedirectUri, oauthAuthority } = appConfig();
+    this.oauthClient = this.createClient({
+      tenantId: tenant.tenantId,
+      clientId: tenant.clientId,
+      clientSecret: tenant.clientSecret,
+      redirectUri: oauthRedirectUri,
+      authority: oauthAuthority,
+      scope: oauthScope,
+    });
+  }
+
+  async login(companyName: string, navigatorKey?: NavigatorHandle): Promise<DefaultResponse> {
+    this._getConfig(navigatorKey ?? { currentState: null }, companyName);
+    if (this.oauthClient) {
+      try {
+        await this.oauthClient.signIn();
+      } catch {
+        // The outcome of the page is read through the token below.
+      }
+    }
+    this._accessToken = (await this.oauthClient?.getAccessToken().catch(() => null)) ?? undefined;
+    if (!this._accessToken) return new DefaultResponse('No-Token', 'It was not possible to obtain a token');
+
+    const information = await this.getDriverInformation();
+    this._driver = information.driver ?? undefined;
+    if (!this._driver) return new DefaultResponse('Login-Failure', 'Login was not successful');
+
+    const saved = [Store.saveString('accessToken', this._accessToken), Store.saveString('lastLoggedCompanyName', companyName)];
+    void Promise.all(saved).catch(() => console.debug('the sign-in could not be stored'));
+    return information.response;
+  }
+
+  /**
+   * Signs in again with the last company. Requests that meet a 401 together share one renewal,
+   * so the driver sees one sign-in page, not one per request.
+   */
+  getNewToken(): Promise<void> {
+    this.renewal ??= (async () => {
+      try {
+        this._driver = undefined;
+        await this.login(await Store.getString('lastLoggedCompanyName'));
+      } finally {
+        this.renewal = undefined;
+      }
+    })();
+    return this.renewal;
+  }
+
+  async getDriverInformation({ tokenToValidate }: { tokenToValidate?: string } = {}): Promise<DriverInformation> {
+    const token = tokenToValidate ?? this._accessToken;
+    if (token === undefined) throw new Error('The driver was looked up before any token was held');
+    try {
+      const reply = await this.requestDriverInformation(token);
+      if (reply.body === 'null' || reply.body === '') {
+        return { driver: null, response: DefaultResponse.genericError() };
+      }
+      const object: unknown = JSON.parse(reply.body);
+      if (object === null || typeof object !== 'object' || Array.isArray(object)) throw new Error('not an object');
+      if (reply.statusCode === 200) {
+        return { driver: Driver.fromJson(object, reply.body), response: new DefaultResponse('Success', '') };
+      }
+      return { driver: null, response: responseFromJson(reply.body) };
+    } catch (error) {
+      if (isSocketException(error)) return { driver: null, response: new DefaultResponse('Conn-Timed-Out', error.message) };
+      return { driver: null, response: DefaultResponse.genericError() };
+    }
+  }
+
+  requestDriverInformation(token: string): Promise<HttpResponse> {
+    return sendHttp(ApiEndpoints.url('/api/v1/Driver'), {
+      method: 'GET',
+      headers: ApiEndpoints.getHttpRequestHeaders({ token }),
+    });
+  }
+
+  async logout(navigatorKey: NavigatorHandle): Promise<void> {
+    this._getConfig(navigatorKey, '');
+    if (this.oauthClient) await this.oauthClient.signOut().catch(() => console.debug('sign-out failed'));
+    this._driver = undefined;
+    const cleared = [Store.saveString('accessToken', ''), Store.saveString('lastLoggedCompanyName', '')];
+    void Promise.all(cleared).catch(() => console.debug('the sign-out could not be stored'));
+  }
+}

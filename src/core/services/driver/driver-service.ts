@@ -1,0 +1,2 @@
+/** Owns the current day record of the signed-in driver: its services and work periods. */
+export class DriverService {}

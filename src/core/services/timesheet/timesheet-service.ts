@@ -1,0 +1,2 @@
+/** The day's timesheet: loaded, saved on the device and submitted. */
+export class TimesheetService {}

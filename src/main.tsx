@@ -1,0 +1,35 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppAnalytics } from './app/app-analytics';
+import { DriverApp } from './app/driver-app';
+import { installPlatform } from './app/platforms';
+import { firebaseOptions, settings, toAppConfig } from './app/settings';
+import { setupDI } from './app/setup-di';
+import { setAppConfig } from './core/config';
+import { getIt } from './core/di';
+import { NotificationService } from './core/services/notifications/notification-service';
+import { completeSignInRedirectIfPopup } from './platform/sign-in-page/web';
+import { NotificationServiceContext } from './screens/shared/notification-context';
+import './app/app.css';
+
+export async function main(): Promise<void> {
+  // The sign-in popup lands on this app's own address: it hands the result back and closes,
+  // without opening the database that the main window holds.
+  if (completeSignInRedirectIfPopup(settings.VITE_OAUTH_REDIRECT_URI)) return;
+
+  setAppConfig(toAppConfig(settings));
+  installPlatform();
+  await setupDI();
+  AppAnalytics.options = firebaseOptions(settings);
+  const observer = await AppAnalytics.getObserver();
+
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <NotificationServiceContext.Provider value={getIt.get(NotificationService)}>
+        <DriverApp observer={observer} />
+      </NotificationServiceContext.Provider>
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,14 @@
+import { createPort } from '../port';
+
+/** Shows the identity provider's sign-in page and reports where it ended. */
+export interface SignInPage {
+  /**
+   * Opens `authorizeUrl` and resolves with the full address the page reached when it arrived at
+   * an address starting with `redirectUri`; resolves null when the driver closed the page.
+   */
+  open(authorizeUrl: string, redirectUri: string): Promise<string | null>;
+  /** Forgets the sign-in page's cookies, where the platform keeps any. */
+  clearSession(): Promise<void>;
+}
+
+export const signInPagePort = createPort<SignInPage>('sign-in page');
