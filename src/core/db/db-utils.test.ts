@@ -1,0 +1,148 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createTestDatabase } from '../../testing/sqlite';
+import type { DbUtils } from './db-utils';
+
+let dbUtils: DbUtils;
+
+beforeEach(async () => {
+  ({ dbUtils } = await createTestDatabase());
+});
+
+async function periods(...rows: [id: number, timesheetId: number | null][]) {
+  for (const [id, timesheetId] of rows) await dbUtils.insert('timesheetsWorkHours', { id, timesheetId, startTime: '' });
+}
+
+describe('generateDbId', () => {
+  it('gives 1 on an empty table and the largest id plus one otherwise', async () => {
+    expect(await dbUtils.generateDbId('timesheetImages')).toBe(1);
+    for (const id of [7, 1, 2]) await dbUtils.insert('timesheetImages', { id, path: `/p/${id}.jpg` });
+    expect(await dbUtils.generateDbId('timesheetImages')).toBe(8);
+  });
+
+  it('hands the largest id out again once its row is deleted', async () => {
+    for (const id of [1, 2, 7]) await dbUtils.insert('timesheetImages', { id });
+    await dbUtils.delete('timesheetImages', 7);
+    expect(await dbUtils.generateDbId('timesheetImages')).toBe(3);
+  });
+});
+
+describe('rows', () => {
+  it('replaces a whole row on insert: columns not given become NULL', async () => {
+    await dbUtils.insert('timesheets', { id: 1, date: '2024-05-17T00:00:00.000', selectedBenefits: 'A1', additionalNote: 'nota' });
+    await dbUtils.insert('timesheets', { id: 1, date: '2024-05-17T00:00:00.000' });
+    expect(await dbUtils.getData('timesheets')).toEqual([
+      { id: 1, date: '2024-05-17T00:00:00.000', selectedBenefits: null, additionalNote: null },
+    ]);
+  });
+
+  it("filters on timesheetId: that line's rows in ascending id order, none for a line without rows", async () => {
+    await periods([5, 3], [2, 4], [1, 3], [9, 3]);
+    const ids = async (timesheetId: number | null) =>
+      (await dbUtils.getFilteredData('timesheetsWorkHours', { timesheetId })).map((row) => row.id);
+    expect(await ids(3)).toEqual([1, 5, 9]);
+    expect(await ids(8)).toEqual([]);
+    expect(await ids(null)).toEqual([]);
+  });
+
+  it('keeps component rows when their line is deleted, and for a line that never existed', async () => {
+    await dbUtils.insert('timesheets', { id: 1, date: '2024-05-17T00:00:00.000' });
+    await periods([1, 1], [2, 42]);
+    await dbUtils.delete('timesheets', 1);
+    expect((await dbUtils.getData('timesheetsWorkHours')).map((row) => row.timesheetId)).toEqual([1, 42]);
+  });
+
+  it('deletes by filter only the matching rows; a none value deletes nothing', async () => {
+    await periods([1, 3], [2, 4], [3, 3]);
+    await dbUtils.deleteCustomFilter('timesheetsWorkHours', { timesheetId: null });
+    await dbUtils.deleteCustomFilter('timesheetsWorkHours', { timesheetId: 3 });
+    expect((await dbUtils.getData('timesheetsWorkHours')).map((row) => row.id)).toEqual([2]);
+  });
+
+  it('stores values as given, never as SQL', async () => {
+    const note = "x'); DROP TABLE timesheets; --";
+    await dbUtils.insert('timesheets', { id: 1, date: '2024-05-17T00:00:00.000', additionalNote: note });
+    expect(await dbUtils.getFilteredData('timesheets', { additionalNote: note })).toHaveLength(1);
+  });
+});
+
+describe('names and arguments that never reach SQL', () => {
+  const bad = ['timesheets; DROP TABLE timesheets', 'time sheets', '"timesheets"', '', '1abc', 'a-b'];
+
+  it.each(bad)('refuses the table name %j', async (table) => {
+    await expect(dbUtils.getData(table)).rejects.toThrow(/Not a table or column name/);
+    await expect(dbUtils.insert(table, { id: 1 })).rejects.toThrow(/Not a table or column name/);
+  });
+
+  it.each(bad)('refuses the column name %j in a row and in a filter', async (column) => {
+    await expect(dbUtils.insert('timesheets', { id: 1, [column]: 'x' })).rejects.toThrow(/Not a table or column name/);
+    await expect(dbUtils.deleteCustomFilter('timesheets', { [column]: 1 })).rejects.toThrow(/Not a table or column name/);
+    expect(await dbUtils.getData('timesheets')).toEqual([]);
+  });
+
+  it('refuses an empty filter map instead of touching every row', async () => {
+    await dbUtils.insert('timesheets', { id: 1, date: 'd' });
+    await expect(dbUtils.deleteCustomFilter('timesheets', {})).rejects.toThrow();
+    expect(await dbUtils.getData('timesheets')).toHaveLength(1);
+  });
+
+  it('refuses values SQLite would not store as written (booleans, objects)', async () => {
+    const row = { id: 1, isClean: true } as unknown as Record<string, number>;
+    await expect(dbUtils.insert('timesheetsWorkHours', row)).rejects.toThrow(TypeError);
+  });
+});
+
+describe('units of work', () => {
+  it('gives overlapping writers distinct ids', async () => {
+    const ids = await Promise.all(
+      Array.from({ length: 50 }, (_, n) =>
+        dbUtils.transaction(async (tx) => {
+          const id = await tx.generateDbId('timesheetImages');
+          await tx.insert('timesheetImages', { id, timesheetId: 1, path: `/p/${n}.jpg` });
+          return id;
+        }),
+      ),
+    );
+    expect(ids).toEqual(Array.from({ length: 50 }, (_, n) => n + 1));
+    expect((await dbUtils.getData('timesheetImages')).map((row) => row.path)).toEqual(ids.map((id) => `/p/${id - 1}.jpg`));
+  });
+
+  it('rolls a failed unit back whole, reports its error, and goes on with the next', async () => {
+    const failed = dbUtils.transaction(async (tx) => {
+      await tx.insert('timesheets', { id: 1, date: 'd' });
+      throw new Error('disk full');
+    });
+    const next = dbUtils.insert('timesheets', { id: 2, date: 'd' });
+    await expect(failed).rejects.toThrow('disk full');
+    await next;
+    expect((await dbUtils.getData('timesheets')).map((row) => row.id)).toEqual([2]);
+  });
+
+  it('rolls back when a statement of the unit fails', async () => {
+    await expect(
+      dbUtils.transaction(async (tx) => {
+        await tx.insert('timesheets', { id: 1, date: 'd' });
+        await tx.insert('timesheets', { id: 2, date: null }); // date is NOT NULL
+      }),
+    ).rejects.toThrow(/NOT NULL/);
+    expect(await dbUtils.getData('timesheets')).toEqual([]);
+  });
+
+  it('runs a plain call issued during a unit only after the unit has committed', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const unit = dbUtils.transaction(async (tx) => {
+      await tx.insert('timesheets', { id: 1, date: 'd' });
+      await gate;
+      await tx.insert('timesheets', { id: 2, date: 'd' });
+    });
+    const seen = dbUtils.getData('timesheets');
+    release();
+    await unit;
+    expect((await seen).map((row) => row.id)).toEqual([1, 2]);
+  });
+
+  it('refuses a session used after its unit ended', async () => {
+    const tx = await dbUtils.transaction(async (session) => session);
+    await expect(tx.getData('timesheets')).rejects.toThrow(/after its unit ended/);
+  });
+});

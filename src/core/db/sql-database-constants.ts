@@ -1,0 +1,20 @@
+/** The schema: executed in this order on a new file. The text, spacing included, is the schema. */
+export const SqlDatabaseConstants = {
+  createTimesheetTable:
+    'CREATE TABLE timesheets (id INTEGER PRIMARY KEY, date DATETIME NOT NULL, selectedBenefits TEXT, additionalNote TEXT)',
+  createWorkHoursTable:
+    'CREATE TABLE timesheetsWorkHours (id INTEGER PRIMARY KEY, timesheetId INTEGER, apiId INTEGER, isClean BOOLEAN,startKms INTEGER, startTime DATETIME, endTime DATETIME,FOREIGN KEY (id) REFERENCES timesheets(id))',
+  createImagesTable: 'CREATE TABLE timesheetImages (id INTEGER PRIMARY KEY, timesheetId INTEGER, path TEXT)',
+  createServiceDetailsTable:
+    'CREATE TABLE serviceDetails (id INTEGER PRIMARY KEY, serviceId INTEGER NOT NULL, pax INTEGER, startDateTime DATETIME, endDateTime DATETIME, isClean BOOLEAN,comments TEXT, startTimeErrorComment TEXT,endTimeErrorComment TEXT, paxErrorComment TEXT)',
+  createServiceMileageTable:
+    'CREATE TABLE serviceDetailsKms (id INTEGER PRIMARY KEY, serviceId INTEGER NOT NULL, startKms INTEGER, endKms INTEGER,apiId INTEGER, inEmpty BOOLEAN, FOREIGN KEY (serviceId) REFERENCES serviceDetails(serviceId))',
+} as const;
+
+export const schemaStatements: readonly string[] = [
+  SqlDatabaseConstants.createTimesheetTable,
+  SqlDatabaseConstants.createWorkHoursTable,
+  SqlDatabaseConstants.createImagesTable,
+  SqlDatabaseConstants.createServiceDetailsTable,
+  SqlDatabaseConstants.createServiceMileageTable,
+];

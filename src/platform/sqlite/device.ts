@@ -1,0 +1,42 @@
+import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+import type { Sqlite, SqliteConnection, SqlRow, SqlValue } from './types';
+
+const plugin = new SQLiteConnection(CapacitorSQLite);
+const connections = new Map<string, Promise<SqliteConnection>>();
+
+function connectionOver(db: SQLiteDBConnection): SqliteConnection {
+  return {
+    // transaction=false: the plugin would otherwise wrap each statement in a transaction of
+    // its own, which breaks the caller's BEGIN…COMMIT.
+    run: async (sql: string, params: readonly SqlValue[] = []) => {
+      await db.run(sql, [...params], false);
+    },
+    select: async (sql: string, params: readonly SqlValue[] = []) => {
+      const result = await db.query(sql, [...params]);
+      return (result.values ?? []) as SqlRow[];
+    },
+  };
+}
+
+async function openConnection(fileName: string): Promise<SqliteConnection> {
+  // The plugin names the file itself (it appends "SQLite.db" to the name given).
+  const name = fileName.replace(/\.db$/, '');
+  await plugin.checkConnectionsConsistency();
+  const existing = (await plugin.isConnection(name, false)).result;
+  const db = existing ? await plugin.retrieveConnection(name, false) : await plugin.createConnection(name, false, 'no-encryption', 1, false);
+  await db.open();
+  return connectionOver(db);
+}
+
+/** SQLite through the native plugin, the file in the app's databases directory. */
+export const deviceSqlite = {
+  open(fileName: string): Promise<SqliteConnection> {
+    let opening = connections.get(fileName);
+    if (!opening) {
+      opening = openConnection(fileName);
+      opening.catch(() => connections.delete(fileName));
+      connections.set(fileName, opening);
+    }
+    return opening;
+  },
+} satisfies Sqlite;
