@@ -34,9 +34,13 @@ export interface GeneratedRoute {
 }
 
 export const Routes = {
+  pageFor(name: string): ComponentType<PageProps> {
+    return routeTable.find((candidate) => candidate.name === name)?.page ?? SplashPage;
+  },
+
   generate(settings: RouteSettings): GeneratedRoute {
     const row = routeTable.find((candidate) => candidate.name === settings.name);
-    const Page = row?.page ?? SplashPage;
+    const Page = Routes.pageFor(settings.name);
     const passed = row?.passSettings ? settings : undefined;
     return {
       settings: passed,
