@@ -1,0 +1,66 @@
+import { readFileSync } from 'node:fs';
+import { parseEnv } from 'node:util';
+
+export type GatewayMode = 'dev' | 'test' | 'production';
+
+/** What the gateway shares with the app's build, plus its own knobs. */
+export interface GatewaySettings {
+  /** Checked in the "client-id" header of every backend request. */
+  clientId: string;
+  /** Checked in the "client-secret" header of every backend request. */
+  clientSecret: string;
+  /** 32 characters; its UTF-8 bytes are the AES-256 key of the tenant values. */
+  tenantKey: string;
+  /** 16 bytes as 32 hexadecimal digits. */
+  tenantIv: string;
+  /** The only redirect address the stand-in sign-in accepts. */
+  oauthRedirectUri: string;
+  /** Lifetime of issued access tokens until the control API changes it. */
+  tokenLifetimeSeconds: number;
+  /** The gateway's notion of now: seeds "today" and expires tokens. Tests may pin it. */
+  clock: () => Date;
+}
+
+const envFile = new URL('../.env.development', import.meta.url);
+
+function readEnvFile(): Record<string, string | undefined> {
+  try {
+    return parseEnv(readFileSync(envFile, 'utf8'));
+  } catch {
+    return {};
+  }
+}
+
+/** Reads the shared VITE_* values (process.env over the file) and applies the overrides. */
+export function loadGatewaySettings(overrides: Partial<GatewaySettings> = {}): GatewaySettings {
+  const file = readEnvFile();
+  const read = (name: string): string => process.env[name] ?? file[name] ?? '';
+  const settings: GatewaySettings = {
+    clientId: read('VITE_CLIENT_ID'),
+    clientSecret: read('VITE_CLIENT_SECRET'),
+    tenantKey: read('VITE_TENANT_KEY'),
+    tenantIv: read('VITE_TENANT_IV'),
+    oauthRedirectUri: read('VITE_OAUTH_REDIRECT_URI'),
+    tokenLifetimeSeconds: 3600,
+    clock: () => new Date(),
+    ...overrides,
+  };
+  validate(settings);
+  return settings;
+}
+
+// The messages name the setting, never its value: these are secrets.
+function validate(s: GatewaySettings): void {
+  const problems: string[] = [];
+  if (!s.clientId) problems.push('VITE_CLIENT_ID is missing');
+  if (!s.clientSecret) problems.push('VITE_CLIENT_SECRET is missing');
+  if (Buffer.byteLength(s.tenantKey, 'utf8') !== 32) problems.push('VITE_TENANT_KEY must be 32 characters');
+  if (!/^[0-9a-fA-F]{32}$/.test(s.tenantIv)) problems.push('VITE_TENANT_IV must be 32 hexadecimal digits');
+  try {
+    new URL(s.oauthRedirectUri);
+  } catch {
+    problems.push('VITE_OAUTH_REDIRECT_URI must be an absolute address');
+  }
+  if (!(s.tokenLifetimeSeconds >= 0)) problems.push('tokenLifetimeSeconds must be zero or more');
+  if (problems.length > 0) throw new Error(`Gateway settings: ${problems.join('; ')}`);
+}
