@@ -1,0 +1,15 @@
+import { companyArea } from './company.ts';
+import { driverArea } from './driver.ts';
+import { notificationsArea } from './notifications.ts';
+import { systemSetupArea } from './system-setup.ts';
+import { transporterLogsArea } from './transporter-logs.ts';
+import type { GatewayArea } from './types.ts';
+
+/** Every backend area the gateway serves. A new area is one file here and one line below. */
+export const areas: GatewayArea[] = [
+  systemSetupArea,
+  transporterLogsArea,
+  companyArea,
+  driverArea,
+  notificationsArea,
+];
