@@ -1,0 +1,110 @@
+import type { CSSProperties, FocusEvent, ReactNode, Ref } from 'react';
+import { ElementLook, ElementLookExtensions } from '../looks/element-look';
+import './fields.css';
+
+export interface AppTextFieldProps {
+  value: string;
+  onChange?: (text: string) => void;
+  look?: ElementLook;
+  /** The accessible name of the field (visible labels are the screen's own). */
+  label: string;
+  placeholder?: string;
+  /** Only digits are kept, and a numeric keyboard opens. */
+  digitsOnly?: boolean;
+  maxLength?: number;
+  readOnly?: boolean;
+  multiline?: boolean;
+  rows?: number;
+  textAlign?: CSSProperties['textAlign'];
+  /** Selects the whole text when the field gains focus. */
+  selectOnFocus?: boolean;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  /** The keyboard's completion action (Enter) on a one-line field. */
+  onSubmitted?: () => void;
+  enterKeyHint?: 'done' | 'next' | 'go' | 'send' | 'enter';
+  inputRef?: Ref<HTMLInputElement & HTMLTextAreaElement>;
+  width?: number | string;
+  /** Shown after the field inside its box (a unit such as "kms"). */
+  suffix?: ReactNode;
+  id?: string;
+}
+
+/** Keeps what a digits-only field accepts; a pasted "12a3" gives "123". */
+export function filterFieldText(text: string, { digitsOnly = false, maxLength }: { digitsOnly?: boolean; maxLength?: number }) {
+  const kept = digitsOnly ? text.replace(/\D+/g, '') : text;
+  return maxLength === undefined ? kept : kept.slice(0, maxLength);
+}
+
+/** A text field drawn in its look's border and background colours. */
+export function AppTextField({
+  value,
+  onChange,
+  look = ElementLook.notFilled,
+  label,
+  placeholder,
+  digitsOnly = false,
+  maxLength,
+  readOnly = false,
+  multiline = false,
+  rows = 3,
+  textAlign,
+  selectOnFocus = false,
+  onFocus,
+  onBlur,
+  onSubmitted,
+  enterKeyHint,
+  inputRef,
+  width,
+  suffix,
+  id,
+}: AppTextFieldProps) {
+  const handleFocus = (event: FocusEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    if (selectOnFocus) event.currentTarget.select();
+    onFocus?.();
+  };
+  const shared = {
+    id,
+    value,
+    placeholder,
+    readOnly,
+    maxLength,
+    enterKeyHint,
+    'aria-label': label,
+    'aria-invalid': look === ElementLook.containsErrors || undefined,
+    className: 'app-text-field__input',
+    style: { textAlign },
+    onFocus: handleFocus,
+    onBlur: () => onBlur?.(),
+    onChange: (event: { currentTarget: { value: string } }) =>
+      onChange?.(filterFieldText(event.currentTarget.value, { digitsOnly, maxLength })),
+  };
+  return (
+    <div
+      className={`app-text-field${multiline ? ' app-text-field--multiline' : ''}`}
+      data-look={look}
+      style={{
+        width,
+        borderColor: ElementLookExtensions.borderColor(look),
+        background: ElementLookExtensions.backgroundColor(look),
+      }}
+    >
+      {multiline ? (
+        <textarea {...shared} ref={inputRef} rows={rows} />
+      ) : (
+        <input
+          {...shared}
+          ref={inputRef}
+          type="text"
+          inputMode={digitsOnly ? 'numeric' : undefined}
+          pattern={digitsOnly ? '[0-9]*' : undefined}
+          autoComplete="off"
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') onSubmitted?.();
+          }}
+        />
+      )}
+      {suffix && <span className="app-text-field__suffix">{suffix}</span>}
+    </div>
+  );
+}

@@ -1,0 +1,88 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { AppIcon } from '../icons/app-icon';
+import { AppColors } from '../theme/colors';
+import { AppGradients } from '../theme/gradients';
+import { useKeyboard } from '../keyboard/use-keyboard';
+import { OverlayCloseContext } from './overlay-context';
+import { overlayStore, toastFadeMs, type OverlayEntry, type ToastEntry } from './overlay-store';
+import './overlay.css';
+
+/** Space between the toast and the keyboard, or the bottom of the screen when it is closed. */
+const toastGap = 16;
+const toastBottomWithoutKeyboard = 72;
+
+function OverlayLayer({ entry, isTop, keyboardHeight }: { entry: OverlayEntry; isTop: boolean; keyboardHeight: number }) {
+  const panel = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const previous = document.activeElement as HTMLElement | null;
+    panel.current?.focus();
+    return () => previous?.focus?.();
+  }, []);
+  const fromBottom = entry.kind !== 'dialog';
+  return (
+    <div className={`overlay-layer overlay-layer--${entry.kind}`} data-overlay-id={entry.id}>
+      <div
+        className="overlay-layer__barrier"
+        aria-hidden="true"
+        onClick={() => {
+          if (entry.dismissible) entry.close(undefined);
+        }}
+      />
+      <div
+        ref={panel}
+        role="dialog"
+        aria-modal={isTop}
+        aria-label={entry.label}
+        tabIndex={-1}
+        className={`overlay-layer__panel overlay-layer__panel--${entry.kind}`}
+        style={fromBottom ? { paddingBottom: keyboardHeight } : undefined}
+      >
+        <OverlayCloseContext.Provider value={entry.close}>{entry.render()}</OverlayCloseContext.Provider>
+      </div>
+    </div>
+  );
+}
+
+function Toast({ toast, keyboardHeight }: { toast: ToastEntry; keyboardHeight: number }) {
+  const bottom = keyboardHeight > 0 ? keyboardHeight + toastGap : toastBottomWithoutKeyboard;
+  return (
+    <div
+      role="status"
+      aria-live="polite"
+      className={`app-toast app-toast--${toast.variant}${toast.leaving ? ' app-toast--leaving' : ''}`}
+      style={{
+        bottom,
+        animationDuration: `${toastFadeMs}ms`,
+        background: toast.variant === 'saving' ? AppGradients.toast : undefined,
+      }}
+    >
+      <span className="app-toast__text">{toast.text}</span>
+      {toast.icon && <AppIcon asset={toast.icon} size={16} color={AppColors.navy} className="app-toast__icon" />}
+    </div>
+  );
+}
+
+/** The one place where dialogs, bottom sheets, action sheets and toasts are drawn. Mount once at the root. */
+export function OverlayHost() {
+  const { entries, toast } = useSyncExternalStore(overlayStore.subscribe, overlayStore.snapshot, overlayStore.snapshot);
+  const keyboard = useKeyboard();
+  const keyboardHeight = keyboard.visible ? keyboard.height : 0;
+
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      const top = overlayStore.snapshot().entries.at(-1);
+      if (event.key === 'Escape' && top?.dismissible) top.close(undefined);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
+
+  return (
+    <>
+      {entries.map((entry, index) => (
+        <OverlayLayer key={entry.id} entry={entry} isTop={index === entries.length - 1} keyboardHeight={keyboardHeight} />
+      ))}
+      {toast && <Toast key={toast.id} toast={toast} keyboardHeight={keyboardHeight} />}
+    </>
+  );
+}

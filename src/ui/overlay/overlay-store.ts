@@ -1,0 +1,126 @@
+import type { ReactNode } from 'react';
+import type { IconAsset } from '../icons/assets';
+
+export type OverlayKind = 'dialog' | 'bottomSheet' | 'actionSheet';
+
+export interface OverlayEntry {
+  readonly id: number;
+  readonly kind: OverlayKind;
+  readonly render: () => ReactNode;
+  /** Whether a tap outside the panel (or Escape) closes it. */
+  readonly dismissible: boolean;
+  readonly label?: string;
+  readonly close: (value?: unknown) => void;
+}
+
+export interface ToastEntry {
+  readonly id: number;
+  readonly text: string;
+  readonly icon?: IconAsset;
+  readonly variant: 'saving' | 'plain';
+  /** Fading out; removed once the fade has run. */
+  readonly leaving: boolean;
+}
+
+interface OverlayState {
+  readonly entries: readonly OverlayEntry[];
+  readonly toast: ToastEntry | null;
+}
+
+/** A toast stays at most this long, then fades out. */
+export const toastMaxDurationMs = 2000;
+export const toastFadeMs = 350;
+
+let state: OverlayState = { entries: [], toast: null };
+let nextId = 1;
+const listeners = new Set<() => void>();
+const toastTimers = new Map<number, ReturnType<typeof setTimeout>[]>();
+
+function setState(next: OverlayState) {
+  state = next;
+  for (const listener of listeners) listener();
+}
+
+export const overlayStore = {
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  snapshot: (): OverlayState => state,
+};
+
+/** Opens an overlay on top of the others; resolves with the value it is closed with. */
+export function openOverlay<T>(
+  kind: OverlayKind,
+  render: (close: (value?: T) => void) => ReactNode,
+  { dismissible = true, label }: { dismissible?: boolean; label?: string } = {},
+): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const id = nextId++;
+    let closed = false;
+    const close = (value?: unknown) => {
+      if (closed) return;
+      closed = true;
+      setState({ ...state, entries: state.entries.filter((entry) => entry.id !== id) });
+      resolve(value as T | undefined);
+    };
+    const entry: OverlayEntry = { id, kind, render: () => render(close), dismissible, label, close };
+    setState({ ...state, entries: [...state.entries, entry] });
+  });
+}
+
+/** Closes the overlay on top (the Android back button); false when none is open. */
+export function closeTopOverlay(value?: unknown): boolean {
+  const top = state.entries.at(-1);
+  if (!top) return false;
+  top.close(value);
+  return true;
+}
+
+/** Closes every open overlay, newest first (a navigation that clears the page stack). */
+export function dismissAllOverlays(): void {
+  for (const entry of [...state.entries].reverse()) entry.close(undefined);
+}
+
+export function hasOpenOverlay(): boolean {
+  return state.entries.length > 0;
+}
+
+function clearToastTimers(id: number) {
+  for (const timer of toastTimers.get(id) ?? []) clearTimeout(timer);
+  toastTimers.delete(id);
+}
+
+function startLeaving(id: number) {
+  if (state.toast?.id !== id || state.toast.leaving) return;
+  clearToastTimers(id);
+  setState({ ...state, toast: { ...state.toast, leaving: true } });
+  toastTimers.set(id, [
+    setTimeout(() => {
+      toastTimers.delete(id);
+      if (state.toast?.id === id) setState({ ...state, toast: null });
+    }, toastFadeMs),
+  ]);
+}
+
+/** Shows a toast in place of any other; it hides itself after two seconds. Returns its id. */
+export function showToast(toast: Omit<ToastEntry, 'id' | 'leaving'>): number {
+  if (state.toast) clearToastTimers(state.toast.id);
+  const id = nextId++;
+  setState({ ...state, toast: { ...toast, id, leaving: false } });
+  toastTimers.set(id, [setTimeout(() => startLeaving(id), toastMaxDurationMs)]);
+  return id;
+}
+
+/** Fades out the toast `id`, or whatever toast is shown when no id is given. */
+export function hideToast(id?: number): void {
+  const current = state.toast;
+  if (!current || (id !== undefined && current.id !== id)) return;
+  startLeaving(current.id);
+}
+
+/** Tests only: back to no overlays and no toast, timers cleared. */
+export function resetOverlays(): void {
+  for (const id of [...toastTimers.keys()]) clearToastTimers(id);
+  setState({ entries: [], toast: null });
+}
