@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import { signedInAuthService, testDevice, useTestGateway } from '../../testing/test-gateway';
+import { ApiEndpoints } from './api-endpoints';
+import { SocketException } from './http-client';
+import { HttpMethod, MakeRequest } from './make-request';
+
+const gateway = useTestGateway();
+const company = 'Transportes Serra da Estrela';
+const driverPath = '/api/v1/Driver';
+const tenantsPath = '/api/v1/Company/getCompanyTenants';
+
+describe('a request and its failure log', () => {
+  it('hands a 201 back without logging it', async () => {
+    await gateway.control.fault({ path: tenantsPath, status: 201, body: [] });
+    const response = await new MakeRequest(ApiEndpoints.url(tenantsPath)).send(HttpMethod.get);
+    expect(response.statusCode).toBe(201);
+    expect(await gateway.control.logs()).toEqual([]);
+  });
+
+  it('logs a 204 before handing it back, with "unknown" for everything a non-object body lacks', async () => {
+    await gateway.control.fault({ path: tenantsPath, status: 204 });
+    const response = await new MakeRequest(ApiEndpoints.url(tenantsPath)).send(HttpMethod.get);
+    expect(response.statusCode).toBe(204);
+    expect(await gateway.control.logs()).toEqual([
+      {
+        status: 'unknown',
+        message: '',
+        errorCode: 'unknown',
+        os: 'android',
+        device: testDevice.model,
+        osVersion: testDevice.osVersion,
+        userID: 'unknown',
+        userEmail: 'unknown',
+      },
+    ]);
+  });
+
+  it('logs an HTML error page whole, and takes the envelope keys from a JSON one', async () => {
+    const page = '<html><body><h1>502 Bad Gateway</h1></body></html>';
+    await gateway.control.fault({ path: tenantsPath, status: 502, body: page, contentType: 'text/html' });
+    await new MakeRequest(ApiEndpoints.url(tenantsPath)).send(HttpMethod.get);
+    await gateway.control.fault({
+      path: tenantsPath,
+      status: 400,
+      body: { status: 'Failed', message: 'Bad date', errorCode: 'E42' },
+    });
+    await new MakeRequest(ApiEndpoints.url(tenantsPath)).send(HttpMethod.get);
+    const logs = await gateway.control.logs();
+    expect(logs.map(({ status, message, errorCode }) => ({ status, message, errorCode }))).toEqual([
+      { status: 'unknown', message: page, errorCode: 'unknown' },
+      { status: 'Failed', message: 'Bad date', errorCode: 'E42' },
+    ]);
+  });
+
+  it('logs a dropped connection and then lets it reach the caller', async () => {
+    await gateway.control.fault({ path: tenantsPath, drop: true });
+    const sending = new MakeRequest(ApiEndpoints.url(tenantsPath)).send(HttpMethod.get);
+    await expect(sending).rejects.toBeInstanceOf(SocketException);
+    const [log] = await gateway.control.logs();
+    expect(log).toMatchObject({ status: 'unknown', errorCode: 'unknown', userID: 'unknown' });
+    expect(String(log.message)).not.toBe('');
+  });
+
+  it('logs the signed-in driver, and sends "Bearer " alone when no token is held', async () => {
+    const bare = new MakeRequest(ApiEndpoints.url(driverPath));
+    expect(bare.header.Authorization).toBe('Bearer ');
+    await bare.send(HttpMethod.get);
+    const [recorded] = await gateway.control.requests(driverPath);
+    // Fetch strips trailing whitespace from header values, so the blank does not reach the wire.
+    expect(recorded.headers.authorization).toBe('Bearer');
+
+    await signedInAuthService(gateway, company, 'Rui Araújo');
+    await gateway.control.fault({ path: tenantsPath, status: 500, body: { status: 'Error', message: 'boom' } });
+    await new MakeRequest(ApiEndpoints.url(tenantsPath)).send(HttpMethod.get);
+    const logs = await gateway.control.logs();
+    expect(logs[0]).toMatchObject({ userID: 'unknown', userEmail: 'unknown' });
+    expect(logs.at(-1)).toMatchObject({ userID: 1003, userEmail: 'rui+turnos@serradaestrela.pt' });
+  });
+
+  it('refuses a multipart send that was never initialised, without logging', async () => {
+    const request = new MakeRequest(ApiEndpoints.url('/api/v1/incident'));
+    await expect(request.send(HttpMethod.multipart)).rejects.toThrow('Multipart request not initialized');
+    expect(await gateway.control.logs()).toEqual([]);
+  });
+
+  it('sends a multipart form with its own boundary and the client headers', async () => {
+    const request = new MakeRequest(ApiEndpoints.url(tenantsPath));
+    request.multipartInit().append('data', JSON.stringify({ a: 1 }));
+    await request.send(HttpMethod.multipart);
+    const [recorded] = await gateway.control.requests(tenantsPath);
+    expect(recorded.method).toBe('POST');
+    expect(recorded.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(recorded.headers['client-id']).toBeTruthy();
+  });
+});

@@ -1,0 +1,145 @@
+import { describe, expect, it } from 'vitest';
+import { bindRequestSession } from '../../http/request-session';
+import { preferencesPort } from '../../../platform/preferences/types';
+import { secureStoragePort } from '../../../platform/secure-storage/types';
+import { signedInAuthService, useTestGateway } from '../../../testing/test-gateway';
+import { AuthService } from './auth-service';
+
+const gateway = useTestGateway();
+const serra = 'Transportes Serra da Estrela';
+const douro = 'Rodoviária do Douro';
+
+async function withTenants(): Promise<AuthService> {
+  const auth = new AuthService([]);
+  bindRequestSession(auth);
+  await auth.getTenants();
+  return auth;
+}
+
+describe('the company tenants', () => {
+  it('are decrypted on arrival', async () => {
+    const auth = await withTenants();
+    expect(auth.tenants.map((t) => t.companyName)).toEqual([serra, douro, 'Expresso Atlântico']);
+    expect(auth.tenants[0]).toMatchObject({
+      tenantId: '5b7e2c1a-3f4d-4e8a-9c21-7d0f6a1b2e34',
+      clientId: 'c3a9e4f1-8b2d-4c6e-a1f7-2e9d5b8c0a13',
+    });
+  });
+
+  it('stop at an element that does not decrypt, keeping the ones before it', async () => {
+    await gateway.control.scenario('tenant-third-undecryptable');
+    const auth = await withTenants();
+    expect(auth.tenants).toHaveLength(2);
+  });
+
+  it('are kept as they were when the list cannot be read, and emptied by a reply that is not a list', async () => {
+    const auth = await withTenants();
+    await gateway.control.fault({ path: '/api/v1/Company/getCompanyTenants', status: 200, body: '<html>', contentType: 'text/html' });
+    await auth.getTenants();
+    expect(auth.tenants).toHaveLength(3);
+    await gateway.control.fault({ path: '/api/v1/Company/getCompanyTenants', status: 200, body: { status: 'Error' } });
+    await auth.getTenants();
+    expect(auth.tenants).toHaveLength(0);
+  });
+});
+
+describe('signing in', () => {
+  it('succeeds, holding the token and the driver and storing both values', async () => {
+    const auth = await signedInAuthService(gateway, serra, 'João Gonçalves');
+    expect(auth.driver).toMatchObject({ driverName: 'João Gonçalves', mechanographicNumber: '4571' });
+    expect(auth.driver!.driverId).toBe(1001n);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await secureStoragePort.get().get('accessToken')).toBe(auth.accessToken);
+    expect(await preferencesPort.get().get('lastLoggedCompanyName')).toBe(serra);
+  });
+
+  it.each([
+    ['a company that is not listed', 'Empresa Desconhecida', { driver: 'João Gonçalves' } as const],
+    ['a cancelled sign-in page', serra, 'cancel' as const],
+    ['a closed sign-in page', serra, 'close' as const],
+  ])('ends in "No-Token" with %s', async (_case, company, choice) => {
+    const auth = await withTenants();
+    gateway.signInChoice = choice;
+    expect(await auth.login(company)).toMatchObject({
+      status: 'No-Token',
+      message: 'It was not possible to obtain a token',
+    });
+    expect(auth.driver).toBeUndefined();
+  });
+
+  it('ends in "Login-Failure" when the driver lookup refuses the token', async () => {
+    const auth = await withTenants();
+    gateway.signInChoice = { driver: 'João Gonçalves' };
+    await gateway.control.fault({ path: '/api/v1/Driver', status: 401, body: { status: 'Failed', message: 'x' } });
+    expect(await auth.login(serra)).toMatchObject({ status: 'Login-Failure', message: 'Login was not successful' });
+    expect(auth.driver).toBeUndefined();
+  });
+
+  it('signs in silently while the cached token is valid', async () => {
+    const auth = await signedInAuthService(gateway, serra, 'Inês Conceição');
+    gateway.signInChoice = 'close';
+    expect((await auth.login(serra)).status).toBe('Success');
+    expect(gateway.signInPage.opened).toHaveLength(1);
+  });
+});
+
+describe('the driver lookup', () => {
+  it.each([
+    ['Inês Conceição', 'Inês Conceição', '4602'],
+    ['the driver without a name', '', '4688'],
+  ])('reads %s (Latin-1 without a charset)', async (choice, name, number) => {
+    const auth = await withTenants();
+    gateway.signInChoice = { driver: choice === 'the driver without a name' ? 'motorista.4688' : choice };
+    await auth.login(serra);
+    expect(auth.driver).toMatchObject({ driverName: name, mechanographicNumber: number });
+  });
+
+  it('gives no day to open on when "oldestTimesheetDate" is absent', async () => {
+    const auth = await signedInAuthService(gateway, serra, 'Sofia Estêvão');
+    expect(auth.driver!.oldestTimesheetDate).toBeNull();
+  });
+
+  it.each([
+    ['an empty body', { status: 200, body: '' }, 'Error', 'An error has occured'],
+    ['"null"', { status: 200, body: 'null', contentType: 'application/json' }, 'Error', 'An error has occured'],
+    ['an envelope with 403', { status: 403, body: { status: 'Failed', message: 'Forbidden' } }, 'Failed', 'Forbidden'],
+    ['an HTML page', { status: 200, body: '<html>', contentType: 'text/html' }, 'Error', 'An error has occured'],
+  ])('answers %s with its outcome and no driver', async (_case, fault, status, message) => {
+    const auth = await withTenants();
+    await gateway.control.fault({ path: '/api/v1/Driver', ...fault });
+    const result = await auth.getDriverInformation({ tokenToValidate: 'anything' });
+    expect(result.driver).toBeNull();
+    expect(result.response).toMatchObject({ status, message });
+  });
+
+  it('answers a dropped connection with "Conn-Timed-Out"', async () => {
+    const auth = await withTenants();
+    await gateway.control.fault({ path: '/api/v1/Driver', drop: true });
+    const result = await auth.getDriverInformation({ tokenToValidate: 'anything' });
+    expect(result.response.status).toBe('Conn-Timed-Out');
+  });
+});
+
+describe('signing out and renewing the token', () => {
+  it('clears the stored values, and a renewal then signs in with company "" on the current client', async () => {
+    const auth = await signedInAuthService(gateway, serra, 'João Gonçalves');
+    await auth.logout({ currentState: null });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(auth.driver).toBeUndefined();
+    expect(await secureStoragePort.get().get('accessToken')).toBe('');
+    expect(await preferencesPort.get().get('lastLoggedCompanyName')).toBe('');
+
+    gateway.signInChoice = { driver: 'Inês Conceição' };
+    await auth.getNewToken();
+    expect(auth.driver?.driverName).toBe('Inês Conceição');
+    expect(new URL(gateway.signInPage.opened.at(-1)!).pathname).toContain('5b7e2c1a-3f4d-4e8a-9c21-7d0f6a1b2e34');
+  });
+
+  it('shares one renewal among requests that meet a 401 together', async () => {
+    const auth = await signedInAuthService(gateway, serra, 'João Gonçalves');
+    const lookups = (await gateway.control.requests('/api/v1/Driver')).length;
+    await Promise.all([auth.getNewToken(), auth.getNewToken(), auth.getNewToken()]);
+    expect((await gateway.control.requests('/api/v1/Driver')).length - lookups).toBe(1);
+    expect(auth.driver?.driverName).toBe('João Gonçalves');
+  });
+});

@@ -1,0 +1,128 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { startGateway } from '../../gateway/server';
+import { setAppConfig } from '../core/config';
+import { bindRequestSession } from '../core/http/request-session';
+import { AuthService } from '../core/services/auth/auth-service';
+import { deviceInfoPort } from '../platform/device-info/types';
+import { preferencesPort } from '../platform/preferences/types';
+import { secureStoragePort } from '../platform/secure-storage/types';
+import { signInPagePort } from '../platform/sign-in-page/types';
+import { sandboxConfig } from './env';
+import { memoryStorage } from './memory-storage';
+import { scriptedSignInPage, type SignInChoice } from './sign-in-page';
+
+export const testDevice = { model: 'Pixel 7', osVersion: '14' };
+
+/** The control API of a running sandbox gateway. */
+export class GatewayControl {
+  constructor(readonly url: string) {}
+
+  private async call(method: string, path: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(`${this.url}/__control/${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`control ${path}: ${response.status} ${await response.text()}`);
+    const text = await response.text();
+    return text ? JSON.parse(text) : undefined;
+  }
+
+  reset = () => this.call('POST', 'reset');
+  scenario = (name: string) => this.call('POST', 'scenario', { name });
+  fault = (fault: {
+    path: string;
+    method?: string;
+    count?: number;
+    status?: number;
+    body?: unknown;
+    contentType?: string;
+    delayMs?: number;
+    drop?: boolean;
+  }) => this.call('POST', 'fault', { count: 1, ...fault });
+  tokenLifetime = (seconds: number) => this.call('POST', 'token-lifetime', { seconds });
+  revokeTokens = () => this.call('POST', 'revoke-tokens');
+  push = (data: Record<string, unknown>) => this.call('POST', 'push', data);
+
+  async requests(path?: string): Promise<RecordedRequest[]> {
+    const query = path ? `?path=${encodeURIComponent(path)}` : '';
+    return unwrapList<RecordedRequest>(await this.call('GET', `requests${query}`));
+  }
+
+  async logs(): Promise<Record<string, unknown>[]> {
+    return unwrapList<Record<string, unknown>>(await this.call('GET', 'logs'));
+  }
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+function unwrapList<T>(value: unknown): T[] {
+  if (Array.isArray(value)) return value as T[];
+  const object = value as Record<string, unknown>;
+  const list = Object.values(object).find(Array.isArray);
+  return (list ?? []) as T[];
+}
+
+export interface TestGateway {
+  readonly url: string;
+  readonly control: GatewayControl;
+  /** What the scripted sign-in page does next time it opens (default: the first demo driver). */
+  signInChoice: SignInChoice;
+  readonly signInPage: ReturnType<typeof scriptedSignInPage>;
+}
+
+/**
+ * Starts a sandbox gateway for this test file on a free port, points the app's configuration at
+ * it, fills the platform ports with in-memory ones and resets everything before each test.
+ */
+export function useTestGateway(options: { defaultDriver?: string } = {}): TestGateway {
+  let close: (() => Promise<void>) | undefined;
+  const handle = {
+    url: '',
+    control: new GatewayControl(''),
+    signInChoice: { driver: options.defaultDriver ?? '' } as SignInChoice,
+    signInPage: scriptedSignInPage(() => handle.signInChoice),
+  };
+
+  beforeAll(async () => {
+    const gateway = await startGateway({ port: 0, mode: 'test' });
+    close = gateway.close;
+    handle.url = gateway.url.replace(/\/+$/, '');
+    handle.control = new GatewayControl(handle.url);
+    setAppConfig(sandboxConfig(handle.url));
+  });
+
+  beforeEach(async () => {
+    await handle.control.reset();
+    preferencesPort.set(memoryStorage());
+    secureStoragePort.set(memoryStorage());
+    deviceInfoPort.set({ getDeviceInfo: async () => testDevice, getAppVersion: async () => '1.0.0' });
+    signInPagePort.set(handle.signInPage);
+    handle.signInPage.opened.length = 0;
+    handle.signInChoice = { driver: options.defaultDriver ?? '' };
+    bindRequestSession(null);
+  });
+
+  afterAll(async () => {
+    await close?.();
+  });
+
+  return handle;
+}
+
+/** A sign-in service bound as the request session, signed in to `company` as `driver`. */
+export async function signedInAuthService(gateway: TestGateway, company: string, driver: string): Promise<AuthService> {
+  const auth = new AuthService([]);
+  bindRequestSession(auth);
+  await auth.getTenants();
+  gateway.signInChoice = { driver };
+  const result = await auth.login(company);
+  if (result.status !== 'Success') throw new Error(`sign-in failed: ${result.status} ${result.message}`);
+  return auth;
+}
