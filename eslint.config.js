@@ -60,6 +60,11 @@ export default tseslint.config(
     },
   },
   {
+    // Tests may run the browser implementations of the ports.
+    files: ['src/core/**/*.test.ts', 'src/screens/**/*.test.tsx', 'src/ui/**/*.test.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
     files: ['src/platform/**/*.ts'],
     rules: {
       'no-restricted-imports': [

@@ -81,9 +81,9 @@ export interface TestGateway {
  * Starts a sandbox gateway for this test file on a free port, points the app's configuration at
  * it, fills the platform ports with in-memory ones and resets everything before each test.
  */
-export function useTestGateway(options: { defaultDriver?: string } = {}): TestGateway {
+export function setupTestGateway(options: { defaultDriver?: string } = {}): TestGateway {
   let close: (() => Promise<void>) | undefined;
-  const handle = {
+  const handle: TestGateway & { url: string; control: GatewayControl } = {
     url: '',
     control: new GatewayControl(''),
     signInChoice: { driver: options.defaultDriver ?? '' } as SignInChoice,

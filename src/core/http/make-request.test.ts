@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { signedInAuthService, testDevice, useTestGateway } from '../../testing/test-gateway';
+import { signedInAuthService, testDevice, setupTestGateway } from '../../testing/test-gateway';
 import { ApiEndpoints } from './api-endpoints';
 import { SocketException } from './http-client';
 import { HttpMethod, MakeRequest } from './make-request';
 
-const gateway = useTestGateway();
+const gateway = setupTestGateway();
 const company = 'Transportes Serra da Estrela';
 const driverPath = '/api/v1/Driver';
 const tenantsPath = '/api/v1/Company/getCompanyTenants';

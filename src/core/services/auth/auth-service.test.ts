@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { bindRequestSession } from '../../http/request-session';
 import { preferencesPort } from '../../../platform/preferences/types';
 import { secureStoragePort } from '../../../platform/secure-storage/types';
-import { signedInAuthService, useTestGateway } from '../../../testing/test-gateway';
+import { signedInAuthService, setupTestGateway } from '../../../testing/test-gateway';
 import { AuthService } from './auth-service';
 
-const gateway = useTestGateway();
+const gateway = setupTestGateway();
 const serra = 'Transportes Serra da Estrela';
 const douro = 'Rodoviária do Douro';
 

@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { appConfig } from '../../config';
 import { Tenant } from '../../models/tenant';
 import { AuthService, oauthScope } from './auth-service';
-import { useTestGateway } from '../../../testing/test-gateway';
+import { setupTestGateway } from '../../../testing/test-gateway';
 import { AzureOAuthClient } from './oauth-client';
 import { bindRequestSession } from '../../http/request-session';
 
-const gateway = useTestGateway();
+const gateway = setupTestGateway();
 
 async function clientFor(company: string, now: () => number = Date.now, secret?: string): Promise<AzureOAuthClient> {
   const auth = new AuthService([]);
