@@ -1,0 +1,34 @@
+import type { NotificationClickEvent, OneSignalPlugin } from 'onesignal-cordova-plugin';
+import { asAdditionalData, type Push, type PushTap } from './types';
+
+// Loaded on first use: the plugin touches window.cordova, which exists only in the packaged app.
+let plugin: Promise<OneSignalPlugin> | undefined;
+const oneSignal = () => (plugin ??= import('onesignal-cordova-plugin').then((module) => module.default));
+
+const verbose = 6;
+
+export const devicePush = {
+  setLogLevelVerbose() {
+    void oneSignal().then((o) => o.Debug.setLogLevel(verbose));
+  },
+  initialize(appId) {
+    void oneSignal().then((o) => o.initialize(appId));
+  },
+  async requestPermission(fallbackToSettings) {
+    return (await oneSignal()).Notifications.requestPermission(fallbackToSettings);
+  },
+  onNotificationClick(listener) {
+    const onClick = (event: NotificationClickEvent) => {
+      const tap: PushTap = { additionalData: asAdditionalData(event.notification.additionalData) };
+      listener(tap);
+    };
+    let cancelled = false;
+    void oneSignal().then((o) => {
+      if (!cancelled) o.Notifications.addEventListener('click', onClick);
+    });
+    return () => {
+      cancelled = true;
+      void oneSignal().then((o) => o.Notifications.removeEventListener('click', onClick));
+    };
+  },
+} satisfies Push;

@@ -1,0 +1,36 @@
+import { networkPort, type ConnectionKind, type Network } from '../platform/network/types';
+import { probePort } from '../platform/probe/types';
+import { webProbe } from '../platform/probe/web';
+
+/** A connectivity source the test switches by hand. */
+export function fakeNetwork(initial: ConnectionKind[] = ['wifi']): Network & {
+  switchTo(kinds: ConnectionKind[]): void;
+  readonly listenerCount: number;
+} {
+  let current = initial;
+  const listeners = new Set<(kinds: ConnectionKind[]) => void>();
+  return {
+    async checkConnectivity() {
+      return current;
+    },
+    onConnectivityChanged(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    switchTo(kinds) {
+      current = kinds;
+      listeners.forEach((listener) => listener(kinds));
+    },
+    get listenerCount() {
+      return listeners.size;
+    },
+  };
+}
+
+/** A switchable network and the real probe (over loopback HTTP to the probe host of the configuration). */
+export function installTestConnectivity(initial: ConnectionKind[] = ['wifi']): ReturnType<typeof fakeNetwork> {
+  const network = fakeNetwork(initial);
+  networkPort.set(network);
+  probePort.set(webProbe);
+  return network;
+}
