@@ -11,6 +11,9 @@ import { webPreferences } from '../platform/preferences/web';
 import { secureStoragePort } from '../platform/secure-storage/types';
 import { deviceSecureStorage } from '../platform/secure-storage/device';
 import { webSecureStorage } from '../platform/secure-storage/web';
+import { sqlitePort } from '../platform/sqlite/types';
+import { deviceSqlite } from '../platform/sqlite/device';
+import { webSqlite } from '../platform/sqlite/web';
 import { signInPagePort } from '../platform/sign-in-page/types';
 import { deviceSignInPage } from '../platform/sign-in-page/device';
 import { webSignInPage } from '../platform/sign-in-page/web';
@@ -23,4 +26,5 @@ export function installPlatform(): void {
   signInPagePort.set(native ? deviceSignInPage : webSignInPage);
   analyticsPort.set(native ? deviceAnalytics : webAnalytics);
   deviceInfoPort.set(native ? deviceDeviceInfo : webDeviceInfo);
+  sqlitePort.set(native ? deviceSqlite : webSqlite);
 }
