@@ -1,0 +1,47 @@
+// A page that opens the app's database exactly as start-up does in the browser (the real
+// worker driver on opfs-sahpool) and hands the layers to the tests and benchmarks.
+import { DbUtils } from '../../../src/core/db/db-utils';
+import { SqlDatabase } from '../../../src/core/db/sql-database';
+import { Tables } from '../../../src/core/db/tables';
+import { TimesheetDbData } from '../../../src/core/db/timesheet-db-data';
+import { Benefit } from '../../../src/core/models/benefit';
+import { FileInfo } from '../../../src/core/models/file-info';
+import { TimeSlot } from '../../../src/core/models/time-slot';
+import { WorkDay } from '../../../src/core/models/work-day';
+import type { SqliteConnection } from '../../../src/platform/sqlite/types';
+import { webSqlite } from '../../../src/platform/sqlite/web';
+
+export interface DbHarness {
+  db: SqliteConnection;
+  dbUtils: DbUtils;
+  timesheetDbData: TimesheetDbData;
+  models: { Benefit: typeof Benefit; FileInfo: typeof FileInfo; TimeSlot: typeof TimeSlot; WorkDay: typeof WorkDay };
+  Tables: typeof Tables;
+}
+
+declare global {
+  interface Window {
+    /** Resolves once the database is open; rejects with the reason it could not be. */
+    dbHarness: Promise<DbHarness>;
+  }
+}
+
+const status = document.getElementById('status')!;
+
+async function open(): Promise<DbHarness> {
+  const db = await SqlDatabase.init(webSqlite);
+  const dbUtils = new DbUtils(db);
+  return {
+    db,
+    dbUtils,
+    timesheetDbData: new TimesheetDbData(dbUtils),
+    models: { Benefit, FileInfo, TimeSlot, WorkDay },
+    Tables,
+  };
+}
+
+window.dbHarness = open();
+window.dbHarness.then(
+  () => (status.textContent = 'Base de dados aberta'),
+  (error: unknown) => (status.textContent = error instanceof Error ? error.message : String(error)),
+);
