@@ -8,6 +8,8 @@ import { setupDI } from './app/setup-di';
 import { setAppConfig } from './core/config';
 import { getIt } from './core/di';
 import { NotificationService } from './core/services/notifications/notification-service';
+import { DatabaseLockedError } from './platform/sqlite/types';
+import { StartupProblem } from './app/startup-problem';
 import { completeSignInRedirectIfPopup } from './platform/sign-in-page/web';
 import { NotificationServiceContext } from './screens/shared/notification-context';
 import './app/app.css';
@@ -19,7 +21,16 @@ export async function main(): Promise<void> {
 
   setAppConfig(toAppConfig(settings));
   installPlatform();
-  await setupDI();
+  try {
+    await setupDI();
+  } catch (error) {
+    // Only one tab may hold the database; the others say so instead of breaking it.
+    if (error instanceof DatabaseLockedError) {
+      createRoot(document.getElementById('root')!).render(<StartupProblem message={error.message} />);
+      return;
+    }
+    throw error;
+  }
   AppAnalytics.options = firebaseOptions(settings);
   const observer = await AppAnalytics.getObserver();
 
