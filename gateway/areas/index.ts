@@ -1,5 +1,6 @@
 import { companyArea } from './company.ts';
 import { driverArea } from './driver.ts';
+import { itineraryArea } from './itinerary.ts';
 import { notificationsArea } from './notifications.ts';
 import { systemSetupArea } from './system-setup.ts';
 import { transporterLogsArea } from './transporter-logs.ts';
@@ -12,4 +13,5 @@ export const areas: GatewayArea[] = [
   companyArea,
   driverArea,
   notificationsArea,
+  itineraryArea,
 ];
