@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { api, clientHeaders, control, tokenFor, useGateway } from './test-support.ts';
+import { api, clientHeaders, control, tokenFor, gatewayForTests } from './test-support.ts';
 
 describe('the gateway client check', () => {
-  const gw = useGateway();
+  const gw = gatewayForTests();
 
   it.each([
     ['no client headers', {}],
@@ -29,7 +29,7 @@ describe('the gateway client check', () => {
 });
 
 describe('cross-origin calls from the app page', () => {
-  const gw = useGateway();
+  const gw = gatewayForTests();
 
   it('answers a preflight without client headers and allows the app headers', async () => {
     const response = await fetch(`${gw.url()}/api/v1/Notification/confirmRead`, {
@@ -65,7 +65,7 @@ describe('cross-origin calls from the app page', () => {
 });
 
 describe('faults and recorded requests', () => {
-  const gw = useGateway();
+  const gw = gatewayForTests();
 
   it('drops the connection of the next matching request only', async () => {
     await control(gw.url(), 'fault', { path: '/api/v1/SystemSetup/*', count: 1, drop: true });
@@ -91,15 +91,18 @@ describe('faults and recorded requests', () => {
     expect((await api(gw.url(), '/api/v1/Driver', { token })).status).toBe(200);
   });
 
-  it('records the requests with their query as sent, headers and parsed body', async () => {
-    await api(gw.url(), '/api/v1/SystemSetup/appversion?appVersion=1.2.3&email=rui+turnos@x.pt');
+  it('records the requests with their query as sent and as read, headers and parsed body', async () => {
+    await api(gw.url(), '/api/v1/SystemSetup/appversion?appVersion=1.2.3&email=rui%2Bturnos@x.pt&plain=rui+turnos@x.pt');
     await api(gw.url(), '/api/v1/TransporterLogs/add', { method: 'POST', body: JSON.stringify({ status: 'unknown' }) });
     const recorded = (await control(gw.url(), 'requests?path=/api/v1/SystemSetup/appversion')) as {
+      rawQuery: string;
       query: Record<string, string>;
       headers: Record<string, string>;
     }[];
     expect(recorded).toHaveLength(1);
-    expect(recorded[0].query).toEqual({ appVersion: '1.2.3', email: 'rui+turnos@x.pt' });
+    expect(recorded[0].rawQuery).toBe('appVersion=1.2.3&email=rui%2Bturnos@x.pt&plain=rui+turnos@x.pt');
+    // An unescaped "+" reads as a blank, as on the company's backend.
+    expect(recorded[0].query).toEqual({ appVersion: '1.2.3', email: 'rui+turnos@x.pt', plain: 'rui turnos@x.pt' });
     expect(recorded[0].headers['client-id']).toBe(clientHeaders['client-id']);
     const [log] = (await control(gw.url(), 'requests?path=/api/v1/TransporterLogs/*')) as { body: unknown }[];
     expect(log.body).toEqual({ status: 'unknown' });
@@ -117,7 +120,7 @@ describe('faults and recorded requests', () => {
 });
 
 describe('production mode', () => {
-  const gw = useGateway('production');
+  const gw = gatewayForTests('production');
 
   it('has no control API', async () => {
     expect((await fetch(`${gw.url()}/__control/health`)).status).toBe(404);

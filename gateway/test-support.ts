@@ -6,7 +6,7 @@ export const settings = loadGatewaySettings();
 export const clientHeaders = { 'client-id': settings.clientId, 'client-secret': settings.clientSecret };
 
 /** One gateway per test file, reset before each test. */
-export function useGateway(mode: GatewayMode = 'test'): { url: () => string } {
+export function gatewayForTests(mode: GatewayMode = 'test'): { url: () => string } {
   let gateway: RunningGateway | undefined;
   beforeAll(async () => {
     gateway = await startGateway({ port: 0, mode });

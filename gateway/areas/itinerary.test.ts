@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { api, control, tokenFor, useGateway as gatewayPerFile } from '../test-support.ts';
+import { api, control, tokenFor, gatewayForTests as gatewayPerFile } from '../test-support.ts';
 import { addDays, localIsoDate } from '../time.ts';
 
 const gateway = gatewayPerFile();

@@ -1,6 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-/** Query values are read as written: "+" stays "+", percent escapes are decoded. */
+/**
+ * Query text read as servers read it: "+" is a blank and percent escapes are decoded, so an
+ * e-mail with a "+" reaches the backend intact only when the app percent-encodes it.
+ */
 export function parseQuery(raw: string): Record<string, string | string[]> {
   const result: Record<string, string | string[]> = {};
   for (const part of raw.split('&')) {
@@ -18,7 +21,7 @@ export function parseQuery(raw: string): Record<string, string | string[]> {
 
 function safeDecode(text: string): string {
   try {
-    return decodeURIComponent(text);
+    return decodeURIComponent(text.replace(/\+/g, ' '));
   } catch {
     return text;
   }

@@ -1,0 +1,201 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import { api, control, settings, gatewayForTests } from '../test-support.ts';
+
+const serra = {
+  tenantId: '5b7e2c1a-3f4d-4e8a-9c21-7d0f6a1b2e34',
+  clientId: 'c3a9e4f1-8b2d-4c6e-a1f7-2e9d5b8c0a13',
+  clientSecret: 'tSe8Q~Vq3mX9rL2pN7wK4zB6cD1fH5jG0aYs.Tu',
+};
+
+const gw = gatewayForTests();
+
+function authorizeUrl(overrides: Record<string, string | undefined> = {}) {
+  const verifier = randomBytes(32).toString('base64url');
+  const params: Record<string, string | undefined> = {
+    client_id: serra.clientId,
+    redirect_uri: settings.oauthRedirectUri,
+    response_type: 'code',
+    scope: 'openid profile offline_access',
+    state: 'st-1',
+    nonce: 'n-1',
+    code_challenge: createHash('sha256').update(verifier).digest('base64url'),
+    code_challenge_method: 'S256',
+    ...overrides,
+  };
+  const url = new URL(`${gw.url()}/${overrides.tenant ?? serra.tenantId}/oauth2/v2.0/authorize`);
+  for (const [k, v] of Object.entries(params)) if (v !== undefined && k !== 'tenant') url.searchParams.set(k, v);
+  return { url: url.href, verifier };
+}
+
+/** The href of the page's link whose accessible name is `name`. */
+function linkNamed(html: string, name: string): URL {
+  const anchors = [...html.matchAll(/<a\b([^>]*)>([\s\S]*?)<\/a>/g)];
+  const anchor = anchors.find(([, attrs, inner]) => attrs.includes(`aria-label="${name}"`) || inner.trim() === name);
+  if (!anchor) throw new Error(`no link named ${name}`);
+  const href = /href="([^"]+)"/.exec(anchor[1])![1].replace(/&amp;/g, '&');
+  return new URL(href);
+}
+
+async function pickDriver(name = 'João Gonçalves') {
+  const { url, verifier } = authorizeUrl();
+  const page = await fetch(url);
+  expect(page.status).toBe(200);
+  const html = await page.text();
+  expect(html).toContain('<title>Transportes Serra da Estrela');
+  const target = linkNamed(html, name);
+  expect(`${target.origin}${target.pathname}`).toBe(settings.oauthRedirectUri);
+  expect(target.searchParams.get('state')).toBe('st-1');
+  return { code: target.searchParams.get('code')!, verifier };
+}
+
+function token(form: Record<string, string>, headers: Record<string, string> = {}) {
+  return fetch(`${gw.url()}/${serra.tenantId}/oauth2/v2.0/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+    body: new URLSearchParams(form),
+  });
+}
+
+const exchange = (code: string, verifier: string, extra: Record<string, string> = {}) =>
+  token({
+    grant_type: 'authorization_code',
+    code,
+    redirect_uri: settings.oauthRedirectUri,
+    code_verifier: verifier,
+    client_id: serra.clientId,
+    client_secret: serra.clientSecret,
+    ...extra,
+  });
+
+const basic = (id: string, secret: string) =>
+  `Basic ${Buffer.from(`${encodeURIComponent(id)}:${encodeURIComponent(secret)}`).toString('base64')}`;
+
+async function driverName(accessToken: string): Promise<number | string> {
+  const response = await api(gw.url(), '/api/v1/Driver', { token: accessToken });
+  if (response.status !== 200) return response.status;
+  const text = new TextDecoder('latin1').decode(await response.arrayBuffer());
+  return (JSON.parse(text) as { driverName: string }).driverName;
+}
+
+describe('authorization code with PKCE', () => {
+  it('signs the picked driver in with a verifiable id token', async () => {
+    const { code, verifier } = await pickDriver('Inês Conceição');
+    const response = await exchange(code, verifier);
+    expect(response.status).toBe(200);
+    const tokens = (await response.json()) as Record<string, string | number>;
+    expect(tokens).toMatchObject({ token_type: 'Bearer', scope: 'openid profile offline_access', expires_in: 3600 });
+    expect(await driverName(String(tokens.access_token))).toBe('Inês Conceição');
+
+    const [header, payload, signature] = String(tokens.id_token).split('.');
+    const { keys } = (await (await fetch(`${gw.url()}/${serra.tenantId}/discovery/v2.0/keys`)).json()) as { keys: JsonWebKey[] };
+    const algorithm = { name: 'RSASSA-PKCS1-v1_5', hash: 'SHA-256' };
+    const key = await crypto.subtle.importKey('jwk', keys[0], algorithm, false, ['verify']);
+    const signed = await crypto.subtle.verify(algorithm, key, Buffer.from(signature, 'base64url'), Buffer.from(`${header}.${payload}`));
+    expect(signed).toBe(true);
+    const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
+    expect(claims).toMatchObject({
+      iss: `${gw.url()}/${serra.tenantId}/v2.0`,
+      aud: serra.clientId,
+      name: 'Inês Conceição',
+      preferred_username: 'ines.conceicao@serradaestrela.pt',
+      nonce: 'n-1',
+    });
+    expect(claims.exp).toBeGreaterThan(claims.iat);
+    const discovery = await (await fetch(`${gw.url()}/${serra.tenantId}/v2.0/.well-known/openid-configuration`)).json();
+    expect(discovery.issuer).toBe(claims.iss);
+  });
+
+  it.each([
+    ['a wrong verifier', { code_verifier: randomBytes(32).toString('base64url') }, 400, 'invalid_grant'],
+    ['another redirect address', { redirect_uri: 'http://localhost:7071/other' }, 400, 'invalid_grant'],
+    ['a wrong client secret', { client_secret: 'wrong' }, 401, 'invalid_client'],
+    ['another company\'s client', { client_id: '7d2b6e90-4a1c-4f3e-8b75-0c9e1d3a5f28' }, 401, 'invalid_client'],
+  ])('refuses the exchange with %s', async (_case, extra, status, error) => {
+    const { code, verifier } = await pickDriver();
+    const response = await exchange(code, verifier, extra);
+    expect(response.status).toBe(status);
+    expect(((await response.json()) as { error: string }).error).toBe(error);
+  });
+
+  it('takes a code once, and a replay withdraws the tokens it gave', async () => {
+    const { code, verifier } = await pickDriver();
+    const first = (await (await exchange(code, verifier)).json()) as { access_token: string };
+    const replay = await exchange(code, verifier);
+    expect(replay.status).toBe(400);
+    expect(await driverName(first.access_token)).toBe(401);
+  });
+
+  it('sends the cancel link back with access_denied and the state', async () => {
+    const html = await (await fetch(authorizeUrl().url)).text();
+    const cancel = linkNamed(html, 'Cancelar');
+    expect(cancel.searchParams.get('error')).toBe('access_denied');
+    expect(cancel.searchParams.get('error_description')).toBeTruthy();
+    expect(cancel.searchParams.get('state')).toBe('st-1');
+  });
+
+  it.each([
+    ['an unknown company', { tenant: '00000000-0000-4000-8000-000000000000' }],
+    ['another company\'s client id', { client_id: '7d2b6e90-4a1c-4f3e-8b75-0c9e1d3a5f28' }],
+    ['a foreign redirect address', { redirect_uri: 'https://example.org/steal' }],
+  ])('shows an error page, never a redirect, for %s', async (_case, overrides) => {
+    const response = await fetch(authorizeUrl(overrides).url, { redirect: 'manual' });
+    expect(response.status).toBe(400);
+    expect(response.headers.get('location')).toBeNull();
+  });
+
+  it('requires PKCE with S256', async () => {
+    const response = await fetch(authorizeUrl({ code_challenge_method: 'plain' }).url, { redirect: 'manual' });
+    expect(response.status).toBe(302);
+    const location = new URL(response.headers.get('location')!);
+    expect(location.searchParams.get('error')).toBe('invalid_request');
+  });
+});
+
+describe('refresh, expiry and revocation', () => {
+  async function signIn() {
+    const { code, verifier } = await pickDriver();
+    return (await (await exchange(code, verifier)).json()) as { access_token: string; refresh_token: string };
+  }
+
+  const refresh = (refreshToken: string) =>
+    token({ grant_type: 'refresh_token', refresh_token: refreshToken }, { authorization: basic(serra.clientId, serra.clientSecret) });
+
+  it('rotates refresh tokens: the new pair works, the old refresh token does not', async () => {
+    const first = await signIn();
+    const renewed = await refresh(first.refresh_token);
+    expect(renewed.status).toBe(200);
+    const second = (await renewed.json()) as { access_token: string; refresh_token: string };
+    expect(second.refresh_token).not.toBe(first.refresh_token);
+    expect(await driverName(second.access_token)).toBe('João Gonçalves');
+    const reused = await refresh(first.refresh_token);
+    expect(reused.status).toBe(400);
+    expect(((await reused.json()) as { error: string }).error).toBe('invalid_grant');
+  });
+
+  it('refuses a refresh with a wrong secret', async () => {
+    const { refresh_token } = await signIn();
+    const response = await token(
+      { grant_type: 'refresh_token', refresh_token },
+      { authorization: basic(serra.clientId, 'wrong') },
+    );
+    expect(response.status).toBe(401);
+  });
+
+  it('issues tokens that expire at once with a lifetime of 0, and renews them after', async () => {
+    await control(gw.url(), 'token-lifetime', { seconds: 0 });
+    const expired = await signIn();
+    expect(await driverName(expired.access_token)).toBe(401);
+    await control(gw.url(), 'token-lifetime', { seconds: 3600 });
+    const renewed = (await (await refresh(expired.refresh_token)).json()) as { access_token: string };
+    expect(await driverName(renewed.access_token)).toBe('João Gonçalves');
+  });
+
+  it('refuses every access token issued before a revocation, but lets refresh renew', async () => {
+    const tokens = await signIn();
+    await control(gw.url(), 'revoke-tokens');
+    expect(await driverName(tokens.access_token)).toBe(401);
+    const renewed = (await (await refresh(tokens.refresh_token)).json()) as { access_token: string };
+    expect(await driverName(renewed.access_token)).toBe('João Gonçalves');
+  });
+});
