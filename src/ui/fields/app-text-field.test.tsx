@@ -1,0 +1,57 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { ElementLook } from '../looks/element-look';
+import { AppTextField, filterFieldText } from './app-text-field';
+
+describe('filterFieldText', () => {
+  it.each([
+    ['12a3', true, undefined, '123'],
+    ['0712', true, 2, '07'],
+    [' 4 5 ', true, undefined, '45'],
+    ['Olá 12', false, 4, 'Olá '],
+    ['', true, 2, ''],
+  ])('%j (digits only %s, max %s) keeps %j', (text, digitsOnly, maxLength, expected) => {
+    expect(filterFieldText(text, { digitsOnly, maxLength })).toBe(expected);
+  });
+});
+
+describe('AppTextField', () => {
+  function HourField({ onChange }: { onChange: (text: string) => void }) {
+    const [value, setValue] = useState('');
+    return (
+      <AppTextField
+        label="Hora de início"
+        value={value}
+        digitsOnly
+        maxLength={2}
+        look={ElementLook.containsErrors}
+        onChange={(text) => {
+          setValue(text);
+          onChange(text);
+        }}
+      />
+    );
+  }
+
+  it('a digits-only field keeps only digits, up to its length, and opens a numeric keyboard', async () => {
+    const onChange = vi.fn();
+    render(<HourField onChange={onChange} />);
+    const field = screen.getByRole('textbox', { name: 'Hora de início' });
+    await userEvent.type(field, '0x7');
+    expect((field as HTMLInputElement).value).toBe('07');
+    expect(field.getAttribute('inputmode')).toBe('numeric');
+    expect(field.getAttribute('aria-invalid')).toBe('true');
+  });
+
+  it('runs the completion action on Enter and selects the text on focus when asked', async () => {
+    const onSubmitted = vi.fn();
+    render(<AppTextField label="Kms de Início" value="1234" selectOnFocus onSubmitted={onSubmitted} />);
+    const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'Kms de Início' });
+    await userEvent.click(field);
+    expect([field.selectionStart, field.selectionEnd]).toEqual([0, 4]);
+    await userEvent.keyboard('{Enter}');
+    expect(onSubmitted).toHaveBeenCalledTimes(1);
+  });
+});
