@@ -9,7 +9,7 @@ const steps = [
   ['Type-check', 'node_modules/.bin/tsc', ['-p', 'tsconfig.json', '--noEmit']],
   ['Lint', 'node_modules/.bin/eslint', ['.', '--max-warnings', '0']],
   ['Unit and component tests', 'node_modules/.bin/vitest', ['run'], { TZ: 'Europe/Lisbon' }],
-  ['Sandbox build', 'node_modules/.bin/vite', ['build', '--mode', 'sandbox', '--logLevel', 'warn']],
+  // The journeys make their own sandbox build for the addresses they run on.
   ['Browser journeys', 'node_modules/.bin/playwright', ['test']],
 ];
 
