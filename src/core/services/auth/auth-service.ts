@@ -133,6 +133,20 @@ export class AuthService implements RequestSession {
     }
   }
 
+  /**
+   * Restores the session of a stored token: the driver and the token are kept only when the
+   * driver lookup accepts the token; otherwise nothing changes.
+   */
+  async restoreSession(token: string): Promise<DriverInformation> {
+    if (token === '') return { driver: null, response: DefaultResponse.genericError() };
+    const information = await this.getDriverInformation({ tokenToValidate: token });
+    if (information.driver) {
+      this._driver = information.driver;
+      this._accessToken = token;
+    }
+    return information;
+  }
+
   requestDriverInformation(token: string): Promise<HttpResponse> {
     return sendHttp(ApiEndpoints.url('/api/v1/Driver'), {
       method: 'GET',

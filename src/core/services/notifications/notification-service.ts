@@ -1,4 +1,80 @@
-/** The backend's notifications for the signed-in driver. */
-export class NotificationService<TNotification = unknown> {
-  constructor(readonly notifications: TNotification[] = []) {}
+import { getIt } from '../../di';
+import { ApiEndpoints } from '../../http/api-endpoints';
+import { DefaultResponse, responseFromJson } from '../../http/default-response';
+import { sendHttp, type HttpResponse } from '../../http/http-client';
+import { Notification, notificationIdsInText } from '../../models/notification';
+import { AuthService } from '../auth/auth-service';
+
+export const notificationsPath = '/api/v1/Notification';
+export const confirmReadPath = '/api/v1/Notification/confirmRead';
+
+/** The driver's unread backend notifications: fetched, shown as dialogs, confirmed as read. */
+export class NotificationService {
+  private latestFetch = 0;
+
+  constructor(readonly notifications: Notification[] = []) {}
+
+  /**
+   * Refills the list with the unread notifications, in the order received. When fetches overlap,
+   * the one started last fills the list, so no notification is listed twice.
+   */
+  async getNotifications(): Promise<DefaultResponse> {
+    const fetch = ++this.latestFetch;
+    this.notifications.length = 0;
+    let fresh: Notification[];
+    try {
+      const reply = await this.sendWithRenewal('GET', notificationsPath);
+      if (reply.statusCode !== 200) return DefaultResponse.genericError();
+      fresh = readUnread(reply.body);
+    } catch {
+      // A network failure or a malformed notification: nothing to show.
+      return DefaultResponse.genericError();
+    }
+    if (fetch === this.latestFetch) this.notifications.splice(0, this.notifications.length, ...fresh);
+    return new DefaultResponse('Success', '');
+  }
+
+  /** Confirms the notifications as read; on success they stay listed, marked read. */
+  async markAsRead(ids: readonly bigint[]): Promise<DefaultResponse> {
+    let reply: HttpResponse;
+    try {
+      // Ids are written as digits: they are 64-bit whole numbers.
+      reply = await this.sendWithRenewal('PUT', confirmReadPath, `[${ids.map(String).join(',')}]`);
+    } catch {
+      return DefaultResponse.genericError();
+    }
+    const response = responseFromJson(reply.body);
+    if (response.status === 'Success') {
+      for (const id of ids) {
+        const notification = this.notifications.find((candidate) => candidate.notificationId === id);
+        if (notification) notification.isRead = true;
+      }
+    }
+    return response;
+  }
+
+  /** Sends with the held token; on 401 renews the token once and sends the same request again. */
+  private async sendWithRenewal(method: string, path: string, body?: string): Promise<HttpResponse> {
+    const auth = getIt.get(AuthService);
+    const send = () =>
+      sendHttp(ApiEndpoints.url(path), {
+        method,
+        headers: ApiEndpoints.getHttpRequestHeaders({ token: auth.accessToken ?? '' }),
+        body,
+      });
+    const first = await send();
+    if (first.statusCode !== 401) return first;
+    await auth.getNewToken();
+    return send();
+  }
+}
+
+function readUnread(body: string): Notification[] {
+  const parsed: unknown = JSON.parse(body);
+  if (!Array.isArray(parsed)) throw new TypeError('The notification list is not an array');
+  const exactIds = notificationIdsInText(body);
+  const aligned = exactIds.length === parsed.length;
+  return parsed
+    .map((item, index) => Notification.fromJson(item, aligned ? exactIds[index] : undefined))
+    .filter((notification) => notification.isRead !== true);
 }

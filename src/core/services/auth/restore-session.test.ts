@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { bindRequestSession } from '../../http/request-session';
+import { signedInAuthService, setupTestGateway } from '../../../testing/test-gateway';
+import { AuthService } from './auth-service';
+
+const gateway = setupTestGateway();
+
+async function storedTokenOf(driver: string): Promise<string> {
+  const earlier = await signedInAuthService(gateway, 'Transportes Serra da Estrela', driver);
+  return earlier.accessToken!;
+}
+
+describe('AuthService.restoreSession', () => {
+  it('restores the driver and the token when the lookup accepts the stored token', async () => {
+    const token = await storedTokenOf('Inês Conceição');
+    const auth = new AuthService([]);
+    bindRequestSession(auth);
+    expect((await auth.restoreSession(token)).response.status).toBe('Success');
+    expect(auth.driver?.driverName).toBe('Inês Conceição');
+    expect(auth.accessToken).toBe(token);
+  });
+
+  it.each([
+    ['a refused token', async () => (await gateway.control.revokeTokens(), 'revoked')],
+    ['an empty token', async () => ''],
+    ['a lost connection', async () => (await gateway.control.fault({ path: '/api/v1/Driver', drop: true }), 'any')],
+  ])('keeps nobody signed in after %s', async (_name, prepare) => {
+    const token = await storedTokenOf('Inês Conceição');
+    const given = await prepare();
+    const auth = new AuthService([]);
+    await auth.restoreSession(given === 'revoked' ? token : given);
+    expect(auth.driver).toBeUndefined();
+    expect(auth.accessToken).toBeUndefined();
+  });
+});

@@ -1,0 +1,132 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { getIt } from '../../di';
+import { navigatorKey, type NavigatorState, type RouteSettings } from '../../navigation/routes';
+import { Store } from '../../storage/store';
+import { pushPort, type Push, type PushTap } from '../../../platform/push/types';
+import { signedInAuthService, setupTestGateway } from '../../../testing/test-gateway';
+import { AuthService } from '../auth/auth-service';
+import { NotificationHandler, permissionRequestedKey } from './notification-handler';
+
+const gateway = setupTestGateway();
+
+/** A navigator reduced to its page stack. */
+function pageStack(): NavigatorState & { pages: RouteSettings[] } {
+  const pages: RouteSettings[] = [{ name: '/' }];
+  const done = Promise.resolve(undefined);
+  return {
+    pages,
+    push: (name, args) => (pages.push({ name, arguments: args }), done),
+    pushReplacement: (name, args) => (pages.splice(-1, 1, { name, arguments: args }), done),
+    pushNamedAndRemoveUntil: (name, keep, args) => {
+      while (pages.length > 0 && !keep(pages[pages.length - 1])) pages.pop();
+      pages.push({ name, arguments: args });
+      return done;
+    },
+    pop: () => void (pages.length > 1 && pages.pop()),
+    canPop: () => pages.length > 1,
+  };
+}
+
+/** A push client that keeps the taps' handler and counts the permission prompts it showed. */
+function pushClient(): Push & { prompts: number; tap(data: PushTap['additionalData']): void } {
+  let handler: ((tap: PushTap) => void) | undefined;
+  return {
+    prompts: 0,
+    setLogLevelVerbose() {},
+    initialize() {},
+    async requestPermission() {
+      this.prompts += 1;
+      return false;
+    },
+    onNotificationClick(listener) {
+      handler = listener;
+      return () => undefined;
+    },
+    tap: (additionalData) => handler?.({ additionalData }),
+  };
+}
+
+let stack: ReturnType<typeof pageStack>;
+
+beforeEach(() => {
+  getIt.reset();
+  getIt.registerSingleton(AuthService, new AuthService([]));
+  stack = pageStack();
+  navigatorKey.currentState = stack;
+});
+
+afterEach(() => {
+  navigatorKey.currentState = null;
+});
+
+async function signIn(driver: string) {
+  getIt.reset();
+  getIt.registerSingleton(AuthService, await signedInAuthService(gateway, 'Transportes Serra da Estrela', driver));
+}
+
+const top = () => stack.pages[stack.pages.length - 1];
+
+describe('a tapped push notification', () => {
+  it.each([
+    ['home-itinerary', 0],
+    ['home-timesheet', 1],
+  ])('with %s opens the main screen on tab %s and the oldest open day', async (destination, requestedIndex) => {
+    await signIn('João Gonçalves');
+    await NotificationHandler._handleNotification({ additionalData: { destination } });
+    expect(stack.pages).toHaveLength(1);
+    const args = top().arguments as Record<string, unknown>;
+    expect(top().name).toBe('/home');
+    expect(args).toMatchObject({ versionNumber: '1.0.0', requestedIndex });
+    expect(args.selectedDate).toEqual(getIt.get(AuthService).driver?.oldestTimesheetDate);
+  });
+
+  it('passes no day for a driver without an open timesheet', async () => {
+    await signIn('Sofia Estêvão');
+    await NotificationHandler._handleNotification({ additionalData: { destination: 'home-timesheet' } });
+    expect((top().arguments as Record<string, unknown>).selectedDate).toBeNull();
+  });
+
+  it('leads to the login screen when the backend refuses the held token', async () => {
+    await signIn('João Gonçalves');
+    await gateway.control.revokeTokens();
+    await NotificationHandler._handleNotification({ additionalData: { destination: 'home-itinerary' } });
+    expect(stack.pages).toEqual([{ name: '/login', arguments: '1.0.0' }]);
+  });
+
+  it.each([
+    ['no additional data', null, true],
+    ['no destination', { screen: 'home' }, true],
+    ['an unknown destination', { destination: 'home-chat' }, true],
+    ['a destination that is not text', { destination: 1 }, true],
+    ['no sign-in in this run', { destination: 'home-itinerary' }, false],
+  ])('is ignored with %s', async (_name, data, signedIn) => {
+    if (signedIn) await signIn('João Gonçalves');
+    await NotificationHandler._handleNotification({ additionalData: data });
+    expect(stack.pages).toEqual([{ name: '/' }]);
+  });
+
+  it('is ignored while no navigator exists', async () => {
+    await signIn('João Gonçalves');
+    navigatorKey.currentState = null;
+    await expect(NotificationHandler._handleNotification({ additionalData: { destination: 'home-itinerary' } })).resolves.toBeUndefined();
+  });
+});
+
+describe('the push set-up', () => {
+  it('asks for the permission on the first start only and hands taps to the handler', async () => {
+    const push = pushClient();
+    pushPort.set(push);
+    NotificationHandler.started = false;
+    await NotificationHandler.initializeOneSignal();
+    expect(push.prompts).toBe(1);
+    await expect.poll(() => Store.getBool(permissionRequestedKey)).toBe(true);
+
+    NotificationHandler.started = false;
+    await NotificationHandler.initializeOneSignal();
+    expect(push.prompts).toBe(1);
+
+    await signIn('João Gonçalves');
+    push.tap({ destination: 'home-timesheet' });
+    await expect.poll(() => top().name).toBe('/home');
+  });
+});

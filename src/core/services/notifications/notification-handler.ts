@@ -1,0 +1,61 @@
+import { appConfig } from '../../config';
+import { getIt } from '../../di';
+import { navigatorKey, RouteNames } from '../../navigation/routes';
+import { Store } from '../../storage/store';
+import { deviceInfoPort } from '../../../platform/device-info/types';
+import { pushPort, type PushTap } from '../../../platform/push/types';
+import { AuthService } from '../auth/auth-service';
+
+export const permissionRequestedKey = 'hasRequestedNotificationPermission';
+
+/** The tab each push destination opens on the main screen. */
+const requestedIndexOf: Record<string, number> = { 'home-itinerary': 0, 'home-timesheet': 1 };
+
+/** Push set-up and the handling of taps on push notifications. */
+export const NotificationHandler = {
+  started: false,
+
+  /** Runs once per process; the permission is asked once per installation. */
+  async initializeOneSignal(): Promise<void> {
+    if (NotificationHandler.started) return;
+    NotificationHandler.started = true;
+    const push = pushPort.get();
+    push.setLogLevelVerbose();
+    push.initialize(appConfig().oneSignalAppId);
+    if (!(await Store.getBool(permissionRequestedKey))) {
+      void push.requestPermission(true).catch(() => false);
+      void Store.saveBool(permissionRequestedKey, true).catch(() => undefined);
+    }
+    push.onNotificationClick((tap) => void NotificationHandler._handleNotification(tap));
+  },
+
+  /** Opens the main screen on the tab and day the tap asks for, or the login when the token is refused. */
+  async _handleNotification(tap: PushTap): Promise<void> {
+    try {
+      const destination = tap.additionalData?.destination;
+      if (typeof destination !== 'string') return;
+      const requestedIndex = requestedIndexOf[destination];
+      if (requestedIndex === undefined) return;
+      if (!navigatorKey.currentState) return;
+      const version = await deviceInfoPort.get().getAppVersion();
+      const auth = getIt.get(AuthService);
+      // Nobody signed in during this run (or signed out since): the tap is ignored.
+      if (auth.accessToken === undefined || !auth.driver) return;
+      const { driver } = await auth.getDriverInformation();
+      const navigator = navigatorKey.currentState;
+      if (!navigator) return;
+      // The whole stack is replaced: pages left below would go on loading and listening.
+      if (!driver) {
+        void navigator.pushNamedAndRemoveUntil(RouteNames.login, () => false, version);
+        return;
+      }
+      void navigator.pushNamedAndRemoveUntil(RouteNames.home, () => false, {
+        versionNumber: version,
+        selectedDate: driver.oldestTimesheetDate,
+        requestedIndex,
+      });
+    } catch (error) {
+      console.debug('push tap not handled:', error instanceof Error ? error.message : error);
+    }
+  },
+};
