@@ -6,7 +6,9 @@ import { opaqueToken } from './identity/tokens.ts';
 type Body = Record<string, unknown> | undefined;
 
 const asObject = (body: unknown): Body =>
-  body && typeof body === 'object' && !Array.isArray(body) && !Buffer.isBuffer(body) ? (body as Record<string, unknown>) : undefined;
+  body && typeof body === 'object' && !Array.isArray(body) && !Buffer.isBuffer(body)
+    ? (body as Record<string, unknown>)
+    : undefined;
 
 /** The test and demo control API; not registered in production mode. */
 export function registerControl(app: FastifyInstance, core: GatewayCore): void {
@@ -31,7 +33,10 @@ export function registerControl(app: FastifyInstance, core: GatewayCore): void {
     const body = asObject(request.body);
     if (typeof body?.name !== 'string') return reply.code(400).send(bad('"name" is required'));
     const error = core.setScenario(body.name, body.active !== false);
-    if (error) return reply.code(400).send({ ...bad(error), known: core.scenarioCatalog().map((s) => s.name) });
+    if (error)
+      return reply
+        .code(400)
+        .send({ ...bad(error), known: core.scenarioCatalog().map((s) => s.name) });
     return { activeScenarios: core.activeScenarios() };
   });
 
@@ -42,8 +47,9 @@ export function registerControl(app: FastifyInstance, core: GatewayCore): void {
     return { faults: core.faults.list() };
   });
 
-  app.get<{ Querystring: { path?: string; method?: string } }>('/__control/requests', async (request) =>
-    core.recorder.list(request.query),
+  app.get<{ Querystring: { path?: string; method?: string } }>(
+    '/__control/requests',
+    async (request) => core.recorder.list(request.query),
   );
 
   app.delete('/__control/requests', async () => {
@@ -78,8 +84,13 @@ export function registerControl(app: FastifyInstance, core: GatewayCore): void {
     const body = asObject(request.body);
     const driver = core
       .seed()
-      .drivers.find((d) => d.driverId === body?.driverId || (typeof body?.email === 'string' && d.email === body.email));
-    if (!driver) return reply.code(400).send(bad('"driverId" or "email" of a demo driver is required'));
+      .drivers.find(
+        (d) =>
+          d.driverId === body?.driverId ||
+          (typeof body?.email === 'string' && d.email === body.email),
+      );
+    if (!driver)
+      return reply.code(400).send(bad('"driverId" or "email" of a demo driver is required'));
     const company = core.seed().companies.find((c) => c.tenantId === driver.tenantId);
     if (!company) return reply.code(500).send(bad('the driver has no company'));
     const issued = core.tokens.issue(

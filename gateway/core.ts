@@ -62,7 +62,11 @@ export class GatewayCore implements AreaHost {
     this.active = this.active.filter((n) => n !== name);
     if (!on) return undefined;
     if (info.group) {
-      const rivals = new Set(this.scenarioCatalog().filter((s) => s.group === info.group).map((s) => s.name));
+      const rivals = new Set(
+        this.scenarioCatalog()
+          .filter((s) => s.group === info.group)
+          .map((s) => s.name),
+      );
       this.active = this.active.filter((n) => !rivals.has(n));
     }
     this.active.push(name);

@@ -10,7 +10,8 @@ async function main(): Promise<void> {
   });
   const port = Number(values.port ?? process.env.GATEWAY_PORT ?? 8787);
   const mode = values.mode as GatewayMode;
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`--port: not a port number: ${values.port}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`--port: not a port number: ${values.port}`);
   if (!modes.includes(mode)) throw new Error(`--mode must be one of ${modes.join(', ')}`);
 
   const gateway = await startGateway({ port, mode });

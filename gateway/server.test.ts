@@ -9,7 +9,9 @@ describe('the gateway client check', () => {
     ['a wrong secret', { 'client-id': clientHeaders['client-id'], 'client-secret': 'x' }],
     ['a wrong id', { 'client-id': 'x', 'client-secret': clientHeaders['client-secret'] }],
   ])('refuses a backend request with %s', async (_case, headers) => {
-    const response = await fetch(`${gw.url()}/api/v1/SystemSetup/appversion?appVersion=1.0.0`, { headers });
+    const response = await fetch(`${gw.url()}/api/v1/SystemSetup/appversion?appVersion=1.0.0`, {
+      headers,
+    });
     expect(response.status).toBe(401);
   });
 
@@ -53,7 +55,9 @@ describe('cross-origin calls from the app page', () => {
     const probe = await fetch(`${gw.url()}/`, { headers: { Origin: 'http://127.0.0.1:7071' } });
     expect(probe.status).toBe(204);
     expect(probe.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:7071');
-    const refused = await fetch(`${gw.url()}/api/v1/Driver`, { headers: { Origin: 'http://localhost:7071' } });
+    const refused = await fetch(`${gw.url()}/api/v1/Driver`, {
+      headers: { Origin: 'http://localhost:7071' },
+    });
     expect(refused.status).toBe(401);
     expect(refused.headers.get('access-control-allow-origin')).toBe('http://localhost:7071');
   });
@@ -92,19 +96,33 @@ describe('faults and recorded requests', () => {
   });
 
   it('records the requests with their query as sent and as read, headers and parsed body', async () => {
-    await api(gw.url(), '/api/v1/SystemSetup/appversion?appVersion=1.2.3&email=rui%2Bturnos@x.pt&plain=rui+turnos@x.pt');
-    await api(gw.url(), '/api/v1/TransporterLogs/add', { method: 'POST', body: JSON.stringify({ status: 'unknown' }) });
+    await api(
+      gw.url(),
+      '/api/v1/SystemSetup/appversion?appVersion=1.2.3&email=rui%2Bturnos@x.pt&plain=rui+turnos@x.pt',
+    );
+    await api(gw.url(), '/api/v1/TransporterLogs/add', {
+      method: 'POST',
+      body: JSON.stringify({ status: 'unknown' }),
+    });
     const recorded = (await control(gw.url(), 'requests?path=/api/v1/SystemSetup/appversion')) as {
       rawQuery: string;
       query: Record<string, string>;
       headers: Record<string, string>;
     }[];
     expect(recorded).toHaveLength(1);
-    expect(recorded[0].rawQuery).toBe('appVersion=1.2.3&email=rui%2Bturnos@x.pt&plain=rui+turnos@x.pt');
+    expect(recorded[0].rawQuery).toBe(
+      'appVersion=1.2.3&email=rui%2Bturnos@x.pt&plain=rui+turnos@x.pt',
+    );
     // An unescaped "+" reads as a blank, as on the company's backend.
-    expect(recorded[0].query).toEqual({ appVersion: '1.2.3', email: 'rui+turnos@x.pt', plain: 'rui turnos@x.pt' });
+    expect(recorded[0].query).toEqual({
+      appVersion: '1.2.3',
+      email: 'rui+turnos@x.pt',
+      plain: 'rui turnos@x.pt',
+    });
     expect(recorded[0].headers['client-id']).toBe(clientHeaders['client-id']);
-    const [log] = (await control(gw.url(), 'requests?path=/api/v1/TransporterLogs/*')) as { body: unknown }[];
+    const [log] = (await control(gw.url(), 'requests?path=/api/v1/TransporterLogs/*')) as {
+      body: unknown;
+    }[];
     expect(log.body).toEqual({ status: 'unknown' });
     expect(await control(gw.url(), 'logs')).toEqual([{ status: 'unknown' }]);
   });

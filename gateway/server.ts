@@ -41,9 +41,13 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
   installPipeline(app, core);
   app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
-    reply.code(status).send(envelope('Failed', status < 500 ? (error.message ?? 'Bad request') : 'Internal error'));
+    reply
+      .code(status)
+      .send(envelope('Failed', status < 500 ? (error.message ?? 'Bad request') : 'Internal error'));
   });
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send(envelope('Failed', 'Not found')));
+  app.setNotFoundHandler((_request, reply) =>
+    reply.code(404).send(envelope('Failed', 'Not found')),
+  );
 
   // The connectivity probe.
   app.get('/', (_request, reply) => reply.code(204).send());

@@ -54,8 +54,10 @@ function validate(s: GatewaySettings): void {
   const problems: string[] = [];
   if (!s.clientId) problems.push('VITE_CLIENT_ID is missing');
   if (!s.clientSecret) problems.push('VITE_CLIENT_SECRET is missing');
-  if (Buffer.byteLength(s.tenantKey, 'utf8') !== 32) problems.push('VITE_TENANT_KEY must be 32 characters');
-  if (!/^[0-9a-fA-F]{32}$/.test(s.tenantIv)) problems.push('VITE_TENANT_IV must be 32 hexadecimal digits');
+  if (Buffer.byteLength(s.tenantKey, 'utf8') !== 32)
+    problems.push('VITE_TENANT_KEY must be 32 characters');
+  if (!/^[0-9a-fA-F]{32}$/.test(s.tenantIv))
+    problems.push('VITE_TENANT_IV must be 32 hexadecimal digits');
   try {
     new URL(s.oauthRedirectUri);
   } catch {

@@ -3,7 +3,10 @@ import { loadGatewaySettings } from './settings.ts';
 import { startGateway, type GatewayMode, type RunningGateway } from './server.ts';
 
 export const settings = loadGatewaySettings();
-export const clientHeaders = { 'client-id': settings.clientId, 'client-secret': settings.clientSecret };
+export const clientHeaders = {
+  'client-id': settings.clientId,
+  'client-secret': settings.clientSecret,
+};
 
 /** One gateway per test file, reset before each test. */
 export function gatewayForTests(mode: GatewayMode = 'test'): { url: () => string } {
@@ -33,7 +36,11 @@ export async function tokenFor(url: string, driverId: number): Promise<string> {
   return issued.access_token;
 }
 
-export function api(url: string, path: string, init: RequestInit & { token?: string } = {}): Promise<Response> {
+export function api(
+  url: string,
+  path: string,
+  init: RequestInit & { token?: string } = {},
+): Promise<Response> {
   const { token, headers, ...rest } = init;
   return fetch(`${url}${path}`, {
     ...rest,

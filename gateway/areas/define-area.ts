@@ -23,11 +23,12 @@ export function defineArea<S>(definition: AreaDefinition<S>): GatewayArea {
         driverOf: host.driverOf,
         origin: host.origin,
         failureLogs: host.failureLogs,
-        withDriver: (handler: DriverHandler) => async (request: FastifyRequest, reply: FastifyReply) => {
-          const driver = host.driverOf(request);
-          if (!driver) return reply.code(401).send(envelope('Failed', 'Unauthorized'));
-          return handler(request, reply, driver);
-        },
+        withDriver:
+          (handler: DriverHandler) => async (request: FastifyRequest, reply: FastifyReply) => {
+            const driver = host.driverOf(request);
+            if (!driver) return reply.code(401).send(envelope('Failed', 'Unauthorized'));
+            return handler(request, reply, driver);
+          },
       };
       definition.routes(app, ctx);
       return {

@@ -5,9 +5,15 @@ describe('the driver lookup', () => {
   const gw = gatewayForTests();
 
   async function lookup(driverId: number) {
-    const response = await api(gw.url(), '/api/v1/Driver', { token: await tokenFor(gw.url(), driverId) });
+    const response = await api(gw.url(), '/api/v1/Driver', {
+      token: await tokenFor(gw.url(), driverId),
+    });
     const bytes = Buffer.from(await response.arrayBuffer());
-    return { response, bytes, json: JSON.parse(bytes.toString('latin1')) as Record<string, unknown> };
+    return {
+      response,
+      bytes,
+      json: JSON.parse(bytes.toString('latin1')) as Record<string, unknown>,
+    };
   }
 
   it('sends accented names as Latin-1 bytes under a content type without a charset', async () => {
@@ -30,7 +36,9 @@ describe('the driver lookup', () => {
     [1005, { driverName: null }],
   ])('serves the awkward demo driver %s as seeded', async (driverId, expected) => {
     const { json } = await lookup(driverId);
-    expect(json).toMatchObject(Object.fromEntries(Object.entries(expected).filter(([, v]) => v !== undefined)));
+    expect(json).toMatchObject(
+      Object.fromEntries(Object.entries(expected).filter(([, v]) => v !== undefined)),
+    );
     if ('oldestTimesheetDate' in expected) expect(json).not.toHaveProperty('oldestTimesheetDate');
   });
 

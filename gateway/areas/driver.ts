@@ -7,7 +7,10 @@ import { defineArea } from './define-area.ts';
  * as Latin-1. Characters beyond Latin-1 travel as JSON escapes so no byte is mangled.
  */
 export function latin1Json(value: unknown): Buffer {
-  const text = JSON.stringify(value).replace(/[\u0100-\uffff]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  const text = JSON.stringify(value).replace(
+    /[\u0100-\uffff]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
   return Buffer.from(text, 'latin1');
 }
 
@@ -34,7 +37,9 @@ export const driverArea = defineArea({
         if (ctx.scenarioActive('driver-refuses-token')) {
           return reply.code(401).send(envelope('Failed', 'Unauthorized'));
         }
-        return reply.header('content-type', 'application/json').send(latin1Json(driverJson(driver)));
+        return reply
+          .header('content-type', 'application/json')
+          .send(latin1Json(driverJson(driver)));
       }),
     );
   },

@@ -36,7 +36,15 @@ export function driverDay(world: ServicesWorld, driverId: number, date: string):
   const key = dayKey(driverId, date);
   let day = world.days.get(key);
   if (!day) {
-    day = { driverId, date, serviceIds: [], timesheetIsSubmitted: false, timesheetIsBlocked: false, notification: null, workTimes: [] };
+    day = {
+      driverId,
+      date,
+      serviceIds: [],
+      timesheetIsSubmitted: false,
+      timesheetIsBlocked: false,
+      notification: null,
+      workTimes: [],
+    };
     world.days.set(key, day);
   }
   return day;
@@ -65,16 +73,22 @@ function serviceJson(service: SeedService, driverId: number): Record<string, unk
 }
 
 function driverHasService(world: ServicesWorld, driverId: number, serviceId: number): boolean {
-  for (const day of world.days.values()) if (day.driverId === driverId && day.serviceIds.includes(serviceId)) return true;
+  for (const day of world.days.values())
+    if (day.driverId === driverId && day.serviceIds.includes(serviceId)) return true;
   return false;
 }
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
-const isDateText = (v: unknown): boolean => typeof v === 'string' && !Number.isNaN(new Date(v).getTime());
-const optional = <T>(v: unknown, check: (x: unknown) => boolean): T | null => (v != null && check(v) ? (v as T) : null);
+const isDateText = (v: unknown): boolean =>
+  typeof v === 'string' && !Number.isNaN(new Date(v).getTime());
+const optional = <T>(v: unknown, check: (x: unknown) => boolean): T | null =>
+  v != null && check(v) ? (v as T) : null;
 
 /** The execution record that a submitted body leaves behind; undefined when the body is malformed. */
-function executionFrom(body: Record<string, unknown>, world: ServicesWorld): SeedExecution | undefined {
+function executionFrom(
+  body: Record<string, unknown>,
+  world: ServicesWorld,
+): SeedExecution | undefined {
   for (const key of ['startDateTime', 'endDateTime']) {
     if (body[key] != null && body[key] !== '' && !isDateText(body[key])) return undefined;
   }
@@ -85,7 +99,8 @@ function executionFrom(body: Record<string, unknown>, world: ServicesWorld): See
       if (!raw || typeof raw !== 'object') return undefined;
       const line = raw as Record<string, unknown>;
       if (typeof line.inEmpty !== 'boolean') return undefined;
-      if ([line.kmsId, line.startKms, line.endKms].some((v) => v != null && !isInt(v))) return undefined;
+      if ([line.kmsId, line.startKms, line.endKms].some((v) => v != null && !isInt(v)))
+        return undefined;
       lines.push({
         kmsId: isInt(line.kmsId) ? line.kmsId : world.nextKmsId++,
         startKms: optional<number>(line.startKms, isInt),
@@ -94,7 +109,8 @@ function executionFrom(body: Record<string, unknown>, world: ServicesWorld): See
       });
     }
   }
-  const text = (key: string): string | null => (typeof body[key] === 'string' && body[key] !== '' ? (body[key] as string) : null);
+  const text = (key: string): string | null =>
+    typeof body[key] === 'string' && body[key] !== '' ? (body[key] as string) : null;
   return {
     serviceId: body.serviceId as number,
     startKms: lines[0]?.startKms ?? null,
@@ -110,7 +126,8 @@ function executionFrom(body: Record<string, unknown>, world: ServicesWorld): See
   };
 }
 
-const badRequest = (reply: FastifyReply, message: string) => reply.code(400).send(envelope('Failed', message));
+const badRequest = (reply: FastifyReply, message: string) =>
+  reply.code(400).send(envelope('Failed', message));
 
 /**
  * The driver's days: services with their stops, work periods, the start of a work period,
@@ -136,7 +153,8 @@ export const itineraryArea = defineArea<ItineraryState>({
       },
     },
     'itinerary-day-started': {
-      description: "today's first work period is already started for the main and the second driver, so service data can be registered",
+      description:
+        "today's first work period is already started for the main and the second driver, so service data can be registered",
       apply(state, seed) {
         for (const driverId of [MAIN_DRIVER_ID, SECOND_DRIVER_ID]) {
           const day = driverDay(state, driverId, localIsoDate(seed.today));
@@ -188,17 +206,27 @@ export const itineraryArea = defineArea<ItineraryState>({
       '/api/v1/Timesheet/createWorkTime',
       ctx.withDriver(async (request, reply, driver) => {
         const body = request.body as Record<string, unknown> | undefined;
-        if (!body || typeof body !== 'object' || Array.isArray(body)) return badRequest(reply, 'Invalid work period');
-        const date = typeof body.startTime === 'string' ? queryDate(body.startTime.slice(0, 23)) : undefined;
+        if (!body || typeof body !== 'object' || Array.isArray(body))
+          return badRequest(reply, 'Invalid work period');
+        const date =
+          typeof body.startTime === 'string' ? queryDate(body.startTime.slice(0, 23)) : undefined;
         const kms = body.vehicleInitialKms;
-        if (!date || typeof body.isClean !== 'boolean' || !(isInt(kms) && kms >= 0)) return badRequest(reply, 'Invalid work period');
+        if (!date || typeof body.isClean !== 'boolean' || !(isInt(kms) && kms >= 0))
+          return badRequest(reply, 'Invalid work period');
         const world = ctx.state();
         const day = driverDay(world, driver.driverId, date);
-        if (day.timesheetIsSubmitted && day.timesheetIsBlocked) return envelope('Failed', 'TimesheetBlocked', { data: null });
+        if (day.timesheetIsSubmitted && day.timesheetIsBlocked)
+          return envelope('Failed', 'TimesheetBlocked', { data: null });
         const known = isInt(body.timeSheetWorkTimesId)
           ? day.workTimes.find((w) => w.timeSheetWorkTimesId === body.timeSheetWorkTimesId)
           : undefined;
-        const period = known ?? { timeSheetWorkTimesId: world.nextWorkTimeId++, startTime: null, endTime: null, isClean: null, vehicleInitialKms: null };
+        const period = known ?? {
+          timeSheetWorkTimesId: world.nextWorkTimeId++,
+          startTime: null,
+          endTime: null,
+          isClean: null,
+          vehicleInitialKms: null,
+        };
         Object.assign(period, {
           startTime: body.startTime,
           endTime: typeof body.endTime === 'string' ? body.endTime : null,
@@ -206,7 +234,9 @@ export const itineraryArea = defineArea<ItineraryState>({
           vehicleInitialKms: kms,
         });
         if (!known) day.workTimes.unshift(period);
-        return envelope('Success', '', { data: { timeSheetWorkTimesId: period.timeSheetWorkTimesId } });
+        return envelope('Success', '', {
+          data: { timeSheetWorkTimesId: period.timeSheetWorkTimesId },
+        });
       }),
     );
 
@@ -261,6 +291,8 @@ export const itineraryArea = defineArea<ItineraryState>({
     );
 
     // A plain document address: no gateway client or token, as a link in a message would be.
-    app.get(ITINERARY_PDF_PATH, async (_request, reply) => reply.type('application/pdf').send(itineraryPdf()));
+    app.get(ITINERARY_PDF_PATH, async (_request, reply) =>
+      reply.type('application/pdf').send(itineraryPdf()),
+    );
   },
 });

@@ -27,16 +27,26 @@ describe('notifications', () => {
       body: JSON.stringify([unread[0].notificationId]),
     });
     expect(await confirm.json()).toEqual({ status: 'Success', message: '' });
-    expect((await list(token)).map((n) => n.notificationId)).toEqual(unread.slice(1).map((n) => n.notificationId));
+    expect((await list(token)).map((n) => n.notificationId)).toEqual(
+      unread.slice(1).map((n) => n.notificationId),
+    );
   });
 
-  it('confirms only the driver\'s own notifications and refuses a body that is not a list of ids', async () => {
+  it("confirms only the driver's own notifications and refuses a body that is not a list of ids", async () => {
     const ines = await tokenFor(gw.url(), 1002);
     const joao = await tokenFor(gw.url(), 1001);
     const [theirs] = await list(ines);
-    await api(gw.url(), '/api/v1/Notification/confirmRead', { method: 'PUT', token: joao, body: JSON.stringify([theirs.notificationId]) });
+    await api(gw.url(), '/api/v1/Notification/confirmRead', {
+      method: 'PUT',
+      token: joao,
+      body: JSON.stringify([theirs.notificationId]),
+    });
     expect((await list(ines)).map((n) => n.notificationId)).toContain(theirs.notificationId);
-    const bad = await api(gw.url(), '/api/v1/Notification/confirmRead', { method: 'PUT', token: ines, body: '{"id":1}' });
+    const bad = await api(gw.url(), '/api/v1/Notification/confirmRead', {
+      method: 'PUT',
+      token: ines,
+      body: '{"id":1}',
+    });
     expect(bad.status).toBe(400);
   });
 });

@@ -30,31 +30,54 @@ const reminder = (daysAgo: number): Planned => ({
 const seededByEmail: Record<string, Planned[]> = {
   'joao.goncalves@serradaestrela.pt': [reminder(3)],
   'ines.conceicao@serradaestrela.pt': [
-    { message: 'Os períodos de trabalho deste dia precisam de revisão.', daysAgo: 1, insertedBy: 'Planeamento' },
-    { message: 'Reunião de segurança na sexta-feira às 10:00, no parque de Viseu.', insertedBy: 'Recursos Humanos' },
+    {
+      message: 'Os períodos de trabalho deste dia precisam de revisão.',
+      daysAgo: 1,
+      insertedBy: 'Planeamento',
+    },
+    {
+      message: 'Reunião de segurança na sexta-feira às 10:00, no parque de Viseu.',
+      insertedBy: 'Recursos Humanos',
+    },
   ],
   'maria.simoes@rodoviariadouro.pt': [reminder(2)],
 };
 
 const threeUnread: Planned[] = [
   reminder(1),
-  { message: 'Os períodos de trabalho deste dia precisam de revisão.', daysAgo: 2, insertedBy: 'Planeamento' },
-  { message: 'Atualize o seu contacto telefónico junto dos Recursos Humanos.', insertedBy: 'Recursos Humanos' },
+  {
+    message: 'Os períodos de trabalho deste dia precisam de revisão.',
+    daysAgo: 2,
+    insertedBy: 'Planeamento',
+  },
+  {
+    message: 'Atualize o seu contacto telefónico junto dos Recursos Humanos.',
+    insertedBy: 'Recursos Humanos',
+  },
 ];
 
-function plant(driver: DemoDriver, plans: Planned[], today: Date, idBase: number): StoredNotification[] {
+function plant(
+  driver: DemoDriver,
+  plans: Planned[],
+  today: Date,
+  idBase: number,
+): StoredNotification[] {
   return plans.map((p, i) => ({
     notificationId: idBase + driver.driverId * 10 + i,
     driverId: driver.driverId,
     message: p.message,
-    ...(p.daysAgo === undefined ? {} : { timesheetDate: localIsoDateTime(addDays(today, -p.daysAgo)) }),
+    ...(p.daysAgo === undefined
+      ? {}
+      : { timesheetDate: localIsoDateTime(addDays(today, -p.daysAgo)) }),
     insertedAt: localIsoDateTime(atTime(today, -(p.daysAgo ?? 1) + 1, 7, 30 + i)),
     insertedBy: p.insertedBy,
   }));
 }
 
 function seedNotifications(seed: Seed): StoredNotification[] {
-  return seed.drivers.flatMap((d) => plant(d, seededByEmail[d.email] ?? [], seed.today, 880_000_000_000));
+  return seed.drivers.flatMap((d) =>
+    plant(d, seededByEmail[d.email] ?? [], seed.today, 880_000_000_000),
+  );
 }
 
 function toJson(n: StoredNotification): Record<string, unknown> {
@@ -73,9 +96,12 @@ export const notificationsArea = defineArea({
   createState: (seed) => ({ list: seedNotifications(seed) }),
   scenarios: {
     'three-unread': {
-      description: 'every driver has exactly three unread notifications (two with a day, one without)',
+      description:
+        'every driver has exactly three unread notifications (two with a day, one without)',
       apply(state, seed) {
-        state.list = seed.drivers.flatMap((d) => plant(d, threeUnread, seed.today, 990_000_000_000));
+        state.list = seed.drivers.flatMap((d) =>
+          plant(d, threeUnread, seed.today, 990_000_000_000),
+        );
       },
     },
   },
@@ -96,11 +122,18 @@ export const notificationsArea = defineArea({
       ctx.withDriver(async (request, reply, driver) => {
         const ids = request.body;
         if (!Array.isArray(ids) || !ids.every((id) => Number.isSafeInteger(id))) {
-          return reply.code(400).send(envelope('Failed', 'A JSON array of notification ids is expected'));
+          return reply
+            .code(400)
+            .send(envelope('Failed', 'A JSON array of notification ids is expected'));
         }
         const readAt = localIsoDateTime(ctx.now());
         for (const n of ctx.state().list) {
-          if (n.driverId === driver.driverId && ids.includes(n.notificationId) && n.isReadAt === undefined) n.isReadAt = readAt;
+          if (
+            n.driverId === driver.driverId &&
+            ids.includes(n.notificationId) &&
+            n.isReadAt === undefined
+          )
+            n.isReadAt = readAt;
         }
         return envelope('Success', '');
       }),

@@ -6,8 +6,16 @@ describe('the version check', () => {
 
   it.each([
     ['version-accepted', 200, { status: 'Success', message: '', data: null }],
-    ['version-refused-no-link', 200, { status: 'Failed', message: 'InvalidAppVersion', data: null }],
-    ['version-failed-other', 200, { status: 'Failed', message: 'VersionCheckUnavailable', data: null }],
+    [
+      'version-refused-no-link',
+      200,
+      { status: 'Failed', message: 'InvalidAppVersion', data: null },
+    ],
+    [
+      'version-failed-other',
+      200,
+      { status: 'Failed', message: 'VersionCheckUnavailable', data: null },
+    ],
     ['version-500-success', 500, { status: 'Success', message: '', data: null }],
   ])('answers %s', async (name, status, body) => {
     await control(gw.url(), 'scenario', { name });
@@ -19,7 +27,9 @@ describe('the version check', () => {
   it('refuses with a download link to a page the gateway serves; the last version scenario wins', async () => {
     await control(gw.url(), 'scenario', { name: 'version-500-success' });
     await control(gw.url(), 'scenario', { name: 'version-refused' });
-    const reply = (await (await api(gw.url(), '/api/v1/SystemSetup/appversion?appVersion=0.9')).json()) as Record<string, string>;
+    const reply = (await (
+      await api(gw.url(), '/api/v1/SystemSetup/appversion?appVersion=0.9')
+    ).json()) as Record<string, string>;
     expect(reply).toMatchObject({ status: 'Failed', message: 'InvalidAppVersion' });
     const page = await fetch(reply.downloadLink);
     expect(page.status).toBe(200);

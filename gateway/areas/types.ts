@@ -28,7 +28,9 @@ export interface AreaContext<S> {
   /** The driver of the request's valid bearer token, if any. */
   driverOf(request: FastifyRequest): DemoDriver | undefined;
   /** Wraps a handler so that it runs only for a valid bearer token; otherwise 401. */
-  withDriver(handler: DriverHandler): (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
+  withDriver(
+    handler: DriverHandler,
+  ): (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
   /** The gateway's own origin as the caller reached it, for links in replies. */
   origin(request: FastifyRequest): string;
   /** The failure logs the app posted, as the control API lists them (cleared by a reset). */

@@ -37,18 +37,26 @@ class BadBody extends Error {
  */
 export function installBodyParsers(app: FastifyInstance): void {
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser(/^application\/([\w.+-]+\+)?json/, { parseAs: 'string' }, (_req, text, done) => {
-    const body = String(text);
-    if (body.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(body));
-    } catch {
-      done(new BadBody('The body is not valid JSON'), undefined);
-    }
-  });
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, text, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(String(text))));
-  });
+  app.addContentTypeParser(
+    /^application\/([\w.+-]+\+)?json/,
+    { parseAs: 'string' },
+    (_req, text, done) => {
+      const body = String(text);
+      if (body.trim() === '') return done(null, undefined);
+      try {
+        done(null, JSON.parse(body));
+      } catch {
+        done(new BadBody('The body is not valid JSON'), undefined);
+      }
+    },
+  );
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_req, text, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(text))));
+    },
+  );
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, bytes, done) => done(null, bytes));
 }
 
@@ -78,9 +86,12 @@ export function readMultipart(request: FastifyRequest): Promise<MultipartBody | 
 
 async function parseMultipart(request: FastifyRequest): Promise<MultipartBody | undefined> {
   const contentType = request.headers['content-type'] ?? '';
-  if (!contentType.startsWith('multipart/form-data') || !Buffer.isBuffer(request.body)) return undefined;
+  if (!contentType.startsWith('multipart/form-data') || !Buffer.isBuffer(request.body))
+    return undefined;
   try {
-    const form = await new Response(new Uint8Array(request.body), { headers: { 'content-type': contentType } }).formData();
+    const form = await new Response(new Uint8Array(request.body), {
+      headers: { 'content-type': contentType },
+    }).formData();
     const result: MultipartBody = { fields: {}, files: [] };
     for (const [field, value] of form.entries()) {
       if (typeof value === 'string') result.fields[field] = value;

@@ -10,7 +10,10 @@ export const ALLOWED_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
  * redirect address's own origin are let in, so that a site open in the same browser
  * cannot drive the gateway.
  */
-export function corsHeaders(headers: IncomingHttpHeaders, extraOrigin: string): Record<string, string> {
+export function corsHeaders(
+  headers: IncomingHttpHeaders,
+  extraOrigin: string,
+): Record<string, string> {
   const origin = headers.origin;
   if (!origin || !(loopbackOrigin.test(origin) || origin === extraOrigin)) return {};
   const result: Record<string, string> = { 'access-control-allow-origin': origin, vary: 'Origin' };

@@ -20,22 +20,30 @@ export function pathMatches(pattern: string, path: string): boolean {
 
 /** Checks a control request's fault; yields the fault or what is wrong with it. */
 export function readFault(input: unknown): Fault | string {
-  if (!input || typeof input !== 'object' || Array.isArray(input)) return 'a JSON object is expected';
+  if (!input || typeof input !== 'object' || Array.isArray(input))
+    return 'a JSON object is expected';
   const f = input as Record<string, unknown>;
-  if (typeof f.path !== 'string' || !f.path.startsWith('/')) return '"path" must be a path starting with "/"';
-  if (!Number.isInteger(f.count) || (f.count as number) < 1) return '"count" must be a whole number of at least 1';
+  if (typeof f.path !== 'string' || !f.path.startsWith('/'))
+    return '"path" must be a path starting with "/"';
+  if (!Number.isInteger(f.count) || (f.count as number) < 1)
+    return '"count" must be a whole number of at least 1';
   if (f.method !== undefined && typeof f.method !== 'string') return '"method" must be text';
   const status = f.status;
-  if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599)) {
+  if (
+    status !== undefined &&
+    !(Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599)
+  ) {
     return '"status" must be an HTTP status from 200 to 599';
   }
-  if (f.contentType !== undefined && typeof f.contentType !== 'string') return '"contentType" must be text';
+  if (f.contentType !== undefined && typeof f.contentType !== 'string')
+    return '"contentType" must be text';
   const delay = f.delayMs;
   if (delay !== undefined && !(typeof delay === 'number' && delay >= 0 && delay <= 120_000)) {
     return '"delayMs" must be between 0 and 120000';
   }
   if (f.drop !== undefined && typeof f.drop !== 'boolean') return '"drop" must be true or false';
-  if (status === undefined && !f.drop && delay === undefined) return 'a fault needs "status", "drop" or "delayMs"';
+  if (status === undefined && !f.drop && delay === undefined)
+    return 'a fault needs "status", "drop" or "delayMs"';
   return {
     path: f.path,
     count: f.count as number,
@@ -57,7 +65,9 @@ export class FaultTable {
 
   /** The first fault that matches, counted down by one. */
   take(method: string, path: string): Fault | undefined {
-    const fault = this.faults.find((f) => (!f.method || f.method === method) && pathMatches(f.path, path));
+    const fault = this.faults.find(
+      (f) => (!f.method || f.method === method) && pathMatches(f.path, path),
+    );
     if (!fault) return undefined;
     fault.count -= 1;
     if (fault.count <= 0) this.faults.splice(this.faults.indexOf(fault), 1);

@@ -23,7 +23,8 @@ export function installPipeline(app: FastifyInstance, core: GatewayCore): void {
     reply.headers(corsHeaders(request.headers, appOrigin));
     if (request.method === 'OPTIONS') return;
     const [path, rawQuery = ''] = request.url.split('?', 2);
-    if (recordable(path)) records.set(request, core.recorder.start(request, path, rawQuery, core.now()));
+    if (recordable(path))
+      records.set(request, core.recorder.start(request, path, rawQuery, core.now()));
   });
 
   app.addHook('preHandler', async (request, reply) => {
@@ -40,14 +41,21 @@ export function installPipeline(app: FastifyInstance, core: GatewayCore): void {
     }
     if (path.startsWith('/api/')) {
       const { settings } = core;
-      if (request.headers['client-id'] !== settings.clientId || request.headers['client-secret'] !== settings.clientSecret) {
+      if (
+        request.headers['client-id'] !== settings.clientId ||
+        request.headers['client-secret'] !== settings.clientSecret
+      ) {
         return reply.code(401).send(envelope('Failed', 'Unauthorized client'));
       }
     }
   });
 }
 
-async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<void> {
+async function applyFault(
+  fault: Fault,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<void> {
   if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
   if (fault.drop) {
     reply.hijack();
@@ -61,7 +69,9 @@ async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyR
     return;
   }
   const text = typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body);
-  const type = fault.contentType ?? (typeof fault.body === 'string' ? 'text/plain; charset=utf-8' : 'application/json');
+  const type =
+    fault.contentType ??
+    (typeof fault.body === 'string' ? 'text/plain; charset=utf-8' : 'application/json');
   reply.header('content-type', type).send(text);
 }
 
@@ -72,7 +82,12 @@ async function recordedBody(request: FastifyRequest): Promise<unknown> {
   if (multipart) {
     return {
       fields: multipart.fields,
-      files: multipart.files.map(({ field, filename, contentType, data }) => ({ field, filename, contentType, size: data.length })),
+      files: multipart.files.map(({ field, filename, contentType, data }) => ({
+        field,
+        filename,
+        contentType,
+        size: data.length,
+      })),
     };
   }
   return body.toString('utf8');

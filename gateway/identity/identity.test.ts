@@ -24,14 +24,17 @@ function authorizeUrl(overrides: Record<string, string | undefined> = {}) {
     ...overrides,
   };
   const url = new URL(`${gw.url()}/${overrides.tenant ?? serra.tenantId}/oauth2/v2.0/authorize`);
-  for (const [k, v] of Object.entries(params)) if (v !== undefined && k !== 'tenant') url.searchParams.set(k, v);
+  for (const [k, v] of Object.entries(params))
+    if (v !== undefined && k !== 'tenant') url.searchParams.set(k, v);
   return { url: url.href, verifier };
 }
 
 /** The href of the page's link whose accessible name is `name`. */
 function linkNamed(html: string, name: string): URL {
   const anchors = [...html.matchAll(/<a\b([^>]*)>([\s\S]*?)<\/a>/g)];
-  const anchor = anchors.find(([, attrs, inner]) => attrs.includes(`aria-label="${name}"`) || inner.trim() === name);
+  const anchor = anchors.find(
+    ([, attrs, inner]) => attrs.includes(`aria-label="${name}"`) || inner.trim() === name,
+  );
   if (!anchor) throw new Error(`no link named ${name}`);
   const href = /href="([^"]+)"/.exec(anchor[1])![1].replace(/&amp;/g, '&');
   return new URL(href);
@@ -84,14 +87,25 @@ describe('authorization code with PKCE', () => {
     const response = await exchange(code, verifier);
     expect(response.status).toBe(200);
     const tokens = (await response.json()) as Record<string, string | number>;
-    expect(tokens).toMatchObject({ token_type: 'Bearer', scope: 'openid profile offline_access', expires_in: 3600 });
+    expect(tokens).toMatchObject({
+      token_type: 'Bearer',
+      scope: 'openid profile offline_access',
+      expires_in: 3600,
+    });
     expect(await driverName(String(tokens.access_token))).toBe('Inês Conceição');
 
     const [header, payload, signature] = String(tokens.id_token).split('.');
-    const { keys } = (await (await fetch(`${gw.url()}/${serra.tenantId}/discovery/v2.0/keys`)).json()) as { keys: JsonWebKey[] };
+    const { keys } = (await (
+      await fetch(`${gw.url()}/${serra.tenantId}/discovery/v2.0/keys`)
+    ).json()) as { keys: JsonWebKey[] };
     const algorithm = { name: 'RSASSA-PKCS1-v1_5', hash: 'SHA-256' };
     const key = await crypto.subtle.importKey('jwk', keys[0], algorithm, false, ['verify']);
-    const signed = await crypto.subtle.verify(algorithm, key, Buffer.from(signature, 'base64url'), Buffer.from(`${header}.${payload}`));
+    const signed = await crypto.subtle.verify(
+      algorithm,
+      key,
+      Buffer.from(signature, 'base64url'),
+      Buffer.from(`${header}.${payload}`),
+    );
     expect(signed).toBe(true);
     const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
     expect(claims).toMatchObject({
@@ -102,15 +116,32 @@ describe('authorization code with PKCE', () => {
       nonce: 'n-1',
     });
     expect(claims.exp).toBeGreaterThan(claims.iat);
-    const discovery = await (await fetch(`${gw.url()}/${serra.tenantId}/v2.0/.well-known/openid-configuration`)).json();
+    const discovery = await (
+      await fetch(`${gw.url()}/${serra.tenantId}/v2.0/.well-known/openid-configuration`)
+    ).json();
     expect(discovery.issuer).toBe(claims.iss);
   });
 
   it.each([
-    ['a wrong verifier', { code_verifier: randomBytes(32).toString('base64url') }, 400, 'invalid_grant'],
-    ['another redirect address', { redirect_uri: 'http://localhost:7071/other' }, 400, 'invalid_grant'],
+    [
+      'a wrong verifier',
+      { code_verifier: randomBytes(32).toString('base64url') },
+      400,
+      'invalid_grant',
+    ],
+    [
+      'another redirect address',
+      { redirect_uri: 'http://localhost:7071/other' },
+      400,
+      'invalid_grant',
+    ],
     ['a wrong client secret', { client_secret: 'wrong' }, 401, 'invalid_client'],
-    ['another company\'s client', { client_id: '7d2b6e90-4a1c-4f3e-8b75-0c9e1d3a5f28' }, 401, 'invalid_client'],
+    [
+      "another company's client",
+      { client_id: '7d2b6e90-4a1c-4f3e-8b75-0c9e1d3a5f28' },
+      401,
+      'invalid_client',
+    ],
   ])('refuses the exchange with %s', async (_case, extra, status, error) => {
     const { code, verifier } = await pickDriver();
     const response = await exchange(code, verifier, extra);
@@ -136,7 +167,7 @@ describe('authorization code with PKCE', () => {
 
   it.each([
     ['an unknown company', { tenant: '00000000-0000-4000-8000-000000000000' }],
-    ['another company\'s client id', { client_id: '7d2b6e90-4a1c-4f3e-8b75-0c9e1d3a5f28' }],
+    ["another company's client id", { client_id: '7d2b6e90-4a1c-4f3e-8b75-0c9e1d3a5f28' }],
     ['a foreign redirect address', { redirect_uri: 'https://example.org/steal' }],
   ])('shows an error page, never a redirect, for %s', async (_case, overrides) => {
     const response = await fetch(authorizeUrl(overrides).url, { redirect: 'manual' });
@@ -145,7 +176,9 @@ describe('authorization code with PKCE', () => {
   });
 
   it('requires PKCE with S256', async () => {
-    const response = await fetch(authorizeUrl({ code_challenge_method: 'plain' }).url, { redirect: 'manual' });
+    const response = await fetch(authorizeUrl({ code_challenge_method: 'plain' }).url, {
+      redirect: 'manual',
+    });
     expect(response.status).toBe(302);
     const location = new URL(response.headers.get('location')!);
     expect(location.searchParams.get('error')).toBe('invalid_request');
@@ -155,11 +188,17 @@ describe('authorization code with PKCE', () => {
 describe('refresh, expiry and revocation', () => {
   async function signIn() {
     const { code, verifier } = await pickDriver();
-    return (await (await exchange(code, verifier)).json()) as { access_token: string; refresh_token: string };
+    return (await (await exchange(code, verifier)).json()) as {
+      access_token: string;
+      refresh_token: string;
+    };
   }
 
   const refresh = (refreshToken: string) =>
-    token({ grant_type: 'refresh_token', refresh_token: refreshToken }, { authorization: basic(serra.clientId, serra.clientSecret) });
+    token(
+      { grant_type: 'refresh_token', refresh_token: refreshToken },
+      { authorization: basic(serra.clientId, serra.clientSecret) },
+    );
 
   it('rotates refresh tokens: the new pair works, the old refresh token does not', async () => {
     const first = await signIn();
@@ -187,7 +226,9 @@ describe('refresh, expiry and revocation', () => {
     const expired = await signIn();
     expect(await driverName(expired.access_token)).toBe(401);
     await control(gw.url(), 'token-lifetime', { seconds: 3600 });
-    const renewed = (await (await refresh(expired.refresh_token)).json()) as { access_token: string };
+    const renewed = (await (await refresh(expired.refresh_token)).json()) as {
+      access_token: string;
+    };
     expect(await driverName(renewed.access_token)).toBe('João Gonçalves');
   });
 
@@ -195,7 +236,9 @@ describe('refresh, expiry and revocation', () => {
     const tokens = await signIn();
     await control(gw.url(), 'revoke-tokens');
     expect(await driverName(tokens.access_token)).toBe(401);
-    const renewed = (await (await refresh(tokens.refresh_token)).json()) as { access_token: string };
+    const renewed = (await (await refresh(tokens.refresh_token)).json()) as {
+      access_token: string;
+    };
     expect(await driverName(renewed.access_token)).toBe('João Gonçalves');
   });
 });

@@ -24,15 +24,24 @@ function page(title: string, content: string): string {
 
 export interface PickerEntry {
   label: string;
+  /** The link's accessible name when it is the label alone; otherwise label and e-mail both name it. */
+  labelIsName: boolean;
   email: string;
   href: string;
 }
 
-export function signInPage(companyName: string, entries: PickerEntry[], cancelHref: string): string {
+export function signInPage(
+  companyName: string,
+  entries: PickerEntry[],
+  cancelHref: string,
+): string {
   const items = entries
     .map(
       (e, i) =>
-        `<li><a class="driver" href="${escapeHtml(e.href)}" aria-label="${escapeHtml(e.label)}" aria-describedby="email-${i}">` +
+        `<li><a class="driver" href="${escapeHtml(e.href)}"` +
+        (e.labelIsName
+          ? ` aria-label="${escapeHtml(e.label)}" aria-describedby="email-${i}">`
+          : '>') +
         `<span class="name">${escapeHtml(e.label)}</span><span class="email" id="email-${i}">${escapeHtml(e.email)}</span></a></li>`,
     )
     .join('\n');
@@ -48,7 +57,10 @@ ${items}
 }
 
 export function errorPage(reason: string): string {
-  return page('Erro no início de sessão', `<h1>Não foi possível iniciar sessão</h1><p>${escapeHtml(reason)}</p>`);
+  return page(
+    'Erro no início de sessão',
+    `<h1>Não foi possível iniciar sessão</h1><p>${escapeHtml(reason)}</p>`,
+  );
 }
 
 export function signedOutPage(): string {

@@ -85,10 +85,16 @@ export class TokenStore {
     return entry;
   }
 
-  issue(grant: Grant, lifetimeSeconds: number): { accessToken: string; refreshToken: string; expiresIn: number } {
+  issue(
+    grant: Grant,
+    lifetimeSeconds: number,
+  ): { accessToken: string; refreshToken: string; expiresIn: number } {
     const accessToken = opaqueToken();
     const refreshToken = opaqueToken(48);
-    this.access.set(accessToken, { ...grant, expiresAt: this.now().getTime() + lifetimeSeconds * 1000 });
+    this.access.set(accessToken, {
+      ...grant,
+      expiresAt: this.now().getTime() + lifetimeSeconds * 1000,
+    });
     this.refresh.set(refreshToken, grant);
     return { accessToken, refreshToken, expiresIn: lifetimeSeconds };
   }

@@ -44,11 +44,40 @@ const companySeeds: CompanySeed[] = [
     clientSecret: 'tSe8Q~Vq3mX9rL2pN7wK4zB6cD1fH5jG0aYs.Tu',
     lastModified: '2025-01-14T09:32:10.000Z',
     drivers: [
-      { driverId: 1001, driverName: 'João Gonçalves', email: 'joao.goncalves@serradaestrela.pt', mechanographicNumber: '4571', oldestDaysAgo: 3 },
-      { driverId: 1002, driverName: 'Inês Conceição', email: 'ines.conceicao@serradaestrela.pt', mechanographicNumber: '4602', oldestDaysAgo: 1 },
-      { driverId: 1003, driverName: 'Rui Araújo', email: 'rui+turnos@serradaestrela.pt', mechanographicNumber: '4630', oldestDaysAgo: 5 },
-      { driverId: 1004, driverName: 'Sofia Estêvão', email: 'sofia.estevao@serradaestrela.pt', mechanographicNumber: '4644' },
-      { driverId: 1005, driverName: null, email: 'motorista.4688@serradaestrela.pt', mechanographicNumber: '4688', oldestDaysAgo: 2 },
+      {
+        driverId: 1001,
+        driverName: 'João Gonçalves',
+        email: 'joao.goncalves@serradaestrela.pt',
+        mechanographicNumber: '4571',
+        oldestDaysAgo: 3,
+      },
+      {
+        driverId: 1002,
+        driverName: 'Inês Conceição',
+        email: 'ines.conceicao@serradaestrela.pt',
+        mechanographicNumber: '4602',
+        oldestDaysAgo: 1,
+      },
+      {
+        driverId: 1003,
+        driverName: 'Rui Araújo',
+        email: 'rui+turnos@serradaestrela.pt',
+        mechanographicNumber: '4630',
+        oldestDaysAgo: 5,
+      },
+      {
+        driverId: 1004,
+        driverName: 'Sofia Estêvão',
+        email: 'sofia.estevao@serradaestrela.pt',
+        mechanographicNumber: '4644',
+      },
+      {
+        driverId: 1005,
+        driverName: null,
+        email: 'motorista.4688@serradaestrela.pt',
+        mechanographicNumber: '4688',
+        oldestDaysAgo: 2,
+      },
     ],
   },
   {
@@ -59,8 +88,20 @@ const companySeeds: CompanySeed[] = [
     clientSecret: 'rDo7Q~Hk5nW2sT8vY1xC4bM9gJ3eL6pR0qZu_Fa',
     lastModified: '2024-11-28T16:05:44.000Z',
     drivers: [
-      { driverId: 2001, driverName: 'Maria da Graça Simões', email: 'maria.simoes@rodoviariadouro.pt', mechanographicNumber: '7115', oldestDaysAgo: 2 },
-      { driverId: 2002, driverName: 'António Brandão', email: 'antonio.brandao@rodoviariadouro.pt', mechanographicNumber: '7128', oldestDaysAgo: 4 },
+      {
+        driverId: 2001,
+        driverName: 'Maria da Graça Simões',
+        email: 'maria.simoes@rodoviariadouro.pt',
+        mechanographicNumber: '7115',
+        oldestDaysAgo: 2,
+      },
+      {
+        driverId: 2002,
+        driverName: 'António Brandão',
+        email: 'antonio.brandao@rodoviariadouro.pt',
+        mechanographicNumber: '7128',
+        oldestDaysAgo: 4,
+      },
     ],
   },
   {
@@ -71,8 +112,20 @@ const companySeeds: CompanySeed[] = [
     clientSecret: 'eXa3Q~Lm8pV1cR6tN4wB9zK2hF7dS5jY0gUo-Ie',
     lastModified: '2025-02-03T11:47:21.000Z',
     drivers: [
-      { driverId: 3001, driverName: 'Célia Patrício', email: 'celia.patricio@expressoatlantico.pt', mechanographicNumber: '3307', oldestDaysAgo: 1 },
-      { driverId: 3002, driverName: 'Fábio Magalhães', email: 'fabio.magalhaes@expressoatlantico.pt', mechanographicNumber: '3319', oldestDaysAgo: 6 },
+      {
+        driverId: 3001,
+        driverName: 'Célia Patrício',
+        email: 'celia.patricio@expressoatlantico.pt',
+        mechanographicNumber: '3307',
+        oldestDaysAgo: 1,
+      },
+      {
+        driverId: 3002,
+        driverName: 'Fábio Magalhães',
+        email: 'fabio.magalhaes@expressoatlantico.pt',
+        mechanographicNumber: '3319',
+        oldestDaysAgo: 6,
+      },
     ],
   },
 ];
@@ -94,7 +147,9 @@ export function seedCompanies(today: Date): DemoCompany[] {
     drivers: drivers.map(({ oldestDaysAgo, ...driver }) => ({
       ...driver,
       tenantId: company.tenantId,
-      ...(oldestDaysAgo === undefined ? {} : { oldestTimesheetDate: localIsoDateTime(addDays(today, -oldestDaysAgo)) }),
+      ...(oldestDaysAgo === undefined
+        ? {}
+        : { oldestTimesheetDate: localIsoDateTime(addDays(today, -oldestDaysAgo)) }),
     })),
   }));
 }

@@ -134,7 +134,12 @@ const vehicles: [number, string][] = [
   [509, '77-HP-40'],
 ];
 
-const clients = ['Agência Lusitânia Tours', 'Câmara Municipal de Sintra', 'Escola Secundária D. Dinis', 'Grupo Corais do Minho'];
+const clients = [
+  'Agência Lusitânia Tours',
+  'Câmara Municipal de Sintra',
+  'Escola Secundária D. Dinis',
+  'Grupo Corais do Minho',
+];
 
 interface ServiceInput {
   id: number;
@@ -156,15 +161,31 @@ interface ServiceInput {
 
 /** Builds the demo world relative to `today` (local midnight). */
 export function seedServices(today: Date, drivers: DemoDriver[]): ServicesWorld {
-  const world: ServicesWorld = { services: new Map(), days: new Map(), nextWorkTimeId: 90_001, nextKmsId: 70_001 };
+  const world: ServicesWorld = {
+    services: new Map(),
+    days: new Map(),
+    nextWorkTimeId: 90_001,
+    nextKmsId: 70_001,
+  };
   let stopId = 1;
 
-  const at = (day: number, [h, m]: [number, number]): string => localIsoDateTime(atTime(today, day, h, m));
-  const stopsBetween = (day: number, from: number, to: number, times: [number, number][]): SeedStop[] =>
+  const at = (day: number, [h, m]: [number, number]): string =>
+    localIsoDateTime(atTime(today, day, h, m));
+  const stopsBetween = (
+    day: number,
+    from: number,
+    to: number,
+    times: [number, number][],
+  ): SeedStop[] =>
     times.map((time, i) => ({
       itineraryId: stopId++,
       dateTime: at(day, time),
-      details: i === 0 ? places[from] : i === times.length - 1 ? places[to] : places[(from + to + i) % places.length],
+      details:
+        i === 0
+          ? places[from]
+          : i === times.length - 1
+            ? places[to]
+            : places[(from + to + i) % places.length],
     }));
 
   const add = (input: ServiceInput): SeedService => {
@@ -181,7 +202,13 @@ export function seedServices(today: Date, drivers: DemoDriver[]): ServicesWorld 
       origin: places[input.from],
       destination: places[input.to],
       pax: input.pax === undefined ? 49 : input.pax,
-      itineraries: input.stops ?? stopsBetween(input.day, input.from, input.to, [input.start, midway(input.start, input.end), input.end]),
+      itineraries:
+        input.stops ??
+        stopsBetween(input.day, input.from, input.to, [
+          input.start,
+          midway(input.start, input.end),
+          input.end,
+        ]),
       reference: `SRV-${input.id}`,
       contractNumber: `CT-2025/${String(input.id % 1000).padStart(3, '0')}`,
       isDeleted: false,
@@ -189,8 +216,12 @@ export function seedServices(today: Date, drivers: DemoDriver[]): ServicesWorld 
       specialInstructions: input.instructions === undefined ? null : input.instructions,
       isSubmitted: false,
       isBlocked: false,
-      extendedServiceStart: input.circuit ? localIsoDateTime(atTime(today, input.circuit[0], 8)) : null,
-      extendedServiceEnd: input.circuit ? localIsoDateTime(atTime(today, input.circuit[1], 19)) : null,
+      extendedServiceStart: input.circuit
+        ? localIsoDateTime(atTime(today, input.circuit[0], 8))
+        : null,
+      extendedServiceEnd: input.circuit
+        ? localIsoDateTime(atTime(today, input.circuit[1], 19))
+        : null,
       isReserve: false,
       prefill: {
         pax: input.pax === undefined ? 49 : input.pax,
@@ -210,7 +241,12 @@ export function seedServices(today: Date, drivers: DemoDriver[]): ServicesWorld 
     return service;
   };
 
-  const day = (driverId: number, offset: number, serviceIds: number[], extra: Partial<SeedDay> = {}): void => {
+  const day = (
+    driverId: number,
+    offset: number,
+    serviceIds: number[],
+    extra: Partial<SeedDay> = {},
+  ): void => {
     const date = localIsoDate(addDays(today, offset));
     world.days.set(dayKey(driverId, date), {
       driverId,
@@ -224,7 +260,14 @@ export function seedServices(today: Date, drivers: DemoDriver[]): ServicesWorld 
     });
   };
 
-  const record = (id: number, day: number, start: [number, number], end: [number, number], kms: number, extra: Partial<SeedExecution> = {}): SeedExecution => ({
+  const record = (
+    id: number,
+    day: number,
+    start: [number, number],
+    end: [number, number],
+    kms: number,
+    extra: Partial<SeedExecution> = {},
+  ): SeedExecution => ({
     serviceId: id,
     startKms: kms,
     startDateTime: at(day, start),
@@ -241,8 +284,16 @@ export function seedServices(today: Date, drivers: DemoDriver[]): ServicesWorld 
     ],
     ...extra,
   });
-  const submitted = (blocked: boolean): Partial<SeedService> => ({ isSubmitted: true, isBlocked: blocked });
-  const workTime = (offset: number, start: [number, number], end: [number, number] | null, kms: number): SeedWorkTime => ({
+  const submitted = (blocked: boolean): Partial<SeedService> => ({
+    isSubmitted: true,
+    isBlocked: blocked,
+  });
+  const workTime = (
+    offset: number,
+    start: [number, number],
+    end: [number, number] | null,
+    kms: number,
+  ): SeedWorkTime => ({
     timeSheetWorkTimesId: world.nextWorkTimeId++,
     startTime: at(offset, start),
     endTime: end ? at(offset, end) : null,
@@ -252,45 +303,131 @@ export function seedServices(today: Date, drivers: DemoDriver[]): ServicesWorld 
 
   // Today of the main driver: one service of every kind and every execution case.
   add({
-    id: 5001, day: 0, start: [7, 30], end: [9, 5], from: 0, to: 1,
+    id: 5001,
+    day: 0,
+    start: [7, 30],
+    end: [9, 5],
+    from: 0,
+    to: 1,
     stops: [
-      { itineraryId: stopId++, dateTime: at(0, [7, 30]), details: 'Lisboa (Terminal Rodoviário de Sete Rios, Cais 12)' },
+      {
+        itineraryId: stopId++,
+        dateTime: at(0, [7, 30]),
+        details: 'Lisboa (Terminal Rodoviário de Sete Rios, Cais 12)',
+      },
       { itineraryId: stopId++, dateTime: at(0, [8, 15]), details: 'Queluz (Palácio Nacional)' },
       { itineraryId: stopId++, dateTime: at(0, [9, 5]), details: 'Sintra (Estação de Comboios)' },
     ],
-    instructions: 'Recolher   o grupo  junto à bilheteira. Confirmar a lista de passageiros com o guia antes da partida e aguardar até 10 minutos por atrasos.',
+    instructions:
+      'Recolher   o grupo  junto à bilheteira. Confirmar a lista de passageiros com o guia antes da partida e aguardar até 10 minutos por atrasos.',
     prefill: { pax: 42, isJustificationVisible: true, isJustificationMandatory: true },
   });
   add({
-    id: 5002, day: 0, start: [9, 30], end: [10, 45], from: 1, to: 2,
+    id: 5002,
+    day: 0,
+    start: [9, 30],
+    end: [10, 45],
+    from: 1,
+    to: 2,
     patch: { isUpdated: true },
-    prefill: { serviceStartThreshold: 5, serviceEndThreshold: 5, isJustificationVisible: true, isJustificationMandatory: false },
+    prefill: {
+      serviceStartThreshold: 5,
+      serviceEndThreshold: 5,
+      isJustificationVisible: true,
+      isJustificationMandatory: false,
+    },
     execution: {
-      serviceId: 0, startKms: 12345, startDateTime: null, endDateTime: null, pax: null, isClean: null, comments: null,
-      startTimeErrorComment: null, endTimeErrorComment: null, paxErrorComment: null, kmsVehicles: [],
+      serviceId: 0,
+      startKms: 12345,
+      startDateTime: null,
+      endDateTime: null,
+      pax: null,
+      isClean: null,
+      comments: null,
+      startTimeErrorComment: null,
+      endTimeErrorComment: null,
+      paxErrorComment: null,
+      kmsVehicles: [],
     },
   });
-  add({ id: 5003, day: 0, start: [11, 0], end: [12, 0], from: 2, to: 0, patch: { isDeleted: true } });
   add({
-    id: 5004, day: 0, start: [12, 30], end: [16, 10], from: 0, to: 3, circuit: [-1, 3], pax: 38,
+    id: 5003,
+    day: 0,
+    start: [11, 0],
+    end: [12, 0],
+    from: 2,
+    to: 0,
+    patch: { isDeleted: true },
+  });
+  add({
+    id: 5004,
+    day: 0,
+    start: [12, 30],
+    end: [16, 10],
+    from: 0,
+    to: 3,
+    circuit: [-1, 3],
+    pax: 38,
     instructions: 'Circuito do Alentejo: almoço do grupo incluído em Évora.',
     prefill: { serviceStartThreshold: null, serviceEndThreshold: null },
     execution: record(5004, 0, [12, 35], [16, 20], 80_210),
   });
-  add({ id: 5005, day: 0, start: [16, 30], end: [18, 0], from: 3, to: 4, circuit: [0, 1], patch: { drivers: [MAIN_DRIVER_ID, SECOND_DRIVER_ID] } });
   add({
-    id: 5006, day: 0, start: [18, 0], end: [21, 0], from: 0, to: 0,
-    stops: [{ itineraryId: stopId++, dateTime: '1966-06-06T00:00:00', details: 'Estação de Sete Rios (Cais 4)' }],
-    patch: { isReserve: true, clientName: null, pax: null, origin: 'Lisboa (Sete Rios)', destination: 'Lisboa (Sete Rios)' },
+    id: 5005,
+    day: 0,
+    start: [16, 30],
+    end: [18, 0],
+    from: 3,
+    to: 4,
+    circuit: [0, 1],
+    patch: { drivers: [MAIN_DRIVER_ID, SECOND_DRIVER_ID] },
+  });
+  add({
+    id: 5006,
+    day: 0,
+    start: [18, 0],
+    end: [21, 0],
+    from: 0,
+    to: 0,
+    stops: [
+      {
+        itineraryId: stopId++,
+        dateTime: '1966-06-06T00:00:00',
+        details: 'Estação de Sete Rios (Cais 4)',
+      },
+    ],
+    patch: {
+      isReserve: true,
+      clientName: null,
+      pax: null,
+      origin: 'Lisboa (Sete Rios)',
+      destination: 'Lisboa (Sete Rios)',
+    },
     prefill: { pax: null },
   });
   add({ id: 5007, day: 0, start: [6, 0], end: [7, 0], from: 4, to: 0, patch: { isBlocked: true } });
   add({
-    id: 5008, day: 0, start: [5, 0], end: [6, 30], from: 5, to: 0,
+    id: 5008,
+    day: 0,
+    start: [5, 0],
+    end: [6, 30],
+    from: 5,
+    to: 0,
     patch: submitted(false),
-    execution: record(5008, 0, [5, 5], [6, 40], 80_050, { startTimeErrorComment: 'Trânsito na IC19.' }),
+    execution: record(5008, 0, [5, 5], [6, 40], 80_050, {
+      startTimeErrorComment: 'Trânsito na IC19.',
+    }),
   });
-  add({ id: 5009, day: 0, start: [4, 0], end: [4, 50], from: 6, to: 0, patch: submitted(true), execution: record(5009, 0, [4, 0], [4, 50], 79_990) });
+  add({
+    id: 5009,
+    day: 0,
+    start: [4, 0],
+    end: [4, 50],
+    from: 6,
+    to: 0,
+    patch: submitted(true),
+    execution: record(5009, 0, [4, 0], [4, 50], 79_990),
+  });
   day(MAIN_DRIVER_ID, 0, [5008, 5009, 5001, 5002, 5003, 5004, 5005, 5006, 5007]);
 
   // The second driver's today: the shared two-driver service, seen as second driver.
@@ -300,7 +437,15 @@ export function seedServices(today: Date, drivers: DemoDriver[]): ServicesWorld 
   // The rest of the main driver's week.
   add({ id: 5011, day: 1, start: [7, 0], end: [8, 30], from: 0, to: 2 });
   add({ id: 5012, day: 1, start: [9, 0], end: [17, 30], from: 3, to: 5, circuit: [-1, 3] });
-  add({ id: 5013, day: 1, start: [18, 0], end: [20, 0], from: 0, to: 0, patch: { isReserve: true } });
+  add({
+    id: 5013,
+    day: 1,
+    start: [18, 0],
+    end: [20, 0],
+    from: 0,
+    to: 0,
+    patch: { isReserve: true },
+  });
   day(MAIN_DRIVER_ID, 1, [5011, 5012, 5013]);
   add({ id: 5014, day: 2, start: [8, 0], end: [18, 0], from: 5, to: 6, circuit: [-1, 3] });
   day(MAIN_DRIVER_ID, 2, [5014]);
@@ -309,17 +454,50 @@ export function seedServices(today: Date, drivers: DemoDriver[]): ServicesWorld 
   day(MAIN_DRIVER_ID, 3, [5015, 5016]);
 
   // Yesterday: everything submitted, timesheet still open (the completion banner).
-  add({ id: 5021, day: -1, start: [7, 0], end: [12, 0], from: 0, to: 3, circuit: [-1, 3], patch: submitted(true), execution: record(5021, -1, [7, 0], [12, 5], 79_700) });
-  add({ id: 5022, day: -1, start: [14, 0], end: [17, 0], from: 3, to: 0, patch: submitted(true), execution: record(5022, -1, [14, 0], [17, 10], 79_850) });
-  day(MAIN_DRIVER_ID, -1, [5021, 5022], { workTimes: [workTime(-1, [6, 45], [12, 30], 79_700), workTime(-1, [13, 30], [17, 30], 79_850)] });
+  add({
+    id: 5021,
+    day: -1,
+    start: [7, 0],
+    end: [12, 0],
+    from: 0,
+    to: 3,
+    circuit: [-1, 3],
+    patch: submitted(true),
+    execution: record(5021, -1, [7, 0], [12, 5], 79_700),
+  });
+  add({
+    id: 5022,
+    day: -1,
+    start: [14, 0],
+    end: [17, 0],
+    from: 3,
+    to: 0,
+    patch: submitted(true),
+    execution: record(5022, -1, [14, 0], [17, 10], 79_850),
+  });
+  day(MAIN_DRIVER_ID, -1, [5021, 5022], {
+    workTimes: [workTime(-1, [6, 45], [12, 30], 79_700), workTime(-1, [13, 30], [17, 30], 79_850)],
+  });
 
   // Two days ago: the timesheet was sent back for changes, with a notice.
-  add({ id: 5031, day: -2, start: [8, 0], end: [13, 0], from: 0, to: 4, patch: submitted(true), execution: record(5031, -2, [8, 0], [13, 0], 79_400) });
+  add({
+    id: 5031,
+    day: -2,
+    start: [8, 0],
+    end: [13, 0],
+    from: 0,
+    to: 4,
+    patch: submitted(true),
+    execution: record(5031, -2, [8, 0], [13, 0], 79_400),
+  });
   day(MAIN_DRIVER_ID, -2, [5031], {
     timesheetIsSubmitted: true,
     notification: {
       notificationId: 8101,
-      body: { message: 'Refeições e Abonos; Período de trabalho', timesheetDate: localIsoDateTime(addDays(today, -2)) },
+      body: {
+        message: 'Refeições e Abonos; Período de trabalho',
+        timesheetDate: localIsoDateTime(addDays(today, -2)),
+      },
       insertedAt: localIsoDateTime(atTime(today, -1, 9)),
       insertedBy: 'Escalador Carlos Mendes',
       isRead: false,
@@ -329,8 +507,21 @@ export function seedServices(today: Date, drivers: DemoDriver[]): ServicesWorld 
   });
 
   // Three days ago: submitted and locked.
-  add({ id: 5041, day: -3, start: [9, 0], end: [12, 0], from: 1, to: 0, patch: submitted(true), execution: record(5041, -3, [9, 0], [12, 0], 79_100) });
-  day(MAIN_DRIVER_ID, -3, [5041], { timesheetIsSubmitted: true, timesheetIsBlocked: true, workTimes: [workTime(-3, [8, 30], [12, 30], 79_100)] });
+  add({
+    id: 5041,
+    day: -3,
+    start: [9, 0],
+    end: [12, 0],
+    from: 1,
+    to: 0,
+    patch: submitted(true),
+    execution: record(5041, -3, [9, 0], [12, 0], 79_100),
+  });
+  day(MAIN_DRIVER_ID, -3, [5041], {
+    timesheetIsSubmitted: true,
+    timesheetIsBlocked: true,
+    workTimes: [workTime(-3, [8, 30], [12, 30], 79_100)],
+  });
 
   // Every other demo driver: a plain week of two services a day.
   let nextId = 7001;
@@ -340,8 +531,24 @@ export function seedServices(today: Date, drivers: DemoDriver[]): ServicesWorld 
       if (driver.driverId === SECOND_DRIVER_ID && offset === 0) continue;
       const ids = [nextId++, nextId++];
       const past = offset < 0;
-      add({ id: ids[0], day: offset, start: [7, 15], end: [9, 45], from: offset + 3, to: offset + 5, ...(past ? { patch: submitted(true) } : {}) });
-      add({ id: ids[1], day: offset, start: [14, 0], end: [16, 30], from: offset + 5, to: offset + 3, ...(past ? { patch: submitted(true) } : {}) });
+      add({
+        id: ids[0],
+        day: offset,
+        start: [7, 15],
+        end: [9, 45],
+        from: offset + 3,
+        to: offset + 5,
+        ...(past ? { patch: submitted(true) } : {}),
+      });
+      add({
+        id: ids[1],
+        day: offset,
+        start: [14, 0],
+        end: [16, 30],
+        from: offset + 5,
+        to: offset + 3,
+        ...(past ? { patch: submitted(true) } : {}),
+      });
       day(driver.driverId, offset, ids);
     }
   }
@@ -376,15 +583,22 @@ export function seedBusyDay(world: ServicesWorld, today: Date, count: number): v
       contractNumber: `CT-2025/${String(i).padStart(3, '0')}`,
       isDeleted: false,
       isUpdated: false,
-      specialInstructions: i % 3 === 0 ? 'Confirmar a lista de passageiros antes da partida.' : null,
+      specialInstructions:
+        i % 3 === 0 ? 'Confirmar a lista de passageiros antes da partida.' : null,
       isSubmitted: false,
       isBlocked: false,
       extendedServiceStart: null,
       extendedServiceEnd: null,
       isReserve: false,
       prefill: {
-        pax: 30, startDateTime: localIsoDateTime(start), endDateTime: localIsoDateTime(end), isClean: null,
-        serviceStartThreshold: 10, serviceEndThreshold: 15, isJustificationVisible: false, isJustificationMandatory: false,
+        pax: 30,
+        startDateTime: localIsoDateTime(start),
+        endDateTime: localIsoDateTime(end),
+        isClean: null,
+        serviceStartThreshold: 10,
+        serviceEndThreshold: 15,
+        isJustificationVisible: false,
+        isJustificationMandatory: false,
       },
       execution: null,
     });
