@@ -46,6 +46,12 @@ export class GatewayCore implements AreaHost {
     for (const area of areas) this.installed.push({ area, handle: area.install(app, this) });
   }
 
+  stateOf = (areaName: string): unknown => {
+    const installed = this.installed.find(({ area }) => area.name === areaName);
+    if (!installed) throw new Error(`The ${areaName} area is not installed`);
+    return installed.handle.state();
+  };
+
   scenarioCatalog(): ScenarioInfo[] {
     return this.installed.flatMap(({ area }) => area.scenarios);
   }

@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { envelope } from '../http/replies.ts';
 import type { AreaContext, AreaDefinition, DriverHandler, GatewayArea } from './types.ts';
 
-export function defineArea<S>(definition: AreaDefinition<S>): GatewayArea {
+export function defineArea<S>(definition: AreaDefinition<S>): GatewayArea<S> {
   const scenarios = definition.scenarios ?? {};
   return {
     name: definition.name,
@@ -23,6 +23,7 @@ export function defineArea<S>(definition: AreaDefinition<S>): GatewayArea {
         driverOf: host.driverOf,
         origin: host.origin,
         failureLogs: host.failureLogs,
+        stateOf: <T>(area: GatewayArea<T>) => host.stateOf(area.name) as T,
         withDriver:
           (handler: DriverHandler) => async (request: FastifyRequest, reply: FastifyReply) => {
             const driver = host.driverOf(request);
@@ -32,6 +33,7 @@ export function defineArea<S>(definition: AreaDefinition<S>): GatewayArea {
       };
       definition.routes(app, ctx);
       return {
+        state: () => state,
         reset(seed) {
           state = definition.createState(seed);
         },

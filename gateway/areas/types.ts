@@ -35,6 +35,8 @@ export interface AreaContext<S> {
   origin(request: FastifyRequest): string;
   /** The failure logs the app posted, as the control API lists them (cleared by a reset). */
   failureLogs: unknown[];
+  /** Another area's current state, read per request (a reset replaces it). */
+  stateOf<T>(area: GatewayArea<T>): T;
 }
 
 export interface ScenarioDefinition<S> {
@@ -68,16 +70,21 @@ export interface AreaHost {
   driverOf(request: FastifyRequest): DemoDriver | undefined;
   origin(request: FastifyRequest): string;
   failureLogs: unknown[];
+  /** The current state of the installed area of that name. */
+  stateOf(areaName: string): unknown;
 }
 
 export interface InstalledArea {
+  state(): unknown;
   reset(seed: Seed): void;
   applyScenario(name: string, seed: Seed): void;
 }
 
 /** An area with its state type sealed inside, so areas of any state type share one list. */
-export interface GatewayArea {
+export interface GatewayArea<S = unknown> {
   name: string;
   scenarios: ScenarioInfo[];
   install(app: FastifyInstance, host: AreaHost): InstalledArea;
+  /** Never set: carries the state type for `ctx.stateOf`. */
+  readonly stateType?: S;
 }
