@@ -31,7 +31,11 @@ export function AppTextButton({
     <button
       type="button"
       className="app-text-button"
-      style={{ margin: insetsCss(margins, 0), width: width ?? availableWidthSpace(screen), color }}
+      style={{
+        margin: margins === undefined ? '0 auto' : insetsCss(margins),
+        width: width ?? availableWidthSpace(screen),
+        color,
+      }}
       onClick={() => onPress?.()}
     >
       <span className="app-text-button__text">{text}</span>

@@ -1,6 +1,5 @@
 import { lazy, Suspense } from 'react';
 import type { CalendarViewProps } from './calendar-view';
-import './calendar.css';
 
 // The calendar and its locale load on first use, outside the start-up bundle.
 const CalendarView = lazy(() => import('./calendar-view'));
@@ -10,7 +9,7 @@ export type AppCalendarProps = CalendarViewProps;
 /** The month calendar of the application (see `calendarConfig`), loaded when first shown. */
 export function AppCalendar(props: AppCalendarProps) {
   return (
-    <Suspense fallback={<div className="app-calendar-placeholder" aria-busy="true" aria-label="A carregar calendário" />}>
+    <Suspense fallback={<div style={{ height: 360 }} aria-busy="true" aria-label="A carregar calendário" />}>
       <CalendarView {...props} />
     </Suspense>
   );
