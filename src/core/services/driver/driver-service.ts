@@ -1,2 +1,225 @@
-/** Owns the current day record of the signed-in driver: its services and work periods. */
-export class DriverService {}
+import { getIt } from '../../di';
+import { DbUtils } from '../../db/db-utils';
+import { Tables } from '../../db/tables';
+import { TimesheetDbData } from '../../db/timesheet-db-data';
+import { ApiEndpoints } from '../../http/api-endpoints';
+import { DefaultResponse, responseFromJson } from '../../http/default-response';
+import { sendHttp, type HttpResponse } from '../../http/http-client';
+import { HttpMethod, MakeRequest } from '../../http/make-request';
+import type { Driver } from '../../models/driver';
+import type { Service } from '../../models/service';
+import { TimeSlot } from '../../models/time-slot';
+import { WorkDay } from '../../models/work-day';
+import { toLocalIsoString } from '../../util/local-date';
+import { AuthService } from '../auth/auth-service';
+import { startedPeriodId, timeSlotsFromReply, workDayFromServicesReply } from './services-reply';
+
+export const servicesPath = '/api/v1/Driver/getServices';
+export const workTimesPath = '/api/v1/Timesheet/getWorkTimes';
+export const createWorkTimePath = '/api/v1/Timesheet/createWorkTime';
+
+const isEmptyBody = (body: string): boolean => body === '' || body === 'null';
+const sameInstant = (a: Date, b: Date): boolean => a.getTime() === b.getTime();
+
+/**
+ * Owns the one current day record of the signed-in driver: loads a date's services and work
+ * periods, merges the periods with those saved on the device, starts the day's first work
+ * period and marks services submitted.
+ *
+ * The record belongs to the driver who was signed in when it was requested. While no driver is
+ * signed in (signed out, or a token renewal under way) it is hidden; once another driver is
+ * signed in it is dropped, so a driver never sees another driver's day.
+ */
+export class DriverService {
+  /** Local time of the last successful load (the timesheet load sets it too). */
+  lastUpdate: Date | undefined;
+  private _day: WorkDay | undefined;
+  private _dayOwner: string | undefined;
+  /** Loads under way by date, so that callers asking for the same date at once share one. */
+  private readonly _pending = new Map<number, Promise<WorkDay | undefined>>();
+
+  get currentWorkDay(): WorkDay | undefined {
+    if (!this._day) return undefined;
+    const driver = this._driverKey();
+    if (driver === this._dayOwner) return this._day;
+    if (driver !== undefined) this._drop();
+    return undefined;
+  }
+
+  get currentDriver(): Driver | undefined {
+    return getIt.get(AuthService).driver;
+  }
+
+  get timesheetDbUtil(): TimesheetDbData {
+    return getIt.get(TimesheetDbData);
+  }
+
+  /**
+   * The day record of `date`: the current one when it is for that date and has services,
+   * otherwise loaded. Rejects, leaving the current record as it was, when the services
+   * request cannot be sent at all (no connection).
+   */
+  loadSelectedWorkDay(date: Date): Promise<WorkDay | undefined> {
+    const day = this.currentWorkDay;
+    if (day && sameInstant(day.date, date) && day.services.length > 0) return Promise.resolve(day);
+    const running = this._pending.get(date.getTime());
+    if (running) return running;
+    const load = (async () => {
+      try {
+        await this._loadServicesForDate(date);
+        await this._loadJourneys(date);
+        return this.currentWorkDay;
+      } finally {
+        this._pending.delete(date.getTime());
+      }
+    })();
+    this._pending.set(date.getTime(), load);
+    return load;
+  }
+
+  /** Loads the current day's services and work periods again; the old record (banner included) is replaced. */
+  async reloadWorkDayServices(): Promise<void> {
+    const day = this.currentWorkDay;
+    if (!day) return;
+    await this._loadServicesForDate(day.date);
+    if (this.currentWorkDay) await this._loadJourneys(day.date);
+  }
+
+  /** Starts the day's first work period on the backend; "Success" means it was started. */
+  async startJourney(timeSlot: TimeSlot): Promise<DefaultResponse> {
+    const day = this.currentWorkDay;
+    const token = getIt.get(AuthService).accessToken ?? '';
+    const text = await this._submitJourney(timeSlot, token);
+    const response = responseFromJson(text);
+    if (!response.isSuccess || !day) return response;
+    timeSlot.apiId = startedPeriodId(text);
+    // A reload of the same date while the start was under way holds the record that now counts.
+    const current = this.currentWorkDay;
+    const target = current && sameInstant(current.date, day.date) ? current : day;
+    if (target.timeSlots.length === 0) target.timeSlots.push(timeSlot);
+    else target.timeSlots[0] = timeSlot;
+    await this.timesheetDbUtil.saveTimeSlotIntoDb(0, timeSlot, undefined, target.date).catch(() => {
+      console.debug('the started work period could not be saved on the device');
+    });
+    return response;
+  }
+
+  /** Marks a service of the current day submitted and locked; the next load brings the backend's values. */
+  updateService(serviceId: number): void {
+    const service: Service | undefined = this.currentWorkDay?.services.find((s) => s.serviceId === serviceId);
+    if (!service) return;
+    service.isSubmitted = true;
+    service.isBlocked = true;
+  }
+
+  /** The day's services, or absent when the reply was refused or unreadable (the record is then gone too). */
+  async _loadServicesForDate(date: Date): Promise<Service[] | undefined> {
+    const owner = this._driverKey();
+    if (owner === undefined) return undefined;
+    const reply = await this._withRenewal(() =>
+      new MakeRequest(ApiEndpoints.url(servicesPath), { queryParams: { searchDate: toLocalIsoString(date) } }).send(HttpMethod.get),
+    );
+    if (reply.statusCode !== 200) return this._setDay(undefined, owner)?.services;
+    if (isEmptyBody(reply.body)) return this._setDay(new WorkDay(date, []), owner)?.services;
+    let day: WorkDay;
+    try {
+      day = workDayFromServicesReply(reply.body, date);
+    } catch (error) {
+      console.debug('the services reply could not be read', error);
+      return this._setDay(undefined, owner)?.services;
+    }
+    this.lastUpdate = new Date();
+    return this._setDay(day, owner)?.services;
+  }
+
+  /** Fills the day's work periods from the backend, or from the device when the backend has none. */
+  async _loadJourneys(date: Date): Promise<void> {
+    const day = this.currentWorkDay;
+    // A record of another date may have taken over meanwhile: its periods are not these.
+    if (!day || !sameInstant(day.date, date)) return;
+    let periods: TimeSlot[];
+    try {
+      const token = getIt.get(AuthService).accessToken ?? '';
+      const reply = await sendHttp(ApiEndpoints.createUri(ApiEndpoints.url(workTimesPath), { queryParams: { date: toLocalIsoString(date) } }), {
+        method: 'GET',
+        headers: ApiEndpoints.getHttpRequestHeaders({ token }),
+      });
+      if (isEmptyBody(reply.body)) return;
+      periods = timeSlotsFromReply(reply.body);
+    } catch (error) {
+      console.debug('the work periods could not be loaded', error);
+      return;
+    }
+    if (periods.length > 0) {
+      if (!day.timesheetIsSubmitted) {
+        await this.timesheetDbUtil.saveTimeSlotsIntoDb(periods, date).catch(() => console.debug('the work periods could not be saved'));
+      }
+      day.timeSlots = periods;
+    } else if (!day.timesheetIsSubmitted) {
+      day.timeSlots = await this._savedPeriods(day.date);
+    }
+    this.lastUpdate = new Date();
+  }
+
+  /** POSTs the work period; on 401 renews the token once and sends the same body again. Yields the reply text. */
+  async _submitJourney(timeSlot: TimeSlot, token: string): Promise<string> {
+    if (!this.currentWorkDay) return 'Error';
+    const body = JSON.stringify(timeSlot.toApiJson());
+    const send = (withToken: string) =>
+      sendHttp(ApiEndpoints.url(createWorkTimePath), { method: 'POST', headers: ApiEndpoints.getHttpRequestHeaders({ token: withToken }), body });
+    try {
+      let reply = await send(token);
+      if (reply.statusCode === 401) {
+        await getIt.get(AuthService).getNewToken().catch(() => undefined);
+        reply = await send(getIt.get(AuthService).accessToken ?? '');
+      }
+      return reply.body;
+    } catch (error) {
+      console.debug('the work period could not be sent', error);
+      return '';
+    }
+  }
+
+  private async _savedPeriods(date: Date): Promise<TimeSlot[]> {
+    try {
+      const line = await this.timesheetDbUtil.fetchDbLine(undefined, date);
+      const rows = await getIt.get(DbUtils).getFilteredData(Tables.timesheetsWorkHours, { timesheetId: line });
+      if (rows.length > 0) return rows.map((row) => TimeSlot.fromDbJson(row));
+    } catch (error) {
+      console.debug('the saved work periods could not be read', error);
+    }
+    return [new TimeSlot()];
+  }
+
+  /**
+   * Sends through the request layer; a 401 renews the token once and sends a fresh request
+   * (which picks up the new token), so an expired token does not leave the day unreadable.
+   */
+  private async _withRenewal(send: () => Promise<HttpResponse>): Promise<HttpResponse> {
+    const reply = await send();
+    if (reply.statusCode !== 401) return reply;
+    try {
+      await getIt.get(AuthService).getNewToken();
+    } catch {
+      return reply;
+    }
+    return send();
+  }
+
+  private _setDay(day: WorkDay | undefined, owner: string): WorkDay | undefined {
+    this._day = day;
+    this._dayOwner = day ? owner : undefined;
+    return this.currentWorkDay;
+  }
+
+  private _drop(): void {
+    this._day = undefined;
+    this._dayOwner = undefined;
+    this.lastUpdate = undefined;
+  }
+
+  private _driverKey(): string | undefined {
+    const driver = this.currentDriver;
+    return driver ? String(driver.driverId) : undefined;
+  }
+}

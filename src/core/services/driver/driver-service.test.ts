@@ -1,0 +1,259 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { getIt } from '../../di';
+import { DbUtils } from '../../db/db-utils';
+import { bindRequestSession } from '../../http/request-session';
+import { Tables } from '../../db/tables';
+import { TimesheetDbData } from '../../db/timesheet-db-data';
+import { TimeSlot } from '../../models/time-slot';
+import { navigatorKey } from '../../navigation/routes';
+import { localMidnight } from '../../util/local-date';
+import { createTestDatabase } from '../../../testing/sqlite';
+import { setupTestGateway, signedInAuthService } from '../../../testing/test-gateway';
+import { AuthService } from '../auth/auth-service';
+import { AzureOAuthClient } from '../auth/oauth-client';
+import { createWorkTimePath, DriverService, servicesPath, workTimesPath } from './driver-service';
+
+const gateway = setupTestGateway();
+const serra = 'Transportes Serra da Estrela';
+const today = () => localMidnight(new Date());
+const daysFromToday = (n: number) => {
+  const day = today();
+  day.setDate(day.getDate() + n);
+  return day;
+};
+
+let auth: AuthService;
+let dbUtils: DbUtils;
+let timesheetDb: TimesheetDbData;
+
+beforeEach(async () => {
+  getIt.reset();
+  ({ dbUtils } = await createTestDatabase());
+  timesheetDb = new TimesheetDbData(dbUtils);
+  getIt.registerSingleton(DbUtils, dbUtils);
+  getIt.registerSingleton(TimesheetDbData, timesheetDb);
+});
+
+async function signIn(driver = 'João Gonçalves', withAuth?: AuthService): Promise<DriverService> {
+  if (withAuth) {
+    auth = withAuth;
+    bindRequestSession(auth);
+    await auth.getTenants();
+    gateway.signInChoice = { driver };
+    await auth.login(serra);
+  } else auth = await signedInAuthService(gateway, serra, driver);
+  getIt.registerSingleton(AuthService, auth);
+  const service = new DriverService();
+  getIt.registerSingleton(DriverService, service);
+  return service;
+}
+
+const countOf = async (path: string) => (await gateway.control.requests(path)).length;
+
+describe('loading a day', () => {
+  it('asks once for a date with services, and again on every call for a date without', async () => {
+    const service = await signIn();
+    const first = await service.loadSelectedWorkDay(today());
+    expect(await service.loadSelectedWorkDay(today())).toBe(first);
+    expect([await countOf(servicesPath), await countOf(workTimesPath)]).toEqual([1, 1]);
+
+    const empty = daysFromToday(40);
+    await service.loadSelectedWorkDay(empty);
+    await service.loadSelectedWorkDay(empty);
+    expect([await countOf(servicesPath), await countOf(workTimesPath)]).toEqual([3, 3]);
+    const sent = await gateway.control.requests(servicesPath);
+    expect(sent[0].query.searchDate).toMatch(/^\d{4}-\d{2}-\d{2}T00:00:00\.000$/);
+  });
+
+  it('shares one load between callers that ask for the same date at the same time', async () => {
+    const service = await signIn();
+    const [a, b] = await Promise.all([service.loadSelectedWorkDay(today()), service.loadSelectedWorkDay(today())]);
+    expect(a).toBe(b);
+    expect(await countOf(servicesPath)).toBe(1);
+  });
+
+  it('reads the services in reply order with the timesheet flags and the notice', async () => {
+    const service = await signIn();
+    const day = await service.loadSelectedWorkDay(today());
+    expect(day?.services.map((s) => s.serviceId)).toEqual([5008, 5009, 5001, 5002, 5003, 5004, 5005, 5006, 5007]);
+    expect(day?.services[7].itineraries[0].dateTime.getFullYear()).toBe(1966);
+    expect(service.lastUpdate).toBeInstanceOf(Date);
+    const returned = await service.loadSelectedWorkDay(daysFromToday(-2));
+    expect(returned).toMatchObject({ timesheetIsSubmitted: true, timesheetIsBlocked: false });
+    expect(returned?.notification?.message).toBe('Refeições e Abonos; Período de trabalho');
+  });
+
+  it('an empty body gives a day without services', async () => {
+    const service = await signIn();
+    await gateway.control.fault({ path: servicesPath, status: 200, body: '' });
+    const day = await service.loadSelectedWorkDay(today());
+    expect(day?.services).toEqual([]);
+    expect(day?.date).toEqual(today());
+  });
+
+  it.each([
+    ['without "timesheetIsSubmitted"', 200, { services: [], notification: null, timesheetIsBlocked: false }],
+    ['with a service without "isSubmitted"', 200, {
+      services: [{ serviceId: 1, startDateTime: '2025-01-01T08:00:00', endDateTime: '2025-01-01T09:00:00', itineraries: [], isBlocked: false }],
+      notification: null, timesheetIsSubmitted: false, timesheetIsBlocked: false,
+    }],
+    ['with a stop whose time does not parse', 200, {
+      services: [{ serviceId: 1, startDateTime: '2025-01-01T08:00:00', endDateTime: '2025-01-01T09:00:00', isSubmitted: false, isBlocked: false,
+        itineraries: [{ itineraryId: 1, dateTime: 'amanhã', details: 'Lisboa' }] }],
+      notification: null, timesheetIsSubmitted: false, timesheetIsBlocked: false,
+    }],
+    ['in HTML', 200, '<html>502</html>'],
+    ['refused with 500', 500, { status: 'Error', message: 'boom' }],
+  ])('a reply %s leaves no day record, and the work periods are not asked for', async (_case, status, body) => {
+    const service = await signIn();
+    await service.loadSelectedWorkDay(today());
+    await gateway.control.fault({ path: servicesPath, status, body });
+    expect(await service.loadSelectedWorkDay(daysFromToday(1))).toBeUndefined();
+    expect(service.currentWorkDay).toBeUndefined();
+    expect(await countOf(workTimesPath)).toBe(1);
+  });
+
+  it('without a connection fails and keeps the day loaded last', async () => {
+    const service = await signIn();
+    const day = await service.loadSelectedWorkDay(today());
+    const updated = service.lastUpdate;
+    await gateway.control.fault({ path: servicesPath, drop: true });
+    await expect(service.loadSelectedWorkDay(daysFromToday(1))).rejects.toThrow();
+    expect(service.currentWorkDay).toBe(day);
+    expect(service.lastUpdate).toBe(updated);
+  });
+
+  it('renews an expired token once and reads the day', async () => {
+    const service = await signIn();
+    await gateway.control.fault({ path: servicesPath, status: 401, body: { status: 'Failed', message: 'Unauthorized' } });
+    expect((await service.loadSelectedWorkDay(today()))?.services).toHaveLength(9);
+    expect(await countOf(servicesPath)).toBe(2);
+  });
+
+  it('a reload replaces the record, banner state included', async () => {
+    const service = await signIn();
+    const day = (await service.loadSelectedWorkDay(today()))!;
+    day.topBanner = 'journeySubmissionCompleted';
+    await service.reloadWorkDayServices();
+    expect(service.currentWorkDay).not.toBe(day);
+    expect(service.currentWorkDay?.topBanner).toBe('noBanner');
+  });
+});
+
+describe('work periods', () => {
+  const period = (hour: number, kms: number) =>
+    new TimeSlot({ startTime: new Date(today().getTime() + hour * 3_600_000), isClean: true, startKms: kms });
+
+  async function savedRows() {
+    const line = await timesheetDb.fetchDbLine(undefined, today());
+    return dbUtils.getFilteredData(Tables.timesheetsWorkHours, { timesheetId: line });
+  }
+
+  it("the backend's periods become the day's and are written only to a device that has none", async () => {
+    const service = await signIn();
+    await gateway.control.scenario('itinerary-day-started');
+    const day = await service.loadSelectedWorkDay(today());
+    expect(day?.initialJourneyComplete).toBe(true);
+    expect((await savedRows()).map((r) => r.startKms)).toEqual([80000]);
+
+    await timesheetDb.saveTimeSlotIntoDb(0, period(9, 111), undefined, today());
+    await service.reloadWorkDayServices();
+    expect(service.currentWorkDay?.timeSlots[0].startKms).toBe(80000);
+    expect((await savedRows()).map((r) => r.startKms)).toEqual([111]);
+  });
+
+  it.each([
+    ['two periods saved on the device', [period(7, 100), period(13, 200)], [100, 200]],
+    ['nothing saved', [], [undefined]],
+  ])('with none on the backend and %s, the day holds those or one empty period', async (_case, saved, kms) => {
+    const service = await signIn();
+    for (const [index, p] of saved.entries()) await timesheetDb.saveTimeSlotIntoDb(index, p, undefined, today());
+    const day = await service.loadSelectedWorkDay(today());
+    expect(day?.timeSlots.map((slot) => slot.startKms)).toEqual(kms);
+  });
+
+  it('an unreadable work-periods reply keeps the services, without periods', async () => {
+    const service = await signIn();
+    await gateway.control.fault({ path: workTimesPath, status: 200, body: { status: 'Error', data: 'x' } });
+    const day = await service.loadSelectedWorkDay(daysFromToday(-1));
+    expect(day?.services).toHaveLength(2);
+    expect(day?.timeSlots).toEqual([]);
+  });
+});
+
+describe('starting the work period', () => {
+  it('on a 401 renews the token and sends the same body once more; the period takes its identity and line 0', async () => {
+    // The sign-in client's clock runs ahead after the load, so the renewal has to fetch a new token.
+    let clockOffset = 0;
+    const service = await signIn('João Gonçalves', new AuthService([], (config) => new AzureOAuthClient(config, () => Date.now() + clockOffset)));
+    await service.loadSelectedWorkDay(today());
+    const firstToken = auth.accessToken;
+    clockOffset = 3_600_000;
+    await gateway.control.fault({ path: createWorkTimePath, status: 401, body: { status: 'Failed', message: 'Unauthorized' } });
+    const slot = new TimeSlot({ startTime: new Date(today().getTime() + 7.5 * 3_600_000), isClean: true, startKms: 80_123 });
+    const response = await service.startJourney(slot);
+    expect(response.status).toBe('Success');
+
+    const sent = await gateway.control.requests(createWorkTimePath);
+    expect(sent).toHaveLength(2);
+    expect(sent[1].body).toEqual(sent[0].body);
+    expect(Object.keys(sent[0].body as object)).toEqual(['timeSheetWorkTimesId', 'startTime', 'endTime', 'isClean', 'vehicleInitialKms']);
+    expect(sent[0].headers.authorization).toBe(`Bearer ${firstToken}`);
+    expect(sent[1].headers.authorization).toBe(`Bearer ${auth.accessToken}`);
+    expect(auth.accessToken).not.toBe(firstToken);
+
+    expect(slot.apiId).toEqual(expect.any(Number));
+    expect(service.currentWorkDay?.timeSlots[0]).toBe(slot);
+    expect(service.currentWorkDay?.initialJourneyComplete).toBe(true);
+    const line = await timesheetDb.fetchDbLine(undefined, today());
+    const rows = await dbUtils.getFilteredData(Tables.timesheetsWorkHours, { timesheetId: line });
+    expect(rows).toMatchObject([{ apiId: slot.apiId, startKms: 80_123, isClean: 1 }]);
+  });
+
+  it.each([
+    ['an error reply', { status: 500, body: { status: 'Error', message: 'boom' } }, 'Error'],
+    ['a refusal', { status: 200, body: { status: 'Failed', message: 'TimesheetBlocked' } }, 'Failed'],
+    ['a dropped connection', { drop: true }, 'Error'],
+    ['an empty body', { status: 200, body: '' }, 'Error'],
+  ])('%s reaches the caller and changes nothing locally', async (_case, fault, status) => {
+    const service = await signIn();
+    const day = (await service.loadSelectedWorkDay(today()))!;
+    const before = [...day.timeSlots];
+    await gateway.control.fault({ path: createWorkTimePath, ...fault });
+    const slot = new TimeSlot({ startTime: today(), isClean: false, startKms: 5 });
+    expect((await service.startJourney(slot)).status).toBe(status);
+    expect(slot.apiId).toBeUndefined();
+    expect(day.timeSlots).toEqual(before);
+  });
+
+  it('a success without an identity leaves the day not started', async () => {
+    const service = await signIn();
+    await service.loadSelectedWorkDay(today());
+    await gateway.control.fault({ path: createWorkTimePath, status: 200, body: { status: 'Success', message: '', data: { timeSheetWorkTimesId: null } } });
+    await service.startJourney(new TimeSlot({ startTime: today(), isClean: true, startKms: 1 }));
+    expect(service.currentWorkDay?.initialJourneyComplete).toBe(false);
+  });
+});
+
+describe('the day belongs to its driver', () => {
+  it('is hidden once signed out and dropped when another driver signs in', async () => {
+    const service = await signIn();
+    await service.loadSelectedWorkDay(today());
+    await auth.logout(navigatorKey);
+    expect(service.currentWorkDay).toBeUndefined();
+
+    gateway.signInChoice = { driver: 'Inês Conceição' };
+    await auth.login(serra);
+    expect(service.currentWorkDay).toBeUndefined();
+    const day = await service.loadSelectedWorkDay(today());
+    expect(day?.services.map((s) => [s.serviceId, s.seconddriver])).toEqual([[5101, false], [5005, true]]);
+  });
+
+  it('updateService marks the service of the current day submitted and blocked', async () => {
+    const service = await signIn();
+    const day = (await service.loadSelectedWorkDay(today()))!;
+    service.updateService(5001);
+    expect(day.services.find((s) => s.serviceId === 5001)).toMatchObject({ isSubmitted: true, isBlocked: true });
+    service.updateService(424242);
+  });
+});
