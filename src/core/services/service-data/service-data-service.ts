@@ -1,2 +1,282 @@
-/** What the driver records for one service: loaded, saved on the device and submitted. */
-export class ServiceDataService {}
+import { getIt } from '../../di';
+import { ApiEndpoints } from '../../http/api-endpoints';
+import { DefaultResponse, responseFromJson } from '../../http/default-response';
+import { sendHttp, type HttpResponse } from '../../http/http-client';
+import { HttpMethod, MakeRequest } from '../../http/make-request';
+import { asObject, optionalBool, optionalInt, optionalText, requiredList, type JsonObject } from '../../models/json-fields';
+import { Mileage } from '../../models/mileage';
+import { PreFilledServiceInfo, preFilledIsoText } from '../../models/pre-filled-service-info';
+import { copyFormData, defaultFormData, wallClockIsoText, type ServiceFormData } from '../../models/service-form-data';
+import { AuthService } from '../auth/auth-service';
+import { DriverService } from '../driver/driver-service';
+import { ServiceDataDb } from './service-data-db';
+
+export const serviceDataPath = '/api/v1/Service';
+
+/** The token holder, as the submission needs it. */
+export interface ServiceDataAuth {
+  readonly accessToken: string | undefined;
+  getNewToken(): Promise<void>;
+}
+
+/** Marks a service of the current day as submitted and blocked. */
+export interface SubmittedServiceMarker {
+  updateService(serviceId: number): void;
+}
+
+export interface ServiceDataDeps {
+  serviceDataDb: ServiceDataDb;
+  auth: ServiceDataAuth;
+  driverService: SubmittedServiceMarker;
+}
+
+/**
+ * The execution data of the one service whose form is open: loaded from the backend's record,
+ * its pre-filled values or the phone's rows; saved on the phone at every change; submitted.
+ * Screens read and write `formData` directly and then ask for a save.
+ */
+export class ServiceDataService {
+  formData: ServiceFormData = defaultFormData();
+  /** The id of the service's general row; 0: odometer rows but no general row. */
+  dbLine: number | undefined;
+  preFilledInfo: PreFilledServiceInfo | undefined;
+  /** Moves on at every load, so that work of an earlier load never lands in a later one. */
+  private loadGeneration = 0;
+
+  constructor(private readonly deps: Partial<ServiceDataDeps> = {}) {}
+
+  get serviceDataDb(): ServiceDataDb {
+    return this.deps.serviceDataDb ?? getIt.get(ServiceDataDb);
+  }
+
+  private get auth(): ServiceDataAuth {
+    return this.deps.auth ?? getIt.get(AuthService);
+  }
+
+  private get driverService(): SubmittedServiceMarker {
+    return this.deps.driverService ?? getIt.get(DriverService);
+  }
+
+  /** Replaces everything held with the service's data. Any failure is an outcome, never a throw. */
+  async loadServiceData(serviceId: number): Promise<DefaultResponse> {
+    const generation = ++this.loadGeneration;
+    this.formData = defaultFormData();
+    this.dbLine = undefined;
+    this.preFilledInfo = undefined;
+
+    let reply: HttpResponse;
+    try {
+      reply = await new MakeRequest(ApiEndpoints.url(`${serviceDataPath}/${serviceId}`)).send(HttpMethod.get);
+    } catch {
+      return DefaultResponse.genericError();
+    }
+    const envelope = responseFromJson(reply.body);
+    if (reply.statusCode !== 200) {
+      // An error status never counts as a load, whatever its body says.
+      return envelope.isSuccess ? DefaultResponse.genericError() : envelope;
+    }
+    try {
+      const data = asObject(asObject(JSON.parse(reply.body), 'The reply').data, '"data"');
+      const preFilledInfo = PreFilledServiceInfo.fromJson(data.service);
+      const filled = await this._fillFormData(serviceId, preFilledInfo, data.serviceExecution);
+      if (generation !== this.loadGeneration) return envelope;
+      this.preFilledInfo = preFilledInfo;
+      this.formData = filled.form;
+      this.dbLine = filled.dbLine;
+    } catch {
+      if (generation === this.loadGeneration) {
+        this.formData = defaultFormData();
+        this.dbLine = undefined;
+        this.preFilledInfo = undefined;
+      }
+      return DefaultResponse.genericError();
+    }
+    return envelope;
+  }
+
+  /**
+   * True for a record that carries only a starting odometer reading ("serviceId" 0 and a
+   * "startKms" above 0): the phone's rows still decide the form.
+   */
+  checkShouldShowDatabaseInfo(serviceExecution: JsonObject): boolean {
+    const startKms = optionalInt(serviceExecution, 'startKms') ?? 0;
+    return serviceExecution.serviceId === 0 && startKms > 0;
+  }
+
+  /**
+   * Saves the general fields on the phone; resolves when they are committed. Saves may
+   * overlap: each one is built from the form as it is now and they commit in order.
+   */
+  async updateDataInDb(startTimeEntered: boolean, endTimeEntered: boolean): Promise<void> {
+    const info = this.preFilledInfo;
+    if (!info) return;
+    const generation = this.loadGeneration;
+    try {
+      const id = await this.serviceDataDb.updateDataInDb(this.dbLine, info.serviceId, this.formData, startTimeEntered, endTimeEntered);
+      if (generation === this.loadGeneration) this.dbLine = id;
+    } catch (error) {
+      // The previous row stays; the driver is not told.
+      console.debug('saving the service data failed', error);
+    }
+  }
+
+  /** Appends a line starting at the last line's end, and writes it. */
+  async addMileageToList(): Promise<void> {
+    const list = this.formData.mileageList;
+    const last = list[list.length - 1];
+    list.push(new Mileage(undefined, last?.endKms));
+    await this.writeLines((db, serviceId, lines) => db.addMileageToList(serviceId, lines));
+  }
+
+  async updateMileageLine(index: number, line: Mileage): Promise<void> {
+    const list = this.formData.mileageList;
+    if (index < 0 || index >= list.length) return;
+    list[index] = line;
+    await this.writeLines((db, serviceId, lines) => db.updateMileageLine(index, line, serviceId, lines));
+  }
+
+  async deleteMileageFromList(index: number): Promise<void> {
+    const list = this.formData.mileageList;
+    if (index < 0 || index >= list.length) return;
+    list.splice(index, 1);
+    await this.writeLines((db, serviceId) => db.deleteMileageFromList(index, serviceId));
+  }
+
+  /**
+   * Sends the form. A 401 is answered by one token renewal and the same body sent once more.
+   * On "Success" the service is marked submitted and blocked and its rows leave the phone.
+   */
+  async submitServiceData(serviceId: number, isReserve: boolean): Promise<DefaultResponse> {
+    const body = JSON.stringify(submissionBody(serviceId, this.formData, isReserve));
+    let reply: HttpResponse;
+    try {
+      reply = await this.sendSubmission(body);
+      if (reply.statusCode === 401) {
+        await this.auth.getNewToken().catch(() => console.debug('the token could not be renewed'));
+        reply = await this.sendSubmission(body);
+      }
+    } catch (error) {
+      return new DefaultResponse('Conn-Timed-Out', error instanceof Error ? error.message : String(error));
+    }
+    if (reply.body === '' || reply.body === 'null') return DefaultResponse.genericError();
+    const envelope = responseFromJson(reply.body);
+    if (!envelope.isSuccess) return envelope;
+    if (reply.statusCode < 200 || reply.statusCode > 299) return DefaultResponse.genericError();
+
+    if (this.preFilledInfo) {
+      this.preFilledInfo.isSubmitted = true;
+      this.preFilledInfo.isBlocked = true;
+    }
+    try {
+      this.driverService.updateService(serviceId);
+    } catch {
+      // No day record is loaded: nothing to mark.
+    }
+    try {
+      await this.serviceDataDb.deleteDbLine(this.dbLine, serviceId);
+    } catch (error) {
+      console.debug('the submitted service rows could not be deleted', error);
+    }
+    return envelope;
+  }
+
+  private sendSubmission(body: string): Promise<HttpResponse> {
+    return sendHttp(ApiEndpoints.url(serviceDataPath), {
+      method: 'PUT',
+      headers: ApiEndpoints.getHttpRequestHeaders({ token: this.auth.accessToken ?? '' }),
+      body,
+    });
+  }
+
+  private async writeLines(write: (db: ServiceDataDb, serviceId: number, lines: readonly Mileage[]) => Promise<void>): Promise<void> {
+    const info = this.preFilledInfo;
+    if (!info) return;
+    try {
+      await write(this.serviceDataDb, info.serviceId, [...this.formData.mileageList]);
+    } catch (error) {
+      console.debug('saving the odometer lines failed', error);
+    }
+  }
+
+  /** Decides the source of the form: the phone's rows (A, B) or the backend's record (C). */
+  private async _fillFormData(
+    serviceId: number,
+    info: PreFilledServiceInfo,
+    serviceExecution: unknown,
+  ): Promise<{ form: ServiceFormData; dbLine?: number }> {
+    if (serviceExecution == null) return this._fillDbData(serviceId, info, 0);
+    const record = asObject(serviceExecution, '"serviceExecution"');
+    if (this.checkShouldShowDatabaseInfo(record)) return this._fillDbData(serviceId, info, optionalInt(record, 'startKms') ?? 0);
+    return { form: formFromRecord(record) };
+  }
+
+  private async _fillDbData(
+    serviceId: number,
+    info: PreFilledServiceInfo,
+    startKms: number,
+  ): Promise<{ form: ServiceFormData; dbLine?: number }> {
+    const { dbLine, ...stored } = await this.serviceDataDb.getDataFromDb(serviceId);
+    if (dbLine === undefined) {
+      const form = withPreFilledInfo(defaultFormData(), info);
+      if (startKms > 0) form.mileageList = [new Mileage(undefined, startKms)];
+      return { form };
+    }
+    if (dbLine !== 0) {
+      const form = copyFormData(stored);
+      if (form.mileageList[0]?.startKms === undefined) form.mileageList = [new Mileage(undefined, startKms)];
+      return { form, dbLine };
+    }
+    const form = withPreFilledInfo(defaultFormData(), info);
+    form.mileageList = stored.mileageList;
+    return { form, dbLine };
+  }
+}
+
+function withPreFilledInfo(form: ServiceFormData, info: PreFilledServiceInfo): ServiceFormData {
+  form.startDateTime = preFilledIsoText(info.startDateTime);
+  form.endDateTime = preFilledIsoText(info.endDateTime);
+  form.pax = info.pax ?? null;
+  form.isClean = info.isClean ?? null;
+  return form;
+}
+
+/** The backend's own record, read as it came; its times are taken on the wall clock as written. */
+function formFromRecord(record: JsonObject): ServiceFormData {
+  const startKms = optionalInt(record, 'startKms') ?? 0;
+  const dateTime = (key: string) => {
+    const text = optionalText(record, key);
+    return text === undefined ? '' : wallClockIsoText(text);
+  };
+  const lines = requiredList(record, 'kmsVehicles').map((line) => Mileage.fromApiJson(line));
+  const form = defaultFormData();
+  form.startDateTime = dateTime('startDateTime');
+  form.endDateTime = dateTime('endDateTime');
+  form.pax = optionalInt(record, 'pax') ?? null;
+  form.isClean = optionalBool(record, 'isClean') ?? null;
+  form.comments = optionalText(record, 'comments') ?? null;
+  form.startTimeErrorComment = optionalText(record, 'startTimeErrorComment') ?? null;
+  form.endTimeErrorComment = optionalText(record, 'endTimeErrorComment') ?? null;
+  form.paxErrorComment = optionalText(record, 'paxErrorComment') ?? null;
+  if (lines.length > 0) form.mileageList = lines;
+  else if (startKms > 0) form.mileageList = [new Mileage(undefined, startKms)];
+  return form;
+}
+
+/** The PUT body, keys in the backend's order; reserve duty sends only its four keys. */
+export function submissionBody(serviceId: number, form: ServiceFormData, isReserve: boolean): Record<string, unknown> {
+  if (isReserve) {
+    return { serviceId, startDateTime: form.startDateTime, endDateTime: form.endDateTime, comments: form.comments };
+  }
+  return {
+    serviceId,
+    startDateTime: form.startDateTime,
+    endDateTime: form.endDateTime,
+    pax: form.pax,
+    isClean: form.isClean,
+    comments: form.comments,
+    startTimeErrorComment: form.startTimeErrorComment,
+    endTimeErrorComment: form.endTimeErrorComment,
+    paxErrorComment: form.paxErrorComment,
+    kmsVehicles: form.mileageList.map((line) => line.toApiJson()),
+  };
+}
