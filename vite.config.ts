@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { allSettingKeys, parseSettings } from './src/app/settings-schema';
+import { allSettingKeys, parseSettings } from './src/app/settings-schema.ts';
 
 // "sandbox" is a production bundle carrying the sandbox values of .env.development:
 // the build that the journeys and the benchmarks run against.
