@@ -127,6 +127,24 @@ describe('units of work', () => {
     expect(await dbUtils.getData('timesheets')).toEqual([]);
   });
 
+  it('reports a failed write by the next read of the unit, and keeps nothing of the unit', async () => {
+    const unit = dbUtils.transaction(async (tx) => {
+      await tx.insert('timesheets', { id: 1, date: 'd' });
+      await tx.insert('timesheets', { id: 2, date: null });
+      return Promise.all([tx.getData('timesheets'), tx.generateDbId('timesheets')]);
+    });
+    await expect(unit).rejects.toThrow(/NOT NULL/);
+    expect(await dbUtils.getData('timesheets')).toEqual([]);
+  });
+
+  it('reads its own writes, also when reads are issued together', async () => {
+    const [rows, next] = await dbUtils.transaction(async (tx) => {
+      await tx.insert('timesheets', { id: 4, date: 'd' });
+      return Promise.all([tx.getData('timesheets'), tx.generateDbId('timesheets')]);
+    });
+    expect([rows.map((row) => row.id), next]).toEqual([[4], 5]);
+  });
+
   it('runs a plain call issued during a unit only after the unit has committed', async () => {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));

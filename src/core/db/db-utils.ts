@@ -22,7 +22,9 @@
  *   });
  *
  * A unit is one BEGIN…COMMIT on the single connection; when `work` throws (or a statement
- * fails) it is rolled back and the error reaches the caller. Units and plain calls form one
+ * fails) it is rolled back and the error reaches the caller. Inside a unit a write is sent
+ * with the unit's next read or with its COMMIT, so a failing write is reported there: by
+ * that read, or by `transaction` itself. Either way the whole unit is rolled back. Units and plain calls form one
  * FIFO queue, so nothing else runs between a unit's statements: two writers never take the
  * same id and position-matched rows never cross. One save is one unit, which is also what
  * makes it cheap: its statements share one durable commit.
@@ -34,7 +36,7 @@
  * Table and column names must come from code: each is checked against a strict identifier
  * pattern and a bad one throws before any SQL is built. Values are always bound, never spliced.
  */
-import type { SqliteConnection, SqlRow, SqlValue } from '../../platform/sqlite/types';
+import type { SqliteConnection, SqlRow, SqlStatement, SqlValue } from '../../platform/sqlite/types';
 
 export type DbValue = SqlValue;
 export type DbRow = SqlRow;
@@ -49,6 +51,16 @@ export interface DbSession {
   insert(table: string, row: DbRow): Promise<void>;
   delete(table: string, id: number): Promise<void>;
   deleteCustomFilter(table: string, filters: DbFilters): Promise<void>;
+}
+
+/**
+ * The id rule of `generateDbId` applied to rows already read with `getData` (ascending id):
+ * the last row's id plus one, or 1. Lets a unit that has read a whole table take new ids
+ * without reading it again.
+ */
+export function nextDbId(rows: readonly DbRow[]): number {
+  const last = rows[rows.length - 1];
+  return last ? Number(last.id) + 1 : 1;
 }
 
 const identifierPattern = /^[A-Za-z_][A-Za-z0-9_]{0,63}$/;
@@ -75,38 +87,120 @@ function whereClause(filters: DbFilters): { sql: string; params: DbValue[] } {
   };
 }
 
-/** The statements themselves, run on the connection with no queueing. */
-function sessionOn(db: SqliteConnection, isOpen: () => boolean = () => true): DbSession {
-  const connection = (): SqliteConnection => {
-    if (!isOpen()) throw new Error('A unit-of-work session was used after its unit ended');
-    return db;
-  };
+/** Where a session's statements go: straight to the connection, or into a unit's batch. */
+interface Executor {
+  read(sql: string, params?: readonly DbValue[]): Promise<DbRow[]>;
+  write(sql: string, params?: readonly DbValue[]): Promise<void>;
+}
+
+function sessionOn(executor: Executor): DbSession {
   return {
     async generateDbId(table) {
-      const [row] = await connection().select(`SELECT MAX(id) AS id FROM ${name(table)}`);
+      const [row] = await executor.read(`SELECT MAX(id) AS id FROM ${name(table)}`);
       return row?.id == null ? 1 : Number(row.id) + 1;
     },
     async getData(table) {
-      return connection().select(`SELECT * FROM ${name(table)} ORDER BY id`);
+      return executor.read(`SELECT * FROM ${name(table)} ORDER BY id`);
     },
     async getFilteredData(table, filters) {
       const where = whereClause(filters);
-      return connection().select(`SELECT * FROM ${name(table)} WHERE ${where.sql} ORDER BY id`, where.params);
+      return executor.read(`SELECT * FROM ${name(table)} WHERE ${where.sql} ORDER BY id`, where.params);
     },
     async insert(table, row) {
       const columns = Object.keys(row);
       if (columns.length === 0) throw new Error('A row needs at least one column');
       const sql = `INSERT OR REPLACE INTO ${name(table)} (${columns.map(name).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-      return connection().run(sql, columns.map((column) => value(row[column])));
+      return executor.write(sql, columns.map((column) => value(row[column])));
     },
     async delete(table, id) {
-      return connection().run(`DELETE FROM ${name(table)} WHERE id = ?`, [value(id)]);
+      return executor.write(`DELETE FROM ${name(table)} WHERE id = ?`, [value(id)]);
     },
     async deleteCustomFilter(table, filters) {
       const where = whereClause(filters);
-      return connection().run(`DELETE FROM ${name(table)} WHERE ${where.sql}`, where.params);
+      return executor.write(`DELETE FROM ${name(table)} WHERE ${where.sql}`, where.params);
     },
   };
+}
+
+type PendingRead = { resolve: (rows: DbRow[]) => void; reject: (error: unknown) => void };
+
+/**
+ * The statements of one unit, sent in as few batches as the unit's reads allow: writes wait
+ * and go with the unit's next read or with its COMMIT, reads issued together (Promise.all)
+ * share one batch, and BEGIN goes with the first. A save then costs one or two round trips
+ * to the database worker and one durable commit.
+ */
+class UnitExecutor implements Executor {
+  private pending: SqlStatement[] = [{ sql: 'BEGIN' }];
+  private readers: (PendingRead | undefined)[] = [undefined];
+  private flushing: Promise<unknown> = Promise.resolve();
+  private scheduled = false;
+  private begun = false;
+  open = true;
+
+  constructor(private readonly db: SqliteConnection) {}
+
+  read(sql: string, params: readonly DbValue[] = []): Promise<DbRow[]> {
+    this.check();
+    return new Promise((resolve, reject) => {
+      this.pending.push({ sql, params, rows: true });
+      this.readers.push({ resolve, reject });
+      if (this.scheduled) return;
+      this.scheduled = true;
+      queueMicrotask(() => {
+        this.scheduled = false;
+        // A failure reaches the unit through the rejected reads.
+        this.flush().catch(() => undefined);
+      });
+    });
+  }
+
+  async write(sql: string, params: readonly DbValue[] = []): Promise<void> {
+    this.check();
+    this.pending.push({ sql, params });
+    this.readers.push(undefined);
+  }
+
+  async commit(): Promise<void> {
+    const sendsNothing = !this.begun && this.readers.length === 1;
+    if (sendsNothing) return;
+    this.pending.push({ sql: 'COMMIT' });
+    this.readers.push(undefined);
+    await this.flush();
+  }
+
+  async rollback(): Promise<void> {
+    this.pending = [];
+    this.readers = [];
+    await this.flushing.catch(() => undefined);
+    if (this.begun) await this.db.run('ROLLBACK').catch(() => undefined);
+  }
+
+  /** Sends what is pending after the batch before it; a failed batch fails every read in it. */
+  private flush(): Promise<unknown> {
+    const statements = this.pending;
+    const readers = this.readers;
+    this.pending = [];
+    this.readers = [];
+    const sent = this.flushing.then(async () => {
+      if (statements.length === 0) return;
+      // Counted as begun before the call: a batch that fails after its BEGIN still needs a ROLLBACK.
+      this.begun = true;
+      try {
+        const results = await this.db.batch(statements);
+        readers.forEach((reader, index) => reader?.resolve(results[index]));
+      } catch (error) {
+        for (const reader of readers) reader?.reject(error);
+        throw error;
+      }
+    });
+    this.flushing = sent.catch(() => undefined);
+    return sent;
+  }
+
+  private check(): void {
+    if (!this.open) throw new Error('A unit-of-work session was used after its unit ended');
+  }
 }
 
 export class DbUtils implements DbSession {
@@ -114,24 +208,22 @@ export class DbUtils implements DbSession {
   private readonly direct: DbSession;
 
   constructor(readonly db: SqliteConnection) {
-    this.direct = sessionOn(db);
+    this.direct = sessionOn({ read: (sql, params) => db.select(sql, params), write: (sql, params) => db.run(sql, params) });
   }
 
   /** Runs `work` as one unit: alone in the queue, inside one transaction. */
   transaction<T>(work: (tx: DbSession) => Promise<T>): Promise<T> {
     return this.enqueue(async () => {
-      let open = true;
-      const tx = sessionOn(this.db, () => open);
-      await this.db.run('BEGIN');
+      const unit = new UnitExecutor(this.db);
       try {
-        const result = await work(tx);
-        await this.db.run('COMMIT');
+        const result = await work(sessionOn(unit));
+        await unit.commit();
         return result;
       } catch (error) {
-        await this.db.run('ROLLBACK').catch(() => undefined);
+        await unit.rollback();
         throw error;
       } finally {
-        open = false;
+        unit.open = false;
       }
     });
   }

@@ -3,7 +3,7 @@ import type { FileInfo } from '../models/file-info';
 import type { TimeSlot } from '../models/time-slot';
 import { joinBenefitCodes, type WorkDay } from '../models/work-day';
 import { toLocalIsoString } from '../util/local-date';
-import type { DbSession, DbUtils } from './db-utils';
+import { nextDbId, type DbRow, type DbSession, type DbUtils } from './db-utils';
 import { Tables } from './tables';
 
 type LineId = number | null | undefined;
@@ -17,21 +17,22 @@ const timesheets = 'timesheets';
  *
  * Every operation is one unit of work: it reads the rows it addresses and writes on what it
  * read with nothing in between, so overlapping saves of one day never share an id, never
- * create a second line and never write a period over another's row.
+ * create a second line and never write a period over another's row. Each unit reads the
+ * line and the whole component table in one go and takes new ids from what it read (the
+ * largest id plus one, as `generateDbId`), so a save is one read and one commit.
  */
 export class TimesheetDbData {
   constructor(readonly dbUtils: DbUtils) {}
 
   /** The given line id, else the id of the day's only line; none when there is none or several. */
-  fetchDbLine(lineId: LineId, date: Date): Promise<number | undefined> {
-    if (lineId != null) return Promise.resolve(lineId);
-    // Reads only: one queued read is enough.
-    return findLine(this.dbUtils, date);
+  async fetchDbLine(lineId: LineId, date: Date): Promise<number | undefined> {
+    if (lineId != null) return lineId;
+    return findLine(await this.dbUtils.getData(timesheets), date);
   }
 
   /** The day's line id, creating the line when there is none. */
   _createTimesheetLine(lineId: LineId, date: Date): Promise<number> {
-    return this.dbUtils.transaction((tx) => lineFor(tx, lineId, date));
+    return this.dbUtils.transaction(async (tx) => (await openDay(tx, lineId, date, [])).lineId);
   }
 
   /** Stores a whole day: its line, every period at its position, then every image appended. */
@@ -41,10 +42,11 @@ export class TimesheetDbData {
     const periods = [...day.timeSlots];
     const files = [...day.files];
     return this.dbUtils.transaction(async (tx) => {
-      const lineId = await lineFor(tx, undefined, date);
-      await tx.insert(timesheets, { ...row, id: lineId });
-      for (const [index, period] of periods.entries()) await writePeriod(tx, index, period, lineId);
-      for (const file of files) await appendImage(tx, lineId, file);
+      const open = await openDay(tx, undefined, date, [Tables.timesheetsWorkHours, Tables.timesheetImages]);
+      await tx.insert(timesheets, { ...row, id: open.lineId });
+      const [workHours, images] = open.tables;
+      for (const [index, period] of periods.entries()) await writePeriod(tx, workHours, index, period, open.lineId);
+      for (const file of files) await appendImage(tx, images, open.lineId, file);
     });
   }
 
@@ -57,8 +59,13 @@ export class TimesheetDbData {
     { fetchLine = true }: { fetchLine?: boolean } = {},
   ): Promise<void> {
     return this.dbUtils.transaction(async (tx) => {
-      const line = fetchLine ? await lineFor(tx, lineId, date) : lineId;
-      await writePeriod(tx, index, period, line);
+      if (fetchLine) {
+        const open = await openDay(tx, lineId, date, [Tables.timesheetsWorkHours]);
+        await writePeriod(tx, open.tables[0], index, period, open.lineId);
+        return;
+      }
+      const rows = new LineRows(await tx.getData(Tables.timesheetsWorkHours), lineId);
+      await writePeriod(tx, rows, index, period, lineId);
     });
   }
 
@@ -66,10 +73,10 @@ export class TimesheetDbData {
   saveTimeSlotsIntoDb(periods: readonly TimeSlot[], date: Date): Promise<void> {
     const list = [...periods];
     return this.dbUtils.transaction(async (tx) => {
-      const lineId = await lineFor(tx, undefined, date);
-      const stored = await tx.getFilteredData(Tables.timesheetsWorkHours, { timesheetId: lineId });
-      if (stored.length > 0) return;
-      for (const [index, period] of list.entries()) await writePeriod(tx, index, period, lineId);
+      const open = await openDay(tx, undefined, date, [Tables.timesheetsWorkHours]);
+      const [workHours] = open.tables;
+      if (workHours.count > 0) return;
+      for (const [index, period] of list.entries()) await writePeriod(tx, workHours, index, period, open.lineId);
     });
   }
 
@@ -77,29 +84,32 @@ export class TimesheetDbData {
   updateDbLine(date: Date, benefits: readonly Benefit[], note: string | null | undefined): Promise<void> {
     const selectedBenefits = joinBenefitCodes(benefits);
     return this.dbUtils.transaction(async (tx) => {
-      const id = await lineFor(tx, undefined, date);
+      const { lineId: id } = await openDay(tx, undefined, date, []);
       await tx.insert(timesheets, { id, date: toLocalIsoString(date), additionalNote: note ?? null, selectedBenefits });
     });
   }
 
   /** Appends one image row. */
   addImage(lineId: LineId, date: Date, file: FileInfo): Promise<void> {
-    return this.dbUtils.transaction(async (tx) => appendImage(tx, await lineFor(tx, lineId, date), file));
+    return this.dbUtils.transaction(async (tx) => {
+      const open = await openDay(tx, lineId, date, [Tables.timesheetImages]);
+      await appendImage(tx, open.tables[0], open.lineId, file);
+    });
   }
 
   /** Deletes the row at `index` of one component table; nothing when there is no row there. */
   deleteFromComponentTable(table: Tables, index: number, date: Date): Promise<void> {
     return this.dbUtils.transaction(async (tx) => {
-      const lineId = await lineFor(tx, undefined, date);
-      const row = (await tx.getFilteredData(table, { timesheetId: lineId }))[index];
-      if (row) await tx.delete(table, Number(row.id));
+      const open = await openDay(tx, undefined, date, [table]);
+      const id = open.tables[0].idAt(index);
+      if (id !== undefined) await tx.delete(table, id);
     });
   }
 
   /** Deletes the day's line with all its periods and images; creates nothing. */
   deleteDbLine(date: Date): Promise<void> {
     return this.dbUtils.transaction(async (tx) => {
-      const lineId = await findLine(tx, date);
+      const lineId = findLine(await tx.getData(timesheets), date);
       if (lineId === undefined) return;
       await tx.deleteCustomFilter(Tables.timesheetsWorkHours, { timesheetId: lineId });
       await tx.deleteCustomFilter(Tables.timesheetImages, { timesheetId: lineId });
@@ -108,30 +118,70 @@ export class TimesheetDbData {
   }
 }
 
-async function findLine(tx: Pick<DbSession, 'getData'>, date: Date): Promise<number | undefined> {
+/** One component table as read in a unit: the line's rows in ascending id order, and new ids. */
+class LineRows {
+  private readonly ids: number[];
+  private next: number;
+
+  constructor(all: readonly DbRow[], lineId: LineId) {
+    // A line id of none matches no row, as in a filter.
+    this.ids = lineId == null ? [] : all.filter((row) => row.timesheetId === lineId).map((row) => Number(row.id));
+    this.next = nextDbId(all);
+  }
+
+  get count(): number {
+    return this.ids.length;
+  }
+
+  /** The id of the row at `index`, if there is one. */
+  idAt(index: number): number | undefined {
+    return this.ids[index];
+  }
+
+  /** The id to write the entry at `index` under: its row's, or a new row appended after the others. */
+  idForWrite(index: number): number {
+    const existing = this.ids[index];
+    if (existing !== undefined) return existing;
+    const id = this.next++;
+    this.ids.push(id);
+    return id;
+  }
+}
+
+function findLine(lines: readonly DbRow[], date: Date): number | undefined {
   const text = toLocalIsoString(date);
-  const matches = (await tx.getData(timesheets)).filter((row) => row.date === text);
+  const matches = lines.filter((row) => row.date === text);
   // A day with several lines is treated as having none.
   return matches.length === 1 ? Number(matches[0].id) : undefined;
 }
 
-async function lineFor(tx: DbSession, lineId: LineId, date: Date): Promise<number> {
-  if (lineId != null) return lineId;
-  const found = await findLine(tx, date);
-  if (found !== undefined) return found;
-  const id = await tx.generateDbId(timesheets);
-  await tx.insert(timesheets, { id, date: toLocalIsoString(date) });
-  return id;
+/**
+ * Finds the day's line (a given id is used as is), creating it when there is none, and reads
+ * the named component tables with it in one batch.
+ */
+async function openDay(
+  tx: DbSession,
+  lineId: LineId,
+  date: Date,
+  tables: readonly Tables[],
+): Promise<{ lineId: number; tables: LineRows[] }> {
+  const [lines, ...contents] = await Promise.all([
+    lineId != null ? Promise.resolve([]) : tx.getData(timesheets),
+    ...tables.map((table) => tx.getData(table)),
+  ]);
+  let id = lineId ?? findLine(lines, date);
+  if (id == null) {
+    id = nextDbId(lines);
+    await tx.insert(timesheets, { id, date: toLocalIsoString(date) });
+  }
+  const line = id;
+  return { lineId: line, tables: contents.map((rows) => new LineRows(rows, line)) };
 }
 
-async function writePeriod(tx: DbSession, index: number, period: TimeSlot, lineId: LineId): Promise<void> {
-  const rows = await tx.getFilteredData(Tables.timesheetsWorkHours, { timesheetId: lineId ?? null });
-  const atPosition = rows[index];
-  const id = atPosition ? Number(atPosition.id) : await tx.generateDbId(Tables.timesheetsWorkHours);
-  await tx.insert(Tables.timesheetsWorkHours, period.toDbJson(id, lineId));
+async function writePeriod(tx: DbSession, rows: LineRows, index: number, period: TimeSlot, lineId: LineId): Promise<void> {
+  await tx.insert(Tables.timesheetsWorkHours, period.toDbJson(rows.idForWrite(index), lineId));
 }
 
-async function appendImage(tx: DbSession, lineId: number, file: FileInfo): Promise<void> {
-  const id = await tx.generateDbId(Tables.timesheetImages);
-  await tx.insert(Tables.timesheetImages, { id, timesheetId: lineId, path: file.filename });
+async function appendImage(tx: DbSession, rows: LineRows, lineId: number, file: FileInfo): Promise<void> {
+  await tx.insert(Tables.timesheetImages, { id: rows.idForWrite(rows.count), timesheetId: lineId, path: file.filename });
 }

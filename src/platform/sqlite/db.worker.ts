@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database, type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
-import { runStatement } from './engine';
+import { runBatch } from './engine';
 import type { WorkerReply, WorkerRequest } from './protocol';
 
 // The one owner of the database files of this origin. opfs-sahpool keeps an exclusive
@@ -78,13 +78,12 @@ self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
   try {
     if (request.op === 'open') {
       await open(request.fileName);
-      self.postMessage({ id: request.id, ok: true, rows: [] } satisfies WorkerReply);
+      self.postMessage({ id: request.id, ok: true, results: [] } satisfies WorkerReply);
       return;
     }
     const db = databases.get(request.fileName);
     if (!db) throw new Error(`${request.fileName} was used before it was opened`);
-    const rows = runStatement(db, request.sql, request.params, request.op === 'select');
-    self.postMessage({ id: request.id, ok: true, rows } satisfies WorkerReply);
+    self.postMessage({ id: request.id, ok: true, results: runBatch(db, request.statements) } satisfies WorkerReply);
   } catch (error) {
     self.postMessage(failure(request.id, error));
   }

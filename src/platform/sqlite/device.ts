@@ -1,11 +1,11 @@
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
-import type { Sqlite, SqliteConnection, SqlRow, SqlValue } from './types';
+import type { Sqlite, SqliteConnection, SqlRow, SqlStatement, SqlValue } from './types';
 
 const plugin = new SQLiteConnection(CapacitorSQLite);
 const connections = new Map<string, Promise<SqliteConnection>>();
 
 function connectionOver(db: SQLiteDBConnection): SqliteConnection {
-  return {
+  const connection: SqliteConnection = {
     // transaction=false: the plugin would otherwise wrap each statement in a transaction of
     // its own, which breaks the caller's BEGIN…COMMIT.
     run: async (sql: string, params: readonly SqlValue[] = []) => {
@@ -15,7 +15,20 @@ function connectionOver(db: SQLiteDBConnection): SqliteConnection {
       const result = await db.query(sql, [...params]);
       return (result.values ?? []) as SqlRow[];
     },
+    // The plugin has no batch call that returns rows: one call per statement, in order.
+    batch: async (statements: readonly SqlStatement[]) => {
+      const results: SqlRow[][] = [];
+      for (const { sql, params = [], rows = false } of statements) {
+        if (rows) results.push(await connection.select(sql, params));
+        else {
+          await connection.run(sql, params);
+          results.push([]);
+        }
+      }
+      return results;
+    },
   };
+  return connection;
 }
 
 async function openConnection(fileName: string): Promise<SqliteConnection> {

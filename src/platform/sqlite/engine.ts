@@ -1,5 +1,5 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
-import type { SqlRow, SqlValue } from './types';
+import type { SqlRow, SqlStatement, SqlValue } from './types';
 
 /** Runs one statement on a sqlite-wasm database, values bound, never spliced. */
 export function runStatement(
@@ -27,4 +27,9 @@ function normaliseRow(row: Record<string, unknown>): SqlRow {
     out[column] = typeof value === 'bigint' ? Number(value) : (value as SqlValue);
   }
   return out;
+}
+
+/** Runs the statements in order, stopping at the first that fails. */
+export function runBatch(db: Database, statements: readonly SqlStatement[]): SqlRow[][] {
+  return statements.map((statement) => runStatement(db, statement.sql, statement.params ?? [], statement.rows ?? false));
 }

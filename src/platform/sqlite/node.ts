@@ -1,6 +1,6 @@
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
-import { runStatement } from './engine';
-import type { Sqlite, SqliteConnection, SqlValue } from './types';
+import { runBatch, runStatement } from './engine';
+import type { Sqlite, SqliteConnection, SqlStatement, SqlValue } from './types';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 let engine: Promise<Sqlite3> | undefined;
@@ -12,6 +12,7 @@ function connectionOver(db: Database): SqliteConnection {
       runStatement(db, sql, params, false);
     },
     select: async (sql: string, params: readonly SqlValue[] = []) => runStatement(db, sql, params, true),
+    batch: async (statements: readonly SqlStatement[]) => runBatch(db, statements),
   };
 }
 

@@ -6,6 +6,13 @@ export type SqlValue = string | number | null;
 /** One result row: column name to value. */
 export type SqlRow = Record<string, SqlValue>;
 
+/** One statement of a batch; `rows` asks for its result rows. */
+export interface SqlStatement {
+  sql: string;
+  params?: readonly SqlValue[];
+  rows?: boolean;
+}
+
 /**
  * One open read-write connection. Statements run in the order they are issued; each one
  * auto-commits unless the caller has issued BEGIN on this connection.
@@ -15,6 +22,12 @@ export interface SqliteConnection {
   run(sql: string, params?: readonly SqlValue[]): Promise<void>;
   /** Runs one statement and returns its rows in the order SQLite gives them. */
   select(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /**
+   * Runs the statements in order as one call (one message to a worker), stopping at the
+   * first that fails, whose error is the call's; gives each statement's rows (empty for a
+   * statement without `rows`).
+   */
+  batch(statements: readonly SqlStatement[]): Promise<SqlRow[][]>;
 }
 
 export interface Sqlite {

@@ -1,7 +1,14 @@
 import type { WorkerReply, WorkerRequest } from './protocol';
-import { DatabaseLockedError, type Sqlite, type SqliteConnection, type SqlRow, type SqlValue } from './types';
+import {
+  DatabaseLockedError,
+  type Sqlite,
+  type SqliteConnection,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from './types';
 
-type Pending = { resolve: (rows: SqlRow[]) => void; reject: (error: Error) => void };
+type Pending = { resolve: (results: SqlRow[][]) => void; reject: (error: Error) => void };
 type Request = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, 'id'> : never) : never;
 
 // One worker per page, made on first use and kept for the page's life. It lives at module
@@ -20,7 +27,7 @@ function theWorker(): Worker {
     const call = pending.get(message.id);
     if (!call) return;
     pending.delete(message.id);
-    if (message.ok) call.resolve(message.rows);
+    if (message.ok) call.resolve(message.results);
     else if (message.locked) call.reject(new DatabaseLockedError());
     else call.reject(Object.assign(new Error(message.message), { name: message.name }));
   };
@@ -32,7 +39,7 @@ function theWorker(): Worker {
   return worker;
 }
 
-function send(request: Request): Promise<SqlRow[]> {
+function send(request: Request): Promise<SqlRow[][]> {
   const id = nextId++;
   return new Promise((resolve, reject) => {
     pending.set(id, { resolve, reject });
@@ -41,11 +48,13 @@ function send(request: Request): Promise<SqlRow[]> {
 }
 
 function connectionTo(fileName: string): SqliteConnection {
+  const batch = (statements: readonly SqlStatement[]) => send({ op: 'batch', fileName, statements: [...statements] });
   return {
     run: async (sql: string, params: readonly SqlValue[] = []) => {
-      await send({ op: 'run', fileName, sql, params: [...params] });
+      await batch([{ sql, params }]);
     },
-    select: (sql: string, params: readonly SqlValue[] = []) => send({ op: 'select', fileName, sql, params: [...params] }),
+    select: async (sql: string, params: readonly SqlValue[] = []) => (await batch([{ sql, params, rows: true }]))[0],
+    batch,
   };
 }
 

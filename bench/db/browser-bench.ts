@@ -1,0 +1,75 @@
+import { chromium, type Page } from 'playwright-core';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromiumArgs, chromiumExecutable, startDbHarness } from './harness-server';
+
+/**
+ * Runs `work` on the database harness page in headless Chromium with a fresh profile (so a
+ * fresh OPFS database), then stops the browser and the harness server. In the page,
+ * `await window.dbHarness` gives the open database and its layers (see harness/main.ts).
+ */
+export async function withDbHarnessPage<T>(work: (page: Page) => Promise<T>): Promise<T> {
+  const server = await startDbHarness();
+  const profile = await mkdtemp(join(tmpdir(), 'crewdesk-bench-'));
+  try {
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumExecutable(),
+      args: chromiumArgs,
+      headless: true,
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(server.url);
+      await page.evaluate(() => window.dbHarness);
+      return await work(page);
+    } finally {
+      await context.close();
+    }
+  } finally {
+    await server.stop();
+    await rm(profile, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Imports a module of the repository in the harness page (by its path from the repository
+ * root, e.g. "/bench/db/harness/work-period-save.ts") and calls its default export with the
+ * open harness and `args`; gives back what it returns (it must be serialisable). Keeping the
+ * measured loop in a page module keeps it free of the Node-side transpiler's helpers.
+ */
+export function runPageModule<T>(page: Page, modulePath: string, args: unknown): Promise<T> {
+  return page.evaluate(
+    async ({ modulePath, args }) => {
+      const loaded = await import(/* @vite-ignore */ modulePath);
+      return loaded.default(await window.dbHarness, args);
+    },
+    { modulePath, args },
+  ) as Promise<T>;
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+export interface Comparison {
+  name: string;
+  subjectMs: readonly number[];
+  baselineMs: readonly number[];
+  budget: number;
+}
+
+/** Prints both medians and their ratio; true when the ratio is within the budget. */
+export function reportComparison({ name, subjectMs, baselineMs, budget }: Comparison): boolean {
+  const subject = median(subjectMs);
+  const baseline = median(baselineMs);
+  const ratio = subject / baseline;
+  const within = ratio <= budget;
+  console.log(`${name}`);
+  console.log(`  subject  median ${subject.toFixed(3)} ms over ${subjectMs.length} runs`);
+  console.log(`  baseline median ${baseline.toFixed(3)} ms over ${baselineMs.length} runs`);
+  console.log(`  ratio ${ratio.toFixed(2)}× (budget ${budget}×): ${within ? 'within budget' : 'OVER BUDGET'}`);
+  return within;
+}
