@@ -1,15 +1,10 @@
 import { toLocalIsoString } from '../util/local-date';
 import type { Benefit } from './benefit';
 import type { FileInfo } from './file-info';
+import type { Notification } from './notification';
 import type { Service } from './service';
 import type { TimeSlot } from './time-slot';
 import { TopBannerType } from './top-banner-type';
-
-/** The back-office notice attached to a day, as its reader gives it. */
-export interface DayNotification {
-  readonly notificationId: number | bigint;
-  readonly message: string;
-}
 
 /** The row of a day in timesheets. */
 export type WorkDayRow = {
@@ -27,7 +22,8 @@ export class WorkDay {
   additionalNote?: string;
   timesheetIsSubmitted = false;
   timesheetIsBlocked = false;
-  notification?: DayNotification;
+  /** The back office's review request for the day. */
+  notification?: Notification;
   workTypeDescription = '';
   topBanner: TopBannerType = TopBannerType.noBanner;
 
