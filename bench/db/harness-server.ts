@@ -48,9 +48,11 @@ export async function startDbHarness(): Promise<DbHarnessServer> {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
   // Vite itself, not npx: its pid is then the server's, and stopping it stops the server.
+  // --bypass-lock: Vite refuses a second dev server of one project, and several harnesses
+  // (a journey and a benchmark, or two engineers' runs) may well run at once.
   const child = spawn(
     `${repoRoot}node_modules/.bin/vite`,
-    ['--config', 'bench/db/vite.config.ts', '--port', String(port), '--strictPort'],
+    ['--config', 'bench/db/vite.config.ts', '--port', String(port), '--strictPort', '--bypass-lock'],
     { cwd: repoRoot, stdio: ['ignore', 'ignore', 'pipe'] },
   );
   let stderr = '';
