@@ -1,0 +1,36 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { assertSafeFileName, type Files, type StoredDocument } from './types';
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** The documents directory on the device, through the Filesystem plugin. */
+export const deviceFiles = {
+  async writeDocument(name: string, bytes: Uint8Array): Promise<StoredDocument> {
+    assertSafeFileName(name);
+    const { uri } = await Filesystem.writeFile({ path: name, data: toBase64(bytes), directory: Directory.Documents, recursive: true });
+    return { name, url: Capacitor.convertFileSrc(uri) };
+  },
+
+  async readDocument(name: string): Promise<Uint8Array | null> {
+    assertSafeFileName(name);
+    try {
+      const { data } = await Filesystem.readFile({ path: name, directory: Directory.Documents });
+      return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+    } catch {
+      return null;
+    }
+  },
+} satisfies Files;

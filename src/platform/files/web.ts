@@ -1,0 +1,81 @@
+import { assertSafeFileName, type Files, type StoredDocument } from './types';
+
+const folderName = 'documents';
+const databaseName = 'crewdesk-documents';
+const storeName = 'files';
+
+// One object URL per name: a rewritten document frees the address of its previous bytes.
+const urls = new Map<string, string>();
+
+function urlFor(name: string, bytes: Uint8Array): string {
+  const previous = urls.get(name);
+  if (previous) URL.revokeObjectURL(previous);
+  const url = URL.createObjectURL(new Blob([bytes.slice()], { type: name.toLowerCase().endsWith('.pdf') ? 'application/pdf' : '' }));
+  urls.set(name, url);
+  return url;
+}
+
+async function opfsFolder(): Promise<FileSystemDirectoryHandle | null> {
+  try {
+    const root = await navigator.storage?.getDirectory?.();
+    return root ? await root.getDirectoryHandle(folderName, { create: true }) : null;
+  } catch {
+    return null;
+  }
+}
+
+let database: Promise<IDBDatabase> | undefined;
+
+function openDatabase(): Promise<IDBDatabase> {
+  database ??= new Promise((resolve, reject) => {
+    const request = indexedDB.open(databaseName, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(storeName);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  return database;
+}
+
+async function idb<T>(mode: IDBTransactionMode, action: (store: IDBObjectStore) => IDBRequest): Promise<T> {
+  const db = await openDatabase();
+  return new Promise<T>((resolve, reject) => {
+    const transaction = db.transaction(storeName, mode);
+    const request = action(transaction.objectStore(storeName));
+    // A write counts once its transaction has completed, which is when the browser has stored it.
+    transaction.oncomplete = () => resolve(request.result as T);
+    transaction.onerror = () => reject(transaction.error);
+    transaction.onabort = () => reject(transaction.error);
+  });
+}
+
+/** The documents directory in the browser: a folder of the origin's private file system, else IndexedDB. */
+export const webFiles = {
+  async writeDocument(name: string, bytes: Uint8Array): Promise<StoredDocument> {
+    assertSafeFileName(name);
+    const folder = await opfsFolder();
+    if (folder) {
+      const handle = await folder.getFileHandle(name, { create: true });
+      const writable = await handle.createWritable();
+      await writable.write(bytes.slice());
+      await writable.close();
+    } else {
+      await idb('readwrite', (store) => store.put(bytes.slice(), name));
+    }
+    return { name, url: urlFor(name, bytes) };
+  },
+
+  async readDocument(name: string): Promise<Uint8Array | null> {
+    assertSafeFileName(name);
+    const folder = await opfsFolder();
+    if (folder) {
+      try {
+        const file = await (await folder.getFileHandle(name)).getFile();
+        return new Uint8Array(await file.arrayBuffer());
+      } catch {
+        return null;
+      }
+    }
+    const stored = await idb<Uint8Array | undefined>('readonly', (store) => store.get(name));
+    return stored ?? null;
+  },
+} satisfies Files;

@@ -1,0 +1,114 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { Service } from '../../core/models/service';
+import { ServiceCardType } from '../../core/models/service-card-type';
+import { formattedTime } from '../../core/util/date-extensions';
+import { cleanNull, removeExtraSpaces } from '../../core/util/string-extensions';
+import { AppIcon } from '../../ui';
+import { TimingColors } from './card-kind';
+
+/** The header line of a circuit, a two-driver or a reserve service. */
+export function CardHeader({
+  service,
+  kind,
+  color,
+  showTwoDrivers = true,
+  dividerBeforeReserve = false,
+}: {
+  service: Service;
+  kind: ServiceCardType;
+  color: string;
+  showTwoDrivers?: boolean;
+  dividerBeforeReserve?: boolean;
+}) {
+  if (!service.hasCardHeader) return null;
+  const rows: { left: string; right: string }[] = [];
+  if (kind === ServiceCardType.tourismCircuit) rows.push({ left: 'Circuito de Turismo', right: service.longCircuitData ?? '' });
+  if (kind === ServiceCardType.twoDrivers && showTwoDrivers) {
+    rows.push({ left: 'Serviço com 2 motoristas', right: service.seconddriver ? 'Secundário' : 'Principal' });
+  }
+  if (service.isReserve) rows.push({ left: 'Serviço de Reserva', right: 'Motorista às Ordens' });
+  if (rows.length === 0) return null;
+  return (
+    <div className={`card-header${service.isSubmitted ? ' card-header--submitted' : ''}`}>
+      {rows.map((row, index) => (
+        <div key={row.left}>
+          {dividerBeforeReserve && index > 0 && <hr className="card-header__divider" />}
+          <div className="card-header__row">
+            <span className="card-header__left">{row.left}</span>
+            <span className="card-header__right" style={{ color }}>
+              {row.right}
+            </span>
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** Start time and place, then end time and place. */
+export function TimingRows({ service, color, indent = 0 }: { service: Service; color: string; indent?: number }) {
+  return (
+    <div className="timing-rows" style={{ paddingLeft: indent }}>
+      <div className="timing-row">
+        <span className="timing-row__time" style={{ color }}>
+          {formattedTime(service.startDateTime)}
+        </span>
+        <span className="timing-row__place">{service.origin ?? ''}</span>
+      </div>
+      <div className="timing-row">
+        <span className="timing-row__time" style={{ color }}>
+          {formattedTime(service.endDateTime)}
+        </span>
+        <span className="timing-row__place">{service.destination ?? ''}</span>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * "Referência / Contrato", "Viatura / Matrícula" and "Lotação". On the card a reference "null"
+ * reads empty; on the details screen both read as numbers ("0").
+ */
+export function InformationRow({ service, numberStyleReference = false }: { service: Service; numberStyleReference?: boolean }) {
+  const reference = cleanNull(service.reference, { number: numberStyleReference });
+  const contract = cleanNull(service.contractNumber, { number: true });
+  const fleet = service.vehicleFleetNumber === undefined ? '' : String(service.vehicleFleetNumber);
+  return (
+    <dl className="information-row">
+      <div>
+        <dt>Referência / Contrato</dt>
+        <dd>{`${reference} / ${contract}`}</dd>
+      </div>
+      <div>
+        <dt>Viatura / Matrícula</dt>
+        <dd>{`${fleet} / ${service.vehicleLicencePlate ?? ''}`}</dd>
+      </div>
+      <div>
+        <dt>Lotação</dt>
+        <dd>{service.pax === undefined ? '-' : String(service.pax)}</dd>
+      </div>
+    </dl>
+  );
+}
+
+/** One line of instructions cut with an ellipsis, the "more" icon when it does not fit. */
+export function SpecialInstructions({ text }: { text: string }) {
+  const line = useRef<HTMLSpanElement>(null);
+  const [overflows, setOverflows] = useState(false);
+  const shown = `• ${removeExtraSpaces(text)}`;
+  useLayoutEffect(() => {
+    const element = line.current;
+    if (element) setOverflows(element.scrollWidth > element.clientWidth + 1);
+  }, [shown]);
+  return (
+    <div className="special-instructions">
+      <span className="special-instructions__label">Instruções especiais</span>
+      <div className="special-instructions__line">
+        <span ref={line} className="special-instructions__text" title={shown}>
+          {shown}
+        </span>
+        {overflows && <AppIcon asset="assets/icons/icon_more.svg" size={16} color={TimingColors.primary} label="Mais" />}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,48 @@
+import { ElementLook } from '../../ui/looks/element-look';
+
+/** A time field left with one digit gets a leading zero (7 becomes 07). */
+export const padOnBlur = (text: string): string => (text.length === 1 ? `0${text}` : text);
+
+const isValidTime = (hour: string, minute: string): boolean => {
+  const h = Number(hour);
+  const m = Number(minute);
+  return /^\d+$/.test(hour) && /^\d+$/.test(minute) && h >= 0 && h <= 23 && m >= 0 && m <= 59;
+};
+
+/**
+ * The time field's look after a change or a loss of focus: both filled is filled, both empty
+ * is an error, one of them leaves the look as it was; two complete parts that are not a time
+ * are an error.
+ */
+export function nextTimeLook(hour: string, minute: string, current: ElementLook): ElementLook {
+  let look = current;
+  if (hour !== '' && minute !== '') look = ElementLook.filled;
+  else if (hour === '' && minute === '') look = ElementLook.containsErrors;
+  if (hour.length === 2 && minute.length === 2 && !isValidTime(hour, minute)) look = ElementLook.containsErrors;
+  return look;
+}
+
+/**
+ * The start time the fields stand for, on `date`. Texts that are not numbers count as 0 and
+ * values past 23 h or 59 min carry over; with both fields empty there is no start time, so a
+ * form reopened from the device never shows a time the driver did not type.
+ */
+export function startTimeOf(date: Date, hour: string, minute: string): Date | undefined {
+  if (hour === '' && minute === '') return undefined;
+  const toNumber = (text: string) => (/^\d+$/.test(text) ? Number(text) : 0);
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), toNumber(hour), toNumber(minute), 0, 0);
+}
+
+export function canSaveOf(timeLook: ElementLook, isClean: boolean | undefined, kmsLook: ElementLook, hideStartKms: boolean): boolean {
+  return timeLook === ElementLook.filled && isClean !== undefined && (kmsLook === ElementLook.filled || hideStartKms);
+}
+
+/** The kilometres text read as a whole number; absent when it is not one. */
+export function kmsOf(text: string): number | undefined {
+  return /^\d{1,9}$/.test(text) ? Number(text) : undefined;
+}
+
+/** Pressing submit with nothing at all answered warns; with only part missing nothing is shown. */
+export function everythingMissing(timeLook: ElementLook, isClean: boolean | undefined, kmsText: string): boolean {
+  return timeLook !== ElementLook.filled && isClean === undefined && kmsText === '';
+}

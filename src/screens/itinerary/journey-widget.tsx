@@ -1,0 +1,244 @@
+import { useRef, useState } from 'react';
+import { TimesheetDbData } from '../../core/db/timesheet-db-data';
+import { TimeSlot } from '../../core/models/time-slot';
+import { dateTimeFormat } from '../../core/util/number-extensions';
+import {
+  AppActionButton,
+  AppGradients,
+  AppTextField,
+  ElementLook,
+  FieldInfoWidget,
+  hideKeyboard,
+  InfoType,
+  progressIndicator,
+  showAppDialog,
+  TrianglePosition,
+  withSavingToast,
+  YesNoButton,
+} from '../../ui';
+import { useService } from '../shared/use-service';
+import { canSaveOf, everythingMissing, kmsOf, nextTimeLook, padOnBlur, startTimeOf } from './journey-form';
+
+export interface JourneyWidgetProps {
+  /** The day's first work period, when the day has one. */
+  timeSlot?: TimeSlot;
+  date: Date;
+  /** Starts the period on the backend; true on success. */
+  onJourneyStart: (timeSlot: TimeSlot) => Promise<boolean>;
+  onJourneySubmitted: () => void;
+  /** A second driver of the day reports no kilometres: the field is hidden and 0 is sent. */
+  hideStartKms: boolean;
+}
+
+const isStarted = (p: TimeSlot): boolean =>
+  p.startKms !== undefined && p.isClean !== undefined && p.apiId !== undefined && p.startTime !== undefined;
+
+interface Texts {
+  hour: string;
+  minute: string;
+  kms: string;
+}
+
+function initialTexts(period: TimeSlot): Texts {
+  const { startTime, startKms } = period;
+  return {
+    hour: startTime ? dateTimeFormat(startTime.getHours()) : '',
+    minute: startTime ? dateTimeFormat(startTime.getMinutes()) : '',
+    kms: startKms === undefined ? '' : String(startKms),
+  };
+}
+
+/** "Início de Jornada": the start of the day's first work period, saved on the device at every change. */
+export function JourneyWidget({ timeSlot, date, onJourneyStart, onJourneySubmitted, hideStartKms }: JourneyWidgetProps) {
+  const timesheetDb = useService(TimesheetDbData);
+  // The form edits the day's own period record, so a re-created form reads back every change.
+  const [period] = useState(() => timeSlot ?? new TimeSlot());
+  const [texts, setTextsState] = useState<Texts>(() => initialTexts(period));
+  // Moving the focus blurs the previous field before React re-renders: handlers read the latest texts here.
+  const latest = useRef(texts);
+  const setTexts = (next: Texts) => {
+    latest.current = next;
+    setTextsState(next);
+  };
+  const started = isStarted(period);
+  const [timeLook, setTimeLook] = useState<ElementLook>(() =>
+    started ? ElementLook.submitted : texts.hour !== '' || texts.minute !== '' ? ElementLook.filled : ElementLook.notFilled,
+  );
+  const [kmsLook, setKmsLook] = useState<ElementLook>(() =>
+    started ? ElementLook.submitted : texts.kms !== '' ? ElementLook.filled : ElementLook.notFilled,
+  );
+  const [isSubmittedForm, setSubmittedForm] = useState(started);
+  const [isSubmitting, setSubmitting] = useState(false);
+  const [isClean, setIsClean] = useState(period.isClean);
+  const isEditable = !isSubmittedForm;
+  const hourRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  const minuteRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  const canSave = canSaveOf(timeLook, isClean, kmsLook, hideStartKms);
+
+  const saveValueToDb = (next: Texts) => {
+    period.startTime = startTimeOf(date, next.hour, next.minute);
+    void withSavingToast(() => timesheetDb.saveTimeSlotIntoDb(0, period, undefined, date)).catch(() =>
+      console.debug('the work period could not be saved on the device'),
+    );
+  };
+
+  const updateLook = (next: Texts) => {
+    if (isSubmittedForm) return;
+    setTimeLook((current) => nextTimeLook(next.hour, next.minute, current));
+    saveValueToDb(next);
+  };
+
+  const changeTime = (part: 'hour' | 'minute', text: string) => {
+    const next = { ...latest.current, [part]: text };
+    setTexts(next);
+    updateLook(next);
+    if (text.length === 2) {
+      if (part === 'hour') minuteRef.current?.focus();
+      else hideKeyboard();
+    }
+  };
+
+  const leaveTime = (part: 'hour' | 'minute') => {
+    const current = latest.current;
+    if (isSubmittedForm) return;
+    const next = { ...current, [part]: padOnBlur(current[part]) };
+    setTexts(next);
+    updateLook(next);
+  };
+
+  const changeKms = (text: string) => {
+    const next = { ...latest.current, kms: text };
+    setTexts(next);
+    period.startKms = kmsOf(text);
+    setKmsLook(period.startKms === undefined ? ElementLook.containsErrors : ElementLook.filled);
+    saveValueToDb(next);
+  };
+
+  const chooseClean = (value: boolean) => {
+    period.isClean = value;
+    setIsClean(value);
+    hideKeyboard();
+    saveValueToDb(latest.current);
+  };
+
+  const submit = async () => {
+    if (!canSave) {
+      if (everythingMissing(timeLook, isClean, latest.current.kms)) {
+        void showAppDialog({
+          icon: 'assets/icons/icon_alert.svg',
+          title: 'Existem dados em falta',
+          message: 'Por favor, preencha os campos obrigatórios em falta',
+          confirmLabel: 'Ok, compreendi',
+        });
+      }
+      return;
+    }
+    setSubmitting(true);
+    period.startTime = startTimeOf(date, latest.current.hour, latest.current.minute);
+    if (hideStartKms) period.startKms = 0;
+    let ok = false;
+    try {
+      ok = await onJourneyStart(period);
+    } finally {
+      setSubmitting(false);
+    }
+    if (ok) {
+      setTimeLook(ElementLook.submitted);
+      setKmsLook(ElementLook.submitted);
+      setSubmittedForm(true);
+      onJourneySubmitted();
+      return;
+    }
+    // The period keeps what the fields show, so a retry sends exactly what the driver sees.
+    void showAppDialog({
+      icon: 'assets/icons/icon_alert.svg',
+      title: 'Os dados do período de trabalho não foram submetidos corretamente',
+      message: 'Ocorreu um erro durante a submissão, por favor, tente novamente',
+      confirmLabel: 'Ok, compreendi',
+    });
+  };
+
+  return (
+    <section className="journey-widget" aria-label="Início de Jornada">
+      <h3 className="journey-widget__title">Início de Jornada</h3>
+      <div className="journey-widget__row">
+        <div className="journey-widget__time">
+          <span className="journey-widget__label">Hora de início (hh:mm)</span>
+          <div className="journey-widget__time-fields">
+            <AppTextField
+              label="Hora de início, horas"
+              value={texts.hour}
+              look={timeLook}
+              digitsOnly
+              maxLength={2}
+              textAlign="center"
+              selectOnFocus
+              readOnly={!isEditable}
+              inputRef={hourRef}
+              enterKeyHint="next"
+              onChange={(text) => changeTime('hour', text)}
+              onBlur={() => leaveTime('hour')}
+              onSubmitted={() => minuteRef.current?.focus()}
+              width={52}
+            />
+            <span className="journey-widget__colon">:</span>
+            <AppTextField
+              label="Hora de início, minutos"
+              value={texts.minute}
+              look={timeLook}
+              digitsOnly
+              maxLength={2}
+              textAlign="center"
+              selectOnFocus
+              readOnly={!isEditable}
+              inputRef={minuteRef}
+              enterKeyHint="done"
+              onChange={(text) => changeTime('minute', text)}
+              onBlur={() => leaveTime('minute')}
+              onSubmitted={hideKeyboard}
+              width={52}
+            />
+          </div>
+          {timeLook === ElementLook.containsErrors && (
+            <FieldInfoWidget text="Hora inserida inválida" infoType={InfoType.error} trianglePosition={TrianglePosition.left} margins={{ top: 6, right: 0, bottom: 0, left: 0 }} />
+          )}
+        </div>
+        {!hideStartKms && (
+          <div className="journey-widget__kms">
+            <span className="journey-widget__label">Kms de Início</span>
+            <AppTextField
+              label="Kms de Início"
+              value={texts.kms}
+              look={kmsLook}
+              digitsOnly
+              maxLength={9}
+              readOnly={!isEditable}
+              enterKeyHint="done"
+              onChange={changeKms}
+              onSubmitted={hideKeyboard}
+              suffix="kms"
+            />
+          </div>
+        )}
+      </div>
+      <span className="journey-widget__label">Limpeza da Viatura</span>
+      <YesNoButton
+        label="Limpeza da Viatura"
+        onChanged={chooseClean}
+        marginNumber={60}
+        isClean={isClean ?? null}
+        submitted={isSubmittedForm}
+        enabled={isEditable}
+      />
+      {!isSubmittedForm && (
+        <AppActionButton
+          label="Submeter Dados"
+          onPress={() => void submit()}
+          gradient={canSave ? AppGradients.brand : AppGradients.blueDisabledButton}
+          icon={isSubmitting ? progressIndicator : undefined}
+          margins={{ top: 16, right: 0, bottom: 0, left: 0 }}
+        />
+      )}
+    </section>
+  );
+}

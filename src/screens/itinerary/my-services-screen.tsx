@@ -1,0 +1,158 @@
+import { useRef } from 'react';
+import type { Service } from '../../core/models/service';
+import { ScreenMode } from '../../core/models/screen-mode';
+import type { TimeSlot } from '../../core/models/time-slot';
+import { TopBannerType } from '../../core/models/top-banner-type';
+import type { WorkDay } from '../../core/models/work-day';
+import { DriverService } from '../../core/services/driver/driver-service';
+import type { ConnectionKind } from '../../platform/network/types';
+import { AppGradients, AppLoadingView, AppColors, DataLoadingErrorWidget, GeneralInformationScreen, useKeyboard } from '../../ui';
+import { useService } from '../shared/use-service';
+import { JourneyWidget } from './journey-widget';
+import { PullToRefresh } from './pull-to-refresh';
+import { ServiceCard } from './service-card';
+import { SuccessTopBanner, TopBanner, TopInfo } from './sheet-banners';
+import { useWorkDay } from './use-work-day';
+import './itinerary.css';
+
+export interface MyServicesScreenProps {
+  /** The selected day, at local midnight. */
+  selectedDate: Date;
+  /** The current connection kind; "none" is offline. */
+  connectivityResult: ConnectionKind;
+  /** Switches the home screen's tab; 1 is the timesheet. */
+  selectTabIndexAction: (index: number) => void;
+}
+
+const sameDay = (a: Date, b: Date) => a.getTime() === b.getTime();
+
+// A form is re-created for another work period record; one without a record keeps one key.
+const formKeys = new WeakMap<TimeSlot, number>();
+let nextFormKey = 1;
+function formKeyOf(slot: TimeSlot | undefined): string {
+  if (!slot) return 'none';
+  let key = formKeys.get(slot);
+  if (key === undefined) {
+    key = nextFormKey++;
+    formKeys.set(slot, key);
+  }
+  return `period-${slot.id ?? 'new'}-${key}`;
+}
+
+/** "Folha de Itinerário": the services of the selected day and the start of its first work period. */
+export function MyServicesScreen({ selectedDate, connectivityResult, selectTabIndexAction }: MyServicesScreenProps) {
+  const driverService = useService(DriverService);
+  const view = useWorkDay(selectedDate, connectivityResult);
+  const keyboard = useKeyboard();
+  const screenMode = selectedDate.getTime() > Date.now() ? ScreenMode.consultation : ScreenMode.fill;
+  const goToTimesheet = () => selectTabIndexAction(1);
+  const { day, pending } = view;
+
+  let content;
+  if (pending && !(day && sameDay(day.date, selectedDate))) content = <AppLoadingView />;
+  else if (!day) content = <DataLoadingErrorWidget buttonLabel="Tentar novamente" onAction={view.retry} />;
+  else if (day.services.length === 0) {
+    content = (
+      <GeneralInformationScreen
+        title="Sem serviços"
+        description="Não existem Serviços agendados para este dia."
+        icon="assets/icons/icon_vacation_down_time.svg"
+        gradient={AppGradients.greenToBlue}
+        textColor={AppColors.navy}
+      />
+    );
+  } else {
+    content = (
+      <ServicesList
+        day={day}
+        screenMode={screenMode}
+        onGoToTimesheet={goToTimesheet}
+        onJourneyStart={async (slot) => (await driverService.startJourney(slot)).status === 'Success'}
+        onJourneySubmitted={() => {
+          day.topBanner = TopBannerType.journeySubmissionCompleted;
+          view.retry();
+        }}
+        onBannerFinished={(kind) => {
+          day.topBanner = TopBannerType.noBanner;
+          if (kind === TopBannerType.serviceSubmissionCompleted) view.retry();
+        }}
+        onReturn={view.retry}
+      />
+    );
+  }
+
+  return (
+    <PullToRefresh className="my-services" onRefresh={view.reload}>
+      <TopInfo offline={!pending && connectivityResult === 'none'} showUpdating={view.showUpdating} lastUpdate={driverService.lastUpdate} />
+      {content}
+      {keyboard.visible && <div className="keyboard-space" style={{ height: 150 }} />}
+    </PullToRefresh>
+  );
+}
+
+interface ServicesListProps {
+  day: WorkDay;
+  screenMode: ScreenMode;
+  onGoToTimesheet: () => void;
+  onJourneyStart: (slot: TimeSlot) => Promise<boolean>;
+  onJourneySubmitted: () => void;
+  onBannerFinished: (kind: TopBannerType) => void;
+  onReturn: () => void;
+}
+
+function ServicesList({ day, screenMode, onGoToTimesheet, onJourneyStart, onJourneySubmitted, onBannerFinished, onReturn }: ServicesListProps) {
+  const fill = screenMode === ScreenMode.fill;
+  const started = day.initialJourneyComplete;
+  const total = day.services.length;
+  const unfinished = day.services.filter((s) => !s.isBlocked && !s.isSubmitted);
+  const submitted = day.services.filter((s) => s.isSubmitted);
+  const firstPeriod = day.timeSlots[0];
+  const randomKey = useRef(Math.floor(Math.random() * 4295));
+  const journey = (
+    <JourneyWidget
+      key={firstPeriod ? formKeyOf(firstPeriod) : `none-${randomKey.current}`}
+      timeSlot={firstPeriod}
+      date={day.date}
+      onJourneyStart={onJourneyStart}
+      onJourneySubmitted={onJourneySubmitted}
+      hideStartKms={day.services.some((s) => s.seconddriver)}
+    />
+  );
+  const card = (service: Service) => (
+    <ServiceCard
+      key={service.serviceId}
+      service={service}
+      canRegisterData={day.canStartService(service.serviceId)}
+      screenMode={screenMode}
+      onGoToTimesheet={onGoToTimesheet}
+      onReturn={onReturn}
+    />
+  );
+  return (
+    <div className="services-list">
+      <SuccessTopBanner day={day} onFinished={onBannerFinished} />
+      <TopBanner day={day} onGoToTimesheet={onGoToTimesheet} />
+      {fill && !started && journey}
+      {unfinished.length > 0 && (
+        <section aria-label="Serviços por Submeter">
+          <SectionHeading title="Serviços por Submeter" count={`${unfinished.length} / ${total}`} />
+          {unfinished.map(card)}
+        </section>
+      )}
+      <section aria-label="Serviços Submetidos">
+        <SectionHeading title="Serviços Submetidos" count={`${submitted.length} / ${total}`} />
+        {fill && started && journey}
+        {submitted.map(card)}
+      </section>
+    </div>
+  );
+}
+
+function SectionHeading({ title, count }: { title: string; count: string }) {
+  return (
+    <h2 className="section-heading">
+      <span>{title}</span>
+      <span className="section-heading__count">{count}</span>
+    </h2>
+  );
+}

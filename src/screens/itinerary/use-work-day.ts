@@ -1,0 +1,100 @@
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import type { WorkDay } from '../../core/models/work-day';
+import { DriverService } from '../../core/services/driver/driver-service';
+import { lifecyclePort } from '../../platform/lifecycle/types';
+import type { ConnectionKind } from '../../platform/network/types';
+import { useService } from '../shared/use-service';
+
+/** The updating badge shows only for a load that has run longer than this. */
+export const updatingBadgeDelayMs = 300;
+
+export interface WorkDayView {
+  day: WorkDay | undefined;
+  /** A load of the selected date is running. */
+  pending: boolean;
+  /** The "A Atualizar" badge is due. */
+  showUpdating: boolean;
+  /** Pull-to-refresh and the return to the foreground. */
+  reload: () => void;
+  /** "Tentar novamente" and the return from a page: ask for the day again. */
+  retry: () => void;
+  /** Draws again after a change of the day record (its banner state). */
+  redraw: () => void;
+}
+
+/**
+ * The itinerary sheet's loads. They start from the events that call for them: a new selected
+ * date, a connectivity change, a retry or a return from a page, a pull or the return to the
+ * foreground; never from drawing. The day itself is read from the driver service each draw.
+ */
+export function useWorkDay(selectedDate: Date, connection: ConnectionKind): WorkDayView {
+  const driverService = useService(DriverService);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [pending, setPending] = useState(true);
+  const [reloading, setReloading] = useState(false);
+  const [trigger, setTrigger] = useState(0);
+  const [badgeDue, setBadgeDue] = useState(false);
+  const lastReloadStart = useRef(Date.now());
+  const sequence = useRef(0);
+  const dateKey = selectedDate.getTime();
+
+  useEffect(() => {
+    const mine = ++sequence.current;
+    setPending(true);
+    driverService
+      .loadSelectedWorkDay(new Date(dateKey))
+      .catch((error: unknown) => console.debug('the day could not be loaded', error))
+      .finally(() => {
+        // A load overtaken by a later one (another date) does not end the later one's wait.
+        if (sequence.current === mine) setPending(false);
+      });
+  }, [driverService, dateKey, connection, trigger]);
+
+  const busy = pending || reloading;
+  useEffect(() => {
+    if (!busy || connection === 'none') {
+      setBadgeDue(false);
+      return;
+    }
+    const wait = updatingBadgeDelayMs - (Date.now() - lastReloadStart.current);
+    if (wait <= 0) {
+      setBadgeDue(true);
+      return;
+    }
+    const timer = setTimeout(() => setBadgeDue(true), wait);
+    return () => clearTimeout(timer);
+  }, [busy, connection]);
+
+  const retry = useCallback(() => {
+    lastReloadStart.current = Date.now();
+    setTrigger((n) => n + 1);
+  }, []);
+
+  const reload = useCallback(() => {
+    lastReloadStart.current = Date.now();
+    setReloading(true);
+    driverService
+      .reloadWorkDayServices()
+      .catch((error: unknown) => console.debug('the day could not be reloaded', error))
+      .finally(() => {
+        setReloading(false);
+        setTrigger((n) => n + 1);
+      });
+  }, [driverService]);
+
+  useEffect(() => {
+    if (!lifecyclePort.isSet()) return;
+    return lifecyclePort.get().onStateChange((state) => {
+      if (state === 'resumed') reload();
+    });
+  }, [reload]);
+
+  return {
+    day: driverService.currentWorkDay,
+    pending,
+    showUpdating: badgeDue && busy && connection !== 'none',
+    reload,
+    retry,
+    redraw,
+  };
+}
