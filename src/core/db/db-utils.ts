@@ -22,12 +22,16 @@
  *   });
  *
  * A unit is one BEGIN…COMMIT on the single connection; when `work` throws (or a statement
- * fails) it is rolled back and the error reaches the caller. Inside a unit a write is sent
- * with the unit's next read or with its COMMIT, so a failing write is reported there: by
- * that read, or by `transaction` itself. Either way the whole unit is rolled back. Units and plain calls form one
+ * fails) it is rolled back and the error reaches the caller. Units and plain calls form one
  * FIFO queue, so nothing else runs between a unit's statements: two writers never take the
  * same id and position-matched rows never cross. One save is one unit, which is also what
  * makes it cheap: its statements share one durable commit.
+ *
+ * Inside a unit, statements travel in batches: reads issued together (Promise.all) go in
+ * one, and a write goes with the unit's next read or with its COMMIT. A failing write is
+ * therefore reported by that read, or by `transaction` itself; either way the whole unit is
+ * rolled back. A unit that has read a whole table with getData can take new ids from those
+ * rows with `nextDbId(rows)` instead of reading again.
  *
  * Inside a unit use only `tx` (a `DbSession`), never `dbUtils` itself: a plain call waits
  * for the unit to end, and the unit would wait for it. A `tx` used after its unit has ended
