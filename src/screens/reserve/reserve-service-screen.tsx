@@ -1,0 +1,60 @@
+import { useMemo, useRef } from 'react';
+import type { RouteSettings } from '../../core/navigation/routes';
+import { Service } from '../../core/models/service';
+import { DriverService } from '../../core/services/driver/driver-service';
+import { ServiceDataService } from '../../core/services/service-data/service-data-service';
+import { IconDisc } from '../../ui/information/icon-disc';
+import { ElementLook } from '../../ui/looks/element-look';
+import { AppGradients } from '../../ui/theme/gradients';
+import { FormPage } from '../service-data/form-page';
+import { FormTitle, NotesSection, SubmitButton } from '../service-data/form-parts';
+import { TimeRecordSection } from '../service-data/time-record-section';
+import { useFormController } from '../service-data/use-form-controller';
+import { useFormEffects, type FocusRefs } from '../service-data/use-form-effects';
+import { useService } from '../shared/use-service';
+import { ReserveFormController } from './reserve-form-controller';
+import './reserve.css';
+
+/** The page of route "/reserve-service-data-fill": reserve duty of the `Service` given as argument. */
+export function ReserveServiceScreen({ settings }: { settings?: RouteSettings }) {
+  const service = settings?.arguments;
+  if (!(service instanceof Service)) return null;
+  return <ReserveForm service={service} />;
+}
+
+function ReserveForm({ service }: { service: Service }) {
+  const data = useService(ServiceDataService);
+  const days = useService(DriverService);
+  const startHour = useRef<HTMLInputElement>(null);
+  const startMinute = useRef<HTMLInputElement>(null);
+  const endHour = useRef<HTMLInputElement>(null);
+  const endMinute = useRef<HTMLInputElement>(null);
+  const timeRefs = useMemo(() => ({ startHour, startMinute, endHour, endMinute }), []);
+  const focusRefs = useMemo<FocusRefs>(() => timeRefs, [timeRefs]);
+  const effects = useFormEffects(focusRefs);
+  const form = useFormController(() => new ReserveFormController(service, data, days, effects));
+
+  const title = !form.isSubmitted ? 'Registar dados de Serviço de Reserva' : form.isBlocked ? 'Dados Registados' : 'Registar dados do Serviço';
+  return (
+    <FormPage status={form.status} onRetry={() => void form.load()}>
+      <div className="reserve-badge">
+        <IconDisc icon="assets/icons/icon_to_order.svg" gradient={AppGradients.greenToBlue} size={64} />
+      </div>
+      <FormTitle text={title} gradient={form.isSubmitted} />
+      <section className="summary-card" aria-label="Resumo do serviço">
+        <div className="summary-card__header-row reserve-header">
+          <span>Serviço de Reserva</span>
+          <span className="summary-card__accent">Motorista às Ordens</span>
+        </div>
+      </section>
+      <TimeRecordSection controller={form} refs={timeRefs} />
+      <NotesSection
+        value={form.notes}
+        look={form.notesLook}
+        readOnly={form.notesLook === ElementLook.submitted}
+        onChange={(text) => form.onNotesChanged(text)}
+      />
+      {!form.isBlocked && <SubmitButton enabled={form.canSubmit} busy={form.isSubmitting} onPress={() => void form.submit()} />}
+    </FormPage>
+  );
+}

@@ -1,0 +1,59 @@
+import { useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { deviceInfoPort } from '../../platform/device-info/types';
+import { AppBackButton } from '../../ui/buttons/app-back-button';
+import { DataLoadingErrorWidget } from '../../ui/information/data-loading-error-widget';
+import { AppLoadingView } from '../../ui/information/general-information-screen';
+import { useKeyboard } from '../../ui/keyboard/use-keyboard';
+import type { FormStatus } from './execution-form-controller';
+import { FormHeader } from './form-header';
+import './service-data.css';
+
+/** The installed version, read once for the header. */
+export function useAppVersion(): string {
+  const [version, setVersion] = useState('');
+  useEffect(() => {
+    let live = true;
+    if (deviceInfoPort.isSet()) {
+      deviceInfoPort
+        .get()
+        .getAppVersion()
+        .then((value) => live && setVersion(value))
+        .catch(() => undefined);
+    }
+    return () => {
+      live = false;
+    };
+  }, []);
+  return version;
+}
+
+interface FormPageProps {
+  status: FormStatus;
+  onRetry: () => void;
+  scrollRef?: RefObject<HTMLDivElement | null>;
+  children: ReactNode;
+}
+
+/**
+ * The frame of the execution forms: the user header with the version and the back button,
+ * then "A carregar...", the load-error view with "Tentar novamente", or the form, above a
+ * blank as tall as the on-screen keyboard so the lowest fields can scroll above it.
+ */
+export function FormPage({ status, onRetry, scrollRef, children }: FormPageProps) {
+  const version = useAppVersion();
+  const keyboard = useKeyboard();
+  return (
+    <div className="execution-form-page">
+      <FormHeader versionNumber={version} />
+      <div className="execution-form-page__back">
+        <AppBackButton />
+      </div>
+      <div className="execution-form-page__scroll" ref={scrollRef}>
+        {status === 'loading' && <AppLoadingView />}
+        {status === 'error' && <DataLoadingErrorWidget buttonLabel="Tentar novamente" onAction={onRetry} />}
+        {status === 'form' && children}
+        <div aria-hidden="true" style={{ height: keyboard.height }} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,91 @@
+import type { Mileage } from '../../core/models/mileage';
+import { parseWholeNumber } from '../../core/util/number-extensions';
+import { tryParseIsoDateTime } from '../../core/util/local-date';
+
+/** The fields whose look is updated on their own, and the scroll targets of the form. */
+export const TextFields = {
+  totalPax: 'totalPax',
+  paxError: 'paxError',
+  startTime: 'startTime',
+  startTimeError: 'startTimeError',
+  endTime: 'endTime',
+  endTimeError: 'endTimeError',
+  additionalNote: 'additionalNote',
+} as const;
+export type TextFields = (typeof TextFields)[keyof typeof TextFields];
+
+export interface MileageTotals {
+  total: number;
+  empty: number;
+  loaded: number;
+}
+
+/** Kilometres per line (end − start, an absent reading counting as 0), summed by kind. */
+export function mileageTotals(lines: readonly Mileage[]): MileageTotals {
+  const totals = { total: 0, empty: 0, loaded: 0 };
+  for (const line of lines) {
+    const distance = (line.endKms ?? 0) - (line.startKms ?? 0);
+    totals.total += distance;
+    if (line.inEmpty) totals.empty += distance;
+    else totals.loaded += distance;
+  }
+  return totals;
+}
+
+/** "Kms carga" and "Kms vazio" show only from 1 km up; the total always shows. */
+export function shownKms(value: number): string {
+  return value >= 1 ? String(value) : '';
+}
+
+/** Both readings at least 1 and the end not below the start (absent readings count as 0). */
+export function lineIsComplete(line: Mileage): boolean {
+  const start = line.startKms ?? 0;
+  const end = line.endKms ?? 0;
+  return start >= 1 && end >= 1 && end >= start;
+}
+
+const minuteMs = 60_000;
+
+/**
+ * Whether the typed time is late by the tolerated minutes or more: the hour and minute of
+ * the stored time, set on the planned day, against the planned moment. An earlier time is
+ * never late. Only a time whose two fields are complete is checked.
+ */
+export function isLate(hourText: string, minuteText: string, stored: string, planned: Date, threshold: number | undefined): boolean {
+  if (hourText.length !== 2 || minuteText.length !== 2 || threshold === undefined) return false;
+  const typed = tryParseIsoDateTime(stored);
+  if (!typed) return false;
+  const onPlannedDay = new Date(planned.getFullYear(), planned.getMonth(), planned.getDate(), typed.getHours(), typed.getMinutes(), 0, 0);
+  const minutes = Math.trunc((onPlannedDay.getTime() - planned.getTime()) / minuteMs);
+  return minutes >= threshold;
+}
+
+/** More passengers typed than the service carries; a service without a capacity never warns. */
+export function paxExceeds(capacity: number | undefined, paxText: string): boolean {
+  const typed = parseWholeNumber(paxText);
+  return capacity !== undefined && typed !== null && typed > capacity;
+}
+
+const scrollTable: Record<TextFields, { delayMs: number; base: number; p: boolean; s: boolean; e: boolean }> = {
+  totalPax: { delayMs: 200, base: 335, p: false, s: false, e: false },
+  paxError: { delayMs: 400, base: 335, p: false, s: false, e: false },
+  startTime: { delayMs: 200, base: 350, p: true, s: false, e: false },
+  startTimeError: { delayMs: 400, base: 450, p: true, s: false, e: false },
+  endTime: { delayMs: 200, base: 450, p: true, s: true, e: false },
+  endTimeError: { delayMs: 400, base: 500, p: true, s: true, e: false },
+  additionalNote: { delayMs: 400, base: 750, p: true, s: true, e: true },
+};
+
+/**
+ * Where the form scrolls when a field gains focus: 100 per odometer line plus the field's
+ * base, plus 200 for each warning shown above it (passengers, start, end).
+ */
+export function fieldScrollPosition(
+  field: TextFields,
+  lines: number,
+  warnings: { pax: boolean; start: boolean; end: boolean },
+): { delayMs: number; offset: number } {
+  const row = scrollTable[field];
+  const extra = (row.p && warnings.pax ? 200 : 0) + (row.s && warnings.start ? 200 : 0) + (row.e && warnings.end ? 200 : 0);
+  return { delayMs: row.delayMs, offset: 100 * lines + row.base + extra };
+}

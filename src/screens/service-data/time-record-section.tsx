@@ -1,0 +1,99 @@
+import { EdgeInsets } from '../../ui/view/edge-insets';
+import type { ReactNode, RefObject } from 'react';
+import { showDateSheet } from '../../ui/calendar/date-sheet';
+import { AppDateField } from '../../ui/fields/app-date-field';
+import { AppTextField } from '../../ui/fields/app-text-field';
+import { WarningWidget } from '../../ui/information/warning-widget';
+import { ElementLook } from '../../ui/looks/element-look';
+import type { ExecutionFormController, FocusTarget, Side } from './execution-form-controller';
+
+export const timeOrderWarning = 'Por favor verifique os valores inseridos. A data de fim deve ser superior à data de início';
+
+interface TimeRecordSectionProps {
+  controller: ExecutionFormController;
+  refs: Record<'startHour' | 'startMinute' | 'endHour' | 'endMinute', RefObject<HTMLInputElement | null>>;
+  /** A second driver sees the times in the submitted look and cannot change them. */
+  lockedForDriver?: boolean;
+  onTimeFocus?: (side: Side) => void;
+  afterStart?: ReactNode;
+  afterEnd?: ReactNode;
+}
+
+const sideLabels = {
+  start: { title: 'Início de Serviço (hh:mm)', hour: 'Hora de início', minute: 'Minutos de início', date: 'Data de início' },
+  end: { title: 'Fim de Serviço (hh:mm)', hour: 'Hora de fim', minute: 'Minutos de fim', date: 'Data de fim' },
+} as const;
+
+/** "Registo de Horas Efetuados": the start and end rows, their warnings and the time-order warning. */
+export function TimeRecordSection({ controller, refs, lockedForDriver = false, onTimeFocus, afterStart, afterEnd }: TimeRecordSectionProps) {
+  return (
+    <section className="form-section" aria-label="Registo de Horas Efetuados">
+      <h2 className="form-section__title">Registo de Horas Efetuados</h2>
+      <TimeRow side="start" controller={controller} refs={refs} lockedForDriver={lockedForDriver} onTimeFocus={onTimeFocus} />
+      {afterStart}
+      <TimeRow side="end" controller={controller} refs={refs} lockedForDriver={lockedForDriver} onTimeFocus={onTimeFocus} />
+      {afterEnd}
+      {controller.showsTimeOrderWarning && <WarningWidget text={timeOrderWarning} margins={EdgeInsets.only({ top: 10 })} />}
+    </section>
+  );
+}
+
+function TimeRow({ side, controller, refs, lockedForDriver, onTimeFocus }: { side: Side } & Omit<TimeRecordSectionProps, 'afterStart' | 'afterEnd'>) {
+  const labels = sideLabels[side];
+  const texts = controller.texts(side);
+  const timeLook = lockedForDriver ? ElementLook.submitted : controller.timeLook(side);
+  const dateLook = lockedForDriver ? ElementLook.submitted : controller.dateLook(side);
+  const timeReadOnly = timeLook === ElementLook.submitted;
+  const hourTarget: FocusTarget = side === 'start' ? 'startHour' : 'endHour';
+  const minuteTarget: FocusTarget = side === 'start' ? 'startMinute' : 'endMinute';
+
+  const pickDate = async () => {
+    if (!controller.canPickDate(side)) return;
+    const result = await showDateSheet({ selected: controller.sheetDate(side) });
+    if (!result) return;
+    controller.onSelectDate(side, result.kind === 'today' ? controller.plannedDate(side) : result.date);
+  };
+
+  const timeField = (part: 'hour' | 'minute') => (
+    <AppTextField
+      label={part === 'hour' ? labels.hour : labels.minute}
+      value={texts[part]}
+      look={timeLook}
+      digitsOnly
+      maxLength={2}
+      textAlign="center"
+      readOnly={timeReadOnly}
+      selectOnFocus
+      placeholder={part === 'hour' ? 'hh' : 'mm'}
+      enterKeyHint={side === 'end' && part === 'minute' ? 'done' : 'next'}
+      inputRef={refs[part === 'hour' ? hourTarget : minuteTarget] as RefObject<HTMLInputElement & HTMLTextAreaElement>}
+      onChange={(text) => (part === 'hour' ? controller.onHourChanged(side, text) : controller.onMinuteChanged(side, text))}
+      onFocus={() => onTimeFocus?.(side)}
+      onBlur={() => controller.onTimeFieldBlur(side, part)}
+      onSubmitted={() => controller.onFieldSubmitted(part === 'hour' ? hourTarget : minuteTarget)}
+    />
+  );
+
+  return (
+    <div className="time-row">
+      <div className="time-row__time">
+        <span className="form-label">{labels.title}</span>
+        <div className="time-row__fields">
+          {timeField('hour')}
+          <span className="time-row__colon">:</span>
+          {timeField('minute')}
+        </div>
+      </div>
+      <div className="time-row__date">
+        <span className="form-label">{labels.title}</span>
+        <AppDateField
+          label={labels.date}
+          text={texts.date}
+          look={dateLook}
+          readOnly={lockedForDriver || !controller.canPickDate(side)}
+          onPress={() => void pickDate()}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,107 @@
+import { useEffect, useMemo, useRef, type RefObject } from 'react';
+import { navigatorKey } from '../../core/navigation/routes';
+import { TopBannerType } from '../../core/models/top-banner-type';
+import { showAppDialog } from '../../ui/information/app-dialog';
+import { hideKeyboard } from '../../ui/keyboard/use-keyboard';
+import { hideSavingToast, showSavingToast } from '../../ui/overlay/toast-utils';
+import type { FocusTarget, FormEffects } from './execution-form-controller';
+import type { ServiceFormEffects } from './service-form-controller';
+
+/** What a form pops when it closes after a successful submission: the banner the itinerary plays. */
+export const submittedRouteResult = TopBannerType.serviceSubmissionCompleted;
+
+export const closeDelayMs = 1000;
+const scrollDurationMs = 500;
+
+interface LiveEffects {
+  timers: Set<ReturnType<typeof setTimeout>>;
+  frame: number | undefined;
+  pendingSaves: number;
+}
+
+export type FocusRefs = Partial<Record<FocusTarget, RefObject<HTMLInputElement | null>>>;
+
+/** Shows the failure of a submission that the backend did not accept. */
+export function showSubmissionFailedDialog(): void {
+  void showAppDialog({
+    title: 'O dados do serviço não foram submetidos corretamente',
+    message: 'Ocorreu um erro durante a submissão, por favor, tente novamente',
+    icon: 'assets/icons/icon_alert.svg',
+    confirmLabel: 'Ok, compreendi',
+  });
+}
+
+/**
+ * The effects a form asks of its view: one saving toast while any save runs, focus moves,
+ * the close one second after a submission, the odometer dialog and the animated scroll.
+ * Every timer and animation stops when the page goes.
+ */
+export function useFormEffects(focusRefs: FocusRefs, scrollRef?: RefObject<HTMLElement | null>): ServiceFormEffects {
+  const live = useRef<LiveEffects>({ timers: new Set(), frame: undefined, pendingSaves: 0 });
+
+  useEffect(() => {
+    const state = live.current;
+    return () => {
+      for (const timer of state.timers) clearTimeout(timer);
+      state.timers.clear();
+      if (state.frame !== undefined) cancelAnimationFrame(state.frame);
+      if (state.pendingSaves > 0) hideSavingToast();
+    };
+  }, []);
+
+  return useMemo(() => {
+    const state = live.current;
+    const later = (delayMs: number, run: () => void) => {
+      const timer = setTimeout(() => {
+        state.timers.delete(timer);
+        run();
+      }, delayMs);
+      state.timers.add(timer);
+    };
+    const effects: ServiceFormEffects & FormEffects = {
+      saving(work) {
+        if (state.pendingSaves++ === 0) showSavingToast();
+        void work.finally(() => {
+          if (--state.pendingSaves === 0) hideSavingToast();
+        });
+      },
+      focus(target) {
+        focusRefs[target]?.current?.focus();
+      },
+      hideKeyboard,
+      closeSoon() {
+        later(closeDelayMs, () => navigatorKey.currentState?.pop(submittedRouteResult));
+      },
+      showSubmissionFailed: showSubmissionFailedDialog,
+      showOdometerDialog() {
+        void showAppDialog({
+          title: 'Dados de odómetro incorretos',
+          message: 'A diferença entre km de início e km de fim deve ser maior que zero para poder submeter!',
+          icon: 'assets/icons/icon_alert.svg',
+          confirmLabel: 'Ok, compreendi',
+        });
+      },
+      scrollTo(delayMs, offset) {
+        later(delayMs, () => {
+          const element = scrollRef?.current;
+          if (element) animateScroll(element, offset, state);
+        });
+      },
+    };
+    return effects;
+  }, [focusRefs, scrollRef]);
+}
+
+/** Scrolls to `target` over 500 ms with an ease-in curve. */
+function animateScroll(element: HTMLElement, target: number, state: LiveEffects): void {
+  if (state.frame !== undefined) cancelAnimationFrame(state.frame);
+  const from = element.scrollTop;
+  const to = Math.max(0, Math.min(target, element.scrollHeight - element.clientHeight));
+  const started = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - started) / scrollDurationMs);
+    element.scrollTop = from + (to - from) * t * t * t;
+    state.frame = t < 1 ? requestAnimationFrame(step) : undefined;
+  };
+  state.frame = requestAnimationFrame(step);
+}
