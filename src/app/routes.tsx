@@ -15,14 +15,21 @@ interface RouteRow {
 
 const SplashPage: ComponentType<PageProps> = PendingSplash;
 
+const ServiceDataFillPage = lazyPage(() =>
+  import('../screens/service-data/service-data-fill-screen').then((m) => ({ default: m.ServiceDataFillScreen })),
+);
+const ReserveServicePage = lazyPage(() =>
+  import('../screens/reserve/reserve-service-screen').then((m) => ({ default: m.ReserveServiceScreen })),
+);
+
 // Names are compared exactly, the first match wins; every other name shows the splash screen.
 const routeTable: RouteRow[] = [
   { name: RouteNames.login, page: SplashPage, passSettings: true },
   { name: RouteNames.home, page: SplashPage, passSettings: true },
   { name: RouteNames.imageViewer, page: SplashPage, passSettings: true },
   { name: RouteNames.pdfView, page: SplashPage, passSettings: true },
-  { name: RouteNames.serviceDataFill, page: SplashPage, passSettings: true },
-  { name: RouteNames.reserveServiceDataFill, page: SplashPage, passSettings: true },
+  { name: RouteNames.serviceDataFill, page: ServiceDataFillPage, passSettings: true },
+  { name: RouteNames.reserveServiceDataFill, page: ReserveServicePage, passSettings: true },
   { name: RouteNames.serviceDetails, page: SplashPage, passSettings: true },
   { name: RouteNames.occurrenceDataFill, page: SplashPage, passSettings: false },
 ];
