@@ -9,7 +9,12 @@ function connectionOver(db: SQLiteDBConnection): SqliteConnection {
     // transaction=false: the plugin would otherwise wrap each statement in a transaction of
     // its own, which breaks the caller's BEGIN…COMMIT.
     run: async (sql: string, params: readonly SqlValue[] = []) => {
-      await db.run(sql, [...params], false);
+      // Transactions through the plugin's own calls, which keep its bookkeeping right.
+      const control = sql.trim().toUpperCase();
+      if (control === 'BEGIN') await db.beginTransaction();
+      else if (control === 'COMMIT') await db.commitTransaction();
+      else if (control === 'ROLLBACK') await db.rollbackTransaction();
+      else await db.run(sql, [...params], false);
     },
     select: async (sql: string, params: readonly SqlValue[] = []) => {
       const result = await db.query(sql, [...params]);
