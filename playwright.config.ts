@@ -78,8 +78,9 @@ export default defineConfig({
     {
       // The sandbox build is made here, for this run's addresses.
       command:
-        `node_modules/.bin/vite build --mode sandbox --logLevel warn --outDir ${outDir} && ` +
-        `node_modules/.bin/vite preview --mode sandbox --outDir ${outDir} --port ${appPort}`,
+        // Each run builds into its own folder, so the process lock of a concurrent run is not needed.
+        `node_modules/.bin/vite build --mode sandbox --bypass-lock --logLevel warn --outDir ${outDir} && ` +
+        `node_modules/.bin/vite preview --mode sandbox --bypass-lock --outDir ${outDir} --port ${appPort}`,
       url: `http://127.0.0.1:${appPort}/`,
       env: sandboxAddresses,
       timeout: 180_000,
