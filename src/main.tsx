@@ -7,7 +7,9 @@ import { firebaseOptions, settings, toAppConfig } from './app/settings';
 import { setupDI } from './app/setup-di';
 import { setAppConfig } from './core/config';
 import { getIt } from './core/di';
+import { NotificationHandler } from './core/services/notifications/notification-handler';
 import { NotificationService } from './core/services/notifications/notification-service';
+import { orientationPort } from './platform/orientation/types';
 import { DatabaseLockedError } from './platform/sqlite/types';
 import { StartupProblem } from './app/startup-problem';
 import { completeSignInRedirectIfPopup } from './platform/sign-in-page/web';
@@ -31,6 +33,7 @@ export async function main(): Promise<void> {
     }
     throw error;
   }
+  void orientationPort.get().lockPortrait().catch(() => console.debug('the orientation could not be locked'));
   AppAnalytics.options = firebaseOptions(settings);
   const observer = await AppAnalytics.getObserver();
 
@@ -41,6 +44,7 @@ export async function main(): Promise<void> {
       </NotificationServiceContext.Provider>
     </StrictMode>,
   );
+  void NotificationHandler.initializeOneSignal().catch(() => console.debug('the push set-up failed'));
 }
 
 void main();

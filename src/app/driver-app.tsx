@@ -1,14 +1,34 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
+import { navigatorKey } from '../core/navigation/routes';
+import { lifecyclePort } from '../platform/lifecycle/types';
+import { closeTopOverlay, OverlayHost } from '../ui';
+import '../ui/theme/global.css';
 import type { NavigationObserver } from './navigation-observer';
 import { Navigator } from './navigator';
 import { Routes } from './routes';
 
+/** The device's back button closes the top dialog or sheet first, then the top page, then the app. */
+function useDeviceBackButton() {
+  useEffect(
+    () =>
+      lifecyclePort.get().onBackButton(() => {
+        if (closeTopOverlay()) return;
+        const navigator = navigatorKey.currentState;
+        if (navigator?.canPop()) navigator.pop();
+        else void lifecyclePort.get().exitApp();
+      }),
+    [],
+  );
+}
+
 /** The root view: the navigator on the route table, reporting to the analytics observer when present. */
 export function DriverApp({ observer }: { observer: NavigationObserver | undefined }) {
   const observers = useMemo(() => (observer ? [observer] : []), [observer]);
+  useDeviceBackButton();
   return (
     <div className="driver-app" lang="pt-PT">
       <Navigator observers={observers} renderPage={(entry) => Routes.generate(entry).page} />
+      <OverlayHost />
     </div>
   );
 }

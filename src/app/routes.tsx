@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { RouteNames, type RouteSettings } from '../core/navigation/routes';
 import { PendingSplash } from './pending-splash';
+import { SplashScreen } from '../screens/splash/splash-screen';
 
 /** A page is given the settings of its route (or none, for the routes that pass nothing on). */
 export interface PageProps {
@@ -13,25 +14,29 @@ interface RouteRow {
   passSettings: boolean;
 }
 
-const SplashPage: ComponentType<PageProps> = PendingSplash;
-
+// The first page is in the start-up bundle; the others load while it checks the version.
+const SplashPage: ComponentType<PageProps> = SplashScreen;
+const LoginPage = lazyPage(() => import('../screens/login/login-screen').then((m) => ({ default: m.LoginScreen })));
+const HomePage = lazyPage(() => import('../screens/home/main-screen').then((m) => ({ default: m.MainScreen })));
 const ServiceDataFillPage = lazyPage(() =>
   import('../screens/service-data/service-data-fill-screen').then((m) => ({ default: m.ServiceDataFillScreen })),
 );
 const ReserveServicePage = lazyPage(() =>
   import('../screens/reserve/reserve-service-screen').then((m) => ({ default: m.ReserveServiceScreen })),
 );
+/** Stands in for the screens that are not built yet. */
+const PendingPage: ComponentType<PageProps> = PendingSplash;
 
 // Names are compared exactly, the first match wins; every other name shows the splash screen.
 const routeTable: RouteRow[] = [
-  { name: RouteNames.login, page: SplashPage, passSettings: true },
-  { name: RouteNames.home, page: SplashPage, passSettings: true },
-  { name: RouteNames.imageViewer, page: SplashPage, passSettings: true },
-  { name: RouteNames.pdfView, page: SplashPage, passSettings: true },
+  { name: RouteNames.login, page: LoginPage, passSettings: true },
+  { name: RouteNames.home, page: HomePage, passSettings: true },
+  { name: RouteNames.imageViewer, page: PendingPage, passSettings: true },
+  { name: RouteNames.pdfView, page: PendingPage, passSettings: true },
   { name: RouteNames.serviceDataFill, page: ServiceDataFillPage, passSettings: true },
   { name: RouteNames.reserveServiceDataFill, page: ReserveServicePage, passSettings: true },
-  { name: RouteNames.serviceDetails, page: SplashPage, passSettings: true },
-  { name: RouteNames.occurrenceDataFill, page: SplashPage, passSettings: false },
+  { name: RouteNames.serviceDetails, page: PendingPage, passSettings: true },
+  { name: RouteNames.occurrenceDataFill, page: PendingPage, passSettings: false },
 ];
 
 export interface GeneratedRoute {

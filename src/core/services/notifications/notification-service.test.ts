@@ -83,8 +83,12 @@ describe('NotificationService.markAsRead', () => {
     await gateway.control.scenario('three-unread');
     await service.getNotifications();
     const second = service.notifications[1];
+    let changes = 0;
+    service.subscribe(() => changes++);
     expect(await service.markAsRead([second.notificationId])).toMatchObject({ status: 'Success' });
     expect(service.notifications.map((n) => n.isRead)).toEqual([false, true, false]);
+    expect(service.unreadCount).toBe(2);
+    expect(changes).toBe(1);
     const [confirm] = await gateway.control.requests(confirmReadPath);
     expect(confirm.method).toBe('PUT');
     expect(confirm.body).toEqual([Number(second.notificationId)]);

@@ -11,8 +11,31 @@ export const confirmReadPath = '/api/v1/Notification/confirmRead';
 /** The driver's unread backend notifications: fetched, shown as dialogs, confirmed as read. */
 export class NotificationService {
   private latestFetch = 0;
+  private readonly listeners = new Set<() => void>();
+  private _revision = 0;
 
   constructor(readonly notifications: Notification[] = []) {}
+
+  /** How many listed notifications are still unread. */
+  get unreadCount(): number {
+    return this.notifications.filter((notification) => !notification.isRead).length;
+  }
+
+  /** Grows with every change of the list, for views that redraw on change. */
+  get revision(): number {
+    return this._revision;
+  }
+
+  /** Calls `listener` after every change of the list; returns the cancellation. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(): void {
+    this._revision += 1;
+    this.listeners.forEach((listener) => listener());
+  }
 
   /**
    * Refills the list with the unread notifications, in the order received. When fetches overlap,
@@ -21,6 +44,7 @@ export class NotificationService {
   async getNotifications(): Promise<DefaultResponse> {
     const fetch = ++this.latestFetch;
     this.notifications.length = 0;
+    this.changed();
     let fresh: Notification[];
     try {
       const reply = await this.sendWithRenewal('GET', notificationsPath);
@@ -30,7 +54,10 @@ export class NotificationService {
       // A network failure or a malformed notification: nothing to show.
       return DefaultResponse.genericError();
     }
-    if (fetch === this.latestFetch) this.notifications.splice(0, this.notifications.length, ...fresh);
+    if (fetch === this.latestFetch) {
+      this.notifications.splice(0, this.notifications.length, ...fresh);
+      this.changed();
+    }
     return new DefaultResponse('Success', '');
   }
 
@@ -49,6 +76,7 @@ export class NotificationService {
         const notification = this.notifications.find((candidate) => candidate.notificationId === id);
         if (notification) notification.isRead = true;
       }
+      this.changed();
     }
     return response;
   }

@@ -1,0 +1,80 @@
+import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { appUrl } from './servers';
+
+// Dates written by the tests must be those of the app's zone.
+process.env.TZ = 'Europe/Lisbon';
+
+export const serra = 'Transportes Serra da Estrela';
+
+/** Opens the app with Playwright's clock in charge of its timers (optionally at a given time). */
+export async function openApp(page: Page, { at }: { at?: Date } = {}): Promise<void> {
+  await page.clock.install(at ? { time: at } : undefined);
+  await page.goto('/');
+}
+
+/** Waits for the login screen and skips its opening timers (logo at 4 s, panel at 8 s). */
+export async function reachLoginPanel(page: Page): Promise<void> {
+  await expect(page.getByRole('region', { name: 'Iniciar sessão' }).or(page.locator('.login-screen'))).toBeVisible({ timeout: 15_000 });
+  await page.clock.runFor(8_100);
+  await expect(page.getByRole('region', { name: 'Iniciar sessão' })).toBeVisible();
+}
+
+export async function chooseCompany(page: Page, company: string): Promise<void> {
+  await page.getByRole('combobox', { name: 'Empresa' }).click();
+  await page.getByRole('option', { name: company }).click();
+}
+
+/** Taps "Entrar" and picks the driver on the stand-in sign-in page that opens as a popup. */
+export async function pickDriverOnSignInPage(page: Page, driverName: string): Promise<void> {
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  const signInPage = await popup;
+  await signInPage.getByRole('link', { name: driverName }).click();
+}
+
+/** From a fresh start to the home screen, signed in as `driverName` of `company`. */
+export async function signIn(page: Page, driverName: string, { company = serra, at }: { company?: string; at?: Date } = {}) {
+  await openApp(page, { at });
+  await reachLoginPanel(page);
+  await chooseCompany(page, company);
+  await pickDriverOnSignInPage(page, driverName);
+  await expect(page.getByText(`Olá, ${driverName}`)).toBeVisible({ timeout: 15_000 });
+}
+
+/** The day selector's two lines, e.g. "Hoje" and "14 Mai 2025". */
+export function daySelector(page: Page) {
+  const day = page.locator('.day-selection__day');
+  return { label: day.locator('.day-selection__label'), date: day.locator('.day-selection__date'), open: () => day.click() };
+}
+
+/** The month abbreviations the app writes. */
+const months = ['Jan', 'Fev', 'Mar', 'Abr', 'Mai', 'Jun', 'Jul', 'Ago', 'Set', 'Out', 'Nov', 'Dez'];
+export const shortDate = (date: Date) => `${date.getDate()} ${months[date.getMonth()]} ${date.getFullYear()}`;
+
+/** Tells the page it went to the background and came back to the foreground. */
+export async function returnToForeground(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const set = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    set('hidden');
+    set('visible');
+  });
+}
+
+/**
+ * Takes the browser offline, while the app's own files still load (as from the installed
+ * package): only the traffic to the backend is cut.
+ */
+export async function goOfflineKeepingAppFiles(context: BrowserContext): Promise<void> {
+  // A page served by the route counts as public to Chromium, which then asks before it reaches loopback.
+  await context.grantPermissions(['local-network-access'], { origin: appUrl });
+  await context.route(`${appUrl}/**`, async (route) => route.fulfill({ response: await route.fetch() }));
+  await context.setOffline(true);
+}
+
+export async function goOnline(context: BrowserContext): Promise<void> {
+  await context.setOffline(false);
+  await context.unrouteAll({ behavior: 'ignoreErrors' });
+}

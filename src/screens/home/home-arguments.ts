@@ -1,0 +1,19 @@
+import { tryParseIsoDateTime } from '../../core/util/local-date';
+
+/** The route argument of "/home": what the sign-in or a tapped push notification asks for. */
+export interface HomeArguments {
+  versionNumber: string;
+  selectedDate: Date | null;
+  requestedIndex?: number;
+}
+
+/** Reads the route argument leniently: anything missing or malformed falls back to today, tab 0, version "". */
+export function readHomeArguments(value: unknown): HomeArguments {
+  const map = value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+  const versionNumber = typeof map.versionNumber === 'string' ? map.versionNumber : '';
+  const rawDate = map.selectedDate;
+  const selectedDate =
+    rawDate instanceof Date && !Number.isNaN(rawDate.getTime()) ? rawDate : (tryParseIsoDateTime(rawDate) ?? null);
+  const requestedIndex = map.requestedIndex === 0 || map.requestedIndex === 1 ? map.requestedIndex : undefined;
+  return { versionNumber, selectedDate, requestedIndex };
+}

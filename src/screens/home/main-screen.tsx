@@ -1,0 +1,80 @@
+import { useCallback, useEffect, useState } from 'react';
+import type { RouteSettings } from '../../core/navigation/routes';
+import { NotificationService } from '../../core/services/notifications/notification-service';
+import { localMidnight } from '../../core/util/local-date';
+import { lifecyclePort } from '../../platform/lifecycle/types';
+import { useConnectivity } from '../splash/use-connectivity';
+import { useService } from '../shared/use-service';
+import { ChatScreen, OccurrencesScreen, OthersScreen } from './coming-soon-screens';
+import { CustomBottomBar, type BottomBarEntry } from './custom-bottom-bar';
+import { canOpenTab, itineraryTab, nextDay, previousDay } from './day-navigation';
+import { readHomeArguments } from './home-arguments';
+import { ServicesTabs, type ServicesTabsArguments } from './services-tabs';
+import { showNotifications } from './show-notifications';
+import { checkForUpdate } from './update-check';
+import { UserHeader } from './user-header';
+import './home.css';
+
+const bottomBarEntries: readonly BottomBarEntry[] = [
+  { title: 'Serviços', icon: 'assets/icons/icon_services.svg' },
+  { title: 'Ocorrências', icon: 'assets/icons/icon_occurrences.svg' },
+  { title: 'Chat', icon: 'assets/icons/icon_chat.svg' },
+  { title: 'Outros', icon: 'assets/icons/icon_others.svg' },
+];
+
+/** The driver's home: the user header, the active area and the bottom bar. Owns the selected day and tab. */
+export function MainScreen({ settings }: { settings?: RouteSettings }) {
+  // Each route argument is applied once, when the page opens.
+  const [args] = useState(() => readHomeArguments(settings?.arguments));
+  const [selectedDate, setSelectedDate] = useState(() => localMidnight(args.selectedDate ?? new Date()));
+  const [selectedTab, setSelectedTab] = useState(() => args.requestedIndex ?? itineraryTab);
+  const [activeIndex, setActiveIndex] = useState(0);
+  const { kind } = useConnectivity();
+  const notifications = useService(NotificationService);
+
+  useEffect(() => {
+    void showNotifications(notifications);
+  }, [notifications]);
+
+  useEffect(
+    () =>
+      lifecyclePort.get().onStateChange((state) => {
+        if (state !== 'resumed') return;
+        void showNotifications(notifications);
+        void checkForUpdate();
+      }),
+    [notifications],
+  );
+
+  const moveDateBack = useCallback(() => setSelectedDate((date) => previousDay(date)), []);
+  const moveDateForward = useCallback(() => setSelectedDate((date) => nextDay(date)), []);
+  const onDateSelected = useCallback((date: Date) => setSelectedDate(localMidnight(date)), []);
+  const selectTabIndex = useCallback(
+    (index: number) => {
+      if (canOpenTab(index, selectedDate, new Date())) setSelectedTab(index);
+    },
+    [selectedDate],
+  );
+
+  const tabsArguments: ServicesTabsArguments = {
+    selectedDate,
+    selectedTabIndex: selectedTab,
+    moveDateForwardAction: moveDateForward,
+    moveDateBackAction: moveDateBack,
+    onDateSelectedAction: onDateSelected,
+    selectTabIndexAction: selectTabIndex,
+  };
+
+  return (
+    <main className="main-screen">
+      <UserHeader versionNumber={args.versionNumber} />
+      <div className="main-screen__content">
+        {activeIndex === 0 && <ServicesTabs args={tabsArguments} connectionKind={kind} />}
+        {activeIndex === 1 && <OccurrencesScreen />}
+        {activeIndex === 2 && <ChatScreen />}
+        {activeIndex === 3 && <OthersScreen />}
+      </div>
+      <CustomBottomBar entries={bottomBarEntries} activeIndex={activeIndex} onChanged={setActiveIndex} />
+    </main>
+  );
+}

@@ -1,0 +1,23 @@
+import { useSyncExternalStore } from 'react';
+import { AppColors, AppIcon } from '../../ui';
+import { useNotificationService } from '../shared/notification-context';
+
+/** The bell with the number of unread notifications. Pressing it does nothing. */
+export function NotificationWidget() {
+  const service = useNotificationService();
+  useSyncExternalStore(
+    (listener) => service.subscribe(listener),
+    () => service.revision,
+  );
+  const count = service.unreadCount;
+  return (
+    <div
+      role="img"
+      aria-label={count > 0 ? `Notificações: ${count}` : 'Notificações'}
+      className={`notification-widget${count > 0 ? ' notification-widget--unread' : ''}`}
+    >
+      <AppIcon asset="assets/icons/icon_notifications.svg" size={20} color={count > 0 ? AppColors.white : AppColors.navy} />
+      {count > 0 && <span className="notification-widget__count">{count}</span>}
+    </div>
+  );
+}

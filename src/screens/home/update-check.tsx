@@ -1,0 +1,38 @@
+import { navigatorKey, RouteNames } from '../../core/navigation/routes';
+import { SystemSetupService } from '../../core/services/system-setup/system-setup-service';
+import { deviceInfoPort } from '../../platform/device-info/types';
+import { AppGradients, AppTextButton, dismissAllOverlays, IconDisc, showDialog } from '../../ui';
+
+const systemSetup = new SystemSetupService();
+let dialogOpen = false;
+
+function UpdateDialog() {
+  return (
+    <section className="update-dialog" aria-labelledby="update-dialog-title">
+      <IconDisc icon="assets/icons/icon_download.svg" gradient={AppGradients.greenToBlue} />
+      <h2 id="update-dialog-title" className="update-dialog__title">
+        Está disponível uma nova versão da aplicação
+      </h2>
+      <p className="update-dialog__message">Por favor, atualize a aplicação para uma melhor experiência de utilização.</p>
+      <AppTextButton
+        text="Descarregar Nova Versão"
+        width={240}
+        onPress={() => {
+          // The splash page shows the download view for a refused version.
+          dismissAllOverlays();
+          void navigatorKey.currentState?.pushNamedAndRemoveUntil(RouteNames.splash, () => false);
+        }}
+      />
+    </section>
+  );
+}
+
+/** Checks the installed version again on the return to the foreground; a refused one asks for the update. */
+export async function checkForUpdate(): Promise<void> {
+  const version = await deviceInfoPort.get().getAppVersion();
+  const result = await systemSetup.checkForUpdates(version);
+  if (!result.isVersionRefused || dialogOpen) return;
+  dialogOpen = true;
+  await showDialog(() => <UpdateDialog />, { barrierDismissible: false, label: 'Está disponível uma nova versão da aplicação' });
+  dialogOpen = false;
+}

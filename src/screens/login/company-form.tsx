@@ -1,0 +1,60 @@
+import type { Tenant } from '../../core/models/tenant';
+import {
+  AppActionButton,
+  AppGradients,
+  InformationState,
+  progressIndicator,
+  StateInformationWidget,
+  useScreenSize,
+  WarningWidget,
+} from '../../ui';
+import { AppDropdownButton } from './app-dropdown-button';
+import { blankSpaceAboveButton, warningMessage } from './login-messages';
+import { VersionLine } from './version-line';
+
+export interface CompanyFormProps {
+  tenants: readonly Tenant[];
+  selectedCompany: string | undefined;
+  onCompanyChanged: (name: string) => void;
+  offline: boolean;
+  lastError: string;
+  canSignIn: boolean;
+  signingIn: boolean;
+  onLogin: () => void;
+  versionNumber: string;
+}
+
+/** The company list and "Entrar", with the warning of the last failed sign-in. */
+export function CompanyForm(props: CompanyFormProps) {
+  const screen = useScreenSize();
+  const warning = props.lastError !== '' ? warningMessage(props.lastError) : undefined;
+  return (
+    <div className="login-form">
+      <h1 className="login-title">Login</h1>
+      <p className="login-form__intro">Bem-vindo, selecione a Empresa onde pretende iniciar sessão</p>
+      {warning && <WarningWidget text={warning} margins={{ top: 0, right: 0, bottom: 12, left: 0 }} />}
+      <AppDropdownButton
+        label="Empresa"
+        items={props.tenants.map((tenant) => tenant.companyName)}
+        value={props.selectedCompany}
+        onChanged={props.onCompanyChanged}
+        listHeight={150}
+      />
+      {props.offline && (
+        <div className="login-form__badge">
+          <StateInformationWidget state={InformationState.offline} />
+        </div>
+      )}
+      <div aria-hidden="true" style={{ height: blankSpaceAboveButton(screen, warning) }} />
+      <AppActionButton
+        label="Entrar"
+        gradient={props.canSignIn ? AppGradients.brand : AppGradients.blueDisabledButton}
+        enabled={props.canSignIn}
+        icon={props.signingIn ? progressIndicator : undefined}
+        margins={{ top: 0, right: 0, bottom: 10, left: 0 }}
+        onPress={props.onLogin}
+      />
+      <VersionLine versionNumber={props.versionNumber} />
+    </div>
+  );
+}
