@@ -403,7 +403,8 @@ export function seedServices(today: Date, drivers: DemoDriver[]): ServicesWorld 
       origin: 'Lisboa (Sete Rios)',
       destination: 'Lisboa (Sete Rios)',
     },
-    prefill: { pax: null },
+    // Reserve duty has no planned actual times: the driver types both.
+    prefill: { pax: null, startDateTime: null, endDateTime: null },
   });
   add({ id: 5007, day: 0, start: [6, 0], end: [7, 0], from: 4, to: 0, patch: { isBlocked: true } });
   add({
