@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { Mileage } from '../../core/models/mileage';
+import { fieldScrollPosition, isLate, mileageTotals, paxExceeds, shownKms, TextFields } from './form-rules';
+
+const line = (start?: number, end?: number, inEmpty = false) => new Mileage(undefined, start, end, inEmpty);
+
+describe('the kilometre totals', () => {
+  it('split loaded and empty kilometres', () => {
+    expect(mileageTotals([line(1000, 1100), line(1100, 1150, true)])).toEqual({ total: 150, loaded: 100, empty: 50 });
+  });
+
+  it('drop by the start of a line whose end is not typed yet, and show carga and vazio only from 1', () => {
+    const totals = mileageTotals([line(1000, 1100), line(1100)]);
+    expect(totals.total).toBe(-1000);
+    expect([shownKms(totals.loaded), shownKms(0), shownKms(1)]).toEqual(['', '', '1']);
+  });
+});
+
+describe('a lateness check with a threshold of 10 minutes on a start planned at 08:00', () => {
+  const planned = new Date(2025, 4, 3, 8, 0);
+  const at = (h: number, m: number, day = 3) => `2025-05-0${day}T${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}:00.000`;
+
+  it.each([
+    ['08', '09', at(8, 9), false],
+    ['08', '10', at(8, 10), true],
+    ['07', '30', at(7, 30), false],
+    // Only the hour and minute count: they are set on the planned day.
+    ['08', '10', at(8, 10, 4), true],
+  ])('%s:%s gives %s', (hour, minute, stored, late) => {
+    expect(isLate(hour, minute, stored, planned, 10)).toBe(late);
+  });
+
+  it('is not made until both fields have two digits, nor without a threshold', () => {
+    expect(isLate('8', '30', at(8, 30), planned, 10)).toBe(false);
+    expect(isLate('08', '30', at(8, 30), planned, undefined)).toBe(false);
+  });
+});
+
+describe('the passenger check', () => {
+  it.each([
+    [50, '51', true],
+    [50, '50', false],
+    [undefined, '999', false],
+    [50, '', false],
+  ])('with a capacity of %s and %j typed warns: %s', (capacity, text, warns) => {
+    expect(paxExceeds(capacity, text)).toBe(warns);
+  });
+});
+
+describe('the scroll offsets', () => {
+  it.each([
+    [TextFields.totalPax, 1, { pax: true, start: true, end: true }, 200, 435],
+    [TextFields.startTime, 2, { pax: true, start: false, end: false }, 200, 750],
+    [TextFields.endTimeError, 1, { pax: false, start: true, end: true }, 400, 800],
+    [TextFields.additionalNote, 3, { pax: true, start: true, end: true }, 400, 1650],
+  ])('of %s with %i lines and %j', (field, lines, warnings, delayMs, offset) => {
+    expect(fieldScrollPosition(field, lines, warnings)).toEqual({ delayMs, offset });
+  });
+});

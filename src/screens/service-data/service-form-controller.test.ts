@@ -1,0 +1,224 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { getIt } from '../../core/di';
+import { DbUtils } from '../../core/db/db-utils';
+import { TimesheetDbData } from '../../core/db/timesheet-db-data';
+import { Mileage } from '../../core/models/mileage';
+import type { Service } from '../../core/models/service';
+import { AuthService } from '../../core/services/auth/auth-service';
+import { DriverService } from '../../core/services/driver/driver-service';
+import { ServiceDataDb } from '../../core/services/service-data/service-data-db';
+import { ServiceDataService } from '../../core/services/service-data/service-data-service';
+import { localMidnight } from '../../core/util/local-date';
+import { ElementLook } from '../../ui/looks/element-look';
+import { preferencesPort } from '../../platform/preferences/types';
+import { secureStoragePort } from '../../platform/secure-storage/types';
+import { memoryStorage } from '../../testing/memory-storage';
+import { createTestDatabase, type TestDatabase } from '../../testing/sqlite';
+import { setupTestGateway, signedInAuthService } from '../../testing/test-gateway';
+import { ReserveFormController } from '../reserve/reserve-form-controller';
+import { ServiceFormController, type ServiceFormEffects } from './service-form-controller';
+
+const gateway = setupTestGateway();
+const { containsErrors, filled, mandatory, submitted } = ElementLook;
+
+let database: TestDatabase;
+let data: ServiceDataService;
+let days: DriverService;
+let dialogs: string[];
+
+const effects: ServiceFormEffects = {
+  saving: () => undefined,
+  focus: () => undefined,
+  hideKeyboard: () => undefined,
+  closeSoon: () => undefined,
+  showSubmissionFailed: () => dialogs.push('failed'),
+  showOdometerDialog: () => dialogs.push('odometer'),
+  scrollTo: () => undefined,
+};
+
+async function signIn(driver = 'João Gonçalves') {
+  // A driver signed in before keeps his session in the stores; start from empty ones.
+  secureStoragePort.set(memoryStorage());
+  preferencesPort.set(memoryStorage());
+  database = await createTestDatabase();
+  const auth = await signedInAuthService(gateway, 'Transportes Serra da Estrela', driver);
+  getIt.reset();
+  getIt.registerSingleton(DbUtils, database.dbUtils);
+  getIt.registerSingleton(TimesheetDbData, new TimesheetDbData(database.dbUtils));
+  getIt.registerSingleton(AuthService, auth);
+  days = new DriverService();
+  data = new ServiceDataService({ serviceDataDb: new ServiceDataDb(database.dbUtils), auth, driverService: days });
+  await days.loadSelectedWorkDay(localMidnight(new Date()));
+}
+
+beforeEach(async () => {
+  dialogs = [];
+  await signIn();
+});
+
+const serviceOfToday = (serviceId: number): Service => days.currentWorkDay!.services.find((s) => s.serviceId === serviceId)!;
+/** Lets the saves issued so far reach the database. */
+const settled = () => database.dbUtils.getData('serviceDetails');
+
+async function open(serviceId: number): Promise<ServiceFormController> {
+  const form = new ServiceFormController(serviceOfToday(serviceId), data, days, effects);
+  await form.load();
+  return form;
+}
+
+function typeTime(form: ServiceFormController | ReserveFormController, side: 'start' | 'end', time: string) {
+  const [hour, minute] = time.split(':');
+  form.onHourChanged(side, hour);
+  form.onMinuteChanged(side, minute);
+  form.onTimeFieldBlur(side, 'minute');
+}
+
+/** A form that may be submitted, apart from whatever the test leaves out. */
+function complete(form: ServiceFormController, { lines = [[1000, 1100]], pax = '10' }: { lines?: [number, number][]; pax?: string } = {}) {
+  lines.forEach(([start, end], index) => form.onMileageChanged(index, new Mileage(undefined, start, end)));
+  form.onTotalPaxChanged(pax);
+  form.onCarCleanlinessChanged(true);
+  typeTime(form, 'start', '07:30');
+  typeTime(form, 'end', '09:05');
+}
+
+describe('time entry on the service form', () => {
+  it('pads a single digit when the field is left, keeping the stored hour', async () => {
+    const form = await open(5001);
+    form.onHourChanged('start', '7');
+    form.onTimeFieldBlur('start', 'hour');
+    expect(form.start.hour).toBe('07');
+    expect(form.formData.startDateTime).toMatch(/T07:30:00\.000$/);
+  });
+
+  it('refuses an end equal to the start, on the side edited last, and clears it once the start moves back', async () => {
+    const form = await open(5001);
+    typeTime(form, 'start', '08:00');
+    typeTime(form, 'end', '08:00');
+    expect([form.startTimeLook, form.endTimeLook, form.showsTimeOrderWarning]).toEqual([filled, containsErrors, true]);
+    typeTime(form, 'start', '07:59');
+    expect([form.startTimeLook, form.endTimeLook, form.showsTimeOrderWarning]).toEqual([filled, filled, false]);
+  });
+
+  it('needs a cleared field typed again before it counts as entered', async () => {
+    const form = await open(5001);
+    form.onMinuteChanged('end', '');
+    expect(form.endTimeLook).toBe(mandatory);
+  });
+
+  it('writes the general row as soon as an open service is shown', async () => {
+    await open(5001);
+    expect(await settled()).toEqual([expect.objectContaining({ serviceId: 5001, pax: 42 })]);
+  });
+});
+
+describe('lateness and capacity on the service form', () => {
+  // 5001 is planned 07:30–09:05, 10 minutes tolerated at the start, justification visible and mandatory.
+  it.each([
+    ['07:39', false],
+    ['07:40', true],
+    ['07:00', false],
+  ])('a start at %s warns: %s', async (time, warns) => {
+    const form = await open(5001);
+    typeTime(form, 'start', time);
+    expect(form.startTimeHasError).toBe(warns);
+  });
+
+  it('holds back a late start until its mandatory justification is typed', async () => {
+    const form = await open(5001);
+    complete(form);
+    typeTime(form, 'start', '07:45');
+    expect(form.canSubmit).toBe(false);
+    form.onJustificationChanged('startTime', 'Trânsito na A5');
+    expect(form.canSubmit).toBe(true);
+  });
+
+  it.each([
+    ['50', true],
+    ['49', false],
+  ])('%s passengers on a service for 49 warns: %s', async (pax, warns) => {
+    const form = await open(5001);
+    form.onTotalPaxChanged(pax);
+    expect(form.paxError).toBe(warns);
+  });
+});
+
+describe('submitting the service form', () => {
+  const puts = () => gateway.control.requests('/api/v1/Service');
+
+  it('stops a line of 0 km carrying passengers at the odometer dialog, and sends it with none', async () => {
+    const form = await open(5001);
+    complete(form, { lines: [[1000, 1000]] });
+    await form.submit();
+    expect(dialogs).toEqual(['odometer']);
+    expect(await puts()).toEqual([]);
+    form.onTotalPaxChanged('0');
+    await form.submit();
+    expect(await puts()).toHaveLength(1);
+  });
+
+  it('on "Success" turns the fields submitted and asks the itinerary for its banner', async () => {
+    const form = await open(5001);
+    complete(form);
+    await form.submit();
+    expect([form.startTimeLook, form.paxLook, form.notesLook, form.isBlocked]).toEqual([submitted, submitted, submitted, true]);
+    expect(days.currentWorkDay?.topBanner).toBe('serviceSubmissionCompleted');
+  });
+
+  it('keeps every value after a refusal and shows the failure dialog', async () => {
+    const form = await open(5001);
+    complete(form);
+    await gateway.control.fault({ path: '/api/v1/Service', method: 'PUT', status: 500, body: { status: 'Error', message: '' } });
+    await form.submit();
+    expect(dialogs).toEqual(['failed']);
+    expect([form.isSubmitting, form.canSubmit, form.paxText]).toEqual([false, true, '10']);
+  });
+});
+
+describe('read-only forms', () => {
+  it('of a blocked service show the recorded data in the submitted look and save nothing', async () => {
+    const form = await open(5009);
+    expect([form.isReadOnly, form.startTimeLook, form.paxLook]).toEqual([true, submitted, submitted]);
+    expect(form.start.hour).toBe('04');
+    expect(await settled()).toEqual([]);
+  });
+
+  it('of a second driver save nothing either', async () => {
+    await signIn('Inês Conceição');
+    const form = await open(5005);
+    expect([form.isReadOnly, form.isSecondDriver]).toEqual([true, true]);
+    expect(await settled()).toEqual([]);
+  });
+});
+
+describe('the reserve form', () => {
+  const openReserve = async () => {
+    const form = new ReserveFormController(serviceOfToday(5006), data, days, effects);
+    await form.load();
+    return form;
+  };
+
+  it('with nothing stored shows the selected day in both date fields and may not be submitted', async () => {
+    const form = await openReserve();
+    const today = localMidnight(new Date());
+    const shown = `${String(today.getDate()).padStart(2, '0')}/${String(today.getMonth() + 1).padStart(2, '0')}/${today.getFullYear()}`;
+    expect([form.start.date, form.end.date, form.start.hour, form.canSubmit]).toEqual([shown, shown, '', false]);
+  });
+
+  it('may be submitted with 09:00 to 17:30, not with an end before the start', async () => {
+    const form = await openReserve();
+    typeTime(form, 'start', '09:00');
+    typeTime(form, 'end', '17:30');
+    expect(form.canSubmit).toBe(true);
+    typeTime(form, 'end', '08:00');
+    expect([form.endTimeLook, form.canSubmit]).toEqual([containsErrors, false]);
+  });
+
+  it('stores emptied notes as "" with the notes look not filled', async () => {
+    const form = await openReserve();
+    form.onNotesChanged('Chamado às 10h');
+    form.onNotesChanged('');
+    expect(form.notesLook).toBe(ElementLook.notFilled);
+    expect(await settled()).toEqual([expect.objectContaining({ comments: '' })]);
+  });
+});
