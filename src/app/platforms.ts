@@ -20,6 +20,9 @@ import { webSignInPage } from '../platform/sign-in-page/web';
 import { externalLinkPort } from '../platform/external-link/types';
 import { deviceExternalLink } from '../platform/external-link/device';
 import { webExternalLink } from '../platform/external-link/web';
+import { filesPort } from '../platform/files/types';
+import { deviceFiles } from '../platform/files/device';
+import { webFiles } from '../platform/files/web';
 import { lifecyclePort } from '../platform/lifecycle/types';
 import { deviceLifecycle } from '../platform/lifecycle/device';
 import { webLifecycle } from '../platform/lifecycle/web';
@@ -53,4 +56,5 @@ export function installPlatform(): void {
   externalLinkPort.set(native ? deviceExternalLink : webExternalLink);
   orientationPort.set(native ? deviceOrientation : webOrientation);
   sqlitePort.set(native ? deviceSqlite : webSqlite);
+  filesPort.set(native ? deviceFiles : webFiles);
 }

@@ -24,6 +24,11 @@ const ServiceDataFillPage = lazyPage(() =>
 const ReserveServicePage = lazyPage(() =>
   import('../screens/reserve/reserve-service-screen').then((m) => ({ default: m.ReserveServiceScreen })),
 );
+const ServiceDetailsPage = lazyPage(() =>
+  import('../screens/service-details/service-details-screen').then((m) => ({ default: m.ServiceDetailsScreen })),
+);
+// pdf.js and its worker load only with this page.
+const PdfViewPage = lazyPage(() => import('../screens/viewers/pdf-viewer-screen').then((m) => ({ default: m.PdfViewerScreen })));
 /** Stands in for the screens that are not built yet. */
 const PendingPage: ComponentType<PageProps> = PendingSplash;
 
@@ -32,10 +37,10 @@ const routeTable: RouteRow[] = [
   { name: RouteNames.login, page: LoginPage, passSettings: true },
   { name: RouteNames.home, page: HomePage, passSettings: true },
   { name: RouteNames.imageViewer, page: PendingPage, passSettings: true },
-  { name: RouteNames.pdfView, page: PendingPage, passSettings: true },
+  { name: RouteNames.pdfView, page: PdfViewPage, passSettings: true },
   { name: RouteNames.serviceDataFill, page: ServiceDataFillPage, passSettings: true },
   { name: RouteNames.reserveServiceDataFill, page: ReserveServicePage, passSettings: true },
-  { name: RouteNames.serviceDetails, page: PendingPage, passSettings: true },
+  { name: RouteNames.serviceDetails, page: ServiceDetailsPage, passSettings: true },
   { name: RouteNames.occurrenceDataFill, page: PendingPage, passSettings: false },
 ];
 

@@ -1,4 +1,5 @@
 import type { ConnectionKind } from '../../core/services/connectivity/connectivity-info';
+import { MyServicesScreen } from '../itinerary/my-services-screen';
 
 /** What the itinerary sheet is given by the main screen. */
 export interface ItinerarySheetProps {
@@ -13,7 +14,11 @@ export interface ItinerarySheetProps {
   onDateSelectedAction: (date: Date) => void;
 }
 
-/** The place of the itinerary sheet in the "Folha de Itinerário" tab: an empty area until it is plugged in. */
-export function ItinerarySheetSlot(_props: ItinerarySheetProps) {
-  return <div className="itinerary-sheet-slot" />;
+/** The place of the itinerary sheet in the "Folha de Itinerário" tab. */
+export function ItinerarySheetSlot({ selectedDate, connectionKind, selectTabIndexAction }: ItinerarySheetProps) {
+  return (
+    <div className="itinerary-sheet-slot">
+      <MyServicesScreen selectedDate={selectedDate} connectivityResult={connectionKind} selectTabIndexAction={selectTabIndexAction} />
+    </div>
+  );
 }
