@@ -135,15 +135,17 @@ export class AuthService implements RequestSession {
 
   /**
    * Restores the session of a stored token: the driver and the token are kept only when the
-   * driver lookup accepts the token; otherwise nothing changes.
+   * driver lookup accepts the token; otherwise nothing changes. The last company's sign-in client
+   * is configured again too, so that renewing the token and signing out reach it.
    */
   async restoreSession(token: string): Promise<DriverInformation> {
     if (token === '') return { driver: null, response: DefaultResponse.genericError() };
     const information = await this.getDriverInformation({ tokenToValidate: token });
-    if (information.driver) {
-      this._driver = information.driver;
-      this._accessToken = token;
-    }
+    if (!information.driver) return information;
+    this._driver = information.driver;
+    this._accessToken = token;
+    if (this._tenants.length === 0) await this.getTenants();
+    this._getConfig({ currentState: null }, await Store.getString('lastLoggedCompanyName'));
     return information;
   }
 

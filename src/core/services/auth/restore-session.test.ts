@@ -20,6 +20,19 @@ describe('AuthService.restoreSession', () => {
     expect(auth.accessToken).toBe(token);
   });
 
+  it('signs out of the restored sign-in, so the next sign-in shows the page again', async () => {
+    const token = await storedTokenOf('Inês Conceição');
+    const auth = new AuthService([]);
+    bindRequestSession(auth);
+    await auth.restoreSession(token);
+    await auth.logout({ currentState: null });
+    const pagesBefore = gateway.signInPage.opened.length;
+    gateway.signInChoice = { driver: 'Rui Araújo' };
+    expect((await auth.login('Transportes Serra da Estrela')).status).toBe('Success');
+    expect(gateway.signInPage.opened.length).toBe(pagesBefore + 1);
+    expect(auth.driver?.driverName).toBe('Rui Araújo');
+  });
+
   it.each([
     ['a refused token', async () => (await gateway.control.revokeTokens(), 'revoked')],
     ['an empty token', async () => ''],
