@@ -432,7 +432,8 @@ export function seedServices(today: Date, drivers: DemoDriver[]): ServicesWorld 
   day(MAIN_DRIVER_ID, 0, [5008, 5009, 5001, 5002, 5003, 5004, 5005, 5006, 5007]);
 
   // The second driver's today: the shared two-driver service, seen as second driver.
-  add({ id: 5101, day: 0, start: [8, 0], end: [9, 30], from: 7, to: 6 });
+  // Planned at 08:00 with 10 minutes tolerated at the start; a late start asks for an optional justification.
+  add({ id: 5101, day: 0, start: [8, 0], end: [9, 30], from: 7, to: 6, prefill: { isJustificationVisible: true } });
   day(SECOND_DRIVER_ID, 0, [5101, 5005]);
 
   // The rest of the main driver's week.
