@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { parseEnv } from 'node:util';
 import { gatewayUrl } from './servers';
 
 /** The sandbox gateway's control API, as the journeys speak it. */
@@ -52,4 +54,22 @@ export async function recordedRequests(path: string, method?: string): Promise<R
 /** The gateway's notion of today, at local midnight (its seed is relative to it). */
 export async function gatewayToday(): Promise<Date> {
   return new Date(((await control('GET', 'health')) as { today: string }).today);
+}
+
+function sandboxSetting(name: string): string {
+  const env = parseEnv(readFileSync(new URL('../../.env.development', import.meta.url), 'utf8'));
+  return process.env[name] ?? env[name] ?? '';
+}
+
+/** What the backend lists for a driver right now, read with a token of his own. */
+export async function unreadNotificationsOf(email: string): Promise<{ notificationId: number; body: { message: string } }[]> {
+  const { access_token: token } = (await control('POST', 'issue-token', { email })) as { access_token: string };
+  const response = await fetch(`${gatewayUrl}/api/v1/Notification`, {
+    headers: {
+      'client-id': sandboxSetting('VITE_CLIENT_ID'),
+      'client-secret': sandboxSetting('VITE_CLIENT_SECRET'),
+      Authorization: `Bearer ${token}`,
+    },
+  });
+  return (await response.json()) as { notificationId: number; body: { message: string } }[];
 }

@@ -32,9 +32,12 @@ export async function pickDriverOnSignInPage(page: Page, driverName: string): Pr
   await signInPage.getByRole('link', { name: driverName }).click();
 }
 
-/** From a fresh start to the home screen, signed in as `driverName` of `company`. */
-export async function signIn(page: Page, driverName: string, { company = serra, at }: { company?: string; at?: Date } = {}) {
-  await openApp(page, { at });
+/**
+ * From a fresh start to the home screen, signed in as `driverName` of `company`. The page's clock
+ * keeps the real time here: the sign-in checks the tokens' times against it.
+ */
+export async function signIn(page: Page, driverName: string, { company = serra }: { company?: string } = {}) {
+  await openApp(page);
   await reachLoginPanel(page);
   await chooseCompany(page, company);
   await pickDriverOnSignInPage(page, driverName);

@@ -10,14 +10,13 @@ export interface DaySelectionWidgetProps {
   canSelectDay: (day: Date) => boolean;
 }
 
-/** "Hoje" and friends follow the clock: the labels are read again at each minute. */
-function useNow(): Date {
-  const [now, setNow] = useState(() => new Date());
+/** "Hoje" and friends follow the clock: the labels are drawn again at each minute. */
+function useMinuteTick(): void {
+  const [, setTick] = useState(0);
   useEffect(() => {
-    const timer = setInterval(() => setNow(new Date()), 60_000);
+    const timer = setInterval(() => setTick((tick) => tick + 1), 60_000);
     return () => clearInterval(timer);
   }, []);
-  return now;
 }
 
 /** The day selector: arrows to the previous and next day, and the day that opens the calendar. */
@@ -28,7 +27,8 @@ export function DaySelectionWidget({
   onDateSelectedAction,
   canSelectDay,
 }: DaySelectionWidgetProps) {
-  const now = useNow();
+  useMinuteTick();
+  const now = new Date();
 
   const onCalendarTap = async () => {
     const result = await showDateSheet({ selected: selectedDate, canSelectDay });
