@@ -22,7 +22,7 @@ export async function main(): Promise<void> {
   if (completeSignInRedirectIfPopup(settings.VITE_OAUTH_REDIRECT_URI)) return;
 
   setAppConfig(toAppConfig(settings));
-  installPlatform();
+  await installPlatform();
   try {
     await setupDI();
   } catch (error) {

@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 /** Build settings shared by the app, its build and the sandbox gateway. */
 export const requiredSettingKeys = [
   'VITE_API_BASE_URL',
@@ -25,39 +23,55 @@ export const allSettingKeys = [...requiredSettingKeys, ...firebaseSettingKeys] a
 export type SettingKey = (typeof allSettingKeys)[number];
 export type RawSettings = Partial<Record<SettingKey, string | undefined>>;
 
-const text = z.string().trim().min(1);
-const url = z.url();
+type Rule = { check: (value: string) => boolean; expected: string };
 
-export const settingsSchema = z.object({
-  VITE_API_BASE_URL: url,
-  VITE_CLIENT_ID: z.string().regex(/^[0-9a-f]{32}$/, '32 lowercase hexadecimal digits'),
-  VITE_CLIENT_SECRET: z.string().regex(/^[0-9a-fA-F]{32}$/, '32 hexadecimal digits'),
-  VITE_TENANT_KEY: z.string().regex(/^[0-9a-zA-Z]{32}$/, '32 alphanumeric characters'),
-  VITE_TENANT_IV: z.string().regex(/^[0-9a-fA-F]{32}$/, '16 bytes as 32 hexadecimal digits'),
-  VITE_OAUTH_REDIRECT_URI: url,
-  VITE_OAUTH_AUTHORITY: url,
-  VITE_ONESIGNAL_APP_ID: text,
-  VITE_PROBE_HOST: text,
-  VITE_FIREBASE_API_KEY: z.string().default(''),
-  VITE_FIREBASE_APP_ID: z.string().default(''),
-  VITE_FIREBASE_MESSAGING_SENDER_ID: z.string().default(''),
-  VITE_FIREBASE_PROJECT_ID: z.string().default(''),
-});
+const isUrl: Rule = {
+  check: (value) => {
+    try {
+      return /^https?:$/.test(new URL(value).protocol);
+    } catch {
+      return false;
+    }
+  },
+  expected: 'an http(s) address',
+};
+const pattern = (regex: RegExp, expected: string): Rule => ({ check: (v) => regex.test(v), expected });
+const anyText: Rule = { check: () => true, expected: 'text' };
 
-export type Settings = z.infer<typeof settingsSchema>;
+// A hand-written check keeps a schema library out of the first screen's bundle.
+const rules: Record<SettingKey, Rule> = {
+  VITE_API_BASE_URL: isUrl,
+  VITE_CLIENT_ID: pattern(/^[0-9a-f]{32}$/, '32 lowercase hexadecimal digits'),
+  VITE_CLIENT_SECRET: pattern(/^[0-9a-fA-F]{32}$/, '32 hexadecimal digits'),
+  VITE_TENANT_KEY: pattern(/^[0-9a-zA-Z]{32}$/, '32 alphanumeric characters'),
+  VITE_TENANT_IV: pattern(/^[0-9a-fA-F]{32}$/, '16 bytes as 32 hexadecimal digits'),
+  VITE_OAUTH_REDIRECT_URI: isUrl,
+  VITE_OAUTH_AUTHORITY: isUrl,
+  VITE_ONESIGNAL_APP_ID: anyText,
+  VITE_PROBE_HOST: anyText,
+  VITE_FIREBASE_API_KEY: anyText,
+  VITE_FIREBASE_APP_ID: anyText,
+  VITE_FIREBASE_MESSAGING_SENDER_ID: anyText,
+  VITE_FIREBASE_PROJECT_ID: anyText,
+};
+
+export type Settings = Record<SettingKey, string>;
 
 /** Parses raw settings; in production every setting, analytics included, must be given. */
 export function parseSettings(raw: RawSettings, production: boolean): Settings {
   const problems: string[] = [];
-  if (production) {
-    for (const key of allSettingKeys) if (!raw[key]?.trim()) problems.push(`${key}: missing`);
+  const settings = {} as Settings;
+  for (const key of allSettingKeys) {
+    const value = raw[key]?.trim() ?? '';
+    settings[key] = value;
+    const optional = !production && (firebaseSettingKeys as readonly string[]).includes(key);
+    // The messages name the setting, never its value: several are secrets.
+    if (value === '') {
+      if (!optional) problems.push(`${key}: missing`);
+    } else if (!rules[key].check(value)) {
+      problems.push(`${key}: expected ${rules[key].expected}`);
+    }
   }
-  const parsed = settingsSchema.safeParse(raw);
-  if (!parsed.success) {
-    for (const issue of parsed.error.issues) problems.push(`${issue.path.join('.')}: ${issue.message}`);
-  }
-  if (problems.length > 0 || !parsed.success) {
-    throw new Error(`Invalid build settings:\n  ${[...new Set(problems)].join('\n  ')}`);
-  }
-  return parsed.data;
+  if (problems.length > 0) throw new Error(`Invalid build settings:\n  ${problems.join('\n  ')}`);
+  return settings;
 }

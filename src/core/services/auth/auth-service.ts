@@ -8,7 +8,8 @@ import { Driver } from '../../models/driver';
 import { Tenant } from '../../models/tenant';
 import type { navigatorKey as NavigatorKey } from '../../navigation/routes';
 import { Store } from '../../storage/store';
-import { AzureOAuthClient, type OAuthClient, type OAuthClientConfig } from './oauth-client';
+import { LazyOAuthClient } from './lazy-oauth-client';
+import type { OAuthClient, OAuthClientConfig } from './oauth-client-types';
 
 export const oauthScope = 'openid profile offline_access';
 
@@ -29,7 +30,7 @@ export class AuthService implements RequestSession {
 
   constructor(
     private readonly _tenants: Tenant[] = [],
-    private readonly createClient: OAuthClientFactory = (config) => new AzureOAuthClient(config),
+    private readonly createClient: OAuthClientFactory = (config) => new LazyOAuthClient(config),
   ) {}
 
   get tenants(): readonly Tenant[] {

@@ -1,26 +1,9 @@
 import * as oauth from 'oauth4webapi';
 import { secureStoragePort } from '../../../platform/secure-storage/types';
 import { signInPagePort } from '../../../platform/sign-in-page/types';
+import type { OAuthClient, OAuthClientConfig } from './oauth-client-types';
 
-export interface OAuthClientConfig {
-  tenantId: string;
-  clientId: string;
-  clientSecret: string;
-  redirectUri: string;
-  /** e.g. https://login.microsoftonline.com; endpoints are {authority}/{tenantId}/oauth2/v2.0/... */
-  authority: string;
-  scope: string;
-}
-
-/** The three operations the sign-in relies on. */
-export interface OAuthClient {
-  /** Uses a cached or refreshable token when one is valid, otherwise shows the sign-in page. */
-  signIn(): Promise<void>;
-  /** The cached access token while it is valid, else null. */
-  getAccessToken(): Promise<string | null>;
-  /** Forgets the cached tokens and the page's session. */
-  signOut(): Promise<void>;
-}
+export type { OAuthClient, OAuthClientConfig } from './oauth-client-types';
 
 interface CachedTokens {
   accessToken: string;

@@ -1,0 +1,28 @@
+import type { OAuthClient, OAuthClientConfig } from './oauth-client-types';
+
+/**
+ * Loads the OAuth library only when a sign-in operation first runs, so it never weighs on the
+ * first screen.
+ */
+export class LazyOAuthClient implements OAuthClient {
+  private client: Promise<OAuthClient> | undefined;
+
+  constructor(private readonly config: OAuthClientConfig) {}
+
+  private load(): Promise<OAuthClient> {
+    this.client ??= import('./oauth-client').then(({ AzureOAuthClient }) => new AzureOAuthClient(this.config));
+    return this.client;
+  }
+
+  async signIn(): Promise<void> {
+    await (await this.load()).signIn();
+  }
+
+  async getAccessToken(): Promise<string | null> {
+    return (await this.load()).getAccessToken();
+  }
+
+  async signOut(): Promise<void> {
+    await (await this.load()).signOut();
+  }
+}
