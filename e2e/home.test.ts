@@ -114,7 +114,7 @@ test.describe('push taps', () => {
     await revokeTokens();
     await sendPushTap({ destination: 'home-itinerary' });
     await expect(page.locator('.login-screen')).toBeVisible();
-    await expect(page.getByText('Olá, Sofia Estêvão')).toBeHidden();
+    await expect(page.locator('.main-screen')).toHaveCount(0);
   });
 
   test('without a destination it is ignored', async ({ page }) => {
