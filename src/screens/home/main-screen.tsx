@@ -3,7 +3,7 @@ import type { RouteSettings } from '../../core/navigation/routes';
 import { NotificationService } from '../../core/services/notifications/notification-service';
 import { localMidnight } from '../../core/util/local-date';
 import { lifecyclePort } from '../../platform/lifecycle/types';
-import { useConnectivity } from '../splash/use-connectivity';
+import { useConnectivity } from '../shared/use-connectivity';
 import { useService } from '../shared/use-service';
 import { ChatScreen, OccurrencesScreen, OthersScreen } from './coming-soon-screens';
 import { CustomBottomBar, type BottomBarEntry } from './custom-bottom-bar';

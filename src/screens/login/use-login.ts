@@ -3,7 +3,7 @@ import type { Driver } from '../../core/models/driver';
 import { navigatorKey, RouteNames } from '../../core/navigation/routes';
 import { AuthService } from '../../core/services/auth/auth-service';
 import { useService } from '../shared/use-service';
-import { useConnectivity } from '../splash/use-connectivity';
+import { useConnectivity } from '../shared/use-connectivity';
 
 const currentDriver = (auth: AuthService): Driver | undefined => auth.driver;
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { externalLinkPort } from '../../platform/external-link/types';
 import { AppActionButton, AppColors, AppGradients, AppIcon, EdgeInsets, GeneralInformationScreen, useScreenSize } from '../../ui';
-import { useConnectivity } from './use-connectivity';
+import { useConnectivity } from '../shared/use-connectivity';
 import { useVersionCheck, type VersionCheck } from './use-version-check';
 import './splash.css';
 
