@@ -21,6 +21,8 @@ export function Navigator({ observers, renderPage }: NavigatorProps) {
 
   useEffect(() => {
     navigatorKey.currentState = stack;
+    // Sandbox and development builds let journeys open a route by its name, as the device's code does.
+    if (import.meta.env.MODE !== 'production') (window as { crewdeskNavigator?: NavigatorStack }).crewdeskNavigator = stack;
     return () => {
       if (navigatorKey.currentState === stack) navigatorKey.currentState = null;
     };

@@ -45,5 +45,9 @@ export function DataButton({ service, kind, canRegisterData, onGoToTimesheet, on
     }
   };
   // The disabled look keeps the button tappable: the tap explains why data cannot be registered yet.
-  return <AppActionButton label={label} onPress={press} gradient={gradients[look]} margins={0} width={150} />;
+  return (
+    <span className="data-button" data-look={look}>
+      <AppActionButton label={label} onPress={press} gradient={gradients[look]} margins={0} width={150} />
+    </span>
+  );
 }
