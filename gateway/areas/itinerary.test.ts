@@ -29,14 +29,11 @@ describe('services of a day', () => {
   it('lists every kind for the main driver today, the shared service seen by each driver', async () => {
     const services = await servicesOf(1001);
     const byId = new Map(services.map((s) => [s.serviceId, s]));
-    expect(byId.get(5002)).toMatchObject({ isUpdated: true });
+    expect(byId.get(5002)).toMatchObject({ isUpdated: true, itineraries: [{ dateTime: '1966-06-06T00:00:00' }] });
     expect(byId.get(5003)).toMatchObject({ isDeleted: true });
     expect(byId.get(5004)?.extendedServiceStart).toEqual(expect.any(String));
     expect(byId.get(5005)).toMatchObject({ seconddriver: false, mainSecondDriver: true });
-    expect(byId.get(5006)).toMatchObject({
-      isReserve: true,
-      itineraries: [{ dateTime: '1966-06-06T00:00:00' }],
-    });
+    expect(byId.get(5006)).toMatchObject({ isReserve: true });
     expect(byId.get(5007)).toMatchObject({ isBlocked: true, isSubmitted: false });
     expect(byId.get(5001)).toMatchObject({ seconddriver: null, mainSecondDriver: null });
     const second = await servicesOf(1002);

@@ -329,6 +329,7 @@ export function seedServices(today: Date, drivers: DemoDriver[]): ServicesWorld 
     end: [10, 45],
     from: 1,
     to: 2,
+    stops: [{ itineraryId: stopId++, dateTime: '1966-06-06T00:00:00', details: 'Cascais (Terminal Rodoviário, Cais 4)' }],
     patch: { isUpdated: true },
     prefill: {
       serviceStartThreshold: 5,
@@ -392,7 +393,7 @@ export function seedServices(today: Date, drivers: DemoDriver[]): ServicesWorld 
     stops: [
       {
         itineraryId: stopId++,
-        dateTime: '1966-06-06T00:00:00',
+        dateTime: at(0, [18, 0]),
         details: 'Estação de Sete Rios (Cais 4)',
       },
     ],

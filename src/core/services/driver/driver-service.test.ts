@@ -76,7 +76,7 @@ describe('loading a day', () => {
     const service = await signIn();
     const day = await service.loadSelectedWorkDay(today());
     expect(day?.services.map((s) => s.serviceId)).toEqual([5008, 5009, 5001, 5002, 5003, 5004, 5005, 5006, 5007]);
-    expect(day?.services[7].itineraries[0].dateTime.getFullYear()).toBe(1966);
+    expect(day?.services[3].itineraries[0].dateTime.getFullYear()).toBe(1966);
     expect(service.lastUpdate).toBeInstanceOf(Date);
     const returned = await service.loadSelectedWorkDay(daysFromToday(-2));
     expect(returned).toMatchObject({ timesheetIsSubmitted: true, timesheetIsBlocked: false });
