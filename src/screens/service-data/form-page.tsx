@@ -5,7 +5,8 @@ import { DataLoadingErrorWidget } from '../../ui/information/data-loading-error-
 import { AppLoadingView } from '../../ui/information/general-information-screen';
 import { useKeyboard } from '../../ui/keyboard/use-keyboard';
 import type { FormStatus } from './execution-form-controller';
-import { FormHeader } from './form-header';
+import { UserHeader } from '../home/user-header';
+import '../home/home.css';
 import './service-data.css';
 
 /** The installed version, read once for the header. */
@@ -44,11 +45,11 @@ export function FormPage({ status, onRetry, scrollRef, children }: FormPageProps
   const keyboard = useKeyboard();
   return (
     <div className="execution-form-page">
-      <FormHeader versionNumber={version} />
-      <div className="execution-form-page__back">
-        <AppBackButton />
-      </div>
+      <UserHeader versionNumber={version} />
       <div className="execution-form-page__scroll" ref={scrollRef}>
+        <div className="execution-form-page__back">
+          <AppBackButton />
+        </div>
         {status === 'loading' && <AppLoadingView />}
         {status === 'error' && <DataLoadingErrorWidget buttonLabel="Tentar novamente" onAction={onRetry} />}
         {status === 'form' && children}
