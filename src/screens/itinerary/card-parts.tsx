@@ -1,9 +1,8 @@
-import { useLayoutEffect, useRef, useState } from 'react';
 import type { Service } from '../../core/models/service';
 import { ServiceCardType } from '../../core/models/service-card-type';
 import { formattedTime } from '../../core/util/date-extensions';
 import { cleanNull, removeExtraSpaces } from '../../core/util/string-extensions';
-import { AppIcon } from '../../ui';
+import { AppIcon, StringUtils, textSize, useScreenSize } from '../../ui';
 import { TimingColors } from './card-kind';
 
 /** The header line of a circuit, a two-driver or a reserve service. */
@@ -91,20 +90,22 @@ export function InformationRow({ service, numberStyleReference = false }: { serv
   );
 }
 
-/** One line of instructions cut with an ellipsis, the "more" icon when it does not fit. */
+/** Sheet padding, card padding and the room of the "more" icon around the instructions line. */
+const instructionsInset = 32 + 20 + 20;
+
+/**
+ * One line of instructions cut with an ellipsis, the "more" icon when it would need more than
+ * one line. Measured on a canvas, not in the page, so that drawing many cards forces no layout.
+ */
 export function SpecialInstructions({ text }: { text: string }) {
-  const line = useRef<HTMLSpanElement>(null);
-  const [overflows, setOverflows] = useState(false);
+  const screen = useScreenSize();
   const shown = `• ${removeExtraSpaces(text)}`;
-  useLayoutEffect(() => {
-    const element = line.current;
-    if (element) setOverflows(element.scrollWidth > element.clientWidth + 1);
-  }, [shown]);
+  const overflows = textSize(shown, { style: StringUtils.primaryHint11 }).width > screen.width - instructionsInset;
   return (
     <div className="special-instructions">
       <span className="special-instructions__label">Instruções especiais</span>
       <div className="special-instructions__line">
-        <span ref={line} className="special-instructions__text" title={shown}>
+        <span className="special-instructions__text" title={shown}>
           {shown}
         </span>
         {overflows && <AppIcon asset="assets/icons/icon_more.svg" size={16} color={TimingColors.primary} label="Mais" />}
