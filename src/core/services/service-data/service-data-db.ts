@@ -109,10 +109,13 @@ async function fetchDbLine(tx: DbSession, dbLine: number | undefined, serviceId:
  */
 async function syncLineRows(tx: DbSession, serviceId: number, lines: readonly Mileage[], changed: number): Promise<void> {
   const rows = await tx.getFilteredData(serviceDetailsKmsTable, { serviceId });
+  // The unit runs alone, so the ids after the first fresh one are free as well.
+  let fresh: number | undefined;
+  const freshId = async () => (fresh = fresh === undefined ? await tx.generateDbId(serviceDetailsKmsTable) : fresh + 1);
   for (let index = 0; index < lines.length; index++) {
     const row = rows[index];
     if (row && index !== changed) continue;
-    const id = row ? Number(row.id) : await tx.generateDbId(serviceDetailsKmsTable);
+    const id = row ? Number(row.id) : await freshId();
     await tx.insert(serviceDetailsKmsTable, lines[index].toDbJson(id, serviceId));
   }
   for (const extra of rows.slice(lines.length)) await tx.delete(serviceDetailsKmsTable, Number(extra.id));
