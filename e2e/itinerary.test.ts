@@ -1,6 +1,7 @@
 import { expect, test } from './support/fixtures';
-import { card, openTodaysItinerary, section, startForm } from './itinerary-steps';
-import { daySelector, goOfflineKeepingAppFiles } from './support/journey';
+import { card, localIso, openTodaysItinerary, section, startForm, typeAndLeave } from './itinerary-steps';
+import { fault, recordedRequests } from './support/gateway';
+import { daySelector, goOfflineKeepingAppFiles, returnToForeground } from './support/journey';
 
 test.describe("today's itinerary", () => {
   test('shows a card of every kind in its section, with the counts', async ({ page }) => {
@@ -81,5 +82,34 @@ test.describe('the days around', () => {
     await page.getByRole('button', { name: 'Dia anterior' }).click();
     await expect(page.getByText('Por favor, atualize os dados submetidos neste dia.')).toBeVisible();
     await expect(page.getByText(/Ajuste os dados inseridos nas seguintes áreas:\s+Refeições e Abonos; Período de trabalho/)).toBeVisible();
+  });
+});
+
+test.describe('loading', () => {
+  const todaysRequests = async (path: string) => {
+    const now = new Date();
+    const today = localIso(new Date(now.getFullYear(), now.getMonth(), now.getDate()));
+    return (await recordedRequests(path)).filter((r) => Object.values(r.query).includes(today)).length;
+  };
+
+  test('drawing asks for nothing; the return to the foreground reloads, with "A Atualizar" while it is slow', async ({ page }) => {
+    await openTodaysItinerary(page);
+    await expect(card(page, 5001)).toBeVisible();
+    await typeAndLeave(page, 'Hora de início, horas', '8');
+    await page.getByRole('textbox', { name: 'Kms de Início' }).fill('123');
+    await startForm(page).getByRole('button', { name: 'Não' }).click();
+    // Tapping the tab that is open redraws the home screen around the sheet.
+    await page.getByRole('tab', { name: 'Folha de Itinerário' }).click();
+    expect(await todaysRequests('/api/v1/Driver/getServices')).toBe(1);
+    expect(await todaysRequests('/api/v1/Timesheet/getWorkTimes')).toBe(1);
+
+    await fault({ path: '/api/v1/Driver/getServices', delayMs: 1_500 });
+    await returnToForeground(page);
+    await expect(page.getByText('A Atualizar')).toBeVisible();
+    await expect(page.getByText('A Atualizar')).toHaveCount(0, { timeout: 10_000 });
+    expect(await todaysRequests('/api/v1/Driver/getServices')).toBe(2);
+    expect(await todaysRequests('/api/v1/Timesheet/getWorkTimes')).toBe(2);
+    // The form comes back from the device with what was typed.
+    await expect(page.getByRole('textbox', { name: 'Kms de Início' })).toHaveValue('123');
   });
 });
