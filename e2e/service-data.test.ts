@@ -117,6 +117,36 @@ test.describe('the service data form', () => {
     await expect(again.getByRole('textbox', { name: 'Notas Adicionais' })).toHaveValue('Obras na IC19');
   });
 
+  test('deletes the second of three lines after its confirmation, the next line moving up', async ({ page }) => {
+    await onTodaysItinerary(page);
+    await openServiceData(page, 'SRV-5001');
+    await line(page, 1).start.fill('100');
+    await line(page, 1).end.fill('200');
+    await page.getByRole('button', { name: 'Adicionar kms' }).click();
+    await line(page, 2).end.fill('300');
+    await page.getByRole('button', { name: 'Adicionar kms' }).click();
+    await line(page, 3).end.fill('450');
+    const confirm = page.getByRole('dialog', { name: 'Deseja eliminar esta linha de dados de odómetro?' });
+    await page.getByRole('button', { name: 'Eliminar linha 2' }).click();
+    await confirm.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(line(page, 3).start).toHaveValue('300');
+    await page.getByRole('button', { name: 'Eliminar linha 2' }).click();
+    await confirm.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(line(page, 3).start).toBeHidden();
+    await expect(line(page, 2).start).toHaveValue('300');
+    await expect(line(page, 2).end).toHaveValue('450');
+    await expect(kmsField(page, 'Total de Kms')).toHaveValue('250');
+  });
+
+  test('shows the load error with "Tentar novamente", which loads the form', async ({ page }) => {
+    await onTodaysItinerary(page);
+    await fault({ path: '/api/v1/Service/5001', method: 'GET', status: 500, body: { status: 'Error', message: 'Falha' } });
+    await page.getByRole('article', { name: 'Serviço SRV-5001' }).getByRole('button', { name: 'Registar Dados' }).click();
+    await expect(page.getByText('Lamentamos, os dados não foram carregados corretamente')).toBeVisible();
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(page.getByRole('textbox', { name: 'Passageiros transportados' })).toHaveValue('42');
+  });
+
   test.describe('is read-only with "Dados Registados" and no buttons', () => {
     for (const [who, driver, reference] of [
       ['for a blocked service', 'João Gonçalves', 'SRV-5009'],

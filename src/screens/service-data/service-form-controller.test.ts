@@ -106,6 +106,20 @@ describe('time entry on the service form', () => {
     expect(form.endTimeLook).toBe(mandatory);
   });
 
+  it('moves a time to a picked day at the hour typed', async () => {
+    const form = await open(5001);
+    typeTime(form, 'end', '18:20');
+    form.onSelectDate('end', new Date(2031, 0, 2));
+    expect([form.end.date, form.formData.endDateTime]).toEqual(['02/01/2031', '2031-01-02T18:20:00.000']);
+  });
+
+  it('shows the form with empty fields for an outcome other than "Success", "Error" or "Failed"', async () => {
+    const data = { service: { serviceId: 5001, isSubmitted: false, isBlocked: false, pax: 3 }, serviceExecution: null };
+    await gateway.control.fault({ path: '/api/v1/Service/5001', method: 'GET', status: 200, body: { status: 'Aviso', message: '', data } });
+    const form = await open(5001);
+    expect([form.status, form.paxText, form.start.hour, form.start.date]).toEqual(['form', '', '', '']);
+  });
+
   it('writes the general row as soon as an open service is shown', async () => {
     await open(5001);
     expect(await settled()).toEqual([expect.objectContaining({ serviceId: 5001, pax: 42 })]);
