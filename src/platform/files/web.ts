@@ -48,34 +48,52 @@ async function idb<T>(mode: IDBTransactionMode, action: (store: IDBObjectStore) 
   });
 }
 
-/** The documents directory in the browser: a folder of the origin's private file system, else IndexedDB. */
+async function writeOpfs(name: string, bytes: Uint8Array): Promise<boolean> {
+  const folder = await opfsFolder();
+  if (!folder) return false;
+  try {
+    const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+    await writable.write(bytes.slice());
+    // The bytes are on storage once the stream is closed.
+    await writable.close();
+    return true;
+  } catch {
+    // A copy left from an earlier write would be read before the one written elsewhere now.
+    await folder.removeEntry(name).catch(() => undefined);
+    return false;
+  }
+}
+
+async function readOpfs(name: string): Promise<Uint8Array | null> {
+  const folder = await opfsFolder();
+  if (!folder) return null;
+  try {
+    const file = await (await folder.getFileHandle(name)).getFile();
+    return new Uint8Array(await file.arrayBuffer());
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The documents directory in the browser: a folder of the origin's private file system, or
+ * IndexedDB where that cannot be written (older engines, private windows).
+ */
 export const webFiles = {
   async writeDocument(name: string, bytes: Uint8Array): Promise<StoredDocument> {
     assertSafeFileName(name);
-    const folder = await opfsFolder();
-    if (folder) {
-      const handle = await folder.getFileHandle(name, { create: true });
-      const writable = await handle.createWritable();
-      await writable.write(bytes.slice());
-      await writable.close();
-    } else {
-      await idb('readwrite', (store) => store.put(bytes.slice(), name));
-    }
+    if (!(await writeOpfs(name, bytes))) await idb('readwrite', (store) => store.put(bytes.slice(), name));
     return { name, url: urlFor(name, bytes) };
   },
 
   async readDocument(name: string): Promise<Uint8Array | null> {
     assertSafeFileName(name);
-    const folder = await opfsFolder();
-    if (folder) {
-      try {
-        const file = await (await folder.getFileHandle(name)).getFile();
-        return new Uint8Array(await file.arrayBuffer());
-      } catch {
-        return null;
-      }
+    const fromOpfs = await readOpfs(name);
+    if (fromOpfs) return fromOpfs;
+    try {
+      return (await idb<Uint8Array | undefined>('readonly', (store) => store.get(name))) ?? null;
+    } catch {
+      return null;
     }
-    const stored = await idb<Uint8Array | undefined>('readonly', (store) => store.get(name));
-    return stored ?? null;
   },
 } satisfies Files;
