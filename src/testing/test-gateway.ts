@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { GatewayControl } from '../../gateway/control-client';
 import { startGateway } from '../../gateway/server';
 import { setAppConfig } from '../core/config';
 import { bindRequestSession } from '../core/http/request-session';
@@ -13,61 +14,7 @@ import { scriptedSignInPage, type SignInChoice } from './sign-in-page';
 
 export const testDevice = { model: 'Pixel 7', osVersion: '14' };
 
-/** The control API of a running sandbox gateway. */
-export class GatewayControl {
-  constructor(readonly url: string) {}
-
-  private async call(method: string, path: string, body?: unknown): Promise<unknown> {
-    const response = await fetch(`${this.url}/__control/${path}`, {
-      method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!response.ok) throw new Error(`control ${path}: ${response.status} ${await response.text()}`);
-    const text = await response.text();
-    return text ? JSON.parse(text) : undefined;
-  }
-
-  reset = () => this.call('POST', 'reset');
-  scenario = (name: string) => this.call('POST', 'scenario', { name });
-  fault = (fault: {
-    path: string;
-    method?: string;
-    count?: number;
-    status?: number;
-    body?: unknown;
-    contentType?: string;
-    delayMs?: number;
-    drop?: boolean;
-  }) => this.call('POST', 'fault', { count: 1, ...fault });
-  tokenLifetime = (seconds: number) => this.call('POST', 'token-lifetime', { seconds });
-  revokeTokens = () => this.call('POST', 'revoke-tokens');
-  push = (data: Record<string, unknown>) => this.call('POST', 'push', data);
-
-  async requests(path?: string): Promise<RecordedRequest[]> {
-    const query = path ? `?path=${encodeURIComponent(path)}` : '';
-    return unwrapList<RecordedRequest>(await this.call('GET', `requests${query}`));
-  }
-
-  async logs(): Promise<Record<string, unknown>[]> {
-    return unwrapList<Record<string, unknown>>(await this.call('GET', 'logs'));
-  }
-}
-
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-}
-
-function unwrapList<T>(value: unknown): T[] {
-  if (Array.isArray(value)) return value as T[];
-  const object = value as Record<string, unknown>;
-  const list = Object.values(object).find(Array.isArray);
-  return (list ?? []) as T[];
-}
+export { GatewayControl, type RecordedRequest } from '../../gateway/control-client';
 
 export interface TestGateway {
   readonly url: string;
