@@ -54,4 +54,10 @@ describe('AppTextField', () => {
     await userEvent.keyboard('{Enter}');
     expect(onSubmitted).toHaveBeenCalledTimes(1);
   });
+
+  it('a tap on the box beside the text, on its suffix, puts the focus in the field', async () => {
+    render(<AppTextField label="Kms de Início" value="" suffix="kms" />);
+    await userEvent.click(screen.getByText('kms'));
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Kms de Início' }));
+  });
 });

@@ -36,7 +36,7 @@ export function filterFieldText(text: string, { digitsOnly = false, maxLength }:
   return maxLength === undefined ? kept : kept.slice(0, maxLength);
 }
 
-/** A text field drawn in its look's border and background colours. */
+/** A text field drawn in its look's border and background colours; its whole box takes the taps. */
 export function AppTextField({
   value,
   onChange,
@@ -83,6 +83,13 @@ export function AppTextField({
     <div
       className={`app-text-field${multiline ? ' app-text-field--multiline' : ''}`}
       data-look={look}
+      // The whole box is the tap target: a tap on its padding or on the suffix puts the focus in the field.
+      onMouseDown={(event) => {
+        const field = event.currentTarget.querySelector<HTMLElement>('input, textarea');
+        if (!field || event.target === field) return;
+        event.preventDefault();
+        field.focus();
+      }}
       style={{
         width,
         borderColor: ElementLookExtensions.borderColor(look),
