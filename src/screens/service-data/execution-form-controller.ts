@@ -66,6 +66,7 @@ export abstract class ExecutionFormController {
 
   private readonly listeners = new Set<() => void>();
   private version = 0;
+  private loadAttempt = 0;
 
   constructor(
     readonly service: Service,
@@ -126,9 +127,15 @@ export abstract class ExecutionFormController {
 
   // ---- loading -------------------------------------------------------------------------------
 
-  /** The first load and "Tentar novamente": the fields are filled only on "Success". */
+  /**
+   * The first load and "Tentar novamente": the fields are filled only on "Success". When loads
+   * overlap (a view mounted twice, two quick retries) only the last one decides the form: an
+   * earlier one may answer "Success" while the service already holds the empty form of the next.
+   */
   async load(): Promise<void> {
+    const attempt = ++this.loadAttempt;
     const outcome = await this.data.loadServiceData(this.service.serviceId);
+    if (attempt !== this.loadAttempt) return;
     if (outcome.status === 'Success') {
       this.loadServiceValuesIntoForm();
       this.hasLoaded = true;

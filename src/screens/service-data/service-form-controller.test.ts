@@ -120,6 +120,16 @@ describe('time entry on the service form', () => {
     expect([form.status, form.paxText, form.start.hour, form.start.date]).toEqual(['form', '', '', '']);
   });
 
+  it('with two loads overlapping shows the form only from the last, and saves what is typed then', async () => {
+    const form = new ServiceFormController(serviceOfToday(5001), data, days, effects);
+    const shown: string[] = [];
+    form.subscribe(() => form.status === 'form' && shown.push(form.paxText));
+    await Promise.all([form.load(), form.load()]);
+    expect(shown).toEqual(['42']);
+    form.onTotalPaxChanged('40');
+    expect(await settled()).toEqual([expect.objectContaining({ serviceId: 5001, pax: 40 })]);
+  });
+
   it('writes the general row as soon as an open service is shown', async () => {
     await open(5001);
     expect(await settled()).toEqual([expect.objectContaining({ serviceId: 5001, pax: 42 })]);
