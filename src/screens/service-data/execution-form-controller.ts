@@ -67,6 +67,7 @@ export abstract class ExecutionFormController {
   private readonly listeners = new Set<() => void>();
   private version = 0;
   private loadAttempt = 0;
+  private firstLoad: Promise<void> | undefined;
 
   constructor(
     readonly service: Service,
@@ -126,6 +127,12 @@ export abstract class ExecutionFormController {
   }
 
   // ---- loading -------------------------------------------------------------------------------
+
+  /** The page's first load: started once, however often the view is mounted. */
+  loadFirst(): Promise<void> {
+    this.firstLoad ??= this.load();
+    return this.firstLoad;
+  }
 
   /**
    * The first load and "Tentar novamente": the fields are filled only on "Success". When loads

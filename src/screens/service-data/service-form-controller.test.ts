@@ -130,6 +130,13 @@ describe('time entry on the service form', () => {
     expect(await settled()).toEqual([expect.objectContaining({ serviceId: 5001, pax: 40 })]);
   });
 
+  it('asked twice for its first load, as a view mounted twice asks, loads once', async () => {
+    const form = new ServiceFormController(serviceOfToday(5001), data, days, effects);
+    await Promise.all([form.loadFirst(), form.loadFirst()]);
+    expect(await gateway.control.requests('/api/v1/Service/5001', 'GET')).toHaveLength(1);
+    expect([form.status, form.paxText]).toEqual(['form', '42']);
+  });
+
   it('writes the general row as soon as an open service is shown', async () => {
     await open(5001);
     expect(await settled()).toEqual([expect.objectContaining({ serviceId: 5001, pax: 42 })]);

@@ -6,7 +6,7 @@ export function useFormController<C extends ExecutionFormController>(create: () 
   const [controller] = useState(create);
   useSyncExternalStore(controller.subscribe, controller.getVersion);
   useEffect(() => {
-    void controller.load();
+    void controller.loadFirst();
   }, [controller]);
   return controller;
 }
