@@ -15,7 +15,7 @@ const fixedLookColours: readonly { selector: string; why: string }[] = [
   { selector: '.custom-bottom-bar__entry--active', why: 'the active bottom-bar entry is white on light blue' },
   { selector: '.journey-widget__title', why: 'form titles are light blue' },
   { selector: '.section-heading > span:first-child', why: 'section headings are light blue' },
-  { selector: '.timing-row__time', why: 'card times are in the timing colour (light blue, or green for a locked service) on its tint' },
+  { selector: '.timing-row__time', why: 'card times are in the timing colour on its tint: light blue, green for a locked service, orange for a suppressed one' },
   { selector: '.app-text-button', why: 'text buttons are light-blue links' },
   { selector: '.service-details__title', why: 'screen titles are light blue' },
   { selector: '.service-details__section', why: 'section titles are light blue' },
@@ -45,7 +45,10 @@ async function smallTouchTargets(page: Page): Promise<string[]> {
     const modal = [...document.querySelectorAll('[role="dialog"][aria-modal="true"]')].at(-1) ?? document.body;
     return [...modal.querySelectorAll<HTMLElement>(selector)]
       .filter((element) => element.getClientRects().length > 0 && !element.closest('[aria-hidden="true"], [inert]'))
-      .map((element) => ({ element, box: (element.closest('.app-text-field, label') ?? element).getBoundingClientRect() }))
+      .map((element) => {
+        const target = element.matches('input, textarea') ? (element.closest('.app-text-field, label') ?? element) : element;
+        return { element, box: target.getBoundingClientRect() };
+      })
       .filter(({ box }) => box.width < 44 || box.height < 44)
       .map(({ element, box }) => {
         const name = element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 30) ?? '';
