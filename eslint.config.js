@@ -9,7 +9,7 @@ const layer = (group, message) => ({ group, message });
 
 export default tseslint.config(
   {
-    ignores: ['dist/**', 'android/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'],
+    ignores: ['dist/**', 'dist-e2e-*/**', '.tmp/**', 'android/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'],
   },
   ...tseslint.configs.recommended,
   {
