@@ -135,7 +135,7 @@ describe('loading a day', () => {
     const uploads = await gateway.control.requests(submitFilesPath);
     expect(uploads).toHaveLength(2);
     expect(uploads[1].body).toEqual(uploads[0].body);
-    expect(uploads[1].rawQuery).toBe(uploads[0].rawQuery);
+    expect(uploads[1].query).toEqual(uploads[0].query);
   });
 });
 
