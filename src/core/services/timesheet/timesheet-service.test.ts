@@ -217,9 +217,12 @@ describe('submitting', () => {
 
   it('uploads exactly the local images, then the timesheet, and then loads the day from the backend', async () => {
     const { today, service, driverService } = await dayWithImages();
-    // A reload reads the stored backend image back from the device (as fileId 0, by its plain name).
+    // A reload reads the day back from the device; the backend's image keeps its id by its name.
+    const storedId = service.files[0].fileId;
     await service.loadTimesheetForDate(today);
-    expect(service.files.map((f) => [f.fileId, f.isLocal])).toEqual([[0, false], [0, true], [0, true]]);
+    expect(service.files.map((f) => [f.fileId, f.isLocal])).toEqual([[storedId, false], [0, true], [0, true]]);
+    expect(await service.localImageBytes(service.files[1])).toEqual(new Uint8Array(2048).fill(7));
+    expect(await service.localImageBytes(service.files[0])).toBeNull();
 
     const outcome = await service.submitWorkDay();
     expect([outcome.status, outcome.message]).toEqual(['Success', '']);
@@ -248,11 +251,12 @@ describe('submitting', () => {
     expect(Buffer.from(image.data, 'base64')).toEqual(Buffer.alloc(2048, 7));
   });
 
-  it('sends no upload when every image is already on the backend', async () => {
+  it('sends no upload when every image is already on the backend, also one known only by its name', async () => {
     await gateway.control.scenario('timesheet-today-content');
     const today = daysFromToday(0);
     const { service } = await world.open(today);
     await service.loadTimesheetForDate(today);
+    await service.addTimesheetFileToList(new FileInfo(0, '1001-2024-05-01T18_02_11.123'));
     await service.editTimeSlot(0, new TimeSlot({ startTime: at(today, 6, 30), endTime: at(today, 12) }));
     expect((await service.submitWorkDay()).status).toBe('Success');
     expect([await count(submitFilesPath), await count(submitTimesheetPath)]).toEqual([0, 1]);

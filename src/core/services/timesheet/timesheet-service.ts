@@ -18,7 +18,7 @@ import { AuthService } from '../auth/auth-service';
 import { DriverService } from '../driver/driver-service';
 import { BenefitCodeLists } from './benefit-code-lists';
 import { applyStoredLine, matchStoredCodes } from './stored-timesheet';
-import { localImagePath, storedNameForPicked } from './timesheet-image-files';
+import { localImagePath, storedImageName, storedNameForPicked } from './timesheet-image-files';
 import { buildImageUpload } from './timesheet-upload';
 import { imageFromReply, submissionOutcome, uploadOutcome } from './timesheet-outcomes';
 import type { TimesheetAuth, TimesheetDayOwner, TimesheetDeps } from './timesheet-deps';
@@ -168,7 +168,7 @@ export class TimesheetService {
     if (data.isSubmitted) {
       this._loadDataIntoForm(day, data.content, false);
     } else if ((await this.timesheetDb.fetchDbLine(undefined, day.date)) !== undefined) {
-      await this._loadDataFromDb(day);
+      await this._loadDataFromDb(day, data.content.files);
     } else {
       this._loadDataIntoForm(day, data.content, true);
     }
@@ -192,10 +192,10 @@ export class TimesheetService {
   }
 
   /** The device's line into the day; a day without a line is left as it is. */
-  async _loadDataFromDb(day: WorkDay | undefined = this.currentWorkDay): Promise<void> {
+  async _loadDataFromDb(day: WorkDay | undefined = this.currentWorkDay, backendFiles: readonly FileInfo[] = []): Promise<void> {
     if (!day) return;
     const stored = await this.timesheetDb.readDbLine(day.date);
-    if (stored) applyStoredLine(day, stored, this.benefits);
+    if (stored) applyStoredLine(day, stored, this.benefits, backendFiles);
   }
 
   /** The codes that may be chosen: fetched until one fetch succeeds, then kept; empty while it cannot be had. */
@@ -283,6 +283,13 @@ export class TimesheetService {
   async storeTimesheetImage(bytes: Uint8Array, pickedName: string): Promise<FileInfo> {
     const stored = await this.fileStore.writeDocument(storedNameForPicked(pickedName), bytes);
     return new FileInfo(0, localImagePath(stored.name));
+  }
+
+  /** The bytes of an image that the app stored itself; none for any other entry (a backend image, a foreign path). */
+  async localImageBytes(file: FileInfo): Promise<Uint8Array | null> {
+    const name = file.fileId === 0 ? storedImageName(file.filename) : undefined;
+    if (name === undefined) return null;
+    return this.fileStore.readDocument(name).catch(() => null);
   }
 
   /**
