@@ -200,6 +200,23 @@ describe('changes', () => {
     expect(line?.images.map((row) => row.path)).toEqual([day.files[0].filename]);
     expect(day.files[0].filename).toMatch(/^documents\/IMG_.+\.png$/);
   });
+
+  it('still reach the device while a token renewal hides the day', async () => {
+    const today = daysFromToday(0);
+    const { service, auth } = await world.open(today);
+    await service.loadTimesheetForDate(today);
+    const day = service.currentWorkDay!;
+    await gateway.control.revokeTokens();
+    // The renewal signs the driver in again; until it ends no driver is held.
+    const renewal = auth.getNewToken();
+    expect(service.currentWorkDay).toBeUndefined();
+    day.additionalNote = 'escrito durante a renovação';
+    await service.updateAdditionalNote();
+    await service.editTimeSlot(0, new TimeSlot({ startTime: at(today, 5) }));
+    await renewal;
+    expect((await storedLine(today))?.row.additionalNote).toBe('escrito durante a renovação');
+    expect((await storedLine(today))?.periods[0].startTime).toBe(toLocalIsoString(at(today, 5)));
+  });
 });
 
 describe('submitting', () => {

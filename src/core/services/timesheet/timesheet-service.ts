@@ -49,6 +49,9 @@ const sameInstant = (a: Date, b: Date): boolean => a.getTime() === b.getTime();
 export class TimesheetService {
   private readonly codeLists = new BenefitCodeLists((request) => this._send(request));
 
+  /** The day of the last load, which what the driver types belongs to while a token renewal hides the day. */
+  private _loadedDay: WorkDay | undefined;
+
   /** Loads under way by date: callers asking for the same day at once share one (a second would store its images twice). */
   private readonly _pendingLoads = new Map<number, Promise<GetDateTimesheet>>();
 
@@ -165,6 +168,7 @@ export class TimesheetService {
     if (data.notification) day.notification = data.notification;
     day.workTypeDescription = data.workTypeDescription;
 
+    this._loadedDay = day;
     if (data.isSubmitted) {
       this._loadDataIntoForm(day, data.content, false);
     } else if ((await this.timesheetDb.fetchDbLine(undefined, day.date)) !== undefined) {
@@ -176,6 +180,7 @@ export class TimesheetService {
 
   /** An open day whose reply could not be had shows its line on the device, when it has one. */
   private async _loadFallback(day: WorkDay): Promise<void> {
+    this._loadedDay = day;
     if (day.timesheetIsSubmitted) return;
     await this._loadDataFromDb(day);
   }
@@ -226,7 +231,7 @@ export class TimesheetService {
   }
 
   async setBenefitsList(selection: Benefit[]): Promise<void> {
-    const day = this.currentWorkDay;
+    const day = this._dayForChange();
     if (!day) return;
     day.selectedBenefits = [...selection];
     await this.timesheetDb.updateDbLine(day.date, day.selectedBenefits, day.additionalNote ?? '');
@@ -234,14 +239,14 @@ export class TimesheetService {
 
   /** Stores the day's note (already put in the day by the screen) and codes. */
   async updateAdditionalNote(): Promise<void> {
-    const day = this.currentWorkDay;
+    const day = this._dayForChange();
     if (!day) return;
     await this.timesheetDb.updateDbLine(day.date, day.selectedBenefits, day.additionalNote ?? '');
   }
 
   /** Appends a period that starts where the last one ends. */
   async addTimeSlotToList(): Promise<void> {
-    const day = this.currentWorkDay;
+    const day = this._dayForChange();
     if (!day) return;
     const period = new TimeSlot({ startTime: day.timeSlots.at(-1)?.endTime });
     day.timeSlots.push(period);
@@ -249,28 +254,28 @@ export class TimesheetService {
   }
 
   async editTimeSlot(index: number, period: TimeSlot): Promise<void> {
-    const day = this.currentWorkDay;
+    const day = this._dayForChange();
     if (!day || !Number.isInteger(index) || index < 0 || index > day.timeSlots.length) return;
     day.timeSlots[index] = period;
     await this.timesheetDb.saveTimeSlotIntoDb(index, period, undefined, day.date);
   }
 
   async deleteTimeSlotFromList(index: number): Promise<void> {
-    const day = this.currentWorkDay;
+    const day = this._dayForChange();
     if (!day || !Number.isInteger(index) || index < 0 || index >= day.timeSlots.length) return;
     day.timeSlots.splice(index, 1);
     await this.timesheetDb.deleteFromComponentTable(Tables.timesheetsWorkHours, index, day.date);
   }
 
   async addTimesheetFileToList(file: FileInfo): Promise<void> {
-    const day = this.currentWorkDay;
+    const day = this._dayForChange();
     if (!day) return;
     day.files.push(file);
     await this.timesheetDb.addImage(undefined, day.date, file);
   }
 
   async removeFileFromList(index: number): Promise<void> {
-    const day = this.currentWorkDay;
+    const day = this._dayForChange();
     if (!day || !Number.isInteger(index) || index < 0 || index >= day.files.length) return;
     day.files.splice(index, 1);
     await this.timesheetDb.deleteFromComponentTable(Tables.timesheetImages, index, day.date);
@@ -364,6 +369,14 @@ export class TimesheetService {
       console.debug('the image could not be downloaded', error);
       return new TimesheetImage('');
     }
+  }
+
+  /**
+   * The day a change applies to. While a token is renewed no driver is signed in and the
+   * driver service hides the day; a change typed meanwhile still belongs to the day on screen.
+   */
+  private _dayForChange(): WorkDay | undefined {
+    return this.currentWorkDay ?? (this.auth.driver === undefined ? this._loadedDay : undefined);
   }
 
   /** Every backend call of the timesheet; GETs and the upload renew the token once on a 401. */
