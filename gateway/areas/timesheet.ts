@@ -10,7 +10,7 @@ import {
   type SeedWorkingHour,
   type TimesheetWorld,
 } from '../seed/timesheets.ts';
-import { localIsoDate } from '../time.ts';
+import { addDays, localIsoDate } from '../time.ts';
 import { defineArea } from './define-area.ts';
 import { driverDay, itineraryWorld, queryDate } from './itinerary.ts';
 
@@ -103,16 +103,21 @@ export const timesheetArea = defineArea<TimesheetState>({
       description:
         'a timesheet submission answers 200 with "Failed"/"TimesheetNotAccepted" and keeps nothing',
     },
-    'timesheet-today-content': {
+    'timesheet-open-content': {
       description:
-        "the main driver's open timesheet of today already holds a note, code 30 and one stored image on the backend",
+        "1001's open timesheet of yesterday (every service submitted) is filled on the backend: its two periods, a note, code 30 and one stored image; no period was started from the phone",
       apply(state, seed) {
-        const sheet = sheetOf(state, MAIN_DRIVER_ID, localIsoDate(seed.today));
+        const yesterday = addDays(seed.today, -1);
+        const date = localIsoDate(yesterday);
+        const day = driverDay(itineraryWorld(), MAIN_DRIVER_ID, date);
+        const sheet = sheetOf(state, MAIN_DRIVER_ID, date);
+        sheet.workingHours = day.workTimes;
+        day.workTimes = [];
         sheet.comments = 'Registo iniciado pelo escalador.';
         sheet.benefitIds = [403];
         sheet.files.push({
           fileId: state.nextFileId++,
-          fileName: `${MAIN_DRIVER_ID}-${localIsoDate(seed.today)}T07_15_00.000`,
+          fileName: `${MAIN_DRIVER_ID}-${date}T07_15_00.000`,
           contentType: 'image/png',
           data: receiptPng(1),
         });
