@@ -16,7 +16,9 @@ import {
 
 const world = setupTimesheetWorld();
 const { gateway } = world;
+/** A period's time on `day`, and its text as rows and bodies hold it. */
 const at = (day: Date, h: number, m = 0) => new Date(day.getFullYear(), day.getMonth(), day.getDate(), h, m);
+const timeText = (time: Date) => toLocalIsoString(time);
 const count = async (path: string) => (await gateway.control.requests(path)).length;
 const codesOf = (benefits: readonly Benefit[]) => benefits.map((b) => b.code);
 const storedLine = (date: Date) => world.timesheetDb.readDbLine(date);
@@ -79,7 +81,7 @@ describe('loading a day', () => {
     // The save is not waited for by the load; the next read of the queue comes after it.
     const line = await storedLine(yesterday);
     expect(line?.row).toMatchObject({ selectedBenefits: '30', additionalNote: 'Registo iniciado pelo escalador.' });
-    expect(line?.periods.map((row) => row.startTime)).toEqual([toLocalIsoString(at(yesterday, 6, 45)), toLocalIsoString(at(yesterday, 13, 30))]);
+    expect(line?.periods.map((row) => row.startTime)).toEqual([timeText(at(yesterday, 6, 45)), timeText(at(yesterday, 13, 30))]);
     expect(line?.images.map((row) => row.path)).toEqual([day.files[0].filename]);
   });
 
@@ -205,8 +207,8 @@ describe('changes', () => {
     const line = await storedLine(today);
     expect(line?.row).toMatchObject({ selectedBenefits: '10;AN', additionalNote: 'Portagem paga em dinheiro.' });
     expect(line?.periods.map((row) => [row.startTime, row.endTime])).toEqual([
-      [toLocalIsoString(at(today, 8)), toLocalIsoString(at(today, 14, 30))],
-      [toLocalIsoString(at(today, 18)), ''],
+      [timeText(at(today, 8)), timeText(at(today, 14, 30))],
+      [timeText(at(today, 18)), ''],
     ]);
     expect(line?.images.map((row) => row.path)).toEqual([day.files[0].filename]);
     expect(day.files[0].filename).toMatch(/^documents\/IMG_.+\.png$/);
@@ -226,7 +228,7 @@ describe('changes', () => {
     await service.editTimeSlot(0, new TimeSlot({ startTime: at(today, 5) }));
     await renewal;
     expect((await storedLine(today))?.row.additionalNote).toBe('escrito durante a renovação');
-    expect((await storedLine(today))?.periods[0].startTime).toBe(toLocalIsoString(at(today, 5)));
+    expect((await storedLine(today))?.periods[0].startTime).toBe(timeText(at(today, 5)));
   });
 });
 
