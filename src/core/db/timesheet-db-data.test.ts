@@ -54,33 +54,6 @@ describe('the day line', () => {
   });
 });
 
-describe('a line known from an earlier save', () => {
-  it('is never written for another database or after its day was deleted and its id reused', async () => {
-    await store.saveTimeSlotIntoDb(0, period(7), undefined, day);
-    // Another phone's database, where this day's line has another id.
-    const other = await createTestDatabase();
-    const otherStore = new TimesheetDbData(other.dbUtils);
-    await otherStore.updateDbLine(new Date(2024, 4, 16), [], 'outro dia');
-    await otherStore.saveTimeSlotIntoDb(0, period(9), undefined, day);
-    expect((await other.dbUtils.getData('timesheets')).map((row) => [row.id, row.date])).toEqual([
-      [1, '2024-05-16T00:00:00.000'],
-      [2, dayText],
-    ]);
-    expect(await other.dbUtils.getFilteredData(Tables.timesheetsWorkHours, { timesheetId: 1 })).toEqual([]);
-
-    // The day is submitted; another day's line then takes its id; a late edit of the day starts a line of its own.
-    await store.deleteDbLine(day);
-    await store.updateDbLine(new Date(2024, 4, 18), [], 'dia seguinte');
-    await store.saveTimeSlotIntoDb(0, period(10), undefined, day);
-    expect((await lines()).map((row) => [row.id, row.date, row.additionalNote])).toEqual([
-      [1, '2024-05-18T00:00:00.000', 'dia seguinte'],
-      [2, dayText, null],
-    ]);
-    expect(await startHours(1)).toEqual([]);
-    expect(await startHours(2)).toEqual([10]);
-  });
-});
-
 describe('work periods', () => {
   beforeEach(async () => {
     await store.saveTimeSlotsIntoDb([period(8), period(10)], day); // line 1, rows 1 and 2

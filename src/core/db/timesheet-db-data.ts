@@ -25,10 +25,9 @@ const timesheets = 'timesheets';
  *
  * Every operation is one unit of work: it reads the rows it addresses and writes on what it
  * read with nothing in between, so overlapping saves of one day never share an id, never
- * create a second line and never write a period over another's row. A save asks only for
- * the rows it addresses (the day's lines by their date, the line's rows by its id) and the
- * tables' largest ids, in one round trip when the day's line is known from an earlier save,
- * so it costs the same on a phone holding many days.
+ * create a second line and never write a period over another's row. Each unit reads the
+ * line and the whole component table in one go and takes new ids from what it read (the
+ * largest id plus one, as `generateDbId`), so a save is one read and one commit.
  */
 export class TimesheetDbData {
   constructor(readonly dbUtils: DbUtils) {}
@@ -41,18 +40,21 @@ export class TimesheetDbData {
 
   /**
    * The day's line as stored: its timesheets row and its periods and images in ascending id
-   * order, read together so that no write lands between them; none when the day has no line.
+   * order, the three read in one unit so that no write lands between them; none when the day
+   * has no line.
    */
-  readDbLine(date: Date): Promise<StoredTimesheetLine | undefined> {
+  async readDbLine(date: Date): Promise<StoredTimesheetLine | undefined> {
+    const lineId = await this.fetchDbLine(undefined, date);
+    if (lineId === undefined) return undefined;
     return this.dbUtils.transaction(async (tx) => {
-      const lines = await linesOf(tx, date);
-      const lineId = findLine(lines, date);
-      if (lineId === undefined) return undefined;
-      const [periods, images] = await Promise.all([
+      const [rows, periods, images] = await Promise.all([
+        tx.getFilteredData(timesheets, { id: lineId }),
         tx.getFilteredData(Tables.timesheetsWorkHours, { timesheetId: lineId }),
         tx.getFilteredData(Tables.timesheetImages, { timesheetId: lineId }),
       ]);
-      return { lineId, row: lines[0], periods, images };
+      // Deleted after it was found (a submission that just ended).
+      if (rows.length === 0) return undefined;
+      return { lineId, row: rows[0], periods, images };
     });
   }
 
@@ -147,23 +149,12 @@ export class TimesheetDbData {
 /** One component table as read in a unit: the line's rows in ascending id order, and new ids. */
 class LineRows {
   private readonly ids: number[];
-  /** None until a new row needs one: then it is asked for (the table's largest id plus one). */
-  private next: number | undefined;
-  private table: Tables | undefined;
+  private next: number;
 
   constructor(all: readonly DbRow[], lineId: LineId) {
     // A line id of none matches no row, as in a filter.
     this.ids = lineId == null ? [] : all.filter((row) => row.timesheetId === lineId).map((row) => Number(row.id));
     this.next = nextDbId(all);
-  }
-
-  /** The rows of one line of `table` as asked for by its id; a new id is asked for when one is needed. */
-  static ofLine(table: Tables, lineRows: readonly DbRow[]): LineRows {
-    const rows = new LineRows([], undefined);
-    rows.ids.push(...lineRows.map((row) => Number(row.id)));
-    rows.next = undefined;
-    rows.table = table;
-    return rows;
   }
 
   get count(): number {
@@ -176,10 +167,9 @@ class LineRows {
   }
 
   /** The id to write the entry at `index` under: its row's, or a new row appended after the others. */
-  async idForWrite(tx: DbSession, index: number): Promise<number> {
+  idForWrite(index: number): number {
     const existing = this.ids[index];
     if (existing !== undefined) return existing;
-    this.next ??= await tx.generateDbId(this.table!);
     const id = this.next++;
     this.ids.push(id);
     return id;
@@ -193,26 +183,9 @@ function findLine(lines: readonly DbRow[], date: Date): number | undefined {
   return matches.length === 1 ? Number(matches[0].id) : undefined;
 }
 
-/** The day's lines, asked for by their date text. */
-function linesOf(tx: DbSession, date: Date): Promise<DbRow[]> {
-  return tx.getFilteredData(timesheets, { date: toLocalIsoString(date) });
-}
-
-/** A line's rows of one component table. */
-async function lineRows(tx: DbSession, table: Tables, lineId: number): Promise<LineRows> {
-  return LineRows.ofLine(table, await tx.getFilteredData(table, { timesheetId: lineId }));
-}
-
-/**
- * The line id last found for each day's date text, in whichever database. Only a hint: it
- * lets a save ask for the line's rows together with the day's lines, in one round trip, and
- * it is used only when those lines still name it.
- */
-const lineHints = new Map<string, number>();
-
 /**
  * Finds the day's line (a given id is used as is), creating it when there is none, and reads
- * the line's rows of the named component tables.
+ * the named component tables with it in one batch.
  */
 async function openDay(
   tx: DbSession,
@@ -220,30 +193,23 @@ async function openDay(
   date: Date,
   tables: readonly Tables[],
 ): Promise<{ lineId: number; tables: LineRows[] }> {
-  if (lineId != null) {
-    return { lineId, tables: await Promise.all(tables.map((table) => lineRows(tx, table, lineId))) };
-  }
-  const key = toLocalIsoString(date);
-  const hint = lineHints.get(key);
-  const [lines, hinted] = await Promise.all([
-    linesOf(tx, date),
-    hint === undefined ? undefined : Promise.all(tables.map((table) => lineRows(tx, table, hint))),
+  const [lines, ...contents] = await Promise.all([
+    lineId != null ? Promise.resolve([]) : tx.getData(timesheets),
+    ...tables.map((table) => tx.getData(table)),
   ]);
-  let id = findLine(lines, date);
-  if (id === undefined) {
-    id = await tx.generateDbId(timesheets);
-    await tx.insert(timesheets, { id, date: key });
+  let id = lineId ?? findLine(lines, date);
+  if (id == null) {
+    id = nextDbId(lines);
+    await tx.insert(timesheets, { id, date: toLocalIsoString(date) });
   }
-  lineHints.set(key, id);
-  if (id === hint && hinted) return { lineId: id, tables: hinted };
   const line = id;
-  return { lineId: line, tables: await Promise.all(tables.map((table) => lineRows(tx, table, line))) };
+  return { lineId: line, tables: contents.map((rows) => new LineRows(rows, line)) };
 }
 
 async function writePeriod(tx: DbSession, rows: LineRows, index: number, period: TimeSlot, lineId: LineId): Promise<void> {
-  await tx.insert(Tables.timesheetsWorkHours, period.toDbJson(await rows.idForWrite(tx, index), lineId));
+  await tx.insert(Tables.timesheetsWorkHours, period.toDbJson(rows.idForWrite(index), lineId));
 }
 
 async function appendImage(tx: DbSession, rows: LineRows, lineId: number, file: FileInfo): Promise<void> {
-  await tx.insert(Tables.timesheetImages, { id: await rows.idForWrite(tx, rows.count), timesheetId: lineId, path: file.filename });
+  await tx.insert(Tables.timesheetImages, { id: rows.idForWrite(rows.count), timesheetId: lineId, path: file.filename });
 }
