@@ -318,6 +318,9 @@ describe('submitting', () => {
 
     expect((await service.submitWorkDay()).status).toBe('Success');
     expect(await storedLine(date)).toBeUndefined();
+    // The images the backend took at the first try are not sent again.
+    await service.loadTimesheetForDate(date);
+    expect(service.files).toHaveLength(3);
   });
 
   it('accepts a 201 "Success" like a 200', async () => {

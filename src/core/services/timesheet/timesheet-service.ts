@@ -18,7 +18,7 @@ import { AuthService } from '../auth/auth-service';
 import { DriverService } from '../driver/driver-service';
 import { BenefitCodeLists } from './benefit-code-lists';
 import { applyStoredLine, matchStoredCodes } from './stored-timesheet';
-import { localImagePath, storedImageName, storedNameForPicked } from './timesheet-image-files';
+import { isPendingUpload, localImagePath, storedImageName, storedNameForPicked } from './timesheet-image-files';
 import { buildImageUpload } from './timesheet-upload';
 import { imageFromReply, submissionOutcome, uploadOutcome } from './timesheet-outcomes';
 import type { TimesheetAuth, TimesheetDayOwner, TimesheetDeps } from './timesheet-deps';
@@ -51,6 +51,12 @@ export class TimesheetService {
 
   /** The day of the last load, which what the driver types belongs to while a token renewal hides the day. */
   private _loadedDay: WorkDay | undefined;
+
+  /**
+   * Local images that the backend has already taken, by day, since the app started: a
+   * submission tried again after its timesheet failed does not send them a second time.
+   */
+  private readonly _uploaded = new Map<string, Set<string>>();
 
   /** Loads under way by date: callers asking for the same day at once share one (a second would store its images twice). */
   private readonly _pendingLoads = new Map<number, Promise<GetDateTimesheet>>();
@@ -329,6 +335,7 @@ export class TimesheetService {
     const reply = await this._send({ path: submitTimesheetPath, method: HttpMethod.post, body: JSON.stringify(day.toApiJson()) });
     const { envelope, accepted } = submissionOutcome(reply);
     if (!accepted) return envelope;
+    this._uploaded.delete(toLocalIsoString(day.date));
     day.timesheetIsSubmitted = true;
     day.timesheetIsBlocked = true;
     try {
@@ -348,17 +355,22 @@ export class TimesheetService {
     const day = this.currentWorkDay;
     const driver = this.auth.driver;
     if (!day || !driver) return DefaultResponse.genericError();
-    const upload = await buildImageUpload(files, driver.driverId, this.fileStore);
+    const dayKey = toLocalIsoString(day.date);
+    const taken = this._uploaded.get(dayKey) ?? new Set<string>();
+    const pending = files.filter((file) => isPendingUpload(file) && !taken.has(file.filename));
+    const upload = await buildImageUpload(pending, driver.driverId, this.fileStore);
     if (upload === 'none') return new DefaultResponse('Success', '');
     if (upload === 'unreadable') return DefaultResponse.genericError();
     const reply = await this._send({
       path: submitFilesPath,
       method: HttpMethod.multipart,
-      queryParams: { TimesheetDate: toLocalIsoString(day.date) },
+      queryParams: { TimesheetDate: dayKey },
       multipart: upload.fill,
       renewOn401: true,
     });
-    return uploadOutcome(reply);
+    const outcome = await uploadOutcome(reply);
+    if (outcome.isSuccess) this._uploaded.set(dayKey, new Set([...taken, ...pending.map((file) => file.filename)]));
+    return outcome;
   }
 
   /** A stored image's bytes as Base64; empty when it cannot be downloaded. */
