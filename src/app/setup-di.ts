@@ -10,9 +10,14 @@ import { ServiceDataDb } from '../core/services/service-data/service-data-db';
 import { ServiceDataService } from '../core/services/service-data/service-data-service';
 import { TimesheetService } from '../core/services/timesheet/timesheet-service';
 
-/** Opens the database and registers one instance of each service, in start-up order. */
+/**
+ * Registers one instance of each service, in start-up order. The database layer comes first,
+ * holding the database while it opens: the open starts once the first screen has been drawn,
+ * so the splash and login screens never wait for the SQLite worker and its wasm, and whatever
+ * needs the database waits in its queue.
+ */
 export async function setupDI(): Promise<void> {
-  const dbUtils = new DbUtils(await SqlDatabase.init());
+  const dbUtils = new DbUtils(afterFirstPaint().then(() => SqlDatabase.init()));
   getIt.registerSingleton(DbUtils, dbUtils);
   getIt.registerSingleton(ServiceDataDb, new ServiceDataDb(dbUtils));
   getIt.registerSingleton(TimesheetDbData, new TimesheetDbData(dbUtils));
@@ -23,4 +28,11 @@ export async function setupDI(): Promise<void> {
   getIt.registerSingleton(NotificationService, new NotificationService([]));
   getIt.registerSingleton(ServiceDataService, new ServiceDataService());
   getIt.registerSingleton(TimesheetService, new TimesheetService());
+}
+
+/** Resolves after the next frame has been painted (at once where nothing is painted). */
+function afterFirstPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  // The frame callback runs before the paint; the task queued from it runs after.
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }

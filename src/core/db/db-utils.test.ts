@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestDatabase } from '../../testing/sqlite';
-import type { DbUtils } from './db-utils';
+import { DbUtils } from './db-utils';
 
 let dbUtils: DbUtils;
 
@@ -162,5 +162,27 @@ describe('units of work', () => {
   it('refuses a session used after its unit ended', async () => {
     const tx = await dbUtils.transaction(async (session) => session);
     await expect(tx.getData('timesheets')).rejects.toThrow(/after its unit ended/);
+  });
+});
+
+describe('a database still opening', () => {
+  it('queues what is issued meanwhile and runs it in order once open', async () => {
+    const { db } = await createTestDatabase();
+    let open!: () => void;
+    const opening = new Promise<typeof db>((resolve) => (open = () => resolve(db)));
+    const early = new DbUtils(opening);
+    const written = early.insert('timesheetImages', { id: 1, path: '/a.jpg' });
+    const read = early.getData('timesheetImages');
+    open();
+    await written;
+    expect(await read).toEqual([{ id: 1, timesheetId: null, path: '/a.jpg' }]);
+  });
+
+  it('fails every operation with the reason the open failed, and leaves nothing unhandled', async () => {
+    const failure = new Error('locked');
+    const broken = new DbUtils(Promise.reject(failure));
+    await expect(broken.opened).rejects.toBe(failure);
+    await expect(broken.getData('timesheets')).rejects.toBe(failure);
+    await expect(broken.transaction(async (tx) => tx.generateDbId('timesheets'))).rejects.toBe(failure);
   });
 });

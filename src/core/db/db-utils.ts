@@ -209,16 +209,28 @@ class UnitExecutor implements Executor {
 
 export class DbUtils implements DbSession {
   private tail: Promise<unknown> = Promise.resolve();
-  private readonly direct: DbSession;
+  private db: SqliteConnection | undefined;
+  private direct: DbSession | undefined;
+  /** Settles when the database is open: rejects with the reason it could not be. */
+  readonly opened: Promise<void>;
 
-  constructor(readonly db: SqliteConnection) {
-    this.direct = sessionOn({ read: (sql, params) => db.select(sql, params), write: (sql, params) => db.run(sql, params) });
+  /**
+   * Takes the connection, or the promise of one that is still opening: operations issued
+   * meanwhile wait in the queue for it, and fail with the open's error when it fails.
+   */
+  constructor(connection: SqliteConnection | Promise<SqliteConnection>) {
+    this.opened = Promise.resolve(connection).then((db) => {
+      this.db = db;
+      this.direct = sessionOn({ read: (sql, params) => db.select(sql, params), write: (sql, params) => db.run(sql, params) });
+    });
+    // A failed open belongs to whoever needs the database; it is not unhandled here.
+    this.opened.catch(() => undefined);
   }
 
   /** Runs `work` as one unit: alone in the queue, inside one transaction. */
   transaction<T>(work: (tx: DbSession) => Promise<T>): Promise<T> {
     return this.enqueue(async () => {
-      const unit = new UnitExecutor(this.db);
+      const unit = new UnitExecutor(this.db!);
       try {
         const result = await work(sessionOn(unit));
         await unit.commit();
@@ -233,31 +245,32 @@ export class DbUtils implements DbSession {
   }
 
   generateDbId(table: string): Promise<number> {
-    return this.enqueue(() => this.direct.generateDbId(table));
+    return this.enqueue(() => this.direct!.generateDbId(table));
   }
 
   getData(table: string): Promise<DbRow[]> {
-    return this.enqueue(() => this.direct.getData(table));
+    return this.enqueue(() => this.direct!.getData(table));
   }
 
   getFilteredData(table: string, filters: DbFilters): Promise<DbRow[]> {
-    return this.enqueue(() => this.direct.getFilteredData(table, filters));
+    return this.enqueue(() => this.direct!.getFilteredData(table, filters));
   }
 
   insert(table: string, row: DbRow): Promise<void> {
-    return this.enqueue(() => this.direct.insert(table, row));
+    return this.enqueue(() => this.direct!.insert(table, row));
   }
 
   delete(table: string, id: number): Promise<void> {
-    return this.enqueue(() => this.direct.delete(table, id));
+    return this.enqueue(() => this.direct!.delete(table, id));
   }
 
   deleteCustomFilter(table: string, filters: DbFilters): Promise<void> {
-    return this.enqueue(() => this.direct.deleteCustomFilter(table, filters));
+    return this.enqueue(() => this.direct!.deleteCustomFilter(table, filters));
   }
 
+  // Runs after the open and every task before it; a failed open fails every task.
   private enqueue<T>(task: () => Promise<T>): Promise<T> {
-    const run = this.tail.then(task);
+    const run = this.tail.then(() => this.opened).then(task);
     // The queue goes on after a failed task; the failure belongs to that task's caller.
     this.tail = run.catch(() => undefined);
     return run;
