@@ -12,7 +12,7 @@ import { TimesheetService } from '../core/services/timesheet/timesheet-service';
 
 /**
  * Registers one instance of each service, in start-up order. The database layer comes first,
- * holding the database while it opens: the open starts once the first screen has been drawn,
+ * holding the database while it opens: the open starts once the first screen has been painted,
  * so the splash and login screens never wait for the SQLite worker and its wasm, and whatever
  * needs the database waits in its queue.
  */
@@ -30,9 +30,24 @@ export async function setupDI(): Promise<void> {
   getIt.registerSingleton(TimesheetService, new TimesheetService());
 }
 
-/** Resolves after the next frame has been painted (at once where nothing is painted). */
+/** Longest wait for the first paint: a page opened in the background paints nothing. */
+const firstPaintWaitMs = 2000;
+
+/** Resolves once the page has painted its first content (at once where nothing is painted). */
 function afterFirstPaint(): Promise<void> {
-  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
-  // The frame callback runs before the paint; the task queued from it runs after.
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  const observable = typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes?.includes('paint');
+  if (!observable || typeof document === 'undefined') return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+      // A task after the paint's own, so the open starts once the frame is out.
+      setTimeout(resolve, 0);
+    };
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length > 0) done();
+    });
+    const timer = setTimeout(done, firstPaintWaitMs);
+    observer.observe({ type: 'paint', buffered: true });
+  });
 }
