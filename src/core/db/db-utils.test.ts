@@ -186,3 +186,16 @@ describe('a database still opening', () => {
     await expect(broken.transaction(async (tx) => tx.generateDbId('timesheets'))).rejects.toBe(failure);
   });
 });
+
+describe('getChildData', () => {
+  it.each([
+    ['the only matching line', [[1, 'D']], [1]],
+    ['no matching line', [[1, 'E']], []],
+    ['two matching lines', [[1, 'D'], [2, 'D']], []],
+  ] as const)('gives the rows of %s', async (_case, lines, expectedLines) => {
+    for (const [id, date] of lines) await dbUtils.insert('timesheets', { id, date });
+    await periods([10, 1], [11, 2], [12, 1], [13, 3]);
+    const rows = await dbUtils.getChildData('timesheetsWorkHours', 'timesheetId', 'timesheets', { date: 'D' });
+    expect([...new Set(rows.map((row) => row.timesheetId))]).toEqual(expectedLines);
+  });
+});

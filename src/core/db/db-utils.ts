@@ -5,6 +5,9 @@
  *
  *   dbUtils.getData(table)                     all rows, ascending id
  *   dbUtils.getFilteredData(table, filters)    rows matching every filter (column = value), ascending id
+ *   dbUtils.getChildData(table, column, parent, filters)
+ *                                              rows whose `column` holds the id of the only `parent` row
+ *                                              matching `filters` (none when there is none or several)
  *   dbUtils.generateDbId(table)                largest id + 1 (1 for an empty table)
  *   dbUtils.insert(table, row)                 insert or replace the whole row (unlisted columns become NULL)
  *   dbUtils.delete(table, id)                  delete the row with that id
@@ -52,6 +55,7 @@ export interface DbSession {
   generateDbId(table: string): Promise<number>;
   getData(table: string): Promise<DbRow[]>;
   getFilteredData(table: string, filters: DbFilters): Promise<DbRow[]>;
+  getChildData(table: string, column: string, parent: string, parentFilters: DbFilters): Promise<DbRow[]>;
   insert(table: string, row: DbRow): Promise<void>;
   delete(table: string, id: number): Promise<void>;
   deleteCustomFilter(table: string, filters: DbFilters): Promise<void>;
@@ -109,6 +113,12 @@ function sessionOn(executor: Executor): DbSession {
     async getFilteredData(table, filters) {
       const where = whereClause(filters);
       return executor.read(`SELECT * FROM ${name(table)} WHERE ${where.sql} ORDER BY id`, where.params);
+    },
+    async getChildData(table, column, parent, parentFilters) {
+      const where = whereClause(parentFilters);
+      // The parent's id only when exactly one row matches: CASE gives NULL, which equals nothing.
+      const parentId = `SELECT CASE WHEN COUNT(*) = 1 THEN MAX(id) END FROM ${name(parent)} WHERE ${where.sql}`;
+      return executor.read(`SELECT * FROM ${name(table)} WHERE ${name(column)} = (${parentId}) ORDER BY id`, where.params);
     },
     async insert(table, row) {
       const columns = Object.keys(row);
@@ -254,6 +264,10 @@ export class DbUtils implements DbSession {
 
   getFilteredData(table: string, filters: DbFilters): Promise<DbRow[]> {
     return this.enqueue(() => this.direct!.getFilteredData(table, filters));
+  }
+
+  getChildData(table: string, column: string, parent: string, parentFilters: DbFilters): Promise<DbRow[]> {
+    return this.enqueue(() => this.direct!.getChildData(table, column, parent, parentFilters));
   }
 
   insert(table: string, row: DbRow): Promise<void> {

@@ -164,7 +164,7 @@ async function findLine(tx: DbSession, date: Date): Promise<number | undefined> 
 
 /**
  * Finds the day's line (a given id is used as is), creating it when there is none, and reads
- * the line's rows of the named component tables.
+ * the line's rows of the named component tables, all in one batch.
  */
 async function openDay(
   tx: DbSession,
@@ -172,17 +172,24 @@ async function openDay(
   date: Date,
   tables: readonly Tables[],
 ): Promise<{ lineId: number; tables: LineRows[] }> {
-  let id = lineId;
-  if (id == null) {
-    const [found, next] = await Promise.all([findLine(tx, date), tx.generateDbId(timesheets)]);
-    id = found;
-    if (id == null) {
-      id = next;
-      await tx.insert(timesheets, { id, date: toLocalIsoString(date) });
-    }
+  if (lineId != null) {
+    return { lineId, tables: await Promise.all(tables.map((table) => lineRows(tx, table, lineId))) };
   }
-  const line = id;
-  return { lineId: line, tables: await Promise.all(tables.map((table) => lineRows(tx, table, line))) };
+  const dayFilter = { date: toLocalIsoString(date) };
+  const [found, next, ...contents] = await Promise.all([
+    findLine(tx, date),
+    tx.generateDbId(timesheets),
+    ...tables.map(async (table) => {
+      const [rows, nextId] = await Promise.all([tx.getChildData(table, 'timesheetId', timesheets, dayFilter), tx.generateDbId(table)]);
+      return new LineRows(
+        rows.map((row) => Number(row.id)),
+        nextId,
+      );
+    }),
+  ]);
+  if (found != null) return { lineId: found, tables: contents };
+  await tx.insert(timesheets, { id: next, ...dayFilter });
+  return { lineId: next, tables: contents };
 }
 
 async function writePeriod(tx: DbSession, rows: LineRows, index: number, period: TimeSlot, lineId: LineId): Promise<void> {
