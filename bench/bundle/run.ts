@@ -2,7 +2,6 @@
 // shows one text; and the login screen usable while the database is held back.
 // Budget: at most 3×. Both are production builds served locally and loaded in headless Chromium.
 import { readFile, rm } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
@@ -10,21 +9,11 @@ import { chromium, type Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { startGateway } from '../../gateway/server';
 import { chromiumArgs, chromiumExecutable } from '../db/harness-server';
+import { freePort } from '../free-port';
 
 const budget = 3;
 const root = path.resolve(import.meta.dirname, '../..');
 const outRoot = path.join(root, '.tmp/bench-bundle');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 async function serve(outDir: string, port: number): Promise<PreviewServer> {
   return preview({
@@ -37,9 +26,11 @@ async function serve(outDir: string, port: number): Promise<PreviewServer> {
 }
 
 /**
- * Gzip bytes of every file of the page's origin whose request started before the page's first
- * contentful paint (scripts, workers and what they fetch, wasm, CSS, fonts, images). `drawn`
- * resolves once the first screen's content is on the page.
+ * Gzip bytes of every file of the page's origin whose request started before its first screen
+ * was drawn by the page's script (scripts, workers and what they fetch, wasm, CSS, fonts,
+ * images). `drawn` resolves once that screen's content is on the page; the frame after it is
+ * the paint. (The app's HTML paints the splash's frame earlier; the screen counted is the one
+ * its script draws, so every byte that screen needs is counted.)
  */
 async function bytesBeforeFirstScreen(url: string, outDir: string, drawn: (page: Page) => Promise<void>): Promise<number> {
   const browser = await chromium.launch({ executablePath: chromiumExecutable(), args: chromiumArgs });
@@ -58,15 +49,9 @@ async function bytesBeforeFirstScreen(url: string, outDir: string, drawn: (page:
     const page = await context.newPage();
     await page.goto(url);
     await drawn(page);
+    // The first screen has been drawn once the frame after its render has been painted.
     const firstPaintAt = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const observer = new PerformanceObserver((list) => {
-            const paint = list.getEntriesByName('first-contentful-paint')[0];
-            if (paint) resolve(performance.timeOrigin + paint.startTime);
-          });
-          observer.observe({ type: 'paint', buffered: true });
-        }),
+      () => new Promise<number>((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.timeOrigin + performance.now()), 0))),
     );
     // Let whatever the page starts right after its paint (the database) be requested and seen.
     await page.waitForTimeout(1500);
@@ -142,7 +127,7 @@ const appServer = await serve(appOut, appPort);
 const bareServer = await serve(bareOut, barePort);
 try {
   const app = await bytesBeforeFirstScreen(appUrl, appOut, async (page) => {
-    await page.locator('.splash-screen').waitFor();
+    await page.locator('.splash-screen__body').waitFor();
   });
   const bare = await bytesBeforeFirstScreen(`http://localhost:${barePort}`, bareOut, async (page) => {
     await page.getByRole('button', { name: /Entrar/ }).waitFor();

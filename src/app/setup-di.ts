@@ -12,12 +12,12 @@ import { TimesheetService } from '../core/services/timesheet/timesheet-service';
 
 /**
  * Registers one instance of each service, in start-up order. The database layer comes first,
- * holding the database while it opens: the open starts once the first screen has been painted,
- * so the splash and login screens never wait for the SQLite worker and its wasm, and whatever
- * needs the database waits in its queue.
+ * holding the database: it is opened when first needed and never before the first screen has
+ * been painted, so the splash and login screens never wait for the SQLite worker and its wasm
+ * (nor fetch them), and whatever needs the database waits in its queue.
  */
 export async function setupDI(): Promise<void> {
-  const dbUtils = new DbUtils(afterFirstPaint().then(() => SqlDatabase.init()));
+  const dbUtils = new DbUtils(() => afterFirstPaint().then(() => SqlDatabase.init()));
   getIt.registerSingleton(DbUtils, dbUtils);
   getIt.registerSingleton(ServiceDataDb, new ServiceDataDb(dbUtils));
   getIt.registerSingleton(TimesheetDbData, new TimesheetDbData(dbUtils));

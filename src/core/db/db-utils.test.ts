@@ -166,23 +166,26 @@ describe('units of work', () => {
 });
 
 describe('a database still opening', () => {
-  it('queues what is issued meanwhile and runs it in order once open', async () => {
+  it('opens on first use, queues what is issued meanwhile and runs it in order once open', async () => {
     const { db } = await createTestDatabase();
     let open!: () => void;
+    let opens = 0;
     const opening = new Promise<typeof db>((resolve) => (open = () => resolve(db)));
-    const early = new DbUtils(opening);
+    const early = new DbUtils(() => (opens++, opening));
+    expect(opens).toBe(0);
     const written = early.insert('timesheetImages', { id: 1, path: '/a.jpg' });
     const read = early.getData('timesheetImages');
     open();
     await written;
     expect(await read).toEqual([{ id: 1, timesheetId: null, path: '/a.jpg' }]);
+    expect(opens).toBe(1);
   });
 
   it('fails every operation with the reason the open failed, and leaves nothing unhandled', async () => {
     const failure = new Error('locked');
-    const broken = new DbUtils(Promise.reject(failure));
-    await expect(broken.opened).rejects.toBe(failure);
+    const broken = new DbUtils(() => Promise.reject(failure));
     await expect(broken.getData('timesheets')).rejects.toBe(failure);
+    await expect(broken.opened).rejects.toBe(failure);
     await expect(broken.transaction(async (tx) => tx.generateDbId('timesheets'))).rejects.toBe(failure);
   });
 });

@@ -221,20 +221,34 @@ export class DbUtils implements DbSession {
   private tail: Promise<unknown> = Promise.resolve();
   private db: SqliteConnection | undefined;
   private direct: DbSession | undefined;
-  /** Settles when the database is open: rejects with the reason it could not be. */
-  readonly opened: Promise<void>;
+  private opening: Promise<void> | undefined;
+  private settle!: { resolve: () => void; reject: (error: unknown) => void };
+  /** Settles once the database has been opened: rejects with the reason it could not be. */
+  readonly opened = new Promise<void>((resolve, reject) => (this.settle = { resolve, reject }));
 
   /**
-   * Takes the connection, or the promise of one that is still opening: operations issued
-   * meanwhile wait in the queue for it, and fail with the open's error when it fails.
+   * Takes the open connection, or the way to open one: then nothing is opened until the
+   * first operation (or `open()`), and operations wait in the queue for the open and fail
+   * with its error when it fails.
    */
-  constructor(connection: SqliteConnection | Promise<SqliteConnection>) {
-    this.opened = Promise.resolve(connection).then((db) => {
-      this.db = db;
-      this.direct = sessionOn({ read: (sql, params) => db.select(sql, params), write: (sql, params) => db.run(sql, params) });
-    });
+  constructor(private readonly connection: SqliteConnection | (() => Promise<SqliteConnection>)) {
     // A failed open belongs to whoever needs the database; it is not unhandled here.
     this.opened.catch(() => undefined);
+    if (typeof connection !== 'function') void this.open();
+  }
+
+  /** Starts the open, once; what needs the database calls it by using the database. */
+  open(): Promise<void> {
+    this.opening ??= (async () => {
+      const db = typeof this.connection === 'function' ? await this.connection() : this.connection;
+      this.db = db;
+      this.direct = sessionOn({ read: (sql, params) => db.select(sql, params), write: (sql, params) => db.run(sql, params) });
+    })().then(this.settle.resolve, (error: unknown) => {
+      this.settle.reject(error);
+      throw error;
+    });
+    this.opening.catch(() => undefined);
+    return this.opening;
   }
 
   /** Runs `work` as one unit: alone in the queue, inside one transaction. */
@@ -282,9 +296,9 @@ export class DbUtils implements DbSession {
     return this.enqueue(() => this.direct!.deleteCustomFilter(table, filters));
   }
 
-  // Runs after the open and every task before it; a failed open fails every task.
+  // Runs after the open (started by the first task) and every task before it; a failed open fails every task.
   private enqueue<T>(task: () => Promise<T>): Promise<T> {
-    const run = this.tail.then(() => this.opened).then(task);
+    const run = this.tail.then(() => this.open()).then(task);
     // The queue goes on after a failed task; the failure belongs to that task's caller.
     this.tail = run.catch(() => undefined);
     return run;
