@@ -57,6 +57,8 @@ export class TimesheetService {
     timesheetDb: () => this.timesheetDb,
   });
 
+  private _submitting: Promise<DefaultResponse> | undefined;
+
   constructor(private readonly deps: Partial<TimesheetDeps> = {}) {}
 
   get timesheetDb(): TimesheetDbData {
@@ -220,9 +222,17 @@ export class TimesheetService {
   /**
    * Submits the day: its local images first, then the timesheet. Never rejects: a transport
    * failure is "Conn-Timed-Out" with its message, and on anything but "Success" everything
-   * stays on the device for another try.
+   * stays on the device for another try. A second call while one runs shares it, so the day
+   * is never sent twice at once.
    */
-  async submitWorkDay(): Promise<DefaultResponse> {
+  submitWorkDay(): Promise<DefaultResponse> {
+    this._submitting ??= this._submitDay().finally(() => {
+      this._submitting = undefined;
+    });
+    return this._submitting;
+  }
+
+  private async _submitDay(): Promise<DefaultResponse> {
     const day = this.currentWorkDay;
     if (!day) return new DefaultResponse('Error', 'Error');
     try {

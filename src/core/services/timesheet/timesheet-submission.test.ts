@@ -69,6 +69,13 @@ describe('submitting', () => {
     expect(Buffer.from(image.data, 'base64')).toEqual(Buffer.alloc(2048, 7));
   });
 
+  it('shares one submission between two taps at once', async () => {
+    const { service } = await dayWithImages();
+    const [first, second] = await Promise.all([service.submitWorkDay(), service.submitWorkDay()]);
+    expect([first.status, second.status]).toEqual(['Success', 'Success']);
+    expect([await count(submitFilesPath), await count(submitTimesheetPath)]).toEqual([1, 1]);
+  });
+
   it('sends no upload when every image is already on the backend, also one known only by its name', async () => {
     await gateway.control.scenario('timesheet-open-content');
     const yesterday = daysFromToday(-1);
