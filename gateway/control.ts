@@ -102,7 +102,12 @@ export function registerControl(app: FastifyInstance, core: GatewayCore): void {
       scope: 'openid profile offline_access',
       sessionId: opaqueToken(12),
     };
-    const issued = await issueTokens(core, issuerOf(core.origin(request), company.tenantId), grant, driver);
+    const issued = await issueTokens(
+      core,
+      issuerOf(core.origin(request), company.tenantId),
+      grant,
+      driver,
+    );
     return {
       token_type: 'Bearer',
       access_token: issued.accessToken,

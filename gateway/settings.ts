@@ -59,7 +59,9 @@ export function loadGatewaySettings(overrides: Partial<GatewaySettings> = {}): G
 function trustedIssuerFromEnv(): Pick<GatewaySettings, 'trustedIssuer'> {
   const issuer = process.env.GATEWAY_TRUSTED_ISSUER?.trim();
   if (!issuer) return {};
-  return { trustedIssuer: { issuer, audience: process.env.GATEWAY_TRUSTED_AUDIENCE?.trim() ?? '' } };
+  return {
+    trustedIssuer: { issuer, audience: process.env.GATEWAY_TRUSTED_AUDIENCE?.trim() ?? '' },
+  };
 }
 
 // The messages name the setting, never its value: these are secrets.

@@ -16,7 +16,14 @@ export interface TokenChecker {
 }
 
 /** The claims of a stand-in access token: what a directory puts in a token for this API. */
-export function accessClaims(issuer: string, grant: Grant, driver: DemoDriver, jti: string, expiresAt: Date, now: Date): JWTPayload {
+export function accessClaims(
+  issuer: string,
+  grant: Grant,
+  driver: DemoDriver,
+  jti: string,
+  expiresAt: Date,
+  now: Date,
+): JWTPayload {
   const iat = Math.floor(now.getTime() / 1000);
   return {
     ver: '2.0',
@@ -66,7 +73,8 @@ export class BearerTokens {
       now: this.host.now(),
     });
     // A revoked token or an ended sign-in withdraws tokens that are still within their time.
-    const grant = typeof claims?.jti === 'string' ? this.host.tokens.accessGrant(claims.jti) : undefined;
+    const grant =
+      typeof claims?.jti === 'string' ? this.host.tokens.accessGrant(claims.jti) : undefined;
     if (!grant || grant.tenantId !== company.tenantId) return undefined;
     return this.host.seed().drivers.find((d) => d.driverId === grant.driverId);
   }
@@ -85,7 +93,9 @@ export class BearerTokens {
       });
       const names = [payload.preferred_username, payload.email, payload.upn, payload.sub];
       const email = names.find((n): n is string => typeof n === 'string' && n.includes('@'));
-      return email ? this.host.seed().drivers.find((d) => d.email === email.toLowerCase()) : undefined;
+      return email
+        ? this.host.seed().drivers.find((d) => d.email === email.toLowerCase())
+        : undefined;
     } catch {
       return undefined;
     }

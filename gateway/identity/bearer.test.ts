@@ -8,7 +8,8 @@ import { api, gatewayForTests, tokenFor } from '../test-support.ts';
 const serraTenant = '5b7e2c1a-3f4d-4e8a-9c21-7d0f6a1b2e34';
 const joao = { driverId: 1001, email: 'joao.goncalves@serradaestrela.pt' };
 
-const lookup = async (url: string, token: string) => (await api(url, '/api/v1/Driver', { token })).status;
+const lookup = async (url: string, token: string) =>
+  (await api(url, '/api/v1/Driver', { token })).status;
 
 describe('the API checks access tokens as a backend does', () => {
   const gw = gatewayForTests();
@@ -25,7 +26,11 @@ describe('the API checks access tokens as a backend does', () => {
   });
 
   it.each([
-    ['a changed claim', (t: string) => resign(t, { preferred_username: 'rui.araujo@serradaestrela.pt' }, 'keep-signature')],
+    [
+      'a changed claim',
+      (t: string) =>
+        resign(t, { preferred_username: 'rui.araujo@serradaestrela.pt' }, 'keep-signature'),
+    ],
     ['another key', (t: string) => resign(t, {}, 'own-key')],
     ['another audience', (t: string) => resign(t, { aud: 'someone-else' }, 'keep-signature')],
   ])('refuses a token with %s', async (_case, forge) => {
@@ -50,13 +55,22 @@ describe('a trusted issuer', () => {
           : request.url === '/tenant/v2.0/keys'
             ? { keys: [jwk] }
             : undefined;
-      response.writeHead(body ? 200 : 404, { 'content-type': 'application/json' }).end(JSON.stringify(body ?? {}));
+      response
+        .writeHead(body ? 200 : 404, { 'content-type': 'application/json' })
+        .end(JSON.stringify(body ?? {}));
     });
     await new Promise<void>((resolve) => issuerServer.listen(0, '127.0.0.1', resolve));
     issuer = `http://127.0.0.1:${(issuerServer.address() as AddressInfo).port}/tenant/v2.0`;
     sign = (claims) =>
-      new SignJWT(claims).setProtectedHeader({ alg: 'RS256', kid: 'k1' }).setIssuedAt().sign(privateKey);
-    gateway = await startGateway({ port: 0, mode: 'test', settings: { trustedIssuer: { issuer, audience: 'api://crewdesk' } } });
+      new SignJWT(claims)
+        .setProtectedHeader({ alg: 'RS256', kid: 'k1' })
+        .setIssuedAt()
+        .sign(privateKey);
+    gateway = await startGateway({
+      port: 0,
+      mode: 'test',
+      settings: { trustedIssuer: { issuer, audience: 'api://crewdesk' } },
+    });
   });
   afterAll(async () => {
     await gateway.close();
@@ -75,18 +89,30 @@ describe('a trusted issuer', () => {
     ['an expired token', { exp: Math.floor(Date.now() / 1000) - 1 }],
     ['an unknown account', { sub: 'nobody@example.org' }],
   ])('is refused with %s', async (_case, change) => {
-    const token = await sign({ iss: issuer, aud: 'api://crewdesk', sub: joao.email, exp: exp(), ...change });
+    const token = await sign({
+      iss: issuer,
+      aud: 'api://crewdesk',
+      sub: joao.email,
+      exp: exp(),
+      ...change,
+    });
     expect(await lookup(gateway.url, token)).toBe(401);
   });
 });
 
 /** The same token with changed claims: either under the old signature or signed by a stranger's key. */
-async function resign(token: string, changes: Record<string, unknown>, how: 'keep-signature' | 'own-key'): Promise<string> {
+async function resign(
+  token: string,
+  changes: Record<string, unknown>,
+  how: 'keep-signature' | 'own-key',
+): Promise<string> {
   const claims = { ...decodeJwt(token), ...changes };
   if (how === 'keep-signature') {
     const [header, , signature] = token.split('.');
     return `${header}.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.${signature}`;
   }
   const { privateKey } = await generateKeyPair('RS256');
-  return new SignJWT(claims).setProtectedHeader({ ...decodeProtectedHeader(token), alg: 'RS256' }).sign(privateKey);
+  return new SignJWT(claims)
+    .setProtectedHeader({ ...decodeProtectedHeader(token), alg: 'RS256' })
+    .sign(privateKey);
 }

@@ -41,7 +41,11 @@ function linkNamed(html: string, name: string): URL {
 }
 
 /** Picks a driver on the page; the pick goes through the gateway, which remembers the browser. */
-async function pickDriver(name = 'João Gonçalves', overrides: Record<string, string | undefined> = {}, cookie = '') {
+async function pickDriver(
+  name = 'João Gonçalves',
+  overrides: Record<string, string | undefined> = {},
+  cookie = '',
+) {
   const { url, verifier } = authorizeUrl(overrides);
   const page = await fetch(url, { headers: cookie ? { cookie } : {} });
   expect(page.status).toBe(200);
@@ -249,13 +253,27 @@ describe('refresh, expiry and revocation', () => {
 
 describe('the remembered browser session, sign-out and revocation', () => {
   const silentCode = async (cookie: string, overrides: Record<string, string | undefined> = {}) => {
-    const response = await fetch(authorizeUrl(overrides).url, { headers: { cookie }, redirect: 'manual' });
-    return response.status === 302 ? new URL(response.headers.get('location')!).searchParams : undefined;
+    const response = await fetch(authorizeUrl(overrides).url, {
+      headers: { cookie },
+      redirect: 'manual',
+    });
+    return response.status === 302
+      ? new URL(response.headers.get('location')!).searchParams
+      : undefined;
   };
   const idTokenOf = async (code: string, verifier: string) =>
-    (await (await exchange(code, verifier)).json()) as { id_token: string; refresh_token: string; access_token: string };
+    (await (await exchange(code, verifier)).json()) as {
+      id_token: string;
+      refresh_token: string;
+      access_token: string;
+    };
   const refresh = (refreshToken: string) =>
-    token({ grant_type: 'refresh_token', refresh_token: refreshToken, client_id: serra.clientId, client_secret: serra.clientSecret });
+    token({
+      grant_type: 'refresh_token',
+      refresh_token: refreshToken,
+      client_id: serra.clientId,
+      client_secret: serra.clientSecret,
+    });
 
   it('signs the remembered driver in without the page, and shows the page again when the account is to be chosen', async () => {
     const { cookie } = await pickDriver('Inês Conceição');
@@ -263,7 +281,10 @@ describe('the remembered browser session, sign-out and revocation', () => {
     expect(silent?.get('code')).toBeTruthy();
     expect(silent?.get('state')).toBe('st-1');
     for (const prompt of ['select_account', 'login']) {
-      const page = await fetch(authorizeUrl({ prompt }).url, { headers: { cookie }, redirect: 'manual' });
+      const page = await fetch(authorizeUrl({ prompt }).url, {
+        headers: { cookie },
+        redirect: 'manual',
+      });
       expect(page.status).toBe(200);
     }
     expect((await silentCode('', { prompt: 'none' }))?.get('error')).toBe('login_required');
@@ -279,7 +300,9 @@ describe('the remembered browser session, sign-out and revocation', () => {
     const response = await fetch(logout, { headers: { cookie }, redirect: 'manual' });
     expect(new URL(response.headers.get('location')!).searchParams.get('state')).toBe('bye');
     expect(response.headers.get('set-cookie')).toContain('Max-Age=0');
-    expect((await fetch(authorizeUrl().url, { headers: { cookie }, redirect: 'manual' })).status).toBe(200);
+    expect(
+      (await fetch(authorizeUrl().url, { headers: { cookie }, redirect: 'manual' })).status,
+    ).toBe(200);
     expect((await refresh(tokens.refresh_token)).status).toBe(400);
     expect(await driverName(tokens.access_token)).toBe(401);
   });
@@ -294,12 +317,18 @@ describe('the remembered browser session, sign-out and revocation', () => {
       fetch(`${gw.url()}/${serra.tenantId}/oauth2/v2.0/revoke`, {
         method: 'POST',
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams({ token: tokens[which], client_id: serra.clientId, client_secret: secret }),
+        body: new URLSearchParams({
+          token: tokens[which],
+          client_id: serra.clientId,
+          client_secret: secret,
+        }),
       });
     expect((await revoke('wrong')).status).toBe(401);
     expect(await driverName(tokens.access_token)).toBe('João Gonçalves');
     expect((await revoke(serra.clientSecret)).status).toBe(200);
     expect(await driverName(tokens.access_token)).toBe(401);
-    expect((await refresh(tokens.refresh_token)).status).toBe(which === 'refresh_token' ? 400 : 200);
+    expect((await refresh(tokens.refresh_token)).status).toBe(
+      which === 'refresh_token' ? 400 : 200,
+    );
   });
 });

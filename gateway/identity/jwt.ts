@@ -1,5 +1,12 @@
 import { createHash, generateKeyPairSync, type JsonWebKey, type KeyObject } from 'node:crypto';
-import { SignJWT, compactVerify, createLocalJWKSet, decodeJwt, jwtVerify, type JWTPayload } from 'jose';
+import {
+  SignJWT,
+  compactVerify,
+  createLocalJWKSet,
+  decodeJwt,
+  jwtVerify,
+  type JWTPayload,
+} from 'jose';
 
 /** The RS256 key of this gateway process: made at start, published as JWKS. */
 export class SigningKey {
@@ -15,11 +22,15 @@ export class SigningKey {
     this.kid = createHash('sha256').update(`${jwk.n}.${jwk.e}`).digest('base64url').slice(0, 16);
     this.publicJwk = { ...jwk, kid: this.kid, use: 'sig', alg: 'RS256' };
     // Tokens are checked against the published set, exactly as another backend would check them.
-    this.keySet = createLocalJWKSet({ keys: [this.publicJwk as Parameters<typeof createLocalJWKSet>[0]['keys'][0]] });
+    this.keySet = createLocalJWKSet({
+      keys: [this.publicJwk as Parameters<typeof createLocalJWKSet>[0]['keys'][0]],
+    });
   }
 
   signJwt(claims: JWTPayload, type = 'JWT'): Promise<string> {
-    return new SignJWT(claims).setProtectedHeader({ alg: 'RS256', typ: type, kid: this.kid }).sign(this.privateKey);
+    return new SignJWT(claims)
+      .setProtectedHeader({ alg: 'RS256', typ: type, kid: this.kid })
+      .sign(this.privateKey);
   }
 
   /**

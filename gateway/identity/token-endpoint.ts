@@ -11,11 +11,13 @@ type Form = Record<string, string | undefined>;
 
 const ID_TOKEN_LIFETIME_S = 3600;
 const verifierShape = /^[A-Za-z0-9\-._~]{43,128}$/;
-const s256 = (verifier: string): string => createHash('sha256').update(verifier).digest('base64url');
+const s256 = (verifier: string): string =>
+  createHash('sha256').update(verifier).digest('base64url');
 
 /** The token endpoint (codes with PKCE and the client secret, rotating refresh tokens) and revocation. */
 export function registerTokenEndpoints(app: FastifyInstance, host: IdentityHost): void {
-  const companyOf = (tenantId: string) => host.seed().companies.find((c) => c.tenantId === tenantId);
+  const companyOf = (tenantId: string) =>
+    host.seed().companies.find((c) => c.tenantId === tenantId);
 
   /** The tenant and its authenticated client, or the reply already sent. */
   function authenticateClient(request: FastifyRequest<{ Params: Params }>, reply: FastifyReply) {
@@ -25,11 +27,17 @@ export function registerTokenEndpoints(app: FastifyInstance, host: IdentityHost)
     const company = companyOf(request.params.tenantId);
     if (!company) return { refused: oauthError(400, 'invalid_request', 'The tenant is unknown') };
     const form = isForm(request.body) ? request.body : undefined;
-    if (!form) return { refused: oauthError(400, 'invalid_request', 'A form-encoded body is expected') };
+    if (!form)
+      return { refused: oauthError(400, 'invalid_request', 'A form-encoded body is expected') };
     const client = clientCredentials(request, form);
-    if (client === 'conflict') return { refused: oauthError(400, 'invalid_request', 'Use one client authentication method') };
+    if (client === 'conflict')
+      return {
+        refused: oauthError(400, 'invalid_request', 'Use one client authentication method'),
+      };
     if (!client || client.id !== company.clientId || client.secret !== company.clientSecret) {
-      return { refused: oauthError(401, 'invalid_client', 'The client id or client secret is wrong') };
+      return {
+        refused: oauthError(401, 'invalid_client', 'The client id or client secret is wrong'),
+      };
     }
     return { company, form, oauthError };
   }
@@ -42,13 +50,23 @@ export function registerTokenEndpoints(app: FastifyInstance, host: IdentityHost)
     let nonce: string | undefined;
     if (form.grant_type === 'authorization_code') {
       const entry = form.code ? host.tokens.redeemCode(form.code) : undefined;
-      if (!entry || entry === 'reused') return oauthError(400, 'invalid_grant', 'The code is unknown, expired or used');
+      if (!entry || entry === 'reused')
+        return oauthError(400, 'invalid_grant', 'The code is unknown, expired or used');
       if (entry.clientId !== company.clientId || entry.tenantId !== company.tenantId) {
         return oauthError(400, 'invalid_grant', 'The code was issued to another client');
       }
-      if (form.redirect_uri !== entry.redirectUri) return oauthError(400, 'invalid_grant', 'redirect_uri does not match');
-      if (!form.code_verifier || !verifierShape.test(form.code_verifier) || s256(form.code_verifier) !== entry.codeChallenge) {
-        return oauthError(400, 'invalid_grant', 'The code_verifier does not match the code_challenge');
+      if (form.redirect_uri !== entry.redirectUri)
+        return oauthError(400, 'invalid_grant', 'redirect_uri does not match');
+      if (
+        !form.code_verifier ||
+        !verifierShape.test(form.code_verifier) ||
+        s256(form.code_verifier) !== entry.codeChallenge
+      ) {
+        return oauthError(
+          400,
+          'invalid_grant',
+          'The code_verifier does not match the code_challenge',
+        );
       }
       grant = entry;
       nonce = entry.nonce;
@@ -63,7 +81,12 @@ export function registerTokenEndpoints(app: FastifyInstance, host: IdentityHost)
     }
     const driver = host.seed().drivers.find((d) => d.driverId === grant.driverId);
     if (!driver) return oauthError(400, 'invalid_grant', 'The account no longer exists');
-    const issued = await issueTokens(host, issuerOf(host.origin(request), company.tenantId), grant, driver);
+    const issued = await issueTokens(
+      host,
+      issuerOf(host.origin(request), company.tenantId),
+      grant,
+      driver,
+    );
     const idToken = await idTokenFor(host, request, company, driver, grant.sessionId, nonce);
     return reply.send({
       token_type: 'Bearer',
@@ -86,7 +109,8 @@ export function registerTokenEndpoints(app: FastifyInstance, host: IdentityHost)
     const refresh = host.tokens.peekRefresh(token);
     if (refresh && refresh.tenantId === company.tenantId) host.tokens.endSession(refresh.sessionId);
     const claims = refresh ? undefined : await host.key.verifyJwt(token);
-    if (typeof claims?.jti === 'string' && claims.tid === company.tenantId) host.tokens.withdrawAccess(claims.jti);
+    if (typeof claims?.jti === 'string' && claims.tid === company.tenantId)
+      host.tokens.withdrawAccess(claims.jti);
     // An unknown token is not an error: the client's goal, a dead token, is reached.
     return reply.code(200).send();
   });
@@ -104,7 +128,10 @@ function isForm(body: unknown): body is Form {
 }
 
 /** client_secret_basic (form-encoded id and secret in Basic) or client_secret_post. */
-function clientCredentials(request: FastifyRequest, form: Form): { id: string; secret: string } | 'conflict' | undefined {
+function clientCredentials(
+  request: FastifyRequest,
+  form: Form,
+): { id: string; secret: string } | 'conflict' | undefined {
   const header = request.headers.authorization;
   if (header?.startsWith('Basic ')) {
     if (form.client_secret !== undefined) return 'conflict';

@@ -71,7 +71,8 @@ export class TokenStore {
   /** A code still waiting for its exchange (for the page's account pick), without taking it. */
   pendingCode(code: string): PendingCode | undefined {
     const entry = this.codes.get(code);
-    if (!entry || this.spentCodes.has(code) || this.now().getTime() >= entry.expiresAt) return undefined;
+    if (!entry || this.spentCodes.has(code) || this.now().getTime() >= entry.expiresAt)
+      return undefined;
     return entry;
   }
 
