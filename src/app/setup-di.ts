@@ -1,4 +1,5 @@
 import { getIt } from '../core/di';
+import { ChangeJournal } from '../core/db/change-journal';
 import { DbUtils } from '../core/db/db-utils';
 import { SqlDatabase } from '../core/db/sql-database';
 import { TimesheetDbData } from '../core/db/timesheet-db-data';
@@ -12,10 +13,15 @@ import { TimesheetService } from '../core/services/timesheet/timesheet-service';
 
 /** Opens the database and registers one instance of each service, in start-up order. */
 export async function setupDI(): Promise<void> {
-  const dbUtils = new DbUtils(await SqlDatabase.init());
+  // The journal is read before the database opens: what it holds was typed but never committed.
+  const journal = new ChangeJournal(globalThis.localStorage);
+  const dbUtils = new DbUtils(await SqlDatabase.init(), journal);
   getIt.registerSingleton(DbUtils, dbUtils);
-  getIt.registerSingleton(ServiceDataDb, new ServiceDataDb(dbUtils));
-  getIt.registerSingleton(TimesheetDbData, new TimesheetDbData(dbUtils));
+  const serviceDataDb = new ServiceDataDb(dbUtils);
+  const timesheetDbData = new TimesheetDbData(dbUtils);
+  getIt.registerSingleton(ServiceDataDb, serviceDataDb);
+  getIt.registerSingleton(TimesheetDbData, timesheetDbData);
+  await journal.replay({ ...serviceDataDb.replayHandlers(), ...timesheetDbData.replayHandlers() });
   const authService = new AuthService([]);
   getIt.registerSingleton(AuthService, authService);
   bindRequestSession(authService);

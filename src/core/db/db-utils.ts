@@ -41,6 +41,7 @@
  * pattern and a bad one throws before any SQL is built. Values are always bound, never spliced.
  */
 import type { SqliteConnection, SqlRow, SqlStatement, SqlValue } from '../../platform/sqlite/types';
+import { noJournal, type ChangeJournal } from './change-journal';
 
 export type DbValue = SqlValue;
 export type DbRow = SqlRow;
@@ -211,7 +212,14 @@ export class DbUtils implements DbSession {
   private tail: Promise<unknown> = Promise.resolve();
   private readonly direct: DbSession;
 
-  constructor(readonly db: SqliteConnection) {
+  /**
+   * @param journal where the table owners keep each change until it has committed, so that a
+   * page closed or reloaded meanwhile loses nothing (see `ChangeJournal`).
+   */
+  constructor(
+    readonly db: SqliteConnection,
+    readonly journal: ChangeJournal = noJournal(),
+  ) {
     this.direct = sessionOn({ read: (sql, params) => db.select(sql, params), write: (sql, params) => db.run(sql, params) });
   }
 

@@ -167,20 +167,17 @@ export class ServiceFormController extends ExecutionFormController {
     this.checkCanSubmit(true);
   }
 
-  /** The look of a text field after a change, then a save; redrawn when the look moved (passengers: always). */
+  /**
+   * The look of a text field after a change, then a save and a redraw. The redraw is due at
+   * every change, not only when the look moved: the fields show the texts held here, and a
+   * controlled field that is not drawn again puts its previous text back, undoing the key.
+   */
   private updateTextFieldLook(field: TextFields, hasError: boolean): void {
     const look = hasError ? ElementLook.containsErrors : ElementLook.filled;
-    const changed = this.textFieldLook(field) !== look;
     if (field === TextFields.totalPax) this.paxLook = look;
     else if (field === TextFields.additionalNote) this.notesLook = look;
     else this.justificationLooks[justificationOf[field]] = look;
-    this.checkCanSubmit(changed || field === TextFields.totalPax);
-  }
-
-  private textFieldLook(field: TextFields): ElementLook {
-    if (field === TextFields.totalPax) return this.paxLook;
-    if (field === TextFields.additionalNote) return this.notesLook;
-    return this.justificationLooks[justificationOf[field]];
+    this.checkCanSubmit(true);
   }
 
   toggleOdometerInfo(): void {

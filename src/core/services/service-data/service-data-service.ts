@@ -139,7 +139,7 @@ export class ServiceDataService {
     const list = this.formData.mileageList;
     if (index < 0 || index >= list.length) return;
     list.splice(index, 1);
-    await this.writeLines((db, serviceId) => db.deleteMileageFromList(index, serviceId));
+    await this.writeLines((db, serviceId, lines) => db.deleteMileageFromList(index, serviceId, lines));
   }
 
   /**
