@@ -29,6 +29,7 @@ export class ReserveFormController extends ExecutionFormController {
   }
 
   onNotesChanged(text: string): void {
+    if (this.isSubmitting) return this.redraw();
     this.notes = text;
     this.formData.comments = text;
     this.notesLook = text !== '' ? ElementLook.filled : ElementLook.notFilled;

@@ -45,7 +45,8 @@ export class ServiceFormController extends ExecutionFormController {
   showsOdometerInfo = false;
   /** Moves on when a line is deleted, so that every remaining editor is set up from its own line again. */
   linesGeneration = 0;
-  totals: MileageTotals = { total: 0, empty: 0, loaded: 0 };
+  /** Null while a reading is out of range: no total is shown then. */
+  totals: MileageTotals | null = { total: 0, empty: 0, loaded: 0 };
 
   constructor(
     service: Service,
@@ -143,6 +144,7 @@ export class ServiceFormController extends ExecutionFormController {
   // ---- field changes -------------------------------------------------------------------------
 
   onTotalPaxChanged(text: string): void {
+    if (this.isSubmitting) return this.redraw();
     this.paxText = text;
     const typed = parseWholeNumber(text);
     this.formData.pax = typed;
@@ -150,18 +152,21 @@ export class ServiceFormController extends ExecutionFormController {
   }
 
   onNotesChanged(text: string): void {
+    if (this.isSubmitting) return this.redraw();
     this.notes = text;
     this.formData.comments = text;
     this.updateTextFieldLook(TextFields.additionalNote, false);
   }
 
   onJustificationChanged(kind: Justification, text: string): void {
+    if (this.isSubmitting) return this.redraw();
     this.justifications[kind] = text;
     this.formData[justificationKeys[kind]] = text;
     this.updateTextFieldLook(justificationFields[kind], false);
   }
 
   onCarCleanlinessChanged(value: boolean): void {
+    if (this.isSubmitting) return;
     this.formData.isClean = value;
     this.effects.hideKeyboard();
     this.checkCanSubmit(true);
@@ -196,6 +201,7 @@ export class ServiceFormController extends ExecutionFormController {
 
   /** A reading typed on a line: the line is stored, then the general fields are saved and the totals redrawn. */
   onMileageChanged(position: number, line: Mileage): void {
+    if (this.isSubmitting) return;
     this.effects.saving(this.data.updateMileageLine(position, line));
     this.checkCanSubmit(true);
   }
@@ -205,6 +211,7 @@ export class ServiceFormController extends ExecutionFormController {
   }
 
   async onDeleteMileageLine(position: number): Promise<void> {
+    if (this.isSubmitting) return;
     await this.data.deleteMileageFromList(position);
     this.linesGeneration += 1;
     this.afterSave();
@@ -212,6 +219,7 @@ export class ServiceFormController extends ExecutionFormController {
   }
 
   async onAddKms(): Promise<void> {
+    if (this.isSubmitting) return;
     await this.data.addMileageToList();
     this.afterSave();
     this.redraw();
@@ -223,7 +231,7 @@ export class ServiceFormController extends ExecutionFormController {
     if (!this.canSubmit || this.isSubmitting) return;
     this.isSubmitting = true;
     this.redraw();
-    if (this.totals.total === 0 && (parseWholeNumber(this.paxText) ?? 0) > 0) {
+    if (this.totals?.total === 0 && (parseWholeNumber(this.paxText) ?? 0) > 0) {
       this.isSubmitting = false;
       this.redraw();
       this.effects.showOdometerDialog();

@@ -116,6 +116,11 @@ export class DriverService {
     return response;
   }
 
+  /** Saves the day's first work period on the device, as the start form edits it (line 0 of the day). */
+  saveFirstWorkPeriod(timeSlot: TimeSlot, date: Date): Promise<void> {
+    return this.timesheetDbUtil.saveTimeSlotIntoDb(0, timeSlot, undefined, date);
+  }
+
   /** Marks a service of the current day submitted and locked; the next load brings the backend's values. */
   updateService(serviceId: number): void {
     const service: Service | undefined = this.currentWorkDay?.services.find((s) => s.serviceId === serviceId);
