@@ -10,6 +10,20 @@ const createWorkTime = '/api/v1/Timesheet/createWorkTime';
 const field = (page: Page, name: string) => startForm(page).getByRole('textbox', { name, exact: true });
 const updating = (page: Page) => page.getByText('A Atualizar');
 
+/**
+ * Brings the day back to the foreground with its work periods answered late, and waits until
+ * the app has the new services and asks for the periods: the window in which the sheet redraws.
+ */
+async function reloadWithPeriodsLate(page: Page): Promise<void> {
+  const asked = (await recordedRequests(workTimes)).length;
+  await fault({ path: workTimes, delayMs: 5_000 });
+  await returnToForeground(page);
+  await expect.poll(async () => (await recordedRequests(workTimes)).length).toBe(asked + 1);
+  // The updating badge is due 300 ms in: it draws the sheet from the record of that moment.
+  await page.clock.runFor(400);
+  await expect(updating(page)).toBeVisible();
+}
+
 test.describe('the start form while the day is reloaded', () => {
   test('keeps what was typed, and what is typed meanwhile, when the day comes back to the foreground', async ({ page }) => {
     await openTodaysItinerary(page);
@@ -18,13 +32,12 @@ test.describe('the start form while the day is reloaded', () => {
     await typeInto(page, startKms, '80123');
     await cleanChoice(page, 'Sim').click();
 
-    await fault({ path: workTimes, delayMs: 2_500 });
-    await returnToForeground(page);
-    await page.clock.runFor(400);
-    await expect(updating(page)).toBeVisible();
-    await expect(field(page, startHour)).toHaveValue('07');
-    await expect(field(page, startKms)).toHaveValue('80123');
+    await reloadWithPeriodsLate(page);
+    // Read at once, not waited for: the window closes when the periods arrive.
+    expect(await field(page, startHour).inputValue()).toBe('07');
+    expect(await field(page, startKms).inputValue()).toBe('80123');
     await typeInto(page, startMinute, '10');
+    expect(await updating(page).count()).toBe(1);
     await expect(updating(page)).toBeHidden({ timeout: 10_000 });
     await expect(field(page, startMinute)).toHaveValue('10');
 
@@ -41,12 +54,10 @@ test.describe('the start form while the day is reloaded', () => {
     await openTodaysItinerary(page);
     await expect(section(page, 'Serviços Submetidos').getByRole('region', { name: 'Início de Jornada' })).toBeVisible();
 
-    await fault({ path: workTimes, delayMs: 2_500 });
-    await returnToForeground(page);
-    await page.clock.runFor(400);
-    await expect(updating(page)).toBeVisible();
-    await expect(section(page, 'Serviços por Submeter').getByRole('region', { name: 'Início de Jornada' })).toHaveCount(0);
-    await expect(card(page, 5001).locator('.data-button')).toHaveAttribute('data-look', 'primary');
+    await reloadWithPeriodsLate(page);
+    // Read at once, not waited for: the window closes when the periods arrive.
+    expect(await section(page, 'Serviços por Submeter').getByRole('region', { name: 'Início de Jornada' }).count()).toBe(0);
+    expect(await card(page, 5001).locator('.data-button').getAttribute('data-look')).toBe('primary');
     await expect(updating(page)).toBeHidden({ timeout: 10_000 });
   });
 
@@ -59,9 +70,10 @@ test.describe('the start form while the day is reloaded', () => {
       await openTodaysItinerary(page);
       await expect(section(page, 'Serviços Submetidos').getByRole('region', { name: 'Início de Jornada' })).toBeVisible();
       const asked = (await recordedRequests(workTimes)).length;
-      await fault({ path: workTimes, ...failure });
+      // Chromium sends a GET again once by itself when its kept-alive connection drops.
+      await fault({ path: workTimes, count: 2, ...failure });
       await returnToForeground(page);
-      await expect.poll(async () => (await recordedRequests(workTimes)).length).toBe(asked + 1);
+      await expect.poll(async () => (await recordedRequests(workTimes)).length).toBeGreaterThan(asked);
       await page.clock.runFor(400);
       await expect(updating(page)).toBeHidden();
       await expect(section(page, 'Serviços Submetidos').getByRole('region', { name: 'Início de Jornada' })).toBeVisible();
