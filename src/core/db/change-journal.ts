@@ -89,20 +89,27 @@ export class ChangeJournal {
 
   /**
    * Writes every pending entry into SQLite again, oldest first, settling each once committed.
-   * An entry of an unknown kind, or one whose replay fails, is kept for the next start.
+   * Every write is issued before this returns its promise, so in a serial database queue they
+   * all come before anything asked for later. An entry of an unknown kind, or one whose
+   * replay fails, is kept for the next start. Never rejects.
    */
   async replay(handlers: Readonly<Record<string, ReplayHandler>>): Promise<void> {
     const snapshot = [...this.entries.entries()].sort(([, a], [, b]) => a.seq - b.seq);
-    for (const [key, { seq, change }] of snapshot) {
+    const writes = snapshot.map(([key, { seq, change }]) => {
       const handler = handlers[change.kind];
-      if (!handler) continue;
+      if (!handler) return Promise.resolve();
+      let write: Promise<void>;
       try {
-        await handler(change);
-        this.settle({ key, seq });
+        write = handler(change);
       } catch (error) {
-        console.debug('a pending change could not be written again', error);
+        write = Promise.reject(error);
       }
-    }
+      return write.then(
+          () => this.settle({ key, seq }),
+          (error: unknown) => console.debug('a pending change could not be written again', error),
+        );
+    });
+    await Promise.all(writes);
   }
 
   private read(): Map<string, Entry> {
