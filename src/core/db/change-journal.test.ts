@@ -70,6 +70,19 @@ describe('the journal of pending changes', () => {
     expect(next.journal.pending()).toEqual([]);
   });
 
+  it('replays ahead of anything asked for later, also on a database that opens only when first used', async () => {
+    const gone = await start(storage);
+    void gone.services.updateDataInDb(undefined, serviceId, { ...defaultFormData(), comments: 'Obras' }, false, false);
+    void gone.services.updateMileageLine(0, new Mileage(undefined, 1000, 1100), serviceId, [new Mileage()]);
+    const { db } = await createTestDatabase();
+    const journal = new ChangeJournal(storage);
+    const dbUtils = new DbUtils(() => Promise.resolve(db), journal);
+    const services = new ServiceDataDb(dbUtils);
+    void journal.replay(services.replayHandlers());
+    // Not waited for: the form's load, issued right after start-up, reads what was replayed.
+    expect(await services.getDataFromDb(serviceId)).toMatchObject({ comments: 'Obras', mileageList: [new Mileage(undefined, 1000, 1100)] });
+  });
+
   it('keeps a later change when an earlier save of the same thing commits', async () => {
     const app = await start(storage);
     const first = app.services.updateDataInDb(undefined, serviceId, { ...defaultFormData(), pax: 3 }, false, false);
