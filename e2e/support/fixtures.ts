@@ -1,9 +1,6 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { writeFile } from 'node:fs/promises';
 import { resetGateway } from './gateway';
-
-/** The console text an unhandled rejection is reported with (Chromium does not always raise a page error for it). */
-const rejectionMark = '[unhandled rejection]';
 
 /**
  * Every journey starts from the gateway's seed. A journey fails on any uncaught error or
@@ -17,29 +14,23 @@ export const test = base.extend<{ journeyRecord: void }>({
       const lines: string[] = [];
       const pageErrors: string[] = [];
       const stamp = () => new Date().toISOString().slice(11, 23);
-      await context.addInitScript((mark: string) => {
-        window.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
-          const reason: unknown = event.reason;
-          console.error(`${mark} ${reason instanceof Error ? (reason.stack ?? reason.message) : String(reason)}`);
-        });
-      }, rejectionMark);
       const watch = (target: typeof page, name: string) => {
-        target.on('console', (message) => {
-          lines.push(`${stamp()} [${name}${message.type()}] ${message.text()}`);
-          if (message.text().startsWith(rejectionMark)) pageErrors.push(message.text());
-        });
+        target.on('console', (message) => lines.push(`${stamp()} [${name}${message.type()}] ${message.text()}`));
+        // Chromium reports an unhandled rejection as a page error too.
         target.on('pageerror', (error) => {
           lines.push(`${stamp()} [${name}pageerror] ${error.stack ?? error.message}`);
           pageErrors.push(error.stack ?? error.message);
         });
       };
       watch(page, '');
-      page.on('popup', (popup) => watch(popup, 'popup '));
+      // Every other page of the journey too: sign-in popups and pages opened again after a close.
+      context.on('page', (other) => watch(other, 'other page '));
 
       await use();
+      await settlePage(page);
 
-      const failedAlready = testInfo.status !== testInfo.expectedStatus;
-      if (failedAlready || pageErrors.length > 0) {
+      const failedAlready = testInfo.status === 'failed' || testInfo.status === 'timedOut' || testInfo.status === 'interrupted';
+      if (testInfo.status !== testInfo.expectedStatus || pageErrors.length > 0) {
         const log = testInfo.outputPath('console.log');
         await writeFile(log, lines.join('\n') + '\n');
         await testInfo.attach('console', { path: log, contentType: 'text/plain' });
@@ -56,5 +47,28 @@ export const test = base.extend<{ journeyRecord: void }>({
     { auto: true },
   ],
 });
+
+/**
+ * Lets the page report what its last tasks left behind: Chromium reports an unhandled
+ * rejection from a task of its own, after the one that rejected. Two tasks of the page's
+ * own (not its timers, which a journey's clock may hold) come after it.
+ */
+async function settlePage(page: Page): Promise<void> {
+  if (page.isClosed()) return;
+  await page
+    .evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const first = new MessageChannel();
+          first.port1.onmessage = () => {
+            const second = new MessageChannel();
+            second.port1.onmessage = () => resolve();
+            second.port2.postMessage(0);
+          };
+          first.port2.postMessage(0);
+        }),
+    )
+    .catch(() => undefined);
+}
 
 export { expect };
