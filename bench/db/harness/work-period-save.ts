@@ -1,4 +1,5 @@
 import type { DbHarness } from './main';
+import { wallClockAt } from '../../../src/core/util/wall-clock';
 
 /**
  * In the page: alternately one work-period save on a day holding four periods and one bare
@@ -9,7 +10,7 @@ export default async function measure(
   { runs, warmup }: { runs: number; warmup: number },
 ): Promise<{ subjectMs: number[]; baselineMs: number[] }> {
   const day = new Date(2024, 4, 17);
-  const at = (hour: number, minute: number) => new Date(2024, 4, 17, hour, minute);
+  const at = (hour: number, minute: number) => wallClockAt(day, hour, minute);
   await timesheetDbData.saveTimeSlotsIntoDb(
     [7, 10, 13, 16].map((hour) => new models.TimeSlot({ startTime: at(hour, 0), endTime: at(hour, 45) })),
     day,
