@@ -4,7 +4,6 @@ import {
   formattedDate,
   formattedShortDate,
   formattedTime,
-  isSameDay,
   moveDateBack,
   moveDateForward,
   setTime,
@@ -61,11 +60,5 @@ describe('day moves across summer-time changes (Europe/Lisbon)', () => {
   it('back from the day after spring forward reaches the spring-forward day itself', () => {
     // 1 April 2024 00:00 minus 24 h is 30 March 23:00: a day would be skipped.
     expect(moveDateBack(new Date(2024, 3, 1))).toEqual(new Date(2024, 2, 31));
-  });
-
-  it('compares calendar days, not instants', () => {
-    expect(isSameDay(new Date(2024, 4, 17, 0, 0), new Date(2024, 4, 17, 23, 59))).toBe(true);
-    expect(isSameDay(new Date(2024, 4, 17, 23, 59), new Date(2024, 4, 18, 0, 0))).toBe(false);
-    expect(isSameDay(null, new Date())).toBe(false);
   });
 });

@@ -27,10 +27,6 @@ function fieldsOf(value: Shown): ShownFields | undefined {
 
 const monthAbbreviations = ['Jan', 'Fev', 'Mar', 'Abr', 'Mai', 'Jun', 'Jul', 'Ago', 'Set', 'Out', 'Nov', 'Dez'] as const;
 
-function isValidDate(date: MaybeDate): date is Date {
-  return date instanceof Date && !Number.isNaN(date.getTime());
-}
-
 /**
  * The day of `date` (today when absent) at `hour`:`minutes`, seconds zero, on the wall clock.
  * Values past 23 hours or 59 minutes carry over into the next hours or days.
@@ -54,11 +50,6 @@ export function formattedDate(value?: Shown): string {
   return `${dateTimeFormat(fields.day)}/${dateTimeFormat(fields.month)}/${fields.year}`;
 }
 
-/** The month abbreviation shown to drivers: "Jan" … "Dez". */
-export function monthAbbreviation(date: Date): string {
-  return monthAbbreviations[date.getMonth()];
-}
-
 /** Day without leading zero, month abbreviation and year: "3 Mai 2024"; "" when absent. */
 export function formattedShortDate(value?: Shown): string {
   const fields = fieldsOf(value);
@@ -77,15 +68,4 @@ export function moveDateBack(date: Date): Date {
 /** The next calendar day at 00:00, whatever the length of the day in between. */
 export function moveDateForward(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1);
-}
-
-/** True when both dates fall on the same local calendar day. */
-export function isSameDay(a: MaybeDate, b: MaybeDate): boolean {
-  return (
-    isValidDate(a) &&
-    isValidDate(b) &&
-    a.getFullYear() === b.getFullYear() &&
-    a.getMonth() === b.getMonth() &&
-    a.getDate() === b.getDate()
-  );
 }

@@ -25,7 +25,7 @@ describe('AuthService.restoreSession', () => {
     const auth = new AuthService([]);
     bindRequestSession(auth);
     await auth.restoreSession(token);
-    await auth.logout({ currentState: null });
+    await auth.logout();
     const pagesBefore = gateway.signInPage.opened.length;
     gateway.signInChoice = { driver: 'Rui Araújo' };
     expect((await auth.login('Transportes Serra da Estrela')).status).toBe('Success');

@@ -5,7 +5,6 @@ import { bindRequestSession } from '../../http/request-session';
 import { Tables } from '../../db/tables';
 import { TimesheetDbData } from '../../db/timesheet-db-data';
 import { TimeSlot } from '../../models/time-slot';
-import { navigatorKey } from '../../navigation/routes';
 import { localMidnight } from '../../util/local-date';
 import { createTestDatabase } from '../../../testing/sqlite';
 import { setupTestGateway, signedInAuthService } from '../../../testing/test-gateway';
@@ -240,7 +239,7 @@ describe('the day belongs to its driver', () => {
   it('is hidden once signed out and dropped when another driver signs in', async () => {
     const service = await signIn();
     await service.loadSelectedWorkDay(today());
-    await auth.logout(navigatorKey);
+    await auth.logout();
     expect(service.currentWorkDay).toBeUndefined();
 
     gateway.signInChoice = { driver: 'Inês Conceição' };
