@@ -2,7 +2,7 @@ import type { Benefit } from '../models/benefit';
 import type { FileInfo } from '../models/file-info';
 import type { TimeSlot } from '../models/time-slot';
 import { joinBenefitCodes, type WorkDay } from '../models/work-day';
-import { toLocalIsoString } from '../util/local-date';
+import { dayIsoText } from '../util/local-date';
 import { nextDbId, type DbRow, type DbSession, type DbUtils } from './db-utils';
 import { Tables } from './tables';
 
@@ -85,7 +85,7 @@ export class TimesheetDbData {
     const selectedBenefits = joinBenefitCodes(benefits);
     return this.dbUtils.transaction(async (tx) => {
       const { lineId: id } = await openDay(tx, undefined, date, []);
-      await tx.insert(timesheets, { id, date: toLocalIsoString(date), additionalNote: note ?? null, selectedBenefits });
+      await tx.insert(timesheets, { id, date: dayIsoText(date), additionalNote: note ?? null, selectedBenefits });
     });
   }
 
@@ -149,7 +149,7 @@ class LineRows {
 }
 
 function findLine(lines: readonly DbRow[], date: Date): number | undefined {
-  const text = toLocalIsoString(date);
+  const text = dayIsoText(date);
   const matches = lines.filter((row) => row.date === text);
   // A day with several lines is treated as having none.
   return matches.length === 1 ? Number(matches[0].id) : undefined;
@@ -172,7 +172,7 @@ async function openDay(
   let id = lineId ?? findLine(lines, date);
   if (id == null) {
     id = nextDbId(lines);
-    await tx.insert(timesheets, { id, date: toLocalIsoString(date) });
+    await tx.insert(timesheets, { id, date: dayIsoText(date) });
   }
   const line = id;
   return { lineId: line, tables: contents.map((rows) => new LineRows(rows, line)) };

@@ -3,9 +3,17 @@ import { dateTimeFormat } from './number-extensions';
 const dayMs = 86_400_000;
 
 /**
- * A day (a date at local midnight) as the backend takes it: ISO-8601 without a zone, with
- * milliseconds, 2024-05-17T00:00:00.000. Date-times with a time of day are wall-clock values
- * (wall-clock.ts) and never pass through a JavaScript date.
+ * A day as the backend takes it: its midnight in ISO-8601 without a zone, with milliseconds,
+ * 2024-05-17T00:00:00.000. Written from the calendar date alone: where the clocks go forward
+ * at midnight (the Azores), that day's local midnight is 01:00, which is not what is meant.
+ */
+export function dayIsoText(day: Date): string {
+  return `${toLocalIsoString(day).slice(0, 10)}T00:00:00.000`;
+}
+
+/**
+ * A JavaScript date as local ISO-8601 text without a zone, with milliseconds. Date-times that
+ * the backend and the driver exchange are wall-clock values (wall-clock.ts), never a Date.
  */
 export function toLocalIsoString(date: Date): string {
   const year = date.getFullYear();
