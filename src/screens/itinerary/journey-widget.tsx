@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { TimesheetDbData } from '../../core/db/timesheet-db-data';
 import { TimeSlot } from '../../core/models/time-slot';
-import { isTimeFieldComplete, padTimeField, timeTextsOf } from '../../core/util/time-entry';
+import { isTimeFieldComplete, padTimeField, timeFieldLength, timeTextsOf } from '../../core/util/time-entry';
 import {
   AppActionButton,
   AppGradients,
@@ -169,7 +169,7 @@ export function JourneyWidget({ timeSlot, date, onJourneyStart, onJourneySubmitt
               value={texts.hour}
               look={timeLook}
               digitsOnly
-              maxLength={2}
+              maxLength={timeFieldLength}
               textAlign="center"
               selectOnFocus
               readOnly={!isEditable}
@@ -186,7 +186,7 @@ export function JourneyWidget({ timeSlot, date, onJourneyStart, onJourneySubmitt
               value={texts.minute}
               look={timeLook}
               digitsOnly
-              maxLength={2}
+              maxLength={timeFieldLength}
               textAlign="center"
               selectOnFocus
               readOnly={!isEditable}
