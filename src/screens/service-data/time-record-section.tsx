@@ -63,7 +63,7 @@ function TimeRow({ side, controller, refs, lockedForDriver, onTimeFocus }: { sid
       digitsOnly
       maxLength={timeFieldLength}
       textAlign="center"
-      readOnly={timeReadOnly}
+      readOnly={timeReadOnly || controller.isSubmitting}
       selectOnFocus
       placeholder={part === 'hour' ? 'hh' : 'mm'}
       enterKeyHint={side === 'end' && part === 'minute' ? 'done' : 'next'}
