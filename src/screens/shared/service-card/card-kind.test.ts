@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Service, type ServiceFields } from '../../core/models/service';
+import { Service, type ServiceFields } from '../../../core/models/service';
 import { cardTypeOf, dataButtonAction, dataButtonOf, detailsCardTypeOf, timingColor } from './card-kind';
-import { wallClockAt } from '../../core/util/wall-clock';
+import { wallClockAt } from '../../../core/util/wall-clock';
 
 const service = (fields: Partial<ServiceFields> = {}) =>
   new Service({

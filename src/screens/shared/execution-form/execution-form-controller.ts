@@ -1,14 +1,14 @@
-import type { DefaultResponse } from '../../core/http/default-response';
-import type { Service } from '../../core/models/service';
-import { TopBannerType } from '../../core/models/top-banner-type';
-import type { WorkDay } from '../../core/models/work-day';
-import type { ServiceDataService } from '../../core/services/service-data/service-data-service';
-import { AppUtils, TimeComparisonResult } from '../../core/util/app-utils';
-import { formattedDate, type Shown } from '../../core/util/date-extensions';
-import { isTimeFieldComplete, padTimeField, timeFieldNumber, timeTextsOf } from '../../core/util/time-entry';
-import { localMidnightOf, tryParseWallClock, wallClockAt, wallClockText, type WallClock } from '../../core/util/wall-clock';
-import { extractDate } from '../../core/util/string-extensions';
-import { ElementLook } from '../../ui/looks/element-look';
+import type { DefaultResponse } from '../../../core/http/default-response';
+import type { Service } from '../../../core/models/service';
+import { TopBannerType } from '../../../core/models/top-banner-type';
+import type { WorkDay } from '../../../core/models/work-day';
+import type { ServiceDataService } from '../../../core/services/service-data/service-data-service';
+import { AppUtils, TimeComparisonResult } from '../../../core/util/app-utils';
+import { formattedDate, type Shown } from '../../../core/util/date-extensions';
+import { isTimeFieldComplete, padTimeField, timeFieldNumber, timeTextsOf } from '../../../core/util/time-entry';
+import { localMidnightOf, tryParseWallClock, wallClockAt, wallClockText, type WallClock } from '../../../core/util/wall-clock';
+import { extractDate } from '../../../core/util/string-extensions';
+import { ElementLook } from '../../../ui/looks/element-look';
 
 export type Side = 'start' | 'end';
 

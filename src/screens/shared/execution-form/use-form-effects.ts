@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useRef, type RefObject } from 'react';
-import { navigatorKey } from '../../core/navigation/routes';
-import { TopBannerType } from '../../core/models/top-banner-type';
-import { showAppDialog } from '../../ui/information/app-dialog';
-import { hideKeyboard } from '../../ui/keyboard/use-keyboard';
-import { hideSavingToast, showSavingToast } from '../../ui/overlay/toast-utils';
+import { navigatorKey } from '../../../core/navigation/routes';
+import { TopBannerType } from '../../../core/models/top-banner-type';
+import { showAppDialog } from '../../../ui/information/app-dialog';
+import { hideKeyboard } from '../../../ui/keyboard/use-keyboard';
+import { hideSavingToast, showSavingToast } from '../../../ui/overlay/toast-utils';
 import type { FocusTarget, FormEffects } from './execution-form-controller';
-import type { ServiceFormEffects } from './service-form-controller';
+import type { ServiceFormEffects } from '../../service-data/service-form-controller';
 
 /** What a form pops when it closes after a successful submission: the banner the itinerary plays. */
 export const submittedRouteResult = TopBannerType.serviceSubmissionCompleted;
