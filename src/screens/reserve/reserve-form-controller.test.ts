@@ -9,7 +9,7 @@ import { ServiceDataDb } from '../../core/services/service-data/service-data-db'
 import { ServiceDataService } from '../../core/services/service-data/service-data-service';
 import { localMidnight } from '../../core/util/local-date';
 import { ElementLook } from '../../ui/looks/element-look';
-import { createTestDatabase } from '../../testing/sqlite';
+import { createTestDatabase, type TestDatabase } from '../../testing/sqlite';
 import { setupTestGateway, signedInAuthService } from '../../testing/test-gateway';
 import { ReserveFormController } from './reserve-form-controller';
 
@@ -23,11 +23,12 @@ const effects: ConstructorParameters<typeof ReserveFormController>[3] = {
   showSubmissionFailed: () => undefined,
 };
 
+let database: TestDatabase;
 let data: ServiceDataService;
 let days: DriverService;
 
 beforeEach(async () => {
-  const database = await createTestDatabase();
+  database = await createTestDatabase();
   const auth = await signedInAuthService(gateway, 'Transportes Serra da Estrela', 'João Gonçalves');
   getIt.reset();
   getIt.registerSingleton(DbUtils, database.dbUtils);
@@ -39,6 +40,16 @@ beforeEach(async () => {
 });
 
 const reserveOfToday = (): Service => days.currentWorkDay!.services.find((s) => s.serviceId === reserve)!;
+/** Lets the saves issued so far reach the database. */
+const settled = () => database.dbUtils.getData('serviceDetails');
+const { containsErrors } = ElementLook;
+
+function typeTime(form: ReserveFormController, side: 'start' | 'end', time: string) {
+  const [hour, minute] = time.split(':');
+  form.onHourChanged(side, hour);
+  form.onMinuteChanged(side, minute);
+  form.onTimeFieldBlur(side, 'minute');
+}
 
 async function openWith(startDateTime: string | null, endDateTime: string | null): Promise<ReserveFormController> {
   await gateway.control.fault({
@@ -97,5 +108,48 @@ describe.each([
     form.onHourChanged('end', '02');
     form.onMinuteChanged('end', '15');
     expect(await sentTimes(form)).toMatchObject({ startDateTime: `${day}T01:30:00.000`, endDateTime: `${day}T02:15:00.000` });
+  });
+});
+
+describe('the reserve form', () => {
+  const openReserve = async () => {
+    const form = new ReserveFormController(reserveOfToday(), data, days, effects);
+    await form.load();
+    return form;
+  };
+
+  it('with nothing stored shows the selected day in both date fields and may not be submitted', async () => {
+    const form = await openReserve();
+    const today = localMidnight(new Date());
+    const shown = `${String(today.getDate()).padStart(2, '0')}/${String(today.getMonth() + 1).padStart(2, '0')}/${today.getFullYear()}`;
+    expect([form.start.date, form.end.date, form.start.hour, form.canSubmit]).toEqual([shown, shown, '', false]);
+  });
+
+  it('may be submitted with 09:00 to 17:30, not with an end before the start', async () => {
+    const form = await openReserve();
+    typeTime(form, 'start', '09:00');
+    typeTime(form, 'end', '17:30');
+    expect(form.canSubmit).toBe(true);
+    typeTime(form, 'end', '08:00');
+    expect([form.endTimeLook, form.canSubmit]).toEqual([containsErrors, false]);
+  });
+
+  it('stores emptied notes as "" with the notes look not filled', async () => {
+    const form = await openReserve();
+    form.onNotesChanged('Chamado às 10h');
+    form.onNotesChanged('');
+    expect(form.notesLook).toBe(ElementLook.notFilled);
+    expect(await settled()).toEqual([expect.objectContaining({ comments: '' })]);
+  });
+});
+
+describe('while a submission runs', () => {
+  it('a second tap on "Submeter Dados" sends nothing more', async () => {
+    const reserve = new ReserveFormController(reserveOfToday(), data, days, effects);
+    await reserve.load();
+    typeTime(reserve, 'start', '09:00');
+    typeTime(reserve, 'end', '17:30');
+    await Promise.all([reserve.submit(), reserve.submit()]);
+    expect(await gateway.control.requests('/api/v1/Service', 'PUT')).toHaveLength(1);
   });
 });
