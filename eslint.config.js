@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -31,6 +32,27 @@ const layerZones = [
     target: './src/testing',
     from: [folder('ui'), folder('screens'), folder('app')],
     message: 'Test helpers stand in for ports and the backend, not for views.',
+  },
+];
+
+// A screen folder uses its own files and screens/shared/ only; what two screens share moves there.
+// The main screen hosts the itinerary sheet in its first tab, through that sheet's entry file.
+const sharedScreenFolder = 'shared';
+const screenFolders = readdirSync(new URL('./src/screens', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== sharedScreenFolder)
+  .map((entry) => entry.name);
+const hostedTabScreens = { home: ['./src/screens/itinerary/my-services-screen.{ts,tsx}'] };
+const screenZones = [
+  ...screenFolders.map((screen) => ({
+    target: `./src/screens/${screen}`,
+    from: screenFolders.filter((other) => other !== screen).map((other) => folder(`screens/${other}`)),
+    except: hostedTabScreens[screen],
+    message: `screens/${screen}/ may import only its own files and screens/${sharedScreenFolder}/; move what screens share there.`,
+  })),
+  {
+    target: `./src/screens/${sharedScreenFolder}`,
+    from: screenFolders.map((screen) => folder(`screens/${screen}`)),
+    message: `screens/${sharedScreenFolder}/ serves every screen and depends on none.`,
   },
 ];
 
@@ -77,7 +99,7 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
-      'import-x/no-restricted-paths': restrictedPaths([...layerZones, noTestHelpersZone, platformImplementationZone]),
+      'import-x/no-restricted-paths': restrictedPaths([...layerZones, ...screenZones, noTestHelpersZone, platformImplementationZone]),
     },
   },
   {
@@ -92,6 +114,6 @@ export default tseslint.config(
   {
     // Tests and their helpers may run the browser and Node implementations of the ports.
     files: testFiles,
-    rules: { 'import-x/no-restricted-paths': restrictedPaths(layerZones) },
+    rules: { 'import-x/no-restricted-paths': restrictedPaths([...layerZones, ...screenZones]) },
   },
 );
