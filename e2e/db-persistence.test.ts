@@ -3,7 +3,6 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDbHarness, type DbHarnessServer } from '../bench/db/harness-server';
-import { wallClockAt } from '../src/core/util/wall-clock';
 
 // Rows written through the app's database layer (the real worker driver on opfs-sahpool,
 // DbUtils and TimesheetDbData) on a harness page of its own.
@@ -58,7 +57,7 @@ test('rows survive a reload and a browser restart on the same profile', async ({
   let page = context.pages()[0] ?? (await context.newPage());
   await openHarness(page);
   await page.evaluate(async () => {
-    const { timesheetDbData, models } = await window.dbHarness;
+    const { timesheetDbData, models, wallClockAt } = await window.dbHarness;
     const day = new Date(2024, 4, 17);
     const at = (hour: number) => wallClockAt(day, hour, 0);
     await timesheetDbData.saveTimeSlotsIntoDb(
