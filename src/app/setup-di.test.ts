@@ -2,12 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { getIt } from '../core/di';
 import { DbUtils } from '../core/db/db-utils';
 import { TimesheetDbData } from '../core/db/timesheet-db-data';
-import { requestSession } from '../core/http/request-session';
 import { AuthService } from '../core/services/auth/auth-service';
 import { DriverService } from '../core/services/driver/driver-service';
 import { NotificationService } from '../core/services/notifications/notification-service';
 import { ServiceDataDb } from '../core/services/service-data/service-data-db';
 import { ServiceDataService } from '../core/services/service-data/service-data-service';
+import { SystemSetupService } from '../core/services/system-setup/system-setup-service';
 import { TimesheetService } from '../core/services/timesheet/timesheet-service';
 import { createNodeSqlite } from '../platform/sqlite/node';
 import { sqlitePort } from '../platform/sqlite/types';
@@ -28,11 +28,12 @@ describe('filling the service registry', () => {
       NotificationService,
       ServiceDataService,
       TimesheetService,
+      SystemSetupService,
     ]);
     expect(getIt.get(ServiceDataDb).dbUtils).toBe(getIt.get(DbUtils));
     expect(getIt.get(TimesheetDbData).dbUtils).toBe(getIt.get(DbUtils));
     expect(getIt.get(AuthService)).toBe(getIt.get(AuthService));
-    expect(requestSession()).toBe(getIt.get(AuthService));
+
   });
 
   it('refuses a lookup of a type that was never registered', () => {

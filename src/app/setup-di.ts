@@ -2,25 +2,37 @@ import { getIt } from '../core/di';
 import { DbUtils } from '../core/db/db-utils';
 import { SqlDatabase } from '../core/db/sql-database';
 import { TimesheetDbData } from '../core/db/timesheet-db-data';
-import { bindRequestSession } from '../core/http/request-session';
+import { BackendClient, type RequestTimeouts } from '../core/http/backend-client';
 import { AuthService } from '../core/services/auth/auth-service';
+import { LazyOAuthClient } from '../core/services/auth/lazy-oauth-client';
 import { DriverService } from '../core/services/driver/driver-service';
 import { NotificationService } from '../core/services/notifications/notification-service';
 import { ServiceDataDb } from '../core/services/service-data/service-data-db';
 import { ServiceDataService } from '../core/services/service-data/service-data-service';
+import { SystemSetupService } from '../core/services/system-setup/system-setup-service';
 import { TimesheetService } from '../core/services/timesheet/timesheet-service';
 
-/** Opens the database and registers one instance of each service, in start-up order. */
-export async function setupDI(): Promise<void> {
+/**
+ * Opens the database and registers one instance of each service, in start-up order. Each
+ * service gets what it needs here, through its constructor; the screens look them up by type.
+ */
+export async function setupDI(timeouts?: RequestTimeouts): Promise<BackendClient> {
   const dbUtils = new DbUtils(await SqlDatabase.init());
+  const backend = new BackendClient(timeouts);
   getIt.registerSingleton(DbUtils, dbUtils);
-  getIt.registerSingleton(ServiceDataDb, new ServiceDataDb(dbUtils));
-  getIt.registerSingleton(TimesheetDbData, new TimesheetDbData(dbUtils));
-  const authService = new AuthService([]);
+  const serviceDataDb = new ServiceDataDb(dbUtils);
+  getIt.registerSingleton(ServiceDataDb, serviceDataDb);
+  const timesheetDb = new TimesheetDbData(dbUtils);
+  getIt.registerSingleton(TimesheetDbData, timesheetDb);
+  const authService = new AuthService([], (config) => new LazyOAuthClient(config), backend);
+  backend.bindSession(authService);
   getIt.registerSingleton(AuthService, authService);
-  bindRequestSession(authService);
-  getIt.registerSingleton(DriverService, new DriverService());
-  getIt.registerSingleton(NotificationService, new NotificationService([]));
-  getIt.registerSingleton(ServiceDataService, new ServiceDataService());
+  const driverService = new DriverService(authService, dbUtils, timesheetDb, backend);
+  getIt.registerSingleton(DriverService, driverService);
+  getIt.registerSingleton(NotificationService, new NotificationService([], backend));
+  getIt.registerSingleton(ServiceDataService, new ServiceDataService({ serviceDataDb, driverService, backend }));
   getIt.registerSingleton(TimesheetService, new TimesheetService());
+  // The version check is asked by the splash and on every return to the foreground.
+  getIt.registerSingleton(SystemSetupService, new SystemSetupService(backend));
+  return backend;
 }

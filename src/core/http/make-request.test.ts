@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { signedInAuthService, testDevice, setupTestGateway } from '../../testing/test-gateway';
+import { signedInSession, testDevice, setupTestGateway } from '../../testing/test-gateway';
 import { ApiEndpoints } from './api-endpoints';
 import { SocketException } from './http-client';
 import { HttpMethod, MakeRequest } from './make-request';
@@ -69,9 +69,9 @@ describe('a request and its failure log', () => {
     // Fetch strips trailing whitespace from header values, so the blank does not reach the wire.
     expect(recorded.headers.authorization).toBe('Bearer');
 
-    await signedInAuthService(gateway, company, 'Rui Araújo');
+    const { auth } = await signedInSession(gateway, company, 'Rui Araújo');
     await gateway.control.fault({ path: tenantsPath, status: 500, body: { status: 'Error', message: 'boom' } });
-    await new MakeRequest(ApiEndpoints.url(tenantsPath)).send(HttpMethod.get);
+    await new MakeRequest(ApiEndpoints.url(tenantsPath), { session: auth }).send(HttpMethod.get);
     const logs = await gateway.control.logs();
     expect(logs[0]).toMatchObject({ userID: 'unknown', userEmail: 'unknown' });
     expect(logs.at(-1)).toMatchObject({ userID: 1003, userEmail: 'rui+turnos@serradaestrela.pt' });

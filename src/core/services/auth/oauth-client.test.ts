@@ -2,15 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { appConfig } from '../../config';
 import { Tenant } from '../../models/tenant';
 import { AuthService, oauthScope } from './auth-service';
-import { setupTestGateway } from '../../../testing/test-gateway';
+import { setupTestGateway, newSession } from '../../../testing/test-gateway';
 import { AzureOAuthClient } from './oauth-client';
-import { bindRequestSession } from '../../http/request-session';
 
 const gateway = setupTestGateway();
 
 async function clientFor(company: string, now: () => number = Date.now, secret?: string): Promise<AzureOAuthClient> {
-  const auth = new AuthService([]);
-  bindRequestSession(auth);
+  const { auth } = newSession();
   await auth.getTenants();
   const tenant = auth.tenants.find((t) => t.companyName === company) as Tenant;
   return new AzureOAuthClient(

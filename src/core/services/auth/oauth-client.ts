@@ -42,9 +42,9 @@ export class AzureOAuthClient implements OAuthClient {
     this.requestOptions = loopback ? { [oauth.allowInsecureRequests]: true } : {};
   }
 
-  async signIn(): Promise<void> {
+  async signIn({ renew = false }: { renew?: boolean } = {}): Promise<void> {
     const cached = await this.readCache();
-    if (cached && this.isValid(cached)) return;
+    if (cached && this.isValid(cached) && !renew) return;
     if (cached?.refreshToken && (await this.refresh(cached.refreshToken))) return;
     await this.interactiveSignIn();
   }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bindRequestSession } from '../../http/request-session';
-import { signedInAuthService, setupTestGateway } from '../../../testing/test-gateway';
+import { signedInAuthService, setupTestGateway, newSession } from '../../../testing/test-gateway';
 import { AuthService } from './auth-service';
 
 const gateway = setupTestGateway();
@@ -13,8 +12,7 @@ async function storedTokenOf(driver: string): Promise<string> {
 describe('AuthService.restoreSession', () => {
   it('restores the driver and the token when the lookup accepts the stored token', async () => {
     const token = await storedTokenOf('Inês Conceição');
-    const auth = new AuthService([]);
-    bindRequestSession(auth);
+    const { auth } = newSession();
     expect((await auth.restoreSession(token)).response.status).toBe('Success');
     expect(auth.driver?.driverName).toBe('Inês Conceição');
     expect(auth.accessToken).toBe(token);
@@ -22,8 +20,7 @@ describe('AuthService.restoreSession', () => {
 
   it('signs out of the restored sign-in, so the next sign-in shows the page again', async () => {
     const token = await storedTokenOf('Inês Conceição');
-    const auth = new AuthService([]);
-    bindRequestSession(auth);
+    const { auth } = newSession();
     await auth.restoreSession(token);
     await auth.logout({ currentState: null });
     const pagesBefore = gateway.signInPage.opened.length;

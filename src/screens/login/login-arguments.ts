@@ -1,0 +1,18 @@
+/** The route argument of "/login": the installed version, and the day to go back to after a lost session. */
+export interface LoginArguments {
+  versionNumber: string;
+  /** Set when the driver was led here because his session could not be renewed. */
+  resume?: { driverEmail: string; selectedDate: Date | null };
+}
+
+/** The splash screen passes the version text alone; a lost session passes the whole map. */
+export function readLoginArguments(value: unknown): LoginArguments {
+  if (typeof value === 'string') return { versionNumber: value };
+  if (value === null || typeof value !== 'object') return { versionNumber: '' };
+  const map = value as Record<string, unknown>;
+  const versionNumber = typeof map.versionNumber === 'string' ? map.versionNumber : '';
+  const resume = map.resume as LoginArguments['resume'] | undefined;
+  if (!resume || typeof resume.driverEmail !== 'string') return { versionNumber };
+  const date = resume.selectedDate instanceof Date && !Number.isNaN(resume.selectedDate.getTime()) ? resume.selectedDate : null;
+  return { versionNumber, resume: { driverEmail: resume.driverEmail, selectedDate: date } };
+}
