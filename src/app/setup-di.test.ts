@@ -11,6 +11,8 @@ import { SystemSetupService } from '../core/services/system-setup/system-setup-s
 import { TimesheetService } from '../core/services/timesheet/timesheet-service';
 import { createNodeSqlite } from '../platform/sqlite/node';
 import { sqlitePort } from '../platform/sqlite/types';
+import { filesPort } from '../platform/files/types';
+import { DocumentService } from '../core/services/documents/document-service';
 import { setupDI } from './setup-di';
 
 afterEach(() => getIt.reset());
@@ -18,6 +20,7 @@ afterEach(() => getIt.reset());
 describe('filling the service registry', () => {
   it('registers one instance of each service, in start-up order, sharing one database layer', async () => {
     sqlitePort.set(createNodeSqlite());
+    filesPort.set({ writeDocument: async (name) => ({ name, url: '' }), readDocument: async () => null });
     await setupDI();
     expect(getIt.registeredTypes()).toEqual([
       DbUtils,
@@ -29,6 +32,7 @@ describe('filling the service registry', () => {
       ServiceDataService,
       TimesheetService,
       SystemSetupService,
+      DocumentService,
     ]);
     expect(getIt.get(ServiceDataDb).dbUtils).toBe(getIt.get(DbUtils));
     expect(getIt.get(TimesheetDbData).dbUtils).toBe(getIt.get(DbUtils));

@@ -5,12 +5,14 @@ import { TimesheetDbData } from '../core/db/timesheet-db-data';
 import { BackendClient, type RequestTimeouts } from '../core/http/backend-client';
 import { AuthService } from '../core/services/auth/auth-service';
 import { LazyOAuthClient } from '../core/services/auth/lazy-oauth-client';
+import { DocumentService } from '../core/services/documents/document-service';
 import { DriverService } from '../core/services/driver/driver-service';
 import { NotificationService } from '../core/services/notifications/notification-service';
 import { ServiceDataDb } from '../core/services/service-data/service-data-db';
 import { ServiceDataService } from '../core/services/service-data/service-data-service';
 import { SystemSetupService } from '../core/services/system-setup/system-setup-service';
 import { TimesheetService } from '../core/services/timesheet/timesheet-service';
+import { filesPort } from '../platform/files/types';
 
 /**
  * Opens the database and registers one instance of each service, in start-up order. Each
@@ -34,5 +36,6 @@ export async function setupDI(timeouts?: RequestTimeouts): Promise<BackendClient
   getIt.registerSingleton(TimesheetService, new TimesheetService());
   // The version check is asked by the splash and on every return to the foreground.
   getIt.registerSingleton(SystemSetupService, new SystemSetupService(backend));
+  getIt.registerSingleton(DocumentService, new DocumentService(backend, filesPort.get()));
   return backend;
 }
