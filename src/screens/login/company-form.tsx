@@ -45,7 +45,7 @@ export function CompanyForm(props: CompanyFormProps) {
         listHeight={150}
       />
       {props.tenantsFailed && (
-        <div className="login-form__tenants-failed" role="alert">
+        <div className="login-form__tenants-failed" role="status">
           <p>Não foi possível carregar a lista de empresas.</p>
           <AppTextButton text="Tentar novamente" onPress={props.onRetryTenants} />
         </div>
