@@ -15,13 +15,15 @@ interface CachedTokens {
 /** A token this close to its expiry is treated as expired, so a request never leaves with a dying one. */
 const expiryMarginMs = 30_000;
 
+const tokenRequestTimeoutMs = 20_000;
+
 /** Authorization code with PKCE and the client secret, tokens cached in secure storage. */
 export class AzureOAuthClient implements OAuthClient {
   private readonly server: oauth.AuthorizationServer;
   private readonly client: oauth.Client;
   private readonly clientAuth: oauth.ClientAuth;
   private readonly cacheKey: string;
-  private readonly requestOptions: { [oauth.allowInsecureRequests]?: boolean };
+  private readonly requestOptions: { [oauth.allowInsecureRequests]?: boolean; signal: () => AbortSignal };
 
   constructor(
     readonly config: OAuthClientConfig,
@@ -39,7 +41,9 @@ export class AzureOAuthClient implements OAuthClient {
     this.cacheKey = `oauth-tokens:${config.tenantId}:${config.clientId}`;
     // Plain HTTP is accepted only for a loopback authority (the sandbox identity provider).
     const loopback = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/.test(new URL(base).origin);
-    this.requestOptions = loopback ? { [oauth.allowInsecureRequests]: true } : {};
+    // A token request that gets no reply ends like any other request, so a renewal never hangs.
+    const signal = () => AbortSignal.timeout(tokenRequestTimeoutMs);
+    this.requestOptions = loopback ? { [oauth.allowInsecureRequests]: true, signal } : { signal };
   }
 
   async signIn({ renew = false }: { renew?: boolean } = {}): Promise<void> {
