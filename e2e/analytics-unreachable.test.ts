@@ -63,6 +63,6 @@ test('with analytics options set and the analytics service unreachable, the app 
   // The SDK did try to reach its service, and gave up.
   await expect.poll(() => analyticsCalls.length).toBeGreaterThan(0);
   await page.clock.runFor(2_000);
-  await page.screenshot({ path: test.info().outputPath('login-without-analytics.png') });
+  await page.screenshot({ path: test.info().outputPath('login-without-analytics.png'), animations: 'disabled' });
   expect(pageErrors).toEqual([]);
 });

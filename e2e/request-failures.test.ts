@@ -33,6 +33,7 @@ test.describe('a company list that cannot be loaded', () => {
       const message = page.getByRole('status').filter({ hasText: 'Não foi possível carregar a lista de empresas.' });
       await expect(message).toBeVisible();
       await expect(entrar(page)).toBeDisabled();
+      await page.screenshot({ path: test.info().outputPath('company-list-failed.png'), animations: 'disabled' });
 
       await resetGateway();
       await message.getByRole('button', { name: 'Tentar novamente' }).click();
@@ -54,7 +55,7 @@ test.describe('a refused token', () => {
     const loads = await recordedRequests('/api/v1/Service/5001', 'GET');
     expect(loads).toHaveLength(2);
     expect(loads[1].headers.authorization).not.toBe(loads[0].headers.authorization);
-    await page.screenshot({ path: test.info().outputPath('form-after-renewal.png') });
+    await page.screenshot({ path: test.info().outputPath('form-after-renewal.png'), animations: 'disabled' });
     expect(errors).toEqual([]);
   });
 
