@@ -29,6 +29,12 @@
  * Outcome: the reply, whatever its status. Only a transport failure or a time-out throws, as a
  * `SocketException`, which callers turn into "Conn-Timed-Out" (`DefaultResponse.connectionFailed`)
  * or their own failure.
+ *
+ * `fetchDocument(address)`: a plain GET of a document outside the API (no client headers, no
+ * token), with the long time-out; yields its bytes, throws on anything but a 2xx.
+ *
+ * Services never build a `MakeRequest` or call `fetch` themselves. Tests build a service over a
+ * real client with `newSession()` / `signedInSession()` of src/testing/test-gateway.ts.
  */
 import type { QueryParams } from './api-endpoints';
 import { ApiEndpoints } from './api-endpoints';
