@@ -2,7 +2,7 @@ import { deviceInfoPort } from '../../platform/device-info/types';
 import { asJsonObject } from '../models/json-fields';
 import { ApiEndpoints, type QueryParams } from './api-endpoints';
 import { sendHttp, type HttpResponse } from './http-client';
-import { signedOut, type RequestSession } from './request-session';
+import type { RequestSession } from './request-session';
 
 export enum HttpMethod {
   get = 'get',
@@ -25,8 +25,8 @@ export type TokenChoice =
 export interface MakeRequestOptions {
   body?: string;
   queryParams?: QueryParams;
-  /** Where the token and the driver of the failure log come from. */
-  session?: RequestSession;
+  /** Where the token and the driver of the failure log come from (required, so that no request leaves without it by mistake). */
+  session: RequestSession;
   token?: TokenChoice;
   /** Report a failed request to the backend's log before handing it back (default true). */
   failureLog?: boolean;
@@ -53,8 +53,8 @@ export class MakeRequest {
   private readonly failureLog: boolean;
   private readonly timeoutMs: number;
 
-  constructor(url: string, options: MakeRequestOptions = {}) {
-    const { body, queryParams, session = signedOut, token = 'held', failureLog = true, timeoutMs = defaultTimeoutMs } = options;
+  constructor(url: string, options: MakeRequestOptions) {
+    const { body, queryParams, session, token = 'held', failureLog = true, timeoutMs = defaultTimeoutMs } = options;
     this.url = url;
     this.body = body;
     this.queryParams = queryParams;
