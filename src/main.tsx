@@ -3,14 +3,11 @@ import { createRoot } from 'react-dom/client';
 import { AppAnalytics } from './app/app-analytics';
 import { DriverApp } from './app/driver-app';
 import { installPlatform } from './app/platforms';
-import { leadToSignInWhenSessionLost } from './app/session-recovery';
 import { firebaseOptions, requestTimeouts, settings, toAppConfig } from './app/settings';
 import { setupDI } from './app/setup-di';
 import { setAppConfig } from './core/config';
 import { getIt } from './core/di';
-import { AuthService } from './core/services/auth/auth-service';
-import { DriverService } from './core/services/driver/driver-service';
-import { NotificationHandler } from './core/services/notifications/notification-handler';
+import type { NotificationHandler } from './core/services/notifications/notification-handler';
 import { NotificationService } from './core/services/notifications/notification-service';
 import { orientationPort } from './platform/orientation/types';
 import { DatabaseLockedError } from './platform/sqlite/types';
@@ -26,9 +23,9 @@ export async function main(): Promise<void> {
 
   setAppConfig(toAppConfig(settings));
   await installPlatform();
-  let backend;
+  let notificationHandler: NotificationHandler;
   try {
-    backend = await setupDI(requestTimeouts(settings));
+    notificationHandler = await setupDI(requestTimeouts(settings));
   } catch (error) {
     // Only one tab may hold the database; the others say so instead of breaking it.
     if (error instanceof DatabaseLockedError) {
@@ -37,8 +34,6 @@ export async function main(): Promise<void> {
     }
     throw error;
   }
-  const driverService = getIt.get(DriverService);
-  leadToSignInWhenSessionLost(backend, () => driverService.lastRequestedDate);
   void orientationPort.get().lockPortrait().catch(() => console.debug('the orientation could not be locked'));
   AppAnalytics.options = firebaseOptions(settings);
   const observer = await AppAnalytics.getObserver();
@@ -50,7 +45,7 @@ export async function main(): Promise<void> {
       </NotificationServiceContext.Provider>
     </StrictMode>,
   );
-  void new NotificationHandler(getIt.get(AuthService)).initializeOneSignal().catch(() => console.debug('the push set-up failed'));
+  void notificationHandler.initializeOneSignal().catch(() => console.debug('the push set-up failed'));
 }
 
 void main();

@@ -7,18 +7,21 @@ import { AuthService } from '../core/services/auth/auth-service';
 import { LazyOAuthClient } from '../core/services/auth/lazy-oauth-client';
 import { DocumentService } from '../core/services/documents/document-service';
 import { DriverService } from '../core/services/driver/driver-service';
+import { NotificationHandler } from '../core/services/notifications/notification-handler';
 import { NotificationService } from '../core/services/notifications/notification-service';
 import { ServiceDataDb } from '../core/services/service-data/service-data-db';
 import { ServiceDataService } from '../core/services/service-data/service-data-service';
 import { SystemSetupService } from '../core/services/system-setup/system-setup-service';
 import { TimesheetService } from '../core/services/timesheet/timesheet-service';
 import { filesPort } from '../platform/files/types';
+import { leadToSignInWhenSessionLost } from './session-recovery';
 
 /**
  * Opens the database and registers one instance of each service, in start-up order. Each
  * service gets what it needs here, through its constructor; the screens look them up by type.
+ * Yields the push handler, which start-up sets going once the first screen is drawn.
  */
-export async function setupDI(timeouts?: RequestTimeouts): Promise<BackendClient> {
+export async function setupDI(timeouts?: RequestTimeouts): Promise<NotificationHandler> {
   const dbUtils = new DbUtils(await SqlDatabase.init());
   const backend = new BackendClient(timeouts);
   getIt.registerSingleton(DbUtils, dbUtils);
@@ -37,5 +40,6 @@ export async function setupDI(timeouts?: RequestTimeouts): Promise<BackendClient
   // The version check is asked by the splash and on every return to the foreground.
   getIt.registerSingleton(SystemSetupService, new SystemSetupService(backend));
   getIt.registerSingleton(DocumentService, new DocumentService(backend, filesPort.get()));
-  return backend;
+  leadToSignInWhenSessionLost(backend, () => driverService.lastRequestedDate);
+  return new NotificationHandler(authService);
 }
