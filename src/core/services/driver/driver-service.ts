@@ -14,11 +14,11 @@ export const servicesPath = '/api/v1/Driver/getServices';
 export const workTimesPath = '/api/v1/Timesheet/getWorkTimes';
 export const createWorkTimePath = '/api/v1/Timesheet/createWorkTime';
 
-
 /** The sign-in, as the day record needs it: who is signed in. */
 export interface SignedInDriverSource {
   readonly driver: Driver | undefined;
 }
+
 const sameInstant = (a: Date, b: Date): boolean => a.getTime() === b.getTime();
 
 /**
