@@ -101,6 +101,11 @@ describe('a request with no reply', () => {
     await gateway.control.fault({ path: notificationsPath, delayMs: 600 });
     const reply = await backend.send({ method: HttpMethod.get, path: notificationsPath, timeout: 'long' });
     expect(reply.statusCode).toBe(200);
+    await gateway.control.fault({ path: '/api/v1/incident', delayMs: 600, status: 200, body: { status: 'Success' } });
+    const form = new FormData();
+    form.append('data', '{}');
+    const upload = await backend.send({ method: HttpMethod.multipart, path: '/api/v1/incident', form });
+    expect(upload.statusCode).toBe(200);
   });
 });
 

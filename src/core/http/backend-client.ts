@@ -5,7 +5,7 @@
  *
  *   const reply = await backend.send({ method: HttpMethod.get, path: '/api/v1/Service/5001' });
  *   const reply = await backend.send({ method: HttpMethod.put, path: servicePath, body: JSON.stringify(data) });
- *   const reply = await backend.send({ method: HttpMethod.multipart, path, form, timeout: 'long' });
+ *   const reply = await backend.send({ method: HttpMethod.multipart, path, form });
  *
  * Every call gets the client headers ("Content-Type", "Accept", "client-id", "client-secret") and,
  * by `token`: 'held' (default) "Authorization: Bearer <held token>" ("Bearer " alone when none is
@@ -23,8 +23,9 @@
  * `failureLog` (default true): a status other than 200 and 201, or a transport failure, is posted to
  * the backend's log before the caller sees it.
  *
- * `timeout`: 'ordinary' (default, about 20 s) or 'long' (uploads and documents); both are settings.
- * A request that has no whole reply by then is abandoned.
+ * `timeout`: 'ordinary' (about 20 s) or 'long' (uploads and documents); both are settings. A
+ * multipart request is 'long' unless told otherwise, any other 'ordinary'. A request that has no
+ * whole reply by then is abandoned.
  *
  * Outcome: the reply, whatever its status. Only a transport failure or a time-out throws, as a
  * `SocketException`, which callers turn into "Conn-Timed-Out" (`DefaultResponse.connectionFailed`)
@@ -123,7 +124,7 @@ export class BackendClient implements BackendRequests {
       session: this.session,
       token: call.token,
       failureLog: call.failureLog,
-      timeoutMs: call.timeout === 'long' ? this.timeouts.longMs : this.timeouts.ordinaryMs,
+      timeoutMs: (call.timeout ?? (call.form ? 'long' : 'ordinary')) === 'long' ? this.timeouts.longMs : this.timeouts.ordinaryMs,
     });
     if (call.form) {
       const form = request.multipartInit();
