@@ -17,12 +17,15 @@ import { filesPort } from '../platform/files/types';
 import { leadToSignInWhenSessionLost } from './session-recovery';
 
 /**
- * Opens the database and registers one instance of each service, in start-up order. Each
- * service gets what it needs here, through its constructor; the screens look them up by type.
- * Yields the push handler, which start-up sets going once the first screen is drawn.
+ * Registers one instance of each service, in start-up order. Each service gets what it needs
+ * here, through its constructor; the screens look them up by type. The database layer comes
+ * first, holding the database: it is opened when first needed and never before the first screen
+ * has been painted, so the splash and login screens never wait for the SQLite worker and its wasm
+ * (nor fetch them), and whatever needs the database waits in its queue. Yields the push handler,
+ * which start-up sets going once the first screen is drawn.
  */
 export async function setupDI(timeouts?: RequestTimeouts): Promise<NotificationHandler> {
-  const dbUtils = new DbUtils(await SqlDatabase.init());
+  const dbUtils = new DbUtils(() => afterFirstPaint().then(() => SqlDatabase.init()));
   const backend = new BackendClient(timeouts);
   getIt.registerSingleton(DbUtils, dbUtils);
   const serviceDataDb = new ServiceDataDb(dbUtils);
@@ -42,4 +45,26 @@ export async function setupDI(timeouts?: RequestTimeouts): Promise<NotificationH
   getIt.registerSingleton(DocumentService, new DocumentService(backend, filesPort.get()));
   leadToSignInWhenSessionLost(backend, () => driverService.lastRequestedDate);
   return new NotificationHandler(authService);
+}
+
+/** Longest wait for the first paint: a page opened in the background paints nothing. */
+const firstPaintWaitMs = 2000;
+
+/** Resolves once the page has painted its first content (at once where nothing is painted). */
+function afterFirstPaint(): Promise<void> {
+  const observable = typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes?.includes('paint');
+  if (!observable || typeof document === 'undefined') return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+      // A task after the paint's own, so the open starts once the frame is out.
+      setTimeout(resolve, 0);
+    };
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length > 0) done();
+    });
+    const timer = setTimeout(done, firstPaintWaitMs);
+    observer.observe({ type: 'paint', buffered: true });
+  });
 }
