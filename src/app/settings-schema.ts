@@ -22,7 +22,10 @@ export const firebaseSettingKeys = [
 /** Request time-outs in seconds; without them every request ends after 20 s, uploads and documents after 90 s. */
 export const timeoutSettingKeys = ['VITE_REQUEST_TIMEOUT_SECONDS', 'VITE_LONG_REQUEST_TIMEOUT_SECONDS'] as const;
 
-export const allSettingKeys = [...requiredSettingKeys, ...firebaseSettingKeys, ...timeoutSettingKeys] as const;
+/** Optional everywhere; absent means "false". */
+export const optionalSettingKeys = ['VITE_OAUTH_WEB_SPA'] as const;
+
+export const allSettingKeys = [...requiredSettingKeys, ...firebaseSettingKeys, ...optionalSettingKeys, ...timeoutSettingKeys] as const;
 export type SettingKey = (typeof allSettingKeys)[number];
 export type RawSettings = Partial<Record<SettingKey, string | undefined>>;
 
@@ -57,6 +60,7 @@ const rules: Record<SettingKey, Rule> = {
   VITE_FIREBASE_APP_ID: anyText,
   VITE_FIREBASE_MESSAGING_SENDER_ID: anyText,
   VITE_FIREBASE_PROJECT_ID: anyText,
+  VITE_OAUTH_WEB_SPA: pattern(/^(true|false)$/, '"true" or "false"'),
   VITE_REQUEST_TIMEOUT_SECONDS: seconds,
   VITE_LONG_REQUEST_TIMEOUT_SECONDS: seconds,
 };
@@ -71,6 +75,7 @@ export function parseSettings(raw: RawSettings, production: boolean): Settings {
     const value = raw[key]?.trim() ?? '';
     settings[key] = value;
     const optional =
+      (optionalSettingKeys as readonly string[]).includes(key) ||
       (timeoutSettingKeys as readonly string[]).includes(key) ||
       (!production && (firebaseSettingKeys as readonly string[]).includes(key));
     // The messages name the setting, never its value: several are secrets.
