@@ -1,10 +1,10 @@
 import { getIt } from '../core/di';
+import { ChangeJournal } from '../core/db/change-journal';
 import { DbUtils } from '../core/db/db-utils';
 import { SqlDatabase } from '../core/db/sql-database';
 import { TimesheetDbData } from '../core/db/timesheet-db-data';
 import { BackendClient, type RequestTimeouts } from '../core/http/backend-client';
 import { AuthService } from '../core/services/auth/auth-service';
-import { LazyOAuthClient } from '../core/services/auth/lazy-oauth-client';
 import { DocumentService } from '../core/services/documents/document-service';
 import { DriverService } from '../core/services/driver/driver-service';
 import { NotificationHandler } from '../core/services/notifications/notification-handler';
@@ -25,14 +25,20 @@ import { leadToSignInWhenSessionLost } from './session-recovery';
  * which start-up sets going once the first screen is drawn.
  */
 export async function setupDI(timeouts?: RequestTimeouts): Promise<NotificationHandler> {
-  const dbUtils = new DbUtils(() => afterFirstPaint().then(() => SqlDatabase.init()));
+  // The journal is read at once, before the database opens: what it holds was typed but never committed.
+  const journal = new ChangeJournal(globalThis.localStorage);
+  const dbUtils = new DbUtils(() => afterFirstPaint().then(() => SqlDatabase.init()), journal);
   const backend = new BackendClient(timeouts);
   getIt.registerSingleton(DbUtils, dbUtils);
   const serviceDataDb = new ServiceDataDb(dbUtils);
-  getIt.registerSingleton(ServiceDataDb, serviceDataDb);
   const timesheetDb = new TimesheetDbData(dbUtils);
+  getIt.registerSingleton(ServiceDataDb, serviceDataDb);
   getIt.registerSingleton(TimesheetDbData, timesheetDb);
-  const authService = new AuthService([], (config) => new LazyOAuthClient(config), backend);
+  // Issued now, not waited for: the replay goes first in the database's queue, so every later
+  // read sees it, and only a journal that holds something opens the database early.
+  void journal.replay({ ...serviceDataDb.replayHandlers(), ...timesheetDb.replayHandlers() });
+  // The sign-in client is its own default one; the request path carries its token.
+  const authService = new AuthService([], undefined, backend);
   backend.bindSession(authService);
   getIt.registerSingleton(AuthService, authService);
   const driverService = new DriverService(authService, dbUtils, timesheetDb, backend);
