@@ -1,3 +1,4 @@
+import { localMidnightOf, tryParseWallClock } from '../util/wall-clock';
 import { asObject, requiredInt, requiredText, textOrEmpty } from './json-fields';
 
 /** The driver's identity as the backend gives it. */
@@ -7,6 +8,7 @@ export class Driver {
     readonly driverName: string,
     readonly email: string,
     readonly mechanographicNumber: string,
+    /** A day, at local midnight. */
     readonly oldestTimesheetDate: Date | null,
   ) {}
 
@@ -29,8 +31,8 @@ export class Driver {
   }
 }
 
+/** The day of a backend date-time; a date alone ("2024-05-17") is that day here, not midnight in UTC. */
 function lenientDate(value: unknown): Date | null {
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? null : date;
+  const parsed = tryParseWallClock(value);
+  return parsed ? localMidnightOf(parsed) : null;
 }

@@ -1,14 +1,14 @@
 import { formattedShortDate } from '../util/date-extensions';
-import { tryParseIsoDateTime } from '../util/local-date';
+import { tryParseWallClock, type WallClock } from '../util/wall-clock';
 import { asObject, requiredBool, requiredInt, requiredText, type JsonObject } from './json-fields';
 
-function date(value: unknown, key: string): Date {
-  const parsed = tryParseIsoDateTime(value);
+function date(value: unknown, key: string): WallClock {
+  const parsed = tryParseWallClock(value);
   if (!parsed) throw new TypeError(`"${key}" is not a date-time`);
   return parsed;
 }
 
-function optionalDate(json: JsonObject, key: string): Date | undefined {
+function optionalDate(json: JsonObject, key: string): WallClock | undefined {
   return json[key] == null ? undefined : date(json[key], key);
 }
 
@@ -18,7 +18,7 @@ export class Notification {
     readonly notificationId: bigint,
     readonly message: string,
     public isRead: boolean,
-    readonly timesheetDate: Date | undefined,
+    readonly timesheetDate: WallClock | undefined,
   ) {}
 
   /**

@@ -1,5 +1,5 @@
 import { asJsonObject } from '../../core/models/json-fields';
-import { tryParseIsoDateTime } from '../../core/util/local-date';
+import { localMidnightOf, tryParseWallClock } from '../../core/util/wall-clock';
 
 /** The route argument of "/home": what the sign-in or a tapped push notification asks for. */
 export interface HomeArguments {
@@ -13,8 +13,8 @@ export function readHomeArguments(value: unknown): HomeArguments {
   const map = asJsonObject(value) ?? {};
   const versionNumber = typeof map.versionNumber === 'string' ? map.versionNumber : '';
   const rawDate = map.selectedDate;
-  const selectedDate =
-    rawDate instanceof Date && !Number.isNaN(rawDate.getTime()) ? rawDate : (tryParseIsoDateTime(rawDate) ?? null);
+  const parsed = tryParseWallClock(rawDate);
+  const selectedDate = rawDate instanceof Date && !Number.isNaN(rawDate.getTime()) ? rawDate : parsed ? localMidnightOf(parsed) : null;
   const requestedIndex = map.requestedIndex === 0 || map.requestedIndex === 1 ? map.requestedIndex : undefined;
   return { versionNumber, selectedDate, requestedIndex };
 }

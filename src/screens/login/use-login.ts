@@ -66,7 +66,7 @@ export function useLogin({ versionNumber, resume }: LoginArguments) {
     if (!auth.driver) {
       signingInNow.current = true;
       setSigningIn(true);
-      const result = await auth.login(selectedCompany ?? '', navigatorKey);
+      const result = await auth.login(selectedCompany ?? '');
       signingInNow.current = false;
       setSigningIn(false);
       if (result.status !== 'Success') setLastError(result.status);
@@ -79,7 +79,7 @@ export function useLogin({ versionNumber, resume }: LoginArguments) {
   }, [auth, canSignIn, selectedCompany, versionNumber, resume]);
 
   const logout = useCallback(async () => {
-    await auth.logout(navigatorKey);
+    await auth.logout();
     setSelectedCompany(undefined);
     redraw((n) => n + 1);
   }, [auth]);

@@ -6,7 +6,6 @@ import type { RequestSession } from '../../http/request-session';
 import { Driver } from '../../models/driver';
 import { isJsonObject } from '../../models/json-fields';
 import { Tenant } from '../../models/tenant';
-import type { navigatorKey as NavigatorKey } from '../../navigation/routes';
 import { Store } from '../../storage/store';
 import { LazyOAuthClient } from './lazy-oauth-client';
 import type { OAuthClient, OAuthClientConfig } from './oauth-client-types';
@@ -20,7 +19,6 @@ export interface DriverInformation {
   response: DefaultResponse;
 }
 
-type NavigatorHandle = typeof NavigatorKey;
 export type OAuthClientFactory = (config: OAuthClientConfig) => OAuthClient;
 
 /** The company tenants, the chosen tenant's sign-in, the access token and the signed-in driver. */
@@ -79,7 +77,7 @@ export class AuthService implements RequestSession {
     this._tenants.splice(0, this._tenants.length, ...fresh);
   }
 
-  _getConfig(_navigatorKey: NavigatorHandle, companyName: string): void {
+  _getConfig(companyName: string): void {
     const tenant = this._tenants.find((candidate) => candidate.companyName === companyName);
     if (!tenant) return;
     const { oauthRedirectUri, oauthAuthority, oauthPublicClient } = appConfig();
@@ -94,13 +92,13 @@ export class AuthService implements RequestSession {
     });
   }
 
-  login(companyName: string, navigatorKey?: NavigatorHandle): Promise<DefaultResponse> {
-    return this._signIn(companyName, navigatorKey, false);
+  login(companyName: string): Promise<DefaultResponse> {
+    return this._signIn(companyName, false);
   }
 
   /** `renew`: the held token was refused, so a cached one that still looks valid is not reused. */
-  private async _signIn(companyName: string, navigatorKey: NavigatorHandle | undefined, renew: boolean): Promise<DefaultResponse> {
-    this._getConfig(navigatorKey ?? { currentState: null }, companyName);
+  private async _signIn(companyName: string, renew: boolean): Promise<DefaultResponse> {
+    this._getConfig(companyName);
     if (this.oauthClient) {
       try {
         await this.oauthClient.signIn({ renew });
@@ -128,7 +126,7 @@ export class AuthService implements RequestSession {
     this.renewal ??= (async () => {
       try {
         this._driver = undefined;
-        await this._signIn(await Store.getString('lastLoggedCompanyName'), undefined, true);
+        await this._signIn(await Store.getString('lastLoggedCompanyName'), true);
       } finally {
         this.renewal = undefined;
       }
@@ -166,7 +164,7 @@ export class AuthService implements RequestSession {
     this._driver = information.driver;
     this._accessToken = token;
     if (this._tenants.length === 0) await this.getTenants();
-    this._getConfig({ currentState: null }, await Store.getString('lastLoggedCompanyName'));
+    this._getConfig(await Store.getString('lastLoggedCompanyName'));
     return information;
   }
 
@@ -186,8 +184,8 @@ export class AuthService implements RequestSession {
    * (a session restored while the tenant list did not load): a shared phone must not hand the
    * next driver the previous one's tokens.
    */
-  async logout(navigatorKey: NavigatorHandle): Promise<void> {
-    this._getConfig(navigatorKey, '');
+  async logout(): Promise<void> {
+    this._getConfig('');
     this._driver = undefined;
     this._accessToken = undefined;
     const cleared = [Store.saveString('accessToken', ''), Store.saveString('lastLoggedCompanyName', '')];

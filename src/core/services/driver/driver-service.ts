@@ -7,7 +7,7 @@ import type { Driver } from '../../models/driver';
 import type { Service } from '../../models/service';
 import { TimeSlot } from '../../models/time-slot';
 import { WorkDay } from '../../models/work-day';
-import { toLocalIsoString } from '../../util/local-date';
+import { dayIsoText } from '../../util/local-date';
 import { startedPeriodId, timeSlotsFromReply, workDayFromServicesReply } from './services-reply';
 
 export const servicesPath = '/api/v1/Driver/getServices';
@@ -146,7 +146,7 @@ export class DriverService {
   async _loadServicesForDate(date: Date): Promise<Service[] | undefined> {
     const owner = this._driverKey();
     if (owner === undefined) return undefined;
-    const reply = await this.backend.send({ method: HttpMethod.get, path: servicesPath, query: { searchDate: toLocalIsoString(date) } });
+    const reply = await this.backend.send({ method: HttpMethod.get, path: servicesPath, query: { searchDate: dayIsoText(date) } });
     if (reply.statusCode !== 200) return this._setDay(undefined, owner)?.services;
     if (isEmptyBody(reply.body)) return this._setDay(new WorkDay(date, []), owner)?.services;
     let day: WorkDay;
@@ -170,7 +170,7 @@ export class DriverService {
       const reply = await this.backend.send({
         method: HttpMethod.get,
         path: workTimesPath,
-        query: { date: toLocalIsoString(date) },
+        query: { date: dayIsoText(date) },
         failureLog: false,
       });
       if (isEmptyBody(reply.body)) return;
