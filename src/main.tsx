@@ -3,12 +3,11 @@ import { createRoot } from 'react-dom/client';
 import { AppAnalytics } from './app/app-analytics';
 import { DriverApp } from './app/driver-app';
 import { installPlatform } from './app/platforms';
-import { firebaseOptions, settings, toAppConfig } from './app/settings';
+import { firebaseOptions, requestTimeouts, settings, toAppConfig } from './app/settings';
 import { setupDI } from './app/setup-di';
 import { setAppConfig } from './core/config';
 import { getIt } from './core/di';
 import { DbUtils } from './core/db/db-utils';
-import { NotificationHandler } from './core/services/notifications/notification-handler';
 import { NotificationService } from './core/services/notifications/notification-service';
 import { orientationPort } from './platform/orientation/types';
 import { DatabaseLockedError } from './platform/sqlite/types';
@@ -26,7 +25,7 @@ export async function main(): Promise<void> {
 
   setAppConfig(toAppConfig(settings));
   await installPlatform();
-  await setupDI();
+  const notificationHandler = await setupDI(requestTimeouts(settings));
   void orientationPort.get().lockPortrait().catch(() => console.debug('the orientation could not be locked'));
   AppAnalytics.options = firebaseOptions(settings);
   const observer = await AppAnalytics.getObserver();
@@ -45,7 +44,7 @@ export async function main(): Promise<void> {
       </NotificationServiceContext.Provider>
     </StrictMode>,
   );
-  void NotificationHandler.initializeOneSignal().catch(() => console.debug('the push set-up failed'));
+  void notificationHandler.initializeOneSignal().catch(() => console.debug('the push set-up failed'));
 }
 
 void main();

@@ -2,6 +2,7 @@ import { seedHistory } from '../db/harness/history';
 import type { DbHarness } from '../db/harness/main';
 import { Service } from '../../src/core/models/service';
 import { PreFilledServiceInfo } from '../../src/core/models/pre-filled-service-info';
+import { BackendClient } from '../../src/core/http/backend-client';
 import { ServiceDataDb } from '../../src/core/services/service-data/service-data-db';
 import { ServiceDataService } from '../../src/core/services/service-data/service-data-service';
 import { ServiceFormController, type ServiceFormEffects } from '../../src/screens/service-data/service-form-controller';
@@ -20,8 +21,8 @@ export default async function measure(
   const historyRows = history ? await seedHistory(db, new Date(2024, 4, 17)) : 0;
   const data = new ServiceDataService({
     serviceDataDb: new ServiceDataDb(dbUtils),
-    auth: { accessToken: '', getNewToken: async () => undefined },
     driverService: { updateService: () => undefined },
+    backend: new BackendClient(),
   });
   // An open service, as a load leaves it.
   data.preFilledInfo = new PreFilledServiceInfo({ serviceId, isSubmitted: false, isBlocked: false });

@@ -15,7 +15,7 @@ function useDeviceBackButton() {
         if (closeTopOverlay()) return;
         const navigator = navigatorKey.currentState;
         if (navigator?.canPop()) navigator.pop();
-        else void lifecyclePort.get().exitApp();
+        else void lifecyclePort.get().exitApp().catch(() => console.debug('the app could not be closed'));
       }),
     [],
   );

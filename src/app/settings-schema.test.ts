@@ -21,6 +21,8 @@ describe('build settings', () => {
     ['VITE_CLIENT_ID', 'ABCDEF'],
     ['VITE_TENANT_IV', 'not-hex'],
     ['VITE_API_BASE_URL', 'gateway'],
+    ['VITE_REQUEST_TIMEOUT_SECONDS', '0'],
+    ['VITE_LONG_REQUEST_TIMEOUT_SECONDS', 'soon'],
   ])('refuse a malformed %s', (key, value) => {
     expect(() => parseSettings({ ...sandbox, [key]: value }, false)).toThrow(key);
   });

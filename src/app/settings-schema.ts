@@ -19,10 +19,13 @@ export const firebaseSettingKeys = [
   'VITE_FIREBASE_PROJECT_ID',
 ] as const;
 
+/** Request time-outs in seconds; without them every request ends after 20 s, uploads and documents after 90 s. */
+export const timeoutSettingKeys = ['VITE_REQUEST_TIMEOUT_SECONDS', 'VITE_LONG_REQUEST_TIMEOUT_SECONDS'] as const;
+
 /** Optional everywhere; absent means "false". */
 export const optionalSettingKeys = ['VITE_OAUTH_WEB_SPA'] as const;
 
-export const allSettingKeys = [...requiredSettingKeys, ...firebaseSettingKeys, ...optionalSettingKeys] as const;
+export const allSettingKeys = [...requiredSettingKeys, ...firebaseSettingKeys, ...optionalSettingKeys, ...timeoutSettingKeys] as const;
 export type SettingKey = (typeof allSettingKeys)[number];
 export type RawSettings = Partial<Record<SettingKey, string | undefined>>;
 
@@ -40,6 +43,7 @@ const isUrl: Rule = {
 };
 const pattern = (regex: RegExp, expected: string): Rule => ({ check: (v) => regex.test(v), expected });
 const anyText: Rule = { check: () => true, expected: 'text' };
+const seconds: Rule = { check: (v) => /^\d{1,4}(\.\d+)?$/.test(v) && Number(v) > 0, expected: 'a number of seconds above 0' };
 
 // A hand-written check keeps a schema library out of the first screen's bundle.
 const rules: Record<SettingKey, Rule> = {
@@ -57,6 +61,8 @@ const rules: Record<SettingKey, Rule> = {
   VITE_FIREBASE_MESSAGING_SENDER_ID: anyText,
   VITE_FIREBASE_PROJECT_ID: anyText,
   VITE_OAUTH_WEB_SPA: pattern(/^(true|false)$/, '"true" or "false"'),
+  VITE_REQUEST_TIMEOUT_SECONDS: seconds,
+  VITE_LONG_REQUEST_TIMEOUT_SECONDS: seconds,
 };
 
 export type Settings = Record<SettingKey, string>;
@@ -70,6 +76,7 @@ export function parseSettings(raw: RawSettings, production: boolean): Settings {
     settings[key] = value;
     const optional =
       (optionalSettingKeys as readonly string[]).includes(key) ||
+      (timeoutSettingKeys as readonly string[]).includes(key) ||
       (!production && (firebaseSettingKeys as readonly string[]).includes(key));
     // The messages name the setting, never its value: several are secrets.
     if (value === '') {

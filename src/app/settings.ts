@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { AppConfig } from '../core/config';
+import { defaultRequestTimeouts, type RequestTimeouts } from '../core/http/backend-client';
 import type { FirebaseOptions } from '../platform/analytics/types';
 import { allSettingKeys, parseSettings, type RawSettings, type Settings } from './settings-schema';
 
@@ -34,5 +35,13 @@ export function firebaseOptions(values: Settings): FirebaseOptions {
     appId: values.VITE_FIREBASE_APP_ID,
     messagingSenderId: values.VITE_FIREBASE_MESSAGING_SENDER_ID,
     projectId: values.VITE_FIREBASE_PROJECT_ID,
+  };
+}
+
+export function requestTimeouts(values: Settings): RequestTimeouts {
+  const ms = (text: string, fallback: number) => (text === '' ? fallback : Math.round(Number(text) * 1000));
+  return {
+    ordinaryMs: ms(values.VITE_REQUEST_TIMEOUT_SECONDS, defaultRequestTimeouts.ordinaryMs),
+    longMs: ms(values.VITE_LONG_REQUEST_TIMEOUT_SECONDS, defaultRequestTimeouts.longMs),
   };
 }

@@ -2,15 +2,17 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { getIt } from '../core/di';
 import { DbUtils } from '../core/db/db-utils';
 import { TimesheetDbData } from '../core/db/timesheet-db-data';
-import { requestSession } from '../core/http/request-session';
 import { AuthService } from '../core/services/auth/auth-service';
 import { DriverService } from '../core/services/driver/driver-service';
 import { NotificationService } from '../core/services/notifications/notification-service';
 import { ServiceDataDb } from '../core/services/service-data/service-data-db';
 import { ServiceDataService } from '../core/services/service-data/service-data-service';
+import { SystemSetupService } from '../core/services/system-setup/system-setup-service';
 import { TimesheetService } from '../core/services/timesheet/timesheet-service';
 import { createNodeSqlite } from '../platform/sqlite/node';
 import { sqlitePort } from '../platform/sqlite/types';
+import { filesPort } from '../platform/files/types';
+import { DocumentService } from '../core/services/documents/document-service';
 import { setupDI } from './setup-di';
 
 afterEach(() => getIt.reset());
@@ -18,6 +20,7 @@ afterEach(() => getIt.reset());
 describe('filling the service registry', () => {
   it('registers one instance of each service, in start-up order, sharing one database layer', async () => {
     sqlitePort.set(createNodeSqlite());
+    filesPort.set({ writeDocument: async (name) => ({ name, url: '' }), readDocument: async () => null });
     await setupDI();
     expect(getIt.registeredTypes()).toEqual([
       DbUtils,
@@ -28,11 +31,13 @@ describe('filling the service registry', () => {
       NotificationService,
       ServiceDataService,
       TimesheetService,
+      SystemSetupService,
+      DocumentService,
     ]);
     expect(getIt.get(ServiceDataDb).dbUtils).toBe(getIt.get(DbUtils));
     expect(getIt.get(TimesheetDbData).dbUtils).toBe(getIt.get(DbUtils));
     expect(getIt.get(AuthService)).toBe(getIt.get(AuthService));
-    expect(requestSession()).toBe(getIt.get(AuthService));
+
   });
 
   it('refuses a lookup of a type that was never registered', () => {

@@ -2,8 +2,8 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { GatewayControl } from '../../gateway/control-client';
 import { startGateway } from '../../gateway/server';
 import { setAppConfig } from '../core/config';
-import { bindRequestSession } from '../core/http/request-session';
-import { AuthService } from '../core/services/auth/auth-service';
+import { BackendClient, type RequestTimeouts } from '../core/http/backend-client';
+import { AuthService, type OAuthClientFactory } from '../core/services/auth/auth-service';
 import { deviceInfoPort } from '../platform/device-info/types';
 import { preferencesPort } from '../platform/preferences/types';
 import { secureStoragePort } from '../platform/secure-storage/types';
@@ -53,7 +53,6 @@ export function setupTestGateway(options: { defaultDriver?: string } = {}): Test
     signInPagePort.set(handle.signInPage);
     handle.signInPage.opened.length = 0;
     handle.signInChoice = { driver: options.defaultDriver ?? '' };
-    bindRequestSession(null);
   });
 
   afterAll(async () => {
@@ -63,13 +62,35 @@ export function setupTestGateway(options: { defaultDriver?: string } = {}): Test
   return handle;
 }
 
-/** A sign-in service bound as the request session, signed in to `company` as `driver`. */
-export async function signedInAuthService(gateway: TestGateway, company: string, driver: string): Promise<AuthService> {
-  const auth = new AuthService([]);
-  bindRequestSession(auth);
-  await auth.getTenants();
+export interface TestSession {
+  auth: AuthService;
+  backend: BackendClient;
+}
+
+/** A request path and the sign-in service it carries the token of, wired as start-up wires them. */
+export function newSession(options: { timeouts?: RequestTimeouts; createClient?: OAuthClientFactory } = {}): TestSession {
+  const backend = new BackendClient(options.timeouts);
+  const auth = new AuthService([], options.createClient, backend);
+  backend.bindSession(auth);
+  return { auth, backend };
+}
+
+/** `newSession`, signed in to `company` as `driver`. */
+export async function signedInSession(
+  gateway: TestGateway,
+  company: string,
+  driver: string,
+  options: Parameters<typeof newSession>[0] = {},
+): Promise<TestSession> {
+  const session = newSession(options);
+  await session.auth.getTenants();
   gateway.signInChoice = { driver };
-  const result = await auth.login(company);
+  const result = await session.auth.login(company);
   if (result.status !== 'Success') throw new Error(`sign-in failed: ${result.status} ${result.message}`);
-  return auth;
+  return session;
+}
+
+/** The sign-in service of `signedInSession`. */
+export async function signedInAuthService(gateway: TestGateway, company: string, driver: string): Promise<AuthService> {
+  return (await signedInSession(gateway, company, driver)).auth;
 }

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { signedInAuthService, testDevice, setupTestGateway } from '../../testing/test-gateway';
+import { signedInSession, testDevice, setupTestGateway } from '../../testing/test-gateway';
 import { ApiEndpoints } from './api-endpoints';
 import { SocketException } from './http-client';
 import { HttpMethod, MakeRequest } from './make-request';
+import { signedOut } from './request-session';
 
 const gateway = setupTestGateway();
 const company = 'Transportes Serra da Estrela';
@@ -12,14 +13,14 @@ const tenantsPath = '/api/v1/Company/getCompanyTenants';
 describe('a request and its failure log', () => {
   it('hands a 201 back without logging it', async () => {
     await gateway.control.fault({ path: tenantsPath, status: 201, body: [] });
-    const response = await new MakeRequest(ApiEndpoints.url(tenantsPath)).send(HttpMethod.get);
+    const response = await new MakeRequest(ApiEndpoints.url(tenantsPath), { session: signedOut }).send(HttpMethod.get);
     expect(response.statusCode).toBe(201);
     expect(await gateway.control.logs()).toEqual([]);
   });
 
   it('logs a 204 before handing it back, with "unknown" for everything a non-object body lacks', async () => {
     await gateway.control.fault({ path: tenantsPath, status: 204 });
-    const response = await new MakeRequest(ApiEndpoints.url(tenantsPath)).send(HttpMethod.get);
+    const response = await new MakeRequest(ApiEndpoints.url(tenantsPath), { session: signedOut }).send(HttpMethod.get);
     expect(response.statusCode).toBe(204);
     expect(await gateway.control.logs()).toEqual([
       {
@@ -38,13 +39,13 @@ describe('a request and its failure log', () => {
   it('logs an HTML error page whole, and takes the envelope keys from a JSON one', async () => {
     const page = '<html><body><h1>502 Bad Gateway</h1></body></html>';
     await gateway.control.fault({ path: tenantsPath, status: 502, body: page, contentType: 'text/html' });
-    await new MakeRequest(ApiEndpoints.url(tenantsPath)).send(HttpMethod.get);
+    await new MakeRequest(ApiEndpoints.url(tenantsPath), { session: signedOut }).send(HttpMethod.get);
     await gateway.control.fault({
       path: tenantsPath,
       status: 400,
       body: { status: 'Failed', message: 'Bad date', errorCode: 'E42' },
     });
-    await new MakeRequest(ApiEndpoints.url(tenantsPath)).send(HttpMethod.get);
+    await new MakeRequest(ApiEndpoints.url(tenantsPath), { session: signedOut }).send(HttpMethod.get);
     const logs = await gateway.control.logs();
     expect(logs.map(({ status, message, errorCode }) => ({ status, message, errorCode }))).toEqual([
       { status: 'unknown', message: page, errorCode: 'unknown' },
@@ -54,7 +55,7 @@ describe('a request and its failure log', () => {
 
   it('logs a dropped connection and then lets it reach the caller', async () => {
     await gateway.control.fault({ path: tenantsPath, drop: true });
-    const sending = new MakeRequest(ApiEndpoints.url(tenantsPath)).send(HttpMethod.get);
+    const sending = new MakeRequest(ApiEndpoints.url(tenantsPath), { session: signedOut }).send(HttpMethod.get);
     await expect(sending).rejects.toBeInstanceOf(SocketException);
     const [log] = await gateway.control.logs();
     expect(log).toMatchObject({ status: 'unknown', errorCode: 'unknown', userID: 'unknown' });
@@ -62,29 +63,29 @@ describe('a request and its failure log', () => {
   });
 
   it('logs the signed-in driver, and sends "Bearer " alone when no token is held', async () => {
-    const bare = new MakeRequest(ApiEndpoints.url(driverPath));
+    const bare = new MakeRequest(ApiEndpoints.url(driverPath), { session: signedOut });
     expect(bare.header.Authorization).toBe('Bearer ');
     await bare.send(HttpMethod.get);
     const [recorded] = await gateway.control.requests(driverPath);
     // Fetch strips trailing whitespace from header values, so the blank does not reach the wire.
     expect(recorded.headers.authorization).toBe('Bearer');
 
-    await signedInAuthService(gateway, company, 'Rui Araújo');
+    const { auth } = await signedInSession(gateway, company, 'Rui Araújo');
     await gateway.control.fault({ path: tenantsPath, status: 500, body: { status: 'Error', message: 'boom' } });
-    await new MakeRequest(ApiEndpoints.url(tenantsPath)).send(HttpMethod.get);
+    await new MakeRequest(ApiEndpoints.url(tenantsPath), { session: auth }).send(HttpMethod.get);
     const logs = await gateway.control.logs();
     expect(logs[0]).toMatchObject({ userID: 'unknown', userEmail: 'unknown' });
     expect(logs.at(-1)).toMatchObject({ userID: 1003, userEmail: 'rui+turnos@serradaestrela.pt' });
   });
 
   it('refuses a multipart send that was never initialised, without logging', async () => {
-    const request = new MakeRequest(ApiEndpoints.url('/api/v1/incident'));
+    const request = new MakeRequest(ApiEndpoints.url('/api/v1/incident'), { session: signedOut });
     await expect(request.send(HttpMethod.multipart)).rejects.toThrow('Multipart request not initialized');
     expect(await gateway.control.logs()).toEqual([]);
   });
 
   it('sends a multipart form with its own boundary and the client headers', async () => {
-    const request = new MakeRequest(ApiEndpoints.url(tenantsPath));
+    const request = new MakeRequest(ApiEndpoints.url(tenantsPath), { session: signedOut });
     request.multipartInit().append('data', JSON.stringify({ a: 1 }));
     await request.send(HttpMethod.multipart);
     const [recorded] = await gateway.control.requests(tenantsPath);

@@ -1,32 +1,68 @@
 import { deviceInfoPort } from '../../platform/device-info/types';
+import { asJsonObject } from '../models/json-fields';
 import { ApiEndpoints, type QueryParams } from './api-endpoints';
 import { sendHttp, type HttpResponse } from './http-client';
-import { requestSession } from './request-session';
+import type { RequestSession } from './request-session';
 
 export enum HttpMethod {
   get = 'get',
   post = 'post',
+  put = 'put',
   multipart = 'multipart',
 }
 
 export const failureLogPath = '/api/v1/TransporterLogs/add';
 
-/** A one-shot backend request that reports its own failure to the backend's log. */
+/** Which "Authorization" header a request carries. */
+export type TokenChoice =
+  /** "Bearer " and the session's token ("Bearer " alone when none is held). */
+  | 'held'
+  /** No "Authorization" header at all. */
+  | 'none'
+  /** This token, whatever the session holds. */
+  | { readonly given: string };
+
+export interface MakeRequestOptions {
+  body?: string;
+  queryParams?: QueryParams;
+  /** Where the token and the driver of the failure log come from (required, so that no request leaves without it by mistake). */
+  session: RequestSession;
+  token?: TokenChoice;
+  /** Report a failed request to the backend's log before handing it back (default true). */
+  failureLog?: boolean;
+  timeoutMs?: number;
+}
+
+const defaultTimeoutMs = 20_000;
+
+/**
+ * One attempt at one backend request: it reads the token once, at construction, and reports its
+ * own failure to the backend's log. Services do not build these: they call `BackendClient.send`,
+ * which builds one per attempt.
+ */
 export class MakeRequest {
   readonly url: string;
   readonly queryParams: QueryParams | undefined;
-  readonly token: string;
+  /** The token sent, "" when none is held; undefined when the request carries no "Authorization". */
+  readonly token: string | undefined;
   readonly header: Record<string, string>;
   readonly uri: URL;
   body: string | undefined;
   private multipartRequest: FormData | undefined;
+  private readonly session: RequestSession;
+  private readonly failureLog: boolean;
+  private readonly timeoutMs: number;
 
-  constructor(url: string, { body, queryParams }: { body?: string; queryParams?: QueryParams } = {}) {
+  constructor(url: string, options: MakeRequestOptions) {
+    const { body, queryParams, session, token = 'held', failureLog = true, timeoutMs = defaultTimeoutMs } = options;
     this.url = url;
     this.body = body;
     this.queryParams = queryParams;
-    this.token = requestSession().accessToken ?? '';
-    this.header = ApiEndpoints.getHttpRequestHeaders({ token: this.token });
+    this.session = session;
+    this.failureLog = failureLog;
+    this.timeoutMs = timeoutMs;
+    this.token = token === 'none' ? undefined : token === 'held' ? (session.accessToken ?? '') : token.given;
+    this.header = ApiEndpoints.getHttpRequestHeaders(this.token === undefined ? {} : { token: this.token });
     this.uri = ApiEndpoints.createUri(url, { queryParams });
   }
 
@@ -44,12 +80,12 @@ export class MakeRequest {
     const request = this.buildRequest(method);
     let response: HttpResponse;
     try {
-      response = await sendHttp(this.uri, request);
+      response = await sendHttp(this.uri, { ...request, timeoutMs: this.timeoutMs });
     } catch (error) {
-      await this._sendErrorToBackend(error instanceof Error ? error.message : String(error));
+      if (this.failureLog) await this._sendErrorToBackend(error instanceof Error ? error.message : String(error));
       throw error;
     }
-    if (response.statusCode !== 200 && response.statusCode !== 201) {
+    if (this.failureLog && response.statusCode !== 200 && response.statusCode !== 201) {
       await this._sendErrorToBackend(response.body);
     }
     return response;
@@ -61,6 +97,8 @@ export class MakeRequest {
         return { method: 'GET', headers: this.header };
       case HttpMethod.post:
         return { method: 'POST', headers: this.header, body: this.body };
+      case HttpMethod.put:
+        return { method: 'PUT', headers: this.header, body: this.body };
       case HttpMethod.multipart: {
         if (!this.multipartRequest) throw new Error('Multipart request not initialized');
         // The form sets its own content type with the boundary.
@@ -74,11 +112,12 @@ export class MakeRequest {
   async _sendErrorToBackend(failureText: string): Promise<void> {
     try {
       const device = await deviceInfoPort.get().getDeviceInfo();
-      const record = buildFailureLog(failureText, device, requestSession().driver);
+      const record = buildFailureLog(failureText, device, this.session.driver);
       await sendHttp(ApiEndpoints.url(failureLogPath), {
         method: 'POST',
         headers: this.header,
         body: JSON.stringify(record),
+        timeoutMs: this.timeoutMs,
       });
     } catch {
       console.debug('logging error failed');
@@ -93,10 +132,7 @@ export function buildFailureLog(
 ): Record<string, unknown> {
   let reply: Record<string, unknown> | undefined;
   try {
-    const parsed: unknown = JSON.parse(failureText);
-    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) {
-      reply = parsed as Record<string, unknown>;
-    }
+    reply = asJsonObject(JSON.parse(failureText));
   } catch {
     reply = undefined;
   }

@@ -1,18 +1,15 @@
-/** Who is signed in, as the request layer needs it: the token to send and the driver to log. */
+/** Who is signed in, as the request path needs it: the token to send, the driver to log, the renewal. */
 export interface RequestSession {
   /** The access token held, or undefined when none is. */
   readonly accessToken: string | undefined;
+  /** The signed-in driver; absent after a renewal that did not sign him in again. */
   readonly driver: { driverId: bigint | number; email: string } | undefined;
+  /** Signs in again with the last company; the outcome is read from `driver` afterwards. */
+  getNewToken(): Promise<void>;
 }
 
-const signedOut: RequestSession = { accessToken: undefined, driver: undefined };
-let current: RequestSession = signedOut;
-
-/** Start-up binds the registry's sign-in service here, so requests read its token. */
-export function bindRequestSession(session: RequestSession | null): void {
-  current = session ?? signedOut;
-}
-
-export function requestSession(): RequestSession {
-  return current;
-}
+export const signedOut: RequestSession = {
+  accessToken: undefined,
+  driver: undefined,
+  getNewToken: async () => undefined,
+};

@@ -1,4 +1,5 @@
 import { localMidnightOf, tryParseWallClock } from '../util/wall-clock';
+import { asObject, requiredInt, requiredText, textOrEmpty } from './json-fields';
 
 /** The driver's identity as the backend gives it. */
 export class Driver {
@@ -16,24 +17,18 @@ export class Driver {
    * which a plain parse would round beyond 2^53.
    */
   static fromJson(json: unknown, sourceText?: string): Driver {
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new Error('Driver is not an object');
-    const object = json as Record<string, unknown>;
-    const { driverId, email } = object;
-    if (typeof driverId !== 'number' || !Number.isInteger(driverId)) throw new Error('Driver "driverId" is not a whole number');
-    if (typeof email !== 'string') throw new Error('Driver "email" is missing');
+    const object = asObject(json, 'Driver');
+    const driverId = requiredInt(object, 'driverId');
+    const email = requiredText(object, 'email');
     const exactId = sourceText ? /"driverId"\s*:\s*(-?\d+)(?![.\deE])/.exec(sourceText)?.[1] : undefined;
     return new Driver(
       exactId ? BigInt(exactId) : BigInt(driverId),
-      optionalText(object.driverName),
+      textOrEmpty(object, 'driverName'),
       email,
-      optionalText(object.mechanographicNumber),
+      textOrEmpty(object, 'mechanographicNumber'),
       lenientDate(object.oldestTimesheetDate),
     );
   }
-}
-
-function optionalText(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 /** The day of a backend date-time; a date alone ("2024-05-17") is that day here, not midnight in UTC. */

@@ -6,9 +6,20 @@ import { parseWallClock, tryParseWallClock, type WallClock } from '../util/wall-
  */
 export type JsonObject = Record<string, unknown>;
 
+/** A JSON object: not null, not a list, not a scalar. */
+export function isJsonObject(value: unknown): value is JsonObject {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The value as a JSON object, or undefined when it is anything else. */
+export function asJsonObject(value: unknown): JsonObject | undefined {
+  return isJsonObject(value) ? value : undefined;
+}
+
+/** The value as a JSON object; anything else throws, naming `what`. */
 export function asObject(value: unknown, what: string): JsonObject {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new TypeError(`${what} is not an object`);
-  return value as JsonObject;
+  if (!isJsonObject(value)) throw new TypeError(`${what} is not an object`);
+  return value;
 }
 
 function wrongType(key: string, expected: string): TypeError {
@@ -40,6 +51,12 @@ export function optionalText(map: JsonObject, key: string): string | undefined {
   if (value == null) return undefined;
   if (typeof value !== 'string') throw wrongType(key, 'text');
   return value;
+}
+
+/** Text read leniently: anything but text (absent, null, a number) gives "". */
+export function textOrEmpty(map: JsonObject, key: string): string {
+  const value = map[key];
+  return typeof value === 'string' ? value : '';
 }
 
 export function requiredText(map: JsonObject, key: string): string {

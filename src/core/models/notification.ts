@@ -1,16 +1,6 @@
 import { formattedShortDate } from '../util/date-extensions';
 import { tryParseWallClock, type WallClock } from '../util/wall-clock';
-
-function object(value: unknown, what: string): Record<string, unknown> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new TypeError(`${what} is not an object`);
-  return value as Record<string, unknown>;
-}
-
-function text(json: Record<string, unknown>, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is missing or not text`);
-  return value;
-}
+import { asObject, requiredBool, requiredInt, requiredText, type JsonObject } from './json-fields';
 
 function date(value: unknown, key: string): WallClock {
   const parsed = tryParseWallClock(value);
@@ -18,7 +8,7 @@ function date(value: unknown, key: string): WallClock {
   return parsed;
 }
 
-function optionalDate(json: Record<string, unknown>, key: string): WallClock | undefined {
+function optionalDate(json: JsonObject, key: string): WallClock | undefined {
   return json[key] == null ? undefined : date(json[key], key);
 }
 
@@ -36,19 +26,18 @@ export class Notification {
    * ids are 64-bit and a plain JSON parse rounds them beyond 2^53.
    */
   static fromJson(json: unknown, exactId?: string): Notification {
-    const item = object(json, 'Notification');
-    const id = item.notificationId;
-    if (typeof id !== 'number' || !Number.isInteger(id)) throw new TypeError('"notificationId" is not a whole number');
-    const body = object(item.body, '"body"');
-    const message = text(body, 'message');
-    if (typeof item.isRead !== 'boolean') throw new TypeError('"isRead" is not a flag');
+    const item = asObject(json, 'Notification');
+    const id = requiredInt(item, 'notificationId');
+    const body = asObject(item.body, '"body"');
+    const message = requiredText(body, 'message');
+    const isRead = requiredBool(item, 'isRead');
     date(item.insertedAt, 'insertedAt');
-    text(item, 'insertedBy');
+    requiredText(item, 'insertedBy');
     optionalDate(item, 'isReadAt');
     const timesheetDate = optionalDate(body, 'timesheetDate');
     // The exact text is trusted only when it is the same number as the parsed one.
     const notificationId = exactId !== undefined && Number(exactId) === id ? BigInt(exactId) : BigInt(id);
-    return new Notification(notificationId, message, item.isRead, timesheetDate);
+    return new Notification(notificationId, message, isRead, timesheetDate);
   }
 
   /** The dialog title: "Verifique o Sumário do dia 5 Mar 2024", or "" for a notice without a day. */

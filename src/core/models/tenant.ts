@@ -1,10 +1,5 @@
 import { appConfig } from '../config';
-
-function requiredText(json: Record<string, unknown>, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw new Error(`Tenant "${key}" is missing or not text`);
-  return value;
-}
+import { asObject, requiredText } from './json-fields';
 
 function hexBytes(hex: string): Uint8Array<ArrayBuffer> {
   const bytes = new Uint8Array(hex.length / 2);
@@ -44,8 +39,7 @@ export class Tenant {
 
   /** Reads one element of the tenant list; fails on a missing key, a bad date or a value that does not decrypt. */
   static async fromJson(json: unknown): Promise<Tenant> {
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new Error('Tenant is not an object');
-    const object = json as Record<string, unknown>;
+    const object = asObject(json, 'Tenant');
     const companyName = requiredText(object, 'companyName');
     requiredText(object, 'appId');
     const lastModified = requiredText(object, 'lastModified');

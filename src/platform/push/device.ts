@@ -7,12 +7,19 @@ const oneSignal = () => (plugin ??= import('onesignal-cordova-plugin').then((mod
 
 const verbose = 6;
 
+// Push is optional: a plugin that fails to load or answer must never reach the page.
+const ignored = (error: unknown) => console.debug('push client:', error instanceof Error ? error.message : error);
+
 export const devicePush = {
   setLogLevelVerbose() {
-    void oneSignal().then((o) => o.Debug.setLogLevel(verbose));
+    void oneSignal()
+      .then((o) => o.Debug.setLogLevel(verbose))
+      .catch(ignored);
   },
   initialize(appId) {
-    void oneSignal().then((o) => o.initialize(appId));
+    void oneSignal()
+      .then((o) => o.initialize(appId))
+      .catch(ignored);
   },
   async requestPermission(fallbackToSettings) {
     return (await oneSignal()).Notifications.requestPermission(fallbackToSettings);
@@ -23,12 +30,16 @@ export const devicePush = {
       listener(tap);
     };
     let cancelled = false;
-    void oneSignal().then((o) => {
-      if (!cancelled) o.Notifications.addEventListener('click', onClick);
-    });
+    void oneSignal()
+      .then((o) => {
+        if (!cancelled) o.Notifications.addEventListener('click', onClick);
+      })
+      .catch(ignored);
     return () => {
       cancelled = true;
-      void oneSignal().then((o) => o.Notifications.removeEventListener('click', onClick));
+      void oneSignal()
+        .then((o) => o.Notifications.removeEventListener('click', onClick))
+        .catch(ignored);
     };
   },
 } satisfies Push;

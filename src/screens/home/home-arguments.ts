@@ -1,3 +1,4 @@
+import { asJsonObject } from '../../core/models/json-fields';
 import { localMidnightOf, tryParseWallClock } from '../../core/util/wall-clock';
 
 /** The route argument of "/home": what the sign-in or a tapped push notification asks for. */
@@ -9,7 +10,7 @@ export interface HomeArguments {
 
 /** Reads the route argument leniently: anything missing or malformed falls back to today, tab 0, version "". */
 export function readHomeArguments(value: unknown): HomeArguments {
-  const map = value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+  const map = asJsonObject(value) ?? {};
   const versionNumber = typeof map.versionNumber === 'string' ? map.versionNumber : '';
   const rawDate = map.selectedDate;
   const parsed = tryParseWallClock(rawDate);

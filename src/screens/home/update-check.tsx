@@ -1,9 +1,9 @@
+import { getIt } from '../../core/di';
 import { navigatorKey, RouteNames } from '../../core/navigation/routes';
 import { SystemSetupService } from '../../core/services/system-setup/system-setup-service';
 import { deviceInfoPort } from '../../platform/device-info/types';
 import { AppGradients, AppTextButton, dismissAllOverlays, IconDisc, showDialog } from '../../ui';
 
-const systemSetup = new SystemSetupService();
 let dialogOpen = false;
 
 function UpdateDialog() {
@@ -27,10 +27,18 @@ function UpdateDialog() {
   );
 }
 
-/** Checks the installed version again on the return to the foreground; a refused one asks for the update. */
+/**
+ * Checks the installed version again on the return to the foreground; a refused one asks for the
+ * update. Never rejects: a version that cannot be read leaves the driver where he is.
+ */
 export async function checkForUpdate(): Promise<void> {
-  const version = await deviceInfoPort.get().getAppVersion();
-  const result = await systemSetup.checkForUpdates(version);
+  let version: string;
+  try {
+    version = await deviceInfoPort.get().getAppVersion();
+  } catch {
+    return;
+  }
+  const result = await getIt.get(SystemSetupService).checkForUpdates(version);
   if (!result.isVersionRefused || dialogOpen) return;
   dialogOpen = true;
   await showDialog(() => <UpdateDialog />, { barrierDismissible: false, label: 'Está disponível uma nova versão da aplicação' });

@@ -2,6 +2,7 @@ import type { Tenant } from '../../core/models/tenant';
 import {
   AppActionButton,
   AppGradients,
+  AppTextButton,
   InformationState,
   progressIndicator,
   StateInformationWidget,
@@ -14,6 +15,9 @@ import { VersionLine } from './version-line';
 
 export interface CompanyFormProps {
   tenants: readonly Tenant[];
+  /** The last load left no company to pick while online. */
+  tenantsFailed: boolean;
+  onRetryTenants: () => void;
   selectedCompany: string | undefined;
   onCompanyChanged: (name: string) => void;
   offline: boolean;
@@ -40,6 +44,12 @@ export function CompanyForm(props: CompanyFormProps) {
         onChanged={props.onCompanyChanged}
         listHeight={150}
       />
+      {props.tenantsFailed && (
+        <div className="login-form__tenants-failed" role="status">
+          <p>Não foi possível carregar a lista de empresas.</p>
+          <AppTextButton text="Tentar novamente" onPress={props.onRetryTenants} />
+        </div>
+      )}
       {props.offline && (
         <div className="login-form__badge">
           <StateInformationWidget state={InformationState.offline} />

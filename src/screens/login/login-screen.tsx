@@ -1,16 +1,20 @@
+import { useState } from 'react';
 import type { RouteSettings } from '../../core/navigation/routes';
 import { AppColors, AppIcon, AppLoadingView, CustomIcon, useScreenSize } from '../../ui';
 import { CompanyForm } from './company-form';
 import { GreetingCard } from './greeting-card';
+import { readLoginArguments } from './login-arguments';
 import { useLogin, useOpeningTimers } from './use-login';
 import './login.css';
 
 /** The sign-in page: the logo on the dark background, then the panel with the company list or the greeting card. */
 export function LoginScreen({ settings }: { settings?: RouteSettings }) {
-  const versionNumber = typeof settings?.arguments === 'string' ? settings.arguments : '';
+  // Read once: the page keeps the arguments it was opened with.
+  const [args] = useState(() => readLoginArguments(settings?.arguments));
+  const { versionNumber } = args;
   const screen = useScreenSize();
   const { logoMovedUp, panelShown } = useOpeningTimers();
-  const state = useLogin(versionNumber);
+  const state = useLogin(args);
 
   let content;
   if (!state.tenantsLoadedOnce) {
@@ -29,6 +33,8 @@ export function LoginScreen({ settings }: { settings?: RouteSettings }) {
     content = (
       <CompanyForm
         tenants={state.tenants}
+        tenantsFailed={state.tenantsFailed}
+        onRetryTenants={state.retryTenants}
         selectedCompany={state.selectedCompany}
         onCompanyChanged={state.onCompanyChanged}
         offline={state.offline}

@@ -4,6 +4,7 @@ import { navigatorKey, RouteNames } from '../../core/navigation/routes';
 import { AuthService } from '../../core/services/auth/auth-service';
 import { useService } from '../shared/use-service';
 import { useConnectivity } from '../shared/use-connectivity';
+import type { LoginArguments } from './login-arguments';
 
 const currentDriver = (auth: AuthService): Driver | undefined => auth.driver;
 
@@ -14,38 +15,54 @@ export interface HomeArguments {
   requestedIndex?: number;
 }
 
+/**
+ * The day to open after signing in: the one the driver was on when his session was lost (when
+ * he signs in again as himself), else his oldest open timesheet day.
+ */
+function dayToOpen(driver: Driver, resume: LoginArguments['resume']): Date | null {
+  if (resume && resume.driverEmail === driver.email && resume.selectedDate) return resume.selectedDate;
+  return driver.oldestTimesheetDate;
+}
+
 /** The login screen's state: connectivity, the tenant list, the chosen company and the sign-in. */
-export function useLogin(versionNumber: string) {
+export function useLogin({ versionNumber, resume }: LoginArguments) {
   const auth = useService(AuthService);
   const { kind, generation } = useConnectivity();
   const [selectedCompany, setSelectedCompany] = useState<string>();
   const [lastError, setLastError] = useState('');
   const [signingIn, setSigningIn] = useState(false);
   const [tenantsLoadedOnce, setTenantsLoadedOnce] = useState(false);
+  const [loadingTenants, setLoadingTenants] = useState(false);
+  const [tenantRetries, setTenantRetries] = useState(0);
   const [, redraw] = useState(0);
   // A state update lands after the click handler returns: a second quick tap must see the first at once.
   const signingInNow = useRef(false);
 
-  // Every connectivity event reloads the list; after the first load, reloads replace it silently.
+  // Every connectivity event (and "Tentar novamente") reloads the list; after the first load,
+  // reloads replace it silently.
   useEffect(() => {
     if (generation === 0) return;
     let current = true;
+    setLoadingTenants(true);
     void auth.getTenants().finally(() => {
       if (!current) return;
       setTenantsLoadedOnce(true);
+      setLoadingTenants(false);
       redraw((n) => n + 1);
     });
     return () => {
       current = false;
     };
-  }, [auth, generation]);
+  }, [auth, generation, tenantRetries]);
 
   const offline = kind === 'none';
+  // Online with no company to pick after a load: the driver needs a way out other than a restart.
+  const tenantsFailed = tenantsLoadedOnce && !loadingTenants && !offline && auth.tenants.length === 0;
   const canSignIn = (selectedCompany !== undefined && !offline) || auth.driver !== undefined;
 
   const login = useCallback(async () => {
     if (!canSignIn || signingInNow.current) return;
-    const args: HomeArguments = { versionNumber, selectedDate: auth.driver?.oldestTimesheetDate ?? null };
+    const args: HomeArguments = { versionNumber, selectedDate: auth.driver ? dayToOpen(auth.driver, resume) : null };
     if (!auth.driver) {
       signingInNow.current = true;
       setSigningIn(true);
@@ -56,10 +73,10 @@ export function useLogin(versionNumber: string) {
       // Read again: the sign-in has just changed it.
       const signedIn = currentDriver(auth);
       if (!signedIn) return;
-      args.selectedDate = signedIn.oldestTimesheetDate;
+      args.selectedDate = dayToOpen(signedIn, resume);
     }
     void navigatorKey.currentState?.pushReplacement(RouteNames.home, args);
-  }, [auth, canSignIn, selectedCompany, versionNumber]);
+  }, [auth, canSignIn, selectedCompany, versionNumber, resume]);
 
   const logout = useCallback(async () => {
     await auth.logout();
@@ -71,6 +88,8 @@ export function useLogin(versionNumber: string) {
     driver: auth.driver,
     tenants: auth.tenants,
     tenantsLoadedOnce,
+    tenantsFailed,
+    retryTenants: () => setTenantRetries((count) => count + 1),
     offline,
     selectedCompany,
     onCompanyChanged: setSelectedCompany,

@@ -1,16 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { getIt } from '../../core/di';
-import { DbUtils } from '../../core/db/db-utils';
 import { TimesheetDbData } from '../../core/db/timesheet-db-data';
 import type { Service } from '../../core/models/service';
-import { AuthService } from '../../core/services/auth/auth-service';
 import { DriverService } from '../../core/services/driver/driver-service';
 import { ServiceDataDb } from '../../core/services/service-data/service-data-db';
 import { ServiceDataService } from '../../core/services/service-data/service-data-service';
 import { localMidnight } from '../../core/util/local-date';
 import { ElementLook } from '../../ui/looks/element-look';
 import { createTestDatabase, type TestDatabase } from '../../testing/sqlite';
-import { setupTestGateway, signedInAuthService } from '../../testing/test-gateway';
+import { setupTestGateway, signedInSession } from '../../testing/test-gateway';
 import { ReserveFormController } from './reserve-form-controller';
 
 const gateway = setupTestGateway();
@@ -29,13 +26,9 @@ let days: DriverService;
 
 beforeEach(async () => {
   database = await createTestDatabase();
-  const auth = await signedInAuthService(gateway, 'Transportes Serra da Estrela', 'João Gonçalves');
-  getIt.reset();
-  getIt.registerSingleton(DbUtils, database.dbUtils);
-  getIt.registerSingleton(TimesheetDbData, new TimesheetDbData(database.dbUtils));
-  getIt.registerSingleton(AuthService, auth);
-  days = new DriverService();
-  data = new ServiceDataService({ serviceDataDb: new ServiceDataDb(database.dbUtils), auth, driverService: days });
+  const { auth, backend } = await signedInSession(gateway, 'Transportes Serra da Estrela', 'João Gonçalves');
+  days = new DriverService(auth, database.dbUtils, new TimesheetDbData(database.dbUtils), backend);
+  data = new ServiceDataService({ serviceDataDb: new ServiceDataDb(database.dbUtils), driverService: days, backend });
   await days.loadSelectedWorkDay(localMidnight(new Date()));
 });
 

@@ -1,10 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { getIt } from '../../core/di';
-import { DbUtils } from '../../core/db/db-utils';
 import { TimesheetDbData } from '../../core/db/timesheet-db-data';
 import { Mileage } from '../../core/models/mileage';
 import type { Service } from '../../core/models/service';
-import { AuthService } from '../../core/services/auth/auth-service';
 import { DriverService } from '../../core/services/driver/driver-service';
 import { ServiceDataDb } from '../../core/services/service-data/service-data-db';
 import { ServiceDataService } from '../../core/services/service-data/service-data-service';
@@ -14,7 +11,7 @@ import { preferencesPort } from '../../platform/preferences/types';
 import { secureStoragePort } from '../../platform/secure-storage/types';
 import { memoryStorage } from '../../testing/memory-storage';
 import { createTestDatabase, type TestDatabase } from '../../testing/sqlite';
-import { setupTestGateway, signedInAuthService } from '../../testing/test-gateway';
+import { setupTestGateway, signedInSession } from '../../testing/test-gateway';
 import { ServiceFormController, type ServiceFormEffects } from './service-form-controller';
 
 const gateway = setupTestGateway();
@@ -40,13 +37,9 @@ async function signIn(driver = 'João Gonçalves') {
   secureStoragePort.set(memoryStorage());
   preferencesPort.set(memoryStorage());
   database = await createTestDatabase();
-  const auth = await signedInAuthService(gateway, 'Transportes Serra da Estrela', driver);
-  getIt.reset();
-  getIt.registerSingleton(DbUtils, database.dbUtils);
-  getIt.registerSingleton(TimesheetDbData, new TimesheetDbData(database.dbUtils));
-  getIt.registerSingleton(AuthService, auth);
-  days = new DriverService();
-  data = new ServiceDataService({ serviceDataDb: new ServiceDataDb(database.dbUtils), auth, driverService: days });
+  const { auth, backend } = await signedInSession(gateway, 'Transportes Serra da Estrela', driver);
+  days = new DriverService(auth, database.dbUtils, new TimesheetDbData(database.dbUtils), backend);
+  data = new ServiceDataService({ serviceDataDb: new ServiceDataDb(database.dbUtils), driverService: days, backend });
   await days.loadSelectedWorkDay(localMidnight(new Date()));
 }
 

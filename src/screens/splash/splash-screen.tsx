@@ -36,7 +36,12 @@ function CheckOutcome({ check, onRetry }: { check: VersionCheck; onRetry: () => 
         <AppActionButton.filled
           label="Descarregar Nova Versão"
           margins={buttonMargins}
-          onPress={() => void externalLinkPort.get().open(downloadLink ?? '')}
+          onPress={() =>
+            void externalLinkPort
+              .get()
+              .open(downloadLink ?? '')
+              .catch(() => console.debug('the download link could not be opened'))
+          }
         />
       </GeneralInformationScreen>
     );

@@ -13,12 +13,10 @@ export type VersionCheck =
   | { state: 'done'; result: CheckUpdateResponse; versionNumber: string }
   | { state: 'noResult' };
 
-const systemSetup = new SystemSetupService();
-
 /** The installed version, then the backend's answer about it. */
 export async function verifyUpdate(): Promise<{ versionNumber: string; result: CheckUpdateResponse }> {
   const versionNumber = await deviceInfoPort.get().getAppVersion();
-  return { versionNumber, result: await systemSetup.checkForUpdates(versionNumber) };
+  return { versionNumber, result: await getIt.get(SystemSetupService).checkForUpdates(versionNumber) };
 }
 
 /** A stored token that the driver lookup accepts brings the driver back; any failure is absorbed. */

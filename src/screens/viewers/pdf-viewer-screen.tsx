@@ -1,50 +1,30 @@
 import { useEffect, useState } from 'react';
 import { navigatorKey, type RouteSettings } from '../../core/navigation/routes';
-import { filesPort } from '../../platform/files/types';
+import { DocumentService } from '../../core/services/documents/document-service';
 import { AppBackButton, AppColors, AppLoadingView, DataLoadingErrorWidget, useScreenSize } from '../../ui';
-import { documentFileName, isWebAddress } from './document-name';
+import { useService } from '../shared/use-service';
 import { PdfPages } from './pdf-pages';
 import './viewers.css';
-
-/**
- * Downloads the document with a plain GET (no application headers, no token), stores it in
- * the documents directory under its safe base name, flushed, and yields the stored bytes.
- * Every failure gives none.
- */
-async function getFile(address: string | undefined): Promise<Uint8Array | null> {
-  if (!address || !isWebAddress(address)) return null;
-  try {
-    const response = await fetch(address);
-    if (!response.ok) throw new Error(`status ${response.status}`);
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    const name = documentFileName(address);
-    const files = filesPort.get();
-    await files.writeDocument(name, bytes);
-    return await files.readDocument(name);
-  } catch (error) {
-    console.debug('Error parsing asset file!', error);
-    return null;
-  }
-}
 
 type FileState = { phase: 'loading' } | { phase: 'ready'; bytes: Uint8Array | null };
 
 /** "/pdf-view": the itinerary document at the address given as the route argument. */
 export function PdfViewerScreen({ settings }: { settings?: RouteSettings }) {
   const address = typeof settings?.arguments === 'string' ? settings.arguments : undefined;
+  const documents = useService(DocumentService);
   const [file, setFile] = useState<FileState>({ phase: 'loading' });
   const screen = useScreenSize();
 
   useEffect(() => {
     let live = true;
     setFile({ phase: 'loading' });
-    void getFile(address).then((bytes) => {
+    void documents.getFile(address).then((bytes) => {
       if (live) setFile({ phase: 'ready', bytes });
     });
     return () => {
       live = false;
     };
-  }, [address]);
+  }, [address, documents]);
 
   if (file.phase === 'loading') {
     return (

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { bindRequestSession } from '../../http/request-session';
 import { preferencesPort } from '../../../platform/preferences/types';
 import { secureStoragePort } from '../../../platform/secure-storage/types';
-import { signedInAuthService, setupTestGateway } from '../../../testing/test-gateway';
+import { signedInAuthService, setupTestGateway, newSession } from '../../../testing/test-gateway';
 import { AuthService } from './auth-service';
 
 const gateway = setupTestGateway();
@@ -10,8 +9,7 @@ const serra = 'Transportes Serra da Estrela';
 const douro = 'Rodoviária do Douro';
 
 async function withTenants(): Promise<AuthService> {
-  const auth = new AuthService([]);
-  bindRequestSession(auth);
+  const { auth } = newSession();
   await auth.getTenants();
   return auth;
 }

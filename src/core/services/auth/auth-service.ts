@@ -1,16 +1,18 @@
 import { appConfig } from '../../config';
-import { ApiEndpoints } from '../../http/api-endpoints';
-import { DefaultResponse, responseFromJson } from '../../http/default-response';
-import { isSocketException, sendHttp, type HttpResponse } from '../../http/http-client';
-import { HttpMethod, MakeRequest } from '../../http/make-request';
+import { BackendClient, HttpMethod, Renewal, type BackendRequests } from '../../http/backend-client';
+import { DefaultResponse, isEmptyBody, responseFromJson } from '../../http/default-response';
+import { isSocketException, type HttpResponse } from '../../http/http-client';
 import type { RequestSession } from '../../http/request-session';
 import { Driver } from '../../models/driver';
+import { isJsonObject } from '../../models/json-fields';
 import { Tenant } from '../../models/tenant';
 import { Store } from '../../storage/store';
 import { LazyOAuthClient } from './lazy-oauth-client';
 import type { OAuthClient, OAuthClientConfig } from './oauth-client-types';
 
 export const oauthScope = 'openid profile offline_access';
+export const tenantsPath = '/api/v1/Company/getCompanyTenants';
+export const driverPath = '/api/v1/Driver';
 
 export interface DriverInformation {
   driver: Driver | null;
@@ -25,11 +27,15 @@ export class AuthService implements RequestSession {
   private _driver: Driver | undefined;
   private _accessToken: string | undefined;
   private renewal: Promise<void> | undefined;
+  /** Tenant loads started, and the newest one whose list has been put in place. */
+  private tenantLoadsStarted = 0;
+  private tenantLoadApplied = 0;
 
   constructor(
     private readonly _tenants: Tenant[] = [],
     private readonly createClient: OAuthClientFactory = (config) =>
       new LazyOAuthClient(config, (tenantId, clientId) => this.secretOf(tenantId, clientId)),
+    private readonly backend: BackendRequests = new BackendClient(),
   ) {}
 
   get tenants(): readonly Tenant[] {
@@ -44,22 +50,31 @@ export class AuthService implements RequestSession {
     return this._accessToken;
   }
 
-  /** Refreshes the tenant list; a failure keeps what was already read. */
+  /**
+   * Refreshes the tenant list; a network or parsing failure keeps what was already read. The
+   * list is replaced as a whole once a load has read its reply, and never by a load older than
+   * the one already in place, so overlapping loads neither mix their lists nor empty it meanwhile.
+   */
   async getTenants(): Promise<void> {
+    const load = ++this.tenantLoadsStarted;
     let parsed: unknown;
     try {
-      const response = await new MakeRequest(ApiEndpoints.url('/api/v1/Company/getCompanyTenants')).send(HttpMethod.get);
+      const response = await this.backend.send({ method: HttpMethod.get, path: tenantsPath, renewal: Renewal.none });
       parsed = JSON.parse(response.body);
     } catch {
       return;
     }
-    this._tenants.length = 0;
-    if (!Array.isArray(parsed)) return;
-    try {
-      for (const element of parsed) this._tenants.push(await Tenant.fromJson(element));
-    } catch {
-      // A tenant that cannot be read ends the list there; the ones before it stay.
+    const fresh: Tenant[] = [];
+    if (Array.isArray(parsed)) {
+      try {
+        for (const element of parsed) fresh.push(await Tenant.fromJson(element));
+      } catch {
+        // A tenant that cannot be read ends the list there; the ones before it stay.
+      }
     }
+    if (load < this.tenantLoadApplied) return;
+    this.tenantLoadApplied = load;
+    this._tenants.splice(0, this._tenants.length, ...fresh);
   }
 
   _getConfig(companyName: string): void {
@@ -77,11 +92,16 @@ export class AuthService implements RequestSession {
     });
   }
 
-  async login(companyName: string): Promise<DefaultResponse> {
+  login(companyName: string): Promise<DefaultResponse> {
+    return this._signIn(companyName, false);
+  }
+
+  /** `renew`: the held token was refused, so a cached one that still looks valid is not reused. */
+  private async _signIn(companyName: string, renew: boolean): Promise<DefaultResponse> {
     this._getConfig(companyName);
     if (this.oauthClient) {
       try {
-        await this.oauthClient.signIn();
+        await this.oauthClient.signIn({ renew });
       } catch {
         // The outcome of the page is read through the token below.
       }
@@ -106,7 +126,7 @@ export class AuthService implements RequestSession {
     this.renewal ??= (async () => {
       try {
         this._driver = undefined;
-        await this.login(await Store.getString('lastLoggedCompanyName'));
+        await this._signIn(await Store.getString('lastLoggedCompanyName'), true);
       } finally {
         this.renewal = undefined;
       }
@@ -119,17 +139,15 @@ export class AuthService implements RequestSession {
     if (token === undefined) throw new Error('The driver was looked up before any token was held');
     try {
       const reply = await this.requestDriverInformation(token);
-      if (reply.body === 'null' || reply.body === '') {
-        return { driver: null, response: DefaultResponse.genericError() };
-      }
+      if (isEmptyBody(reply.body)) return { driver: null, response: DefaultResponse.genericError() };
       const object: unknown = JSON.parse(reply.body);
-      if (object === null || typeof object !== 'object' || Array.isArray(object)) throw new Error('not an object');
+      if (!isJsonObject(object)) throw new Error('not an object');
       if (reply.statusCode === 200) {
         return { driver: Driver.fromJson(object, reply.body), response: new DefaultResponse('Success', '') };
       }
       return { driver: null, response: responseFromJson(reply.body) };
     } catch (error) {
-      if (isSocketException(error)) return { driver: null, response: new DefaultResponse('Conn-Timed-Out', error.message) };
+      if (isSocketException(error)) return { driver: null, response: DefaultResponse.connectionFailed(error) };
       return { driver: null, response: DefaultResponse.genericError() };
     }
   }
@@ -150,10 +168,14 @@ export class AuthService implements RequestSession {
     return information;
   }
 
+  /** The driver lookup never renews: it is what the renewal itself runs. */
   requestDriverInformation(token: string): Promise<HttpResponse> {
-    return sendHttp(ApiEndpoints.url('/api/v1/Driver'), {
-      method: 'GET',
-      headers: ApiEndpoints.getHttpRequestHeaders({ token }),
+    return this.backend.send({
+      method: HttpMethod.get,
+      path: driverPath,
+      token: { given: token },
+      renewal: Renewal.none,
+      failureLog: false,
     });
   }
 

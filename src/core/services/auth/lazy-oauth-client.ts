@@ -17,8 +17,8 @@ export class LazyOAuthClient implements OAuthClient {
     return this.client;
   }
 
-  async signIn(): Promise<void> {
-    await (await this.load()).signIn();
+  async signIn(options?: { renew?: boolean }): Promise<void> {
+    await (await this.load()).signIn(options);
   }
 
   async getAccessToken(): Promise<string | null> {

@@ -15,8 +15,11 @@ export interface OAuthClientConfig {
 
 /** The three operations the sign-in relies on. */
 export interface OAuthClient {
-  /** Uses a cached or refreshable token when one is valid, otherwise shows the sign-in page. */
-  signIn(): Promise<void>;
+  /**
+   * Uses a cached or refreshable token when one is valid, otherwise shows the sign-in page.
+   * `renew`: the cached access token was refused, so it is refreshed even if it looks valid.
+   */
+  signIn(options?: { renew?: boolean }): Promise<void>;
   /** The cached access token while it is valid, else null. */
   getAccessToken(): Promise<string | null>;
   /** Signs out of every cached session: revokes, ends the provider's session, forgets the tokens. */

@@ -2,9 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { appConfig } from '../../config';
 import { Tenant } from '../../models/tenant';
 import { AuthService, oauthScope } from './auth-service';
-import { setupTestGateway } from '../../../testing/test-gateway';
+import { setupTestGateway, newSession } from '../../../testing/test-gateway';
 import { AzureOAuthClient } from './oauth-client';
-import { bindRequestSession } from '../../http/request-session';
 import { secureStoragePort } from '../../../platform/secure-storage/types';
 import type { memoryStorage } from '../../../testing/memory-storage';
 import { isFresh } from './token-cache';
@@ -17,8 +16,7 @@ async function clientFor(
   secret?: string,
   publicClient = false,
 ): Promise<AzureOAuthClient> {
-  const auth = new AuthService([]);
-  bindRequestSession(auth);
+  const { auth } = newSession();
   await auth.getTenants();
   const tenant = auth.tenants.find((t) => t.companyName === company) as Tenant;
   return new AzureOAuthClient(

@@ -35,9 +35,9 @@ export class AzureOAuthClient implements OAuthClient {
     return this.server;
   }
 
-  async signIn(): Promise<void> {
+  async signIn({ renew = false }: { renew?: boolean } = {}): Promise<void> {
     const cached = await readSession(this.cacheKey);
-    if (cached && isFresh(cached, this.now())) return;
+    if (cached && isFresh(cached, this.now()) && !renew) return;
     if (cached?.refreshToken && (await this.refresh(cached))) return;
     await this.interactiveSignIn();
   }

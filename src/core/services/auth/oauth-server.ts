@@ -1,12 +1,16 @@
 import * as oauth from 'oauth4webapi';
 
-export type RequestOptions = { [oauth.allowInsecureRequests]?: boolean };
+export type RequestOptions = { [oauth.allowInsecureRequests]?: boolean; signal: () => AbortSignal };
 
 const loopbackOrigin = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 
+/** A request to the identity provider that gets no reply ends like any other, so a renewal never hangs. */
+const providerRequestTimeoutMs = 20_000;
+
 /** Plain HTTP is accepted only for a loopback authority (the sandbox or a test provider). */
 export function requestOptionsFor(url: string): RequestOptions {
-  return loopbackOrigin.test(new URL(url).origin) ? { [oauth.allowInsecureRequests]: true } : {};
+  const signal = () => AbortSignal.timeout(providerRequestTimeoutMs);
+  return loopbackOrigin.test(new URL(url).origin) ? { [oauth.allowInsecureRequests]: true, signal } : { signal };
 }
 
 export function tenantBase(authority: string, tenantId: string): string {

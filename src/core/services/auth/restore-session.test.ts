@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bindRequestSession } from '../../http/request-session';
-import { signedInAuthService, setupTestGateway } from '../../../testing/test-gateway';
+import { signedInAuthService, setupTestGateway, newSession } from '../../../testing/test-gateway';
 import { secureStoragePort } from '../../../platform/secure-storage/types';
 import { AuthService } from './auth-service';
 
@@ -14,8 +13,7 @@ async function storedTokenOf(driver: string): Promise<string> {
 describe('AuthService.restoreSession', () => {
   it('restores the driver and the token when the lookup accepts the stored token', async () => {
     const token = await storedTokenOf('Inês Conceição');
-    const auth = new AuthService([]);
-    bindRequestSession(auth);
+    const { auth } = newSession();
     expect((await auth.restoreSession(token)).response.status).toBe('Success');
     expect(auth.driver?.driverName).toBe('Inês Conceição');
     expect(auth.accessToken).toBe(token);
@@ -23,8 +21,7 @@ describe('AuthService.restoreSession', () => {
 
   it('signs out of the restored sign-in, so the next sign-in shows the page again', async () => {
     const token = await storedTokenOf('Inês Conceição');
-    const auth = new AuthService([]);
-    bindRequestSession(auth);
+    const { auth } = newSession();
     await auth.restoreSession(token);
     await auth.logout();
     const pagesBefore = gateway.signInPage.opened.length;
@@ -36,8 +33,7 @@ describe('AuthService.restoreSession', () => {
 
   it('signs out of a restored session whose tenant list did not load, leaving no cached token', async () => {
     const token = await storedTokenOf('Inês Conceição');
-    const auth = new AuthService([]);
-    bindRequestSession(auth);
+    const { auth } = newSession();
     await gateway.control.fault({ path: '/api/v1/Company/getCompanyTenants', status: 503, body: 'down' });
     await auth.restoreSession(token);
     expect(auth.tenants).toHaveLength(0);

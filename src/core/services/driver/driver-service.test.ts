@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { getIt } from '../../di';
-import { DbUtils } from '../../db/db-utils';
-import { bindRequestSession } from '../../http/request-session';
+import type { DbUtils } from '../../db/db-utils';
+import type { BackendClient } from '../../http/backend-client';
 import { Tables } from '../../db/tables';
 import { TimesheetDbData } from '../../db/timesheet-db-data';
 import { TimeSlot } from '../../models/time-slot';
 import { localMidnight } from '../../util/local-date';
 import { createTestDatabase } from '../../../testing/sqlite';
-import { setupTestGateway, signedInAuthService } from '../../../testing/test-gateway';
-import { AuthService } from '../auth/auth-service';
+import { setupTestGateway, signedInSession } from '../../../testing/test-gateway';
+import type { AuthService } from '../auth/auth-service';
 import { AzureOAuthClient } from '../auth/oauth-client';
 import { createWorkTimePath, DriverService, servicesPath, workTimesPath } from './driver-service';
 import { wallClockAt } from '../../util/wall-clock';
@@ -26,26 +25,16 @@ let auth: AuthService;
 let dbUtils: DbUtils;
 let timesheetDb: TimesheetDbData;
 
+let backend: BackendClient;
+
 beforeEach(async () => {
-  getIt.reset();
   ({ dbUtils } = await createTestDatabase());
   timesheetDb = new TimesheetDbData(dbUtils);
-  getIt.registerSingleton(DbUtils, dbUtils);
-  getIt.registerSingleton(TimesheetDbData, timesheetDb);
 });
 
-async function signIn(driver = 'João Gonçalves', withAuth?: AuthService): Promise<DriverService> {
-  if (withAuth) {
-    auth = withAuth;
-    bindRequestSession(auth);
-    await auth.getTenants();
-    gateway.signInChoice = { driver };
-    await auth.login(serra);
-  } else auth = await signedInAuthService(gateway, serra, driver);
-  getIt.registerSingleton(AuthService, auth);
-  const service = new DriverService();
-  getIt.registerSingleton(DriverService, service);
-  return service;
+async function signIn(driver = 'João Gonçalves', options: Parameters<typeof signedInSession>[3] = {}): Promise<DriverService> {
+  ({ auth, backend } = await signedInSession(gateway, serra, driver, options));
+  return new DriverService(auth, dbUtils, timesheetDb, backend);
 }
 
 const countOf = async (path: string) => (await gateway.control.requests(path)).length;
@@ -222,7 +211,9 @@ describe('starting the work period', () => {
   it('on a 401 renews the token and sends the same body once more; the period takes its identity and line 0', async () => {
     // The sign-in client's clock runs ahead after the load, so the renewal has to fetch a new token.
     let clockOffset = 0;
-    const service = await signIn('João Gonçalves', new AuthService([], (config) => new AzureOAuthClient(config, () => Date.now() + clockOffset)));
+    const service = await signIn('João Gonçalves', {
+      createClient: (config) => new AzureOAuthClient(config, () => Date.now() + clockOffset),
+    });
     await service.loadSelectedWorkDay(today());
     const firstToken = auth.accessToken;
     clockOffset = 3_600_000;

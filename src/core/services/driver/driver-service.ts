@@ -1,24 +1,24 @@
-import { getIt } from '../../di';
-import { DbUtils } from '../../db/db-utils';
+import type { DbUtils } from '../../db/db-utils';
 import { Tables } from '../../db/tables';
-import { TimesheetDbData } from '../../db/timesheet-db-data';
-import { ApiEndpoints } from '../../http/api-endpoints';
-import { DefaultResponse, responseFromJson } from '../../http/default-response';
-import { sendHttp, type HttpResponse } from '../../http/http-client';
-import { HttpMethod, MakeRequest } from '../../http/make-request';
+import type { TimesheetDbData } from '../../db/timesheet-db-data';
+import { HttpMethod, type BackendRequests } from '../../http/backend-client';
+import { DefaultResponse, isEmptyBody, responseFromJson } from '../../http/default-response';
 import type { Driver } from '../../models/driver';
 import type { Service } from '../../models/service';
 import { TimeSlot } from '../../models/time-slot';
 import { WorkDay } from '../../models/work-day';
 import { dayIsoText } from '../../util/local-date';
-import { AuthService } from '../auth/auth-service';
 import { startedPeriodId, timeSlotsFromReply, workDayFromServicesReply } from './services-reply';
 
 export const servicesPath = '/api/v1/Driver/getServices';
 export const workTimesPath = '/api/v1/Timesheet/getWorkTimes';
 export const createWorkTimePath = '/api/v1/Timesheet/createWorkTime';
 
-const isEmptyBody = (body: string): boolean => body === '' || body === 'null';
+/** The sign-in, as the day record needs it: who is signed in. */
+export interface SignedInDriverSource {
+  readonly driver: Driver | undefined;
+}
+
 const sameInstant = (a: Date, b: Date): boolean => a.getTime() === b.getTime();
 
 /**
@@ -37,6 +37,19 @@ export class DriverService {
   private _dayOwner: string | undefined;
   /** Loads under way by date, so that callers asking for the same date at once share one. */
   private readonly _pending = new Map<number, Promise<WorkDay | undefined>>();
+  private _lastRequestedDate: Date | undefined;
+
+  constructor(
+    private readonly auth: SignedInDriverSource,
+    private readonly dbUtils: DbUtils,
+    private readonly timesheetDb: TimesheetDbData,
+    private readonly backend: BackendRequests,
+  ) {}
+
+  /** The day last asked for: the one on the driver's screen, kept while he signs in again. */
+  get lastRequestedDate(): Date | undefined {
+    return this._lastRequestedDate;
+  }
 
   get currentWorkDay(): WorkDay | undefined {
     if (!this._day) return undefined;
@@ -47,11 +60,11 @@ export class DriverService {
   }
 
   get currentDriver(): Driver | undefined {
-    return getIt.get(AuthService).driver;
+    return this.auth.driver;
   }
 
   get timesheetDbUtil(): TimesheetDbData {
-    return getIt.get(TimesheetDbData);
+    return this.timesheetDb;
   }
 
   /**
@@ -60,6 +73,7 @@ export class DriverService {
    * request cannot be sent at all (no connection).
    */
   loadSelectedWorkDay(date: Date): Promise<WorkDay | undefined> {
+    this._lastRequestedDate = date;
     const day = this.currentWorkDay;
     if (day && sameInstant(day.date, date) && day.services.length > 0) return Promise.resolve(day);
     const running = this._pending.get(date.getTime());
@@ -100,8 +114,7 @@ export class DriverService {
   /** Starts the day's first work period on the backend; "Success" means it was started. */
   async startJourney(timeSlot: TimeSlot): Promise<DefaultResponse> {
     const day = this.currentWorkDay;
-    const token = getIt.get(AuthService).accessToken ?? '';
-    const text = await this._submitJourney(timeSlot, token);
+    const text = await this._submitJourney(timeSlot);
     const response = responseFromJson(text);
     if (!response.isSuccess || !day) return response;
     timeSlot.apiId = startedPeriodId(text);
@@ -133,9 +146,7 @@ export class DriverService {
   async _loadServicesForDate(date: Date): Promise<Service[] | undefined> {
     const owner = this._driverKey();
     if (owner === undefined) return undefined;
-    const reply = await this._withRenewal(() =>
-      new MakeRequest(ApiEndpoints.url(servicesPath), { queryParams: { searchDate: dayIsoText(date) } }).send(HttpMethod.get),
-    );
+    const reply = await this.backend.send({ method: HttpMethod.get, path: servicesPath, query: { searchDate: dayIsoText(date) } });
     if (reply.statusCode !== 200) return this._setDay(undefined, owner)?.services;
     if (isEmptyBody(reply.body)) return this._setDay(new WorkDay(date, []), owner)?.services;
     let day: WorkDay;
@@ -156,10 +167,11 @@ export class DriverService {
     if (!day || !sameInstant(day.date, date)) return;
     let periods: TimeSlot[];
     try {
-      const token = getIt.get(AuthService).accessToken ?? '';
-      const reply = await sendHttp(ApiEndpoints.createUri(ApiEndpoints.url(workTimesPath), { queryParams: { date: dayIsoText(date) } }), {
-        method: 'GET',
-        headers: ApiEndpoints.getHttpRequestHeaders({ token }),
+      const reply = await this.backend.send({
+        method: HttpMethod.get,
+        path: workTimesPath,
+        query: { date: dayIsoText(date) },
+        failureLog: false,
       });
       if (isEmptyBody(reply.body)) return;
       periods = timeSlotsFromReply(reply.body);
@@ -178,18 +190,12 @@ export class DriverService {
     this.lastUpdate = new Date();
   }
 
-  /** POSTs the work period; on 401 renews the token once and sends the same body again. Yields the reply text. */
-  async _submitJourney(timeSlot: TimeSlot, token: string): Promise<string> {
+  /** POSTs the work period and yields the reply text; "" when it could not be sent. */
+  async _submitJourney(timeSlot: TimeSlot): Promise<string> {
     if (!this.currentWorkDay) return 'Error';
     const body = JSON.stringify(timeSlot.toApiJson());
-    const send = (withToken: string) =>
-      sendHttp(ApiEndpoints.url(createWorkTimePath), { method: 'POST', headers: ApiEndpoints.getHttpRequestHeaders({ token: withToken }), body });
     try {
-      let reply = await send(token);
-      if (reply.statusCode === 401) {
-        await getIt.get(AuthService).getNewToken().catch(() => undefined);
-        reply = await send(getIt.get(AuthService).accessToken ?? '');
-      }
+      const reply = await this.backend.send({ method: HttpMethod.post, path: createWorkTimePath, body, failureLog: false });
       return reply.body;
     } catch (error) {
       console.debug('the work period could not be sent', error);
@@ -200,27 +206,12 @@ export class DriverService {
   private async _savedPeriods(date: Date): Promise<TimeSlot[]> {
     try {
       const line = await this.timesheetDbUtil.fetchDbLine(undefined, date);
-      const rows = await getIt.get(DbUtils).getFilteredData(Tables.timesheetsWorkHours, { timesheetId: line });
+      const rows = await this.dbUtils.getFilteredData(Tables.timesheetsWorkHours, { timesheetId: line });
       if (rows.length > 0) return rows.map((row) => TimeSlot.fromDbJson(row));
     } catch (error) {
       console.debug('the saved work periods could not be read', error);
     }
     return [new TimeSlot()];
-  }
-
-  /**
-   * Sends through the request layer; a 401 renews the token once and sends a fresh request
-   * (which picks up the new token), so an expired token does not leave the day unreadable.
-   */
-  private async _withRenewal(send: () => Promise<HttpResponse>): Promise<HttpResponse> {
-    const reply = await send();
-    if (reply.statusCode !== 401) return reply;
-    try {
-      await getIt.get(AuthService).getNewToken();
-    } catch {
-      return reply;
-    }
-    return send();
   }
 
   private _setDay(day: WorkDay | undefined, owner: string): WorkDay | undefined {

@@ -1,4 +1,4 @@
-import { asObject, requiredBool, requiredList } from '../../models/json-fields';
+import { asJsonObject, asObject, requiredBool, requiredList } from '../../models/json-fields';
 import { Itinerary } from '../../models/itinerary';
 import { Notification } from '../../models/notification';
 import { Service } from '../../models/service';
@@ -31,8 +31,7 @@ export function timeSlotsFromReply(body: string): TimeSlot[] {
 /** The backend identity of a started period, from the start reply's "data"; absent when missing or not a whole number. */
 export function startedPeriodId(body: string): number | undefined {
   try {
-    const data = (JSON.parse(body) as { data?: { timeSheetWorkTimesId?: unknown } } | null)?.data;
-    const id = data && typeof data === 'object' ? data.timeSheetWorkTimesId : undefined;
+    const id = asJsonObject(asJsonObject(JSON.parse(body))?.data)?.timeSheetWorkTimesId;
     return typeof id === 'number' && Number.isInteger(id) ? id : undefined;
   } catch {
     return undefined;

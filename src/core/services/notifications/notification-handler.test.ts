@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { getIt } from '../../di';
 import { navigatorKey, type NavigatorState, type RouteSettings } from '../../navigation/routes';
 import { Store } from '../../storage/store';
 import { pushPort, type Push, type PushTap } from '../../../platform/push/types';
@@ -47,10 +46,24 @@ function pushClient(): Push & { prompts: number; tap(data: PushTap['additionalDa
 }
 
 let stack: ReturnType<typeof pageStack>;
+let auth: AuthService;
+let handler: NotificationHandler;
+
+/** A handler that follows the sign-in of the test as it changes. */
+const handlerOfTheTest = () =>
+  new NotificationHandler({
+    get accessToken() {
+      return auth.accessToken;
+    },
+    get driver() {
+      return auth.driver;
+    },
+    getDriverInformation: () => auth.getDriverInformation(),
+  });
 
 beforeEach(() => {
-  getIt.reset();
-  getIt.registerSingleton(AuthService, new AuthService([]));
+  auth = new AuthService([]);
+  handler = handlerOfTheTest();
   stack = pageStack();
   navigatorKey.currentState = stack;
 });
@@ -60,8 +73,7 @@ afterEach(() => {
 });
 
 async function signIn(driver: string) {
-  getIt.reset();
-  getIt.registerSingleton(AuthService, await signedInAuthService(gateway, 'Transportes Serra da Estrela', driver));
+  auth = await signedInAuthService(gateway, 'Transportes Serra da Estrela', driver);
 }
 
 const top = () => stack.pages[stack.pages.length - 1];
@@ -72,24 +84,24 @@ describe('a tapped push notification', () => {
     ['home-timesheet', 1],
   ])('with %s opens the main screen on tab %s and the oldest open day', async (destination, requestedIndex) => {
     await signIn('João Gonçalves');
-    await NotificationHandler._handleNotification({ additionalData: { destination } });
+    await handler._handleNotification({ additionalData: { destination } });
     expect(stack.pages).toHaveLength(1);
     const args = top().arguments as Record<string, unknown>;
     expect(top().name).toBe('/home');
     expect(args).toMatchObject({ versionNumber: '1.0.0', requestedIndex });
-    expect(args.selectedDate).toEqual(getIt.get(AuthService).driver?.oldestTimesheetDate);
+    expect(args.selectedDate).toEqual(auth.driver?.oldestTimesheetDate);
   });
 
   it('passes no day for a driver without an open timesheet', async () => {
     await signIn('Sofia Estêvão');
-    await NotificationHandler._handleNotification({ additionalData: { destination: 'home-timesheet' } });
+    await handler._handleNotification({ additionalData: { destination: 'home-timesheet' } });
     expect((top().arguments as Record<string, unknown>).selectedDate).toBeNull();
   });
 
   it('leads to the login screen when the backend refuses the held token', async () => {
     await signIn('João Gonçalves');
     await gateway.control.revokeTokens();
-    await NotificationHandler._handleNotification({ additionalData: { destination: 'home-itinerary' } });
+    await handler._handleNotification({ additionalData: { destination: 'home-itinerary' } });
     expect(stack.pages).toEqual([{ name: '/login', arguments: '1.0.0' }]);
   });
 
@@ -101,14 +113,14 @@ describe('a tapped push notification', () => {
     ['no sign-in in this run', { destination: 'home-itinerary' }, false],
   ])('is ignored with %s', async (_name, data, signedIn) => {
     if (signedIn) await signIn('João Gonçalves');
-    await NotificationHandler._handleNotification({ additionalData: data });
+    await handler._handleNotification({ additionalData: data });
     expect(stack.pages).toEqual([{ name: '/' }]);
   });
 
   it('is ignored while no navigator exists', async () => {
     await signIn('João Gonçalves');
     navigatorKey.currentState = null;
-    await expect(NotificationHandler._handleNotification({ additionalData: { destination: 'home-itinerary' } })).resolves.toBeUndefined();
+    await expect(handler._handleNotification({ additionalData: { destination: 'home-itinerary' } })).resolves.toBeUndefined();
   });
 });
 
@@ -116,13 +128,13 @@ describe('the push set-up', () => {
   it('asks for the permission on the first start only and hands taps to the handler', async () => {
     const push = pushClient();
     pushPort.set(push);
-    NotificationHandler.started = false;
-    await NotificationHandler.initializeOneSignal();
+    await handler.initializeOneSignal();
     expect(push.prompts).toBe(1);
     await expect.poll(() => Store.getBool(permissionRequestedKey)).toBe(true);
 
-    NotificationHandler.started = false;
-    await NotificationHandler.initializeOneSignal();
+    // The next start of the app: a new handler, the same preferences.
+    await handler.initializeOneSignal();
+    await handlerOfTheTest().initializeOneSignal();
     expect(push.prompts).toBe(1);
 
     await signIn('João Gonçalves');

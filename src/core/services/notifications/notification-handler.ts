@@ -1,24 +1,32 @@
 import { appConfig } from '../../config';
-import { getIt } from '../../di';
 import { navigatorKey, RouteNames } from '../../navigation/routes';
 import { Store } from '../../storage/store';
 import { deviceInfoPort } from '../../../platform/device-info/types';
 import { pushPort, type PushTap } from '../../../platform/push/types';
-import { AuthService } from '../auth/auth-service';
+import type { DriverInformation } from '../auth/auth-service';
 
 export const permissionRequestedKey = 'hasRequestedNotificationPermission';
 
 /** The tab each push destination opens on the main screen. */
 const requestedIndexOf: Record<string, number> = { 'home-itinerary': 0, 'home-timesheet': 1 };
 
-/** Push set-up and the handling of taps on push notifications. */
-export const NotificationHandler = {
-  started: false,
+/** The sign-in, as a push tap needs it: who is signed in, and whether the backend still accepts him. */
+export interface PushSignIn {
+  readonly accessToken: string | undefined;
+  readonly driver: unknown;
+  getDriverInformation(): Promise<DriverInformation>;
+}
 
-  /** Runs once per process; the permission is asked once per installation. */
+/** Push set-up and the handling of taps on push notifications. One per process. */
+export class NotificationHandler {
+  private started = false;
+
+  constructor(private readonly auth: PushSignIn) {}
+
+  /** Runs once; the permission is asked once per installation. */
   async initializeOneSignal(): Promise<void> {
-    if (NotificationHandler.started) return;
-    NotificationHandler.started = true;
+    if (this.started) return;
+    this.started = true;
     const push = pushPort.get();
     push.setLogLevelVerbose();
     push.initialize(appConfig().oneSignalAppId);
@@ -26,8 +34,8 @@ export const NotificationHandler = {
       void push.requestPermission(true).catch(() => false);
       void Store.saveBool(permissionRequestedKey, true).catch(() => undefined);
     }
-    push.onNotificationClick((tap) => void NotificationHandler._handleNotification(tap));
-  },
+    push.onNotificationClick((tap) => void this._handleNotification(tap));
+  }
 
   /** Opens the main screen on the tab and day the tap asks for, or the login when the token is refused. */
   async _handleNotification(tap: PushTap): Promise<void> {
@@ -38,7 +46,7 @@ export const NotificationHandler = {
       if (requestedIndex === undefined) return;
       if (!navigatorKey.currentState) return;
       const version = await deviceInfoPort.get().getAppVersion();
-      const auth = getIt.get(AuthService);
+      const auth = this.auth;
       // Nobody signed in during this run (or signed out since): the tap is ignored.
       if (auth.accessToken === undefined || !auth.driver) return;
       const { driver } = await auth.getDriverInformation();
@@ -57,5 +65,5 @@ export const NotificationHandler = {
     } catch (error) {
       console.debug('push tap not handled:', error instanceof Error ? error.message : error);
     }
-  },
-};
+  }
+}

@@ -1,20 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { getIt } from '../../di';
 import { secureStoragePort } from '../../../platform/secure-storage/types';
 import type { memoryStorage } from '../../../testing/memory-storage';
-import { signedInAuthService, setupTestGateway } from '../../../testing/test-gateway';
-import { AuthService } from '../auth/auth-service';
+import { signedInSession, setupTestGateway } from '../../../testing/test-gateway';
 import { confirmReadPath, NotificationService, notificationsPath } from './notification-service';
 
 const gateway = setupTestGateway();
-let auth: AuthService;
 let service: NotificationService;
 
 beforeEach(async () => {
-  getIt.reset();
-  auth = await signedInAuthService(gateway, 'Transportes Serra da Estrela', 'Inês Conceição');
-  getIt.registerSingleton(AuthService, auth);
-  service = new NotificationService([]);
+  const session = await signedInSession(gateway, 'Transportes Serra da Estrela', 'Inês Conceição');
+  service = new NotificationService([], session.backend);
 });
 
 /** The backend stops accepting the held token, and the sign-in client has no token cached either. */

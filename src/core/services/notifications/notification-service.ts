@@ -1,9 +1,6 @@
-import { getIt } from '../../di';
-import { ApiEndpoints } from '../../http/api-endpoints';
+import { HttpMethod, type BackendRequests, type HttpResponse } from '../../http/backend-client';
 import { DefaultResponse, responseFromJson } from '../../http/default-response';
-import { sendHttp, type HttpResponse } from '../../http/http-client';
 import { Notification, notificationIdsInText } from '../../models/notification';
-import { AuthService } from '../auth/auth-service';
 
 export const notificationsPath = '/api/v1/Notification';
 export const confirmReadPath = '/api/v1/Notification/confirmRead';
@@ -14,7 +11,10 @@ export class NotificationService {
   private readonly listeners = new Set<() => void>();
   private _revision = 0;
 
-  constructor(readonly notifications: Notification[] = []) {}
+  constructor(
+    readonly notifications: Notification[],
+    private readonly backend: BackendRequests,
+  ) {}
 
   /** How many listed notifications are still unread. */
   get unreadCount(): number {
@@ -47,7 +47,7 @@ export class NotificationService {
     this.changed();
     let fresh: Notification[];
     try {
-      const reply = await this.sendWithRenewal('GET', notificationsPath);
+      const reply = await this.backend.send({ method: HttpMethod.get, path: notificationsPath, failureLog: false });
       if (reply.statusCode !== 200) return DefaultResponse.genericError();
       fresh = readUnread(reply.body);
     } catch {
@@ -66,7 +66,8 @@ export class NotificationService {
     let reply: HttpResponse;
     try {
       // Ids are written as digits: they are 64-bit whole numbers.
-      reply = await this.sendWithRenewal('PUT', confirmReadPath, `[${ids.map(String).join(',')}]`);
+      const body = `[${ids.map(String).join(',')}]`;
+      reply = await this.backend.send({ method: HttpMethod.put, path: confirmReadPath, body, failureLog: false });
     } catch {
       return DefaultResponse.genericError();
     }
@@ -79,21 +80,6 @@ export class NotificationService {
       this.changed();
     }
     return response;
-  }
-
-  /** Sends with the held token; on 401 renews the token once and sends the same request again. */
-  private async sendWithRenewal(method: string, path: string, body?: string): Promise<HttpResponse> {
-    const auth = getIt.get(AuthService);
-    const send = () =>
-      sendHttp(ApiEndpoints.url(path), {
-        method,
-        headers: ApiEndpoints.getHttpRequestHeaders({ token: auth.accessToken ?? '' }),
-        body,
-      });
-    const first = await send();
-    if (first.statusCode !== 401) return first;
-    await auth.getNewToken();
-    return send();
   }
 }
 

@@ -1,13 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { getIt } from '../../di';
-import { DbUtils } from '../../db/db-utils';
 import { TimesheetDbData } from '../../db/timesheet-db-data';
 import { Mileage } from '../../models/mileage';
 import { localMidnight } from '../../util/local-date';
 import { toLocalIsoString } from '../../util/local-date';
 import { createTestDatabase, type TestDatabase } from '../../../testing/sqlite';
-import { setupTestGateway, signedInAuthService } from '../../../testing/test-gateway';
-import { AuthService } from '../auth/auth-service';
+import { setupTestGateway, signedInSession } from '../../../testing/test-gateway';
+import type { AuthService } from '../auth/auth-service';
 import { DriverService } from '../driver/driver-service';
 import { ServiceDataDb } from './service-data-db';
 import { ServiceDataService } from './service-data-service';
@@ -30,13 +28,10 @@ let driverService: DriverService;
 beforeEach(async () => {
   database = await createTestDatabase();
   store = new ServiceDataDb(database.dbUtils);
-  auth = await signedInAuthService(gateway, serra, 'João Gonçalves');
-  getIt.reset();
-  getIt.registerSingleton(DbUtils, database.dbUtils);
-  getIt.registerSingleton(TimesheetDbData, new TimesheetDbData(database.dbUtils));
-  getIt.registerSingleton(AuthService, auth);
-  driverService = new DriverService();
-  service = new ServiceDataService({ serviceDataDb: store, auth, driverService });
+  const session = await signedInSession(gateway, serra, 'João Gonçalves');
+  auth = session.auth;
+  driverService = new DriverService(auth, database.dbUtils, new TimesheetDbData(database.dbUtils), session.backend);
+  service = new ServiceDataService({ serviceDataDb: store, driverService, backend: session.backend });
 });
 
 const today = (hours: number, minutes: number) => {

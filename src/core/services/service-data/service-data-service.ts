@@ -1,23 +1,13 @@
-import { getIt } from '../../di';
-import { ApiEndpoints } from '../../http/api-endpoints';
-import { DefaultResponse, responseFromJson } from '../../http/default-response';
-import { sendHttp, type HttpResponse } from '../../http/http-client';
-import { HttpMethod, MakeRequest } from '../../http/make-request';
+import { HttpMethod, type BackendRequests, type HttpResponse } from '../../http/backend-client';
+import { DefaultResponse, isEmptyBody, responseFromJson } from '../../http/default-response';
+import { isSocketException } from '../../http/http-client';
 import { asObject, optionalBool, optionalInt, optionalText, requiredList, type JsonObject } from '../../models/json-fields';
 import { Mileage } from '../../models/mileage';
 import { PreFilledServiceInfo, preFilledIsoText } from '../../models/pre-filled-service-info';
 import { copyFormData, defaultFormData, wallClockIsoText, type ServiceFormData } from '../../models/service-form-data';
-import { AuthService } from '../auth/auth-service';
-import { DriverService } from '../driver/driver-service';
-import { ServiceDataDb } from './service-data-db';
+import type { ServiceDataDb } from './service-data-db';
 
 export const serviceDataPath = '/api/v1/Service';
-
-/** The token holder, as the submission needs it. */
-export interface ServiceDataAuth {
-  readonly accessToken: string | undefined;
-  getNewToken(): Promise<void>;
-}
 
 /** Marks a service of the current day as submitted and blocked. */
 export interface SubmittedServiceMarker {
@@ -26,8 +16,8 @@ export interface SubmittedServiceMarker {
 
 export interface ServiceDataDeps {
   serviceDataDb: ServiceDataDb;
-  auth: ServiceDataAuth;
   driverService: SubmittedServiceMarker;
+  backend: BackendRequests;
 }
 
 /**
@@ -43,18 +33,14 @@ export class ServiceDataService {
   /** Moves on at every load, so that work of an earlier load never lands in a later one. */
   private loadGeneration = 0;
 
-  constructor(private readonly deps: Partial<ServiceDataDeps> = {}) {}
+  readonly serviceDataDb: ServiceDataDb;
+  private readonly driverService: SubmittedServiceMarker;
+  private readonly backend: BackendRequests;
 
-  get serviceDataDb(): ServiceDataDb {
-    return this.deps.serviceDataDb ?? getIt.get(ServiceDataDb);
-  }
-
-  private get auth(): ServiceDataAuth {
-    return this.deps.auth ?? getIt.get(AuthService);
-  }
-
-  private get driverService(): SubmittedServiceMarker {
-    return this.deps.driverService ?? getIt.get(DriverService);
+  constructor({ serviceDataDb, driverService, backend }: ServiceDataDeps) {
+    this.serviceDataDb = serviceDataDb;
+    this.driverService = driverService;
+    this.backend = backend;
   }
 
   /** Replaces everything held with the service's data. Any failure is an outcome, never a throw. */
@@ -66,7 +52,7 @@ export class ServiceDataService {
 
     let reply: HttpResponse;
     try {
-      reply = await new MakeRequest(ApiEndpoints.url(`${serviceDataPath}/${serviceId}`)).send(HttpMethod.get);
+      reply = await this.backend.send({ method: HttpMethod.get, path: `${serviceDataPath}/${serviceId}` });
     } catch {
       return DefaultResponse.genericError();
     }
@@ -142,23 +128,17 @@ export class ServiceDataService {
     await this.writeLines((db, serviceId, lines) => db.deleteMileageFromList(index, serviceId, lines));
   }
 
-  /**
-   * Sends the form. A 401 is answered by one token renewal and the same body sent once more.
-   * On "Success" the service is marked submitted and blocked and its rows leave the phone.
-   */
+  /** Sends the form. On "Success" the service is marked submitted and blocked and its rows leave the phone. */
   async submitServiceData(serviceId: number, isReserve: boolean): Promise<DefaultResponse> {
     const body = JSON.stringify(submissionBody(serviceId, this.formData, isReserve));
     let reply: HttpResponse;
     try {
-      reply = await this.sendSubmission(body);
-      if (reply.statusCode === 401) {
-        await this.auth.getNewToken().catch(() => console.debug('the token could not be renewed'));
-        reply = await this.sendSubmission(body);
-      }
+      reply = await this.backend.send({ method: HttpMethod.put, path: serviceDataPath, body, failureLog: false });
     } catch (error) {
-      return new DefaultResponse('Conn-Timed-Out', error instanceof Error ? error.message : String(error));
+      if (isSocketException(error)) return DefaultResponse.connectionFailed(error);
+      return DefaultResponse.genericError();
     }
-    if (reply.body === '' || reply.body === 'null') return DefaultResponse.genericError();
+    if (isEmptyBody(reply.body)) return DefaultResponse.genericError();
     const envelope = responseFromJson(reply.body);
     if (!envelope.isSuccess) return envelope;
     if (reply.statusCode < 200 || reply.statusCode > 299) return DefaultResponse.genericError();
@@ -178,14 +158,6 @@ export class ServiceDataService {
       console.debug('the submitted service rows could not be deleted', error);
     }
     return envelope;
-  }
-
-  private sendSubmission(body: string): Promise<HttpResponse> {
-    return sendHttp(ApiEndpoints.url(serviceDataPath), {
-      method: 'PUT',
-      headers: ApiEndpoints.getHttpRequestHeaders({ token: this.auth.accessToken ?? '' }),
-      body,
-    });
   }
 
   private async writeLines(write: (db: ServiceDataDb, serviceId: number, lines: readonly Mileage[]) => Promise<void>): Promise<void> {

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { BackendClient } from '../../http/backend-client';
 import { setupTestGateway } from '../../../testing/test-gateway';
 import { appVersionPath, SystemSetupService } from './system-setup-service';
 
 const gateway = setupTestGateway();
-const service = new SystemSetupService();
+const service = new SystemSetupService(new BackendClient());
 
 describe('SystemSetupService.checkForUpdates', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isSafeFileName } from '../../platform/files/types';
+import { isSafeFileName } from '../../../platform/files/types';
 import { documentFileName, isWebAddress } from './document-name';
 
 describe('the stored name of a document', () => {

@@ -1,0 +1,29 @@
+import type { BackendClient } from '../core/http/backend-client';
+import { navigatorKey, RouteNames } from '../core/navigation/routes';
+import { deviceInfoPort } from '../platform/device-info/types';
+import type { LoginArguments } from '../screens/login/login-arguments';
+import { dismissAllOverlays } from '../ui';
+
+/**
+ * A renewal that leaves nobody signed in would leave every screen failing with "Tentar novamente"
+ * that can never succeed: the driver is led to the sign-in instead, and from there back to the
+ * day he was on (`dayOnScreen`).
+ */
+export function leadToSignInWhenSessionLost(backend: BackendClient, dayOnScreen: () => Date | undefined): () => void {
+  return backend.onSessionLost(({ driver }) => {
+    void (async () => {
+      const versionNumber = await deviceInfoPort
+        .get()
+        .getAppVersion()
+        .catch(() => '');
+      const navigator = navigatorKey.currentState;
+      if (!navigator) return;
+      const args: LoginArguments = {
+        versionNumber,
+        resume: { driverEmail: driver.email, selectedDate: dayOnScreen() ?? null },
+      };
+      dismissAllOverlays();
+      void navigator.pushNamedAndRemoveUntil(RouteNames.login, () => false, args);
+    })();
+  });
+}
