@@ -37,7 +37,7 @@ export default async function measure(
 
   const service = new TimesheetService({
     timesheetDb: timesheetDbData,
-    auth: { driver: { driverId: 1001, email: 'joao.goncalves@serradaestrela.pt' }, getNewToken: async () => undefined },
+    auth: { driver: { driverId: 1001, email: 'joao.goncalves@serradaestrela.pt' } },
     driverService: { currentWorkDay: day, lastUpdate: undefined, loadSelectedWorkDay: async () => day },
     files: { writeDocument: async (name) => ({ name, url: '' }), readDocument: async () => null },
   });

@@ -45,7 +45,7 @@ export async function setupDI(timeouts?: RequestTimeouts): Promise<NotificationH
   getIt.registerSingleton(DriverService, driverService);
   getIt.registerSingleton(NotificationService, new NotificationService([], backend));
   getIt.registerSingleton(ServiceDataService, new ServiceDataService({ serviceDataDb, driverService, backend }));
-  getIt.registerSingleton(TimesheetService, new TimesheetService());
+  getIt.registerSingleton(TimesheetService, new TimesheetService({ timesheetDb, auth: authService, driverService, backend }));
   // The version check is asked by the splash and on every return to the foreground.
   getIt.registerSingleton(SystemSetupService, new SystemSetupService(backend));
   getIt.registerSingleton(DocumentService, new DocumentService(backend, filesPort.get()));

@@ -4,7 +4,7 @@ import { DbUtils } from '../core/db/db-utils';
 import { TimesheetDbData } from '../core/db/timesheet-db-data';
 import { localMidnight } from '../core/util/local-date';
 import { createTestDatabase } from './sqlite';
-import { setupTestGateway, signedInAuthService, type TestGateway } from './test-gateway';
+import { setupTestGateway, signedInSession, type TestGateway } from './test-gateway';
 import type { Files } from '../platform/files/types';
 import { AuthService } from '../core/services/auth/auth-service';
 import { DriverService } from '../core/services/driver/driver-service';
@@ -55,11 +55,11 @@ export function setupTimesheetWorld(): TimesheetWorld {
     getIt.registerSingleton(TimesheetDbData, world.timesheetDb);
   });
   world.open = async (date, driver = 'João Gonçalves') => {
-    const auth = await signedInAuthService(gateway, serra, driver);
+    const { auth, backend } = await signedInSession(gateway, serra, driver);
     getIt.registerSingleton(AuthService, auth);
-    const driverService = new DriverService();
+    const driverService = new DriverService(auth, world.dbUtils, world.timesheetDb, backend);
     getIt.registerSingleton(DriverService, driverService);
-    const service = new TimesheetService({ files: world.files });
+    const service = new TimesheetService({ files: world.files, backend });
     getIt.registerSingleton(TimesheetService, service);
     await driverService.loadSelectedWorkDay(date);
     return { service, driverService, auth };

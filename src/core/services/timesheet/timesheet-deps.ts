@@ -1,11 +1,11 @@
 import type { TimesheetDbData } from '../../db/timesheet-db-data';
 import type { WorkDay } from '../../models/work-day';
 import type { Files } from '../../../platform/files/types';
+import type { BackendRequests } from '../../http/backend-client';
 
-/** The signed-in driver and the token renewal, as the timesheet needs them. */
+/** The signed-in driver, as the timesheet needs him. */
 export interface TimesheetAuth {
   readonly driver: { readonly driverId: bigint | number; readonly email: string } | undefined;
-  getNewToken(): Promise<void>;
 }
 
 /** The owner of the current day record. */
@@ -20,4 +20,5 @@ export interface TimesheetDeps {
   auth: TimesheetAuth;
   driverService: TimesheetDayOwner;
   files: Files;
+  backend: BackendRequests;
 }

@@ -4,7 +4,7 @@ import type { HttpResponse } from '../../http/http-client';
 import { imageFromReply, submissionOutcome, uploadOutcome } from './timesheet-outcomes';
 import { readTimesheetReply } from './timesheet-reply';
 
-const reply = (statusCode: number, body: string): HttpResponse => ({ statusCode, headers: new Headers(), body });
+const reply = (statusCode: number, body: string): HttpResponse => ({ statusCode, headers: new Headers(), body, bytes: new TextEncoder().encode(body) });
 
 /** Bodies of every kind: any JSON, envelopes with wrong types, HTML, empty, "null", cut short. */
 const bodies = fc.oneof(

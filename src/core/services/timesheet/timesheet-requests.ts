@@ -1,6 +1,5 @@
-import { ApiEndpoints, type QueryParams } from '../../http/api-endpoints';
-import type { HttpResponse } from '../../http/http-client';
-import { HttpMethod, MakeRequest } from '../../http/make-request';
+import type { QueryParams } from '../../http/api-endpoints';
+import { Renewal, type BackendRequests, type HttpMethod, type HttpResponse } from '../../http/backend-client';
 
 export const timesheetByDatePath = '/api/v1/Timesheet/getTimesheetByDate';
 export const benefitCodesPath = '/api/v1/Timesheet/getBenefitCodes';
@@ -10,43 +9,37 @@ export const submitTimesheetPath = '/api/v1/Timesheet/submitTimesheetDriverData'
 export const submitFilesPath = '/api/v1/Timesheet/submitFiles';
 export const downloadDocumentPath = '/api/v1/Timesheet/downloadDocument';
 
-/** Renews the access token; the next request built picks the new one up. */
-export interface TokenRenewal {
-  getNewToken(): Promise<void>;
-}
-
 export interface TimesheetRequest {
   path: string;
   method: HttpMethod;
   queryParams?: QueryParams;
   /** The JSON text of a POST. */
   body?: string;
-  /** Fills a multipart form; called once per attempt, so a repeated request carries the same parts. */
+  /** Fills the multipart form; a repeated request carries the same parts. */
   multipart?: (form: FormData) => void;
   /** A 401 reply renews the token once and sends the same request again. */
   renewOn401?: boolean;
 }
 
 /**
- * The one place where the timesheet talks to the backend. Every request is built afresh per
- * attempt (so it carries the token held at that moment) and goes through the request layer,
- * which logs failed replies. A transport failure rejects.
+ * The one place where the timesheet talks to the backend: a call of the request path, which
+ * carries the token held at that moment, renews it once on a 401 when asked, and logs failed
+ * replies. A transport failure rejects.
  */
-export async function sendTimesheetRequest(request: TimesheetRequest, auth: TokenRenewal): Promise<HttpResponse> {
-  const attempt = () => {
-    const made = new MakeRequest(ApiEndpoints.url(request.path), { body: request.body, queryParams: request.queryParams });
-    if (request.multipart) request.multipart(made.multipartInit());
-    return made.send(request.method);
-  };
-  const reply = await attempt();
-  if (reply.statusCode !== 401 || !request.renewOn401) return reply;
-  try {
-    await auth.getNewToken();
-  } catch (error) {
-    // The same request goes again with whatever token is held; its reply is the outcome.
-    console.debug('the token could not be renewed', error);
+export function sendTimesheetRequest(request: TimesheetRequest, backend: BackendRequests): Promise<HttpResponse> {
+  let form: FormData | undefined;
+  if (request.multipart) {
+    form = new FormData();
+    request.multipart(form);
   }
-  return attempt();
+  return backend.send({
+    method: request.method,
+    path: request.path,
+    query: request.queryParams,
+    body: request.body,
+    form,
+    renewal: request.renewOn401 ? Renewal.once : Renewal.none,
+  });
 }
 
 export const isEmptyBody = (body: string): boolean => body === '' || body === 'null';

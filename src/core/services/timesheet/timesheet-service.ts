@@ -291,6 +291,7 @@ export class TimesheetService {
   /** Every backend call of the timesheet; GETs and the upload renew the token once on a 401. */
   private _send(request: TimesheetRequest) {
     const renewOn401 = request.renewOn401 ?? request.method === HttpMethod.get;
-    return sendTimesheetRequest({ ...request, renewOn401 }, this.auth);
+    if (!this.deps.backend) throw new Error('The timesheet service was built without the request path');
+    return sendTimesheetRequest({ ...request, renewOn401 }, this.deps.backend);
   }
 }
