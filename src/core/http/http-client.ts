@@ -1,3 +1,5 @@
+import { httpPort } from '../../platform/http/types';
+
 /** A reply as the services read it: status, headers, and the body decoded by its charset. */
 export interface HttpResponse {
   statusCode: number;
@@ -38,7 +40,7 @@ export async function sendHttp(
   let response: Response;
   let bytes: ArrayBuffer;
   try {
-    response = await fetch(url, { method: init.method, headers: init.headers, body: init.body ?? undefined });
+    response = await httpPort.get().fetch(url, { method: init.method, headers: init.headers, body: init.body ?? undefined });
     bytes = await response.arrayBuffer();
   } catch (error) {
     const cause = error instanceof Error && error.cause instanceof Error ? `: ${error.cause.message}` : '';

@@ -1,4 +1,5 @@
 import * as oauth from 'oauth4webapi';
+import { httpPort } from '../../../platform/http/types';
 import { secureStoragePort } from '../../../platform/secure-storage/types';
 import { signInPagePort } from '../../../platform/sign-in-page/types';
 import type { OAuthClient, OAuthClientConfig } from './oauth-client-types';
@@ -21,7 +22,7 @@ export class AzureOAuthClient implements OAuthClient {
   private readonly client: oauth.Client;
   private readonly clientAuth: oauth.ClientAuth;
   private readonly cacheKey: string;
-  private readonly requestOptions: { [oauth.allowInsecureRequests]?: boolean };
+  private readonly requestOptions: oauth.TokenEndpointRequestOptions;
 
   constructor(
     readonly config: OAuthClientConfig,
@@ -39,7 +40,12 @@ export class AzureOAuthClient implements OAuthClient {
     this.cacheKey = `oauth-tokens:${config.tenantId}:${config.clientId}`;
     // Plain HTTP is accepted only for a loopback authority (the sandbox identity provider).
     const loopback = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/.test(new URL(base).origin);
-    this.requestOptions = loopback ? { [oauth.allowInsecureRequests]: true } : {};
+    // The token requests take the platform's HTTP: on the device they leave without a WebView
+    // origin, which the identity provider requires of a client that sends its secret.
+    this.requestOptions = {
+      [oauth.customFetch]: (url, options) => httpPort.get().fetch(url, options),
+      ...(loopback ? { [oauth.allowInsecureRequests]: true } : {}),
+    };
   }
 
   async signIn(): Promise<void> {
