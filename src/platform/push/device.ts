@@ -4,6 +4,9 @@ import { asAdditionalData, type Push, type PushTap } from './types';
 // Loaded on first use: the plugin touches window.cordova, which exists only in the packaged app.
 let plugin: Promise<OneSignalPlugin> | undefined;
 const oneSignal = () => (plugin ??= import('onesignal-cordova-plugin').then((module) => module.default));
+// The user calls are only heard after the initialisation: they wait for it.
+let initialised: Promise<OneSignalPlugin> | undefined;
+const afterInitialise = () => initialised ?? oneSignal();
 
 const verbose = 6;
 
@@ -12,7 +15,10 @@ export const devicePush = {
     void oneSignal().then((o) => o.Debug.setLogLevel(verbose));
   },
   initialize(appId) {
-    void oneSignal().then((o) => o.initialize(appId));
+    initialised = oneSignal().then((o) => {
+      o.initialize(appId);
+      return o;
+    });
   },
   async requestPermission(fallbackToSettings) {
     return (await oneSignal()).Notifications.requestPermission(fallbackToSettings);
@@ -30,5 +36,14 @@ export const devicePush = {
       cancelled = true;
       void oneSignal().then((o) => o.Notifications.removeEventListener('click', onClick));
     };
+  },
+  identify(externalId, tags) {
+    void afterInitialise().then((o) => {
+      o.login(externalId);
+      o.User.addTags(tags);
+    });
+  },
+  forget() {
+    void afterInitialise().then((o) => o.logout());
   },
 } satisfies Push;

@@ -8,6 +8,7 @@ import { Driver } from '../../models/driver';
 import { Tenant } from '../../models/tenant';
 import type { navigatorKey as NavigatorKey } from '../../navigation/routes';
 import { Store } from '../../storage/store';
+import { forgetPushDriver, registerPushDriver } from '../notifications/push-identity';
 import { LazyOAuthClient } from './lazy-oauth-client';
 import type { OAuthClient, OAuthClientConfig } from './oauth-client-types';
 
@@ -92,6 +93,7 @@ export class AuthService implements RequestSession {
     const information = await this.getDriverInformation();
     this._driver = information.driver ?? undefined;
     if (!this._driver) return new DefaultResponse('Login-Failure', 'Login was not successful');
+    registerPushDriver(this._driver);
 
     const saved = [Store.saveString('accessToken', this._accessToken), Store.saveString('lastLoggedCompanyName', companyName)];
     void Promise.all(saved).catch(() => console.debug('the sign-in could not be stored'));
@@ -145,6 +147,7 @@ export class AuthService implements RequestSession {
     if (!information.driver) return information;
     this._driver = information.driver;
     this._accessToken = token;
+    registerPushDriver(information.driver);
     if (this._tenants.length === 0) await this.getTenants();
     this._getConfig({ currentState: null }, await Store.getString('lastLoggedCompanyName'));
     return information;
@@ -161,6 +164,7 @@ export class AuthService implements RequestSession {
     this._getConfig(navigatorKey, '');
     if (this.oauthClient) await this.oauthClient.signOut().catch(() => console.debug('sign-out failed'));
     this._driver = undefined;
+    forgetPushDriver();
     const cleared = [Store.saveString('accessToken', ''), Store.saveString('lastLoggedCompanyName', '')];
     void Promise.all(cleared).catch(() => console.debug('the sign-out could not be stored'));
   }
