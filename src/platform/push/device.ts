@@ -37,13 +37,18 @@ export const devicePush = {
       void oneSignal().then((o) => o.Notifications.removeEventListener('click', onClick));
     };
   },
+  // The sign-in must not fail for the push service: a plugin that fails here is only noted.
   identify(externalId, tags) {
-    void afterInitialise().then((o) => {
-      o.login(externalId);
-      o.User.addTags(tags);
-    });
+    void afterInitialise()
+      .then((o) => {
+        o.login(externalId);
+        o.User.addTags(tags);
+      })
+      .catch((error: unknown) => console.debug('push identity not set:', error instanceof Error ? error.message : error));
   },
   forget() {
-    void afterInitialise().then((o) => o.logout());
+    void afterInitialise()
+      .then((o) => o.logout())
+      .catch((error: unknown) => console.debug('push identity not cleared:', error instanceof Error ? error.message : error));
   },
 } satisfies Push;
