@@ -86,7 +86,7 @@ async function requestOptions(url: string, init: HttpRequestInit, native: boolea
  * again as JSON text; a reply with an error status arrives as UTF-8 text; any other reply as the
  * Base64 of its bytes.
  */
-function replyBytes(reply: HttpResponse, native: boolean): Uint8Array<ArrayBuffer> {
+export function replyBytes(reply: HttpResponse, native: boolean): Uint8Array<ArrayBuffer> {
   const contentType = new Headers(safeHeaders(reply.headers)).get('content-type') ?? '';
   const data: unknown = reply.data;
   const json = contentType.includes('application/json');

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { installFileReader } from '../../testing/file-reader';
-import { nativeFormEntries } from './capacitor-fetch';
+import { nativeFormEntries, replyBytes } from './capacitor-fetch';
 import { deviceHttp } from './device';
 import type { Http } from './types';
 import { webHttp } from './web';
@@ -202,5 +202,20 @@ describe('a multipart form for the native plugin', () => {
       { key: 'files', value: Buffer.from([0, 255, 13, 10]).toString('base64'), type: 'base64File', fileName: 'a.jpg', contentType: 'image/jpeg' },
       { key: 'files', value: 'Bw==', type: 'base64File', fileName: 'blob', contentType: 'application/octet-stream' },
     ]);
+  });
+});
+
+describe("the native plugin's reply forms", () => {
+  const latin1 = Buffer.from(latin1Text.repeat(4), 'latin1');
+  // The plugin's Base64 breaks its lines every 76 characters.
+  const wrapped = latin1.toString('base64').replace(/.{76}/g, '$&\n');
+
+  it.each([
+    ['a 2xx body as wrapped Base64', { status: 200, headers: { 'Content-Type': 'text/plain' }, data: wrapped }, latin1],
+    ['a JSON body it has parsed', { status: 201, headers: { 'Content-Type': 'application/json' }, data: { status: 'Success', n: [1] } }, Buffer.from('{"status":"Success","n":[1]}')],
+    ['an error body as text', { status: 401, headers: { 'content-type': 'text/html' }, data: '<h1>Não autorizado</h1>' }, Buffer.from('<h1>Não autorizado</h1>')],
+    ['an unparseable JSON body as it came', { status: 500, headers: { 'Content-Type': 'application/json' }, data: '<html>' }, Buffer.from('<html>')],
+  ])('gives back the bytes of %s', (_case, reply, expected) => {
+    expect(Buffer.from(replyBytes({ url: '', ...reply }, true)).equals(expected)).toBe(true);
   });
 });
