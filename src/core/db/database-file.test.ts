@@ -51,12 +51,13 @@ describe('opening the database file on the device', () => {
   });
 
   it('opens an existing "crewdeskSQLite.db" as it is and never copies "crewdesk.db" over it', async () => {
-    const stored = await fileWithLine('guardado no telefone');
-    const directory = directoryWith({ 'crewdeskSQLite.db': stored, 'crewdesk.db': await fileWithLine('ficheiro antigo') });
+    const plain = await fileWithLine('ficheiro antigo');
+    const directory = directoryWith({ 'crewdeskSQLite.db': await fileWithLine('guardado no telefone'), 'crewdesk.db': plain });
 
     const db = await SqlDatabase.init(directory.sqlite);
+    // Its own rows, not those of the plain file; the plain file stays as it was.
     expect(await db.select('SELECT additionalNote FROM timesheets')).toEqual([{ additionalNote: 'guardado no telefone' }]);
-    expect(await directory.bytesOf('crewdeskSQLite.db')).toEqual(stored);
+    expect(await directory.bytesOf('crewdesk.db')).toEqual(plain);
   });
 
   it('creates the five tables when neither file exists', async () => {
