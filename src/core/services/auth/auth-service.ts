@@ -6,7 +6,6 @@ import { HttpMethod, MakeRequest } from '../../http/make-request';
 import type { RequestSession } from '../../http/request-session';
 import { Driver } from '../../models/driver';
 import { Tenant } from '../../models/tenant';
-import type { navigatorKey as NavigatorKey } from '../../navigation/routes';
 import { Store } from '../../storage/store';
 import { forgetPushDriver, registerPushDriver } from '../notifications/push-identity';
 import { LazyOAuthClient } from './lazy-oauth-client';
@@ -19,7 +18,6 @@ export interface DriverInformation {
   response: DefaultResponse;
 }
 
-type NavigatorHandle = typeof NavigatorKey;
 export type OAuthClientFactory = (config: OAuthClientConfig) => OAuthClient;
 
 /** The company tenants, the chosen tenant's sign-in, the access token and the signed-in driver. */
@@ -65,7 +63,7 @@ export class AuthService implements RequestSession {
     }
   }
 
-  _getConfig(_navigatorKey: NavigatorHandle, companyName: string): void {
+  _getConfig(companyName: string): void {
     const tenant = this._tenants.find((candidate) => candidate.companyName === companyName);
     if (!tenant) return;
     const { oauthRedirectUri, oauthAuthority, oauthPublicClient } = appConfig();
@@ -80,8 +78,8 @@ export class AuthService implements RequestSession {
     });
   }
 
-  async login(companyName: string, navigatorKey?: NavigatorHandle): Promise<DefaultResponse> {
-    this._getConfig(navigatorKey ?? { currentState: null }, companyName);
+  async login(companyName: string): Promise<DefaultResponse> {
+    this._getConfig(companyName);
     if (this.oauthClient) {
       try {
         await this.oauthClient.signIn();
@@ -151,7 +149,7 @@ export class AuthService implements RequestSession {
     this._accessToken = token;
     registerPushDriver(information.driver);
     if (this._tenants.length === 0) await this.getTenants();
-    this._getConfig({ currentState: null }, await Store.getString('lastLoggedCompanyName'));
+    this._getConfig(await Store.getString('lastLoggedCompanyName'));
     return information;
   }
 
@@ -167,8 +165,8 @@ export class AuthService implements RequestSession {
    * (a session restored while the tenant list did not load): a shared phone must not hand the
    * next driver the previous one's tokens.
    */
-  async logout(navigatorKey: NavigatorHandle): Promise<void> {
-    this._getConfig(navigatorKey, '');
+  async logout(): Promise<void> {
+    this._getConfig('');
     this._driver = undefined;
     this._accessToken = undefined;
     forgetPushDriver();

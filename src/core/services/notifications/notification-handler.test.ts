@@ -142,7 +142,7 @@ describe('the driver at the push service', () => {
     const auth = await signedInAuthService(gateway, 'Transportes Serra da Estrela', 'João Gonçalves');
     const id = String(auth.driver?.driverId);
     expect(push.identities).toEqual([{ externalId: id, tags: { driverId: id } }]);
-    await auth.logout({ currentState: null });
+    await auth.logout();
     expect(push.identities).toEqual([{ externalId: id, tags: { driverId: id } }, 'signed out']);
   });
 
