@@ -1,7 +1,11 @@
-// The Capacitor CLI needs Node 22: run it with the Node 22 binary from the npm package "node".
+// Builds the web app and copies it, with the native plugins, into the Android project; then
+// checks that every native plugin the app imports made it into that project.
+// `--sandbox` builds with the sandbox settings (tests, a machine without the real ones).
+// The Capacitor CLI needs Node 22: it runs with the Node 22 binary from the npm package "node".
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { missingPlugins } from './android-plugins.mjs';
 
 const node22 = path.resolve('node_modules/node/bin');
 if (!existsSync(path.join(node22, 'node'))) {
@@ -17,3 +21,10 @@ execFileSync(path.join(node22, 'node'), ['node_modules/@capacitor/cli/bin/capaci
   stdio: 'inherit',
   env,
 });
+
+const missing = missingPlugins(process.cwd());
+if (missing.length > 0) {
+  console.error(`\nThe Android project lacks native plugins that the app imports:\n  ${missing.join('\n  ')}`);
+  process.exit(1);
+}
+console.log('\nEvery native plugin the app imports is in the Android project.');

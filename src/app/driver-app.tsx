@@ -1,8 +1,8 @@
 import { useEffect, useMemo } from 'react';
-import { navigatorKey } from '../core/navigation/routes';
 import { lifecyclePort } from '../platform/lifecycle/types';
-import { closeTopOverlay, OverlayHost } from '../ui';
+import { OverlayHost } from '../ui';
 import '../ui/theme/global.css';
+import { goBack } from './back-navigation';
 import type { NavigationObserver } from './navigation-observer';
 import { Navigator } from './navigator';
 import { Routes } from './routes';
@@ -12,10 +12,7 @@ function useDeviceBackButton() {
   useEffect(
     () =>
       lifecyclePort.get().onBackButton(() => {
-        if (closeTopOverlay()) return;
-        const navigator = navigatorKey.currentState;
-        if (navigator?.canPop()) navigator.pop();
-        else void lifecyclePort.get().exitApp().catch(() => console.debug('the app could not be closed'));
+        if (!goBack()) void lifecyclePort.get().exitApp().catch(() => console.debug('the app could not be closed'));
       }),
     [],
   );

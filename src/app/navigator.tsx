@@ -1,5 +1,7 @@
 import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { navigatorKey, RouteNames } from '../core/navigation/routes';
+import { hasOpenOverlay, overlayStore } from '../ui';
+import { goBack } from './back-navigation';
 import type { NavigationObserver } from './navigation-observer';
 import { NavigatorStack, type StackEntry } from './navigator-stack';
 
@@ -47,20 +49,22 @@ export function Navigator({ observers, renderPage }: NavigatorProps) {
 }
 
 /**
- * While a page can be popped, one guard entry sits on the browser history: the back gesture
- * consumes it and pops the top page, and the guard is laid again while more pages remain.
+ * While a back step has something to close (a dialog or sheet, or a page above the root), one
+ * guard entry sits on the browser history: the back gesture consumes it and takes the step, and
+ * the guard is laid again while more remains. At the root with nothing open the gesture leaves.
  */
 function useBackButton(stack: NavigatorStack, depth: number) {
+  const overlayOpen = useSyncExternalStore(overlayStore.subscribe, hasOpenOverlay);
   useEffect(() => {
     const guarded = (history.state as { guard?: boolean } | null)?.guard === true;
-    if (depth > 1 && !guarded) history.pushState({ guard: true }, '');
-  }, [depth]);
+    if ((depth > 1 || overlayOpen) && !guarded) history.pushState({ guard: true }, '');
+  }, [depth, overlayOpen]);
 
   useEffect(() => {
     const onPopState = () => {
-      if (!stack.canPop()) return;
-      stack.pop();
-      if (stack.canPop()) history.pushState({ guard: true }, '');
+      // A guard left over from a dialog closed by its own button: this step leaves the app.
+      if (!goBack()) history.back();
+      else if (stack.canPop() || hasOpenOverlay()) history.pushState({ guard: true }, '');
     };
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);

@@ -5,6 +5,8 @@ import { setAppConfig } from '../core/config';
 import { BackendClient, type RequestTimeouts } from '../core/http/backend-client';
 import { AuthService, type OAuthClientFactory } from '../core/services/auth/auth-service';
 import { deviceInfoPort } from '../platform/device-info/types';
+import { httpPort } from '../platform/http/types';
+import { webHttp } from '../platform/http/web';
 import { preferencesPort } from '../platform/preferences/types';
 import { secureStoragePort } from '../platform/secure-storage/types';
 import { signInPagePort } from '../platform/sign-in-page/types';
@@ -51,6 +53,7 @@ export function setupTestGateway(options: { defaultDriver?: string } = {}): Test
     secureStoragePort.set(memoryStorage());
     deviceInfoPort.set({ getDeviceInfo: async () => testDevice, getAppVersion: async () => '1.0.0' });
     signInPagePort.set(handle.signInPage);
+    httpPort.set(webHttp);
     handle.signInPage.opened.length = 0;
     handle.signInChoice = { driver: options.defaultDriver ?? '' };
   });

@@ -48,7 +48,7 @@ export { OverlayHost } from './overlay/overlay-host';
 export { showDialog, showModalBottomSheet, showActionSheet, type ActionSheetOptions } from './overlay/show-overlay';
 export type { ActionSheetAction } from './overlay/action-sheet-view';
 export { useOverlayClose } from './overlay/overlay-context';
-export { closeTopOverlay, dismissAllOverlays, hasOpenOverlay } from './overlay/overlay-store';
+export { closeTopOverlay, dismissAllOverlays, hasOpenOverlay, overlayStore } from './overlay/overlay-store';
 export {
   ToastUtils,
   withSavingToast,

@@ -1,3 +1,5 @@
+import { httpPort } from '../../platform/http/types';
+
 /** A reply as the services read it: status, headers, the raw bytes and the body decoded by its charset. */
 export interface HttpResponse {
   statusCode: number;
@@ -62,7 +64,7 @@ export async function sendHttp(url: URL | string, init: HttpRequestInit): Promis
   let response: Response;
   let bytes: Uint8Array;
   try {
-    response = await fetch(url, { method: init.method, headers: init.headers, body: init.body ?? undefined, signal: abort.signal });
+    response = await httpPort.get().fetch(url, { method: init.method, headers: init.headers, body: init.body ?? undefined, signal: abort.signal });
     bytes = new Uint8Array(await response.arrayBuffer());
   } catch (error) {
     if (timedOut) throw new TimeoutException(init.timeoutMs);

@@ -16,18 +16,21 @@ function fromBase64(text: string): Uint8Array {
   return bytes;
 }
 
-/** The documents directory on the device, through the Filesystem plugin. */
+/**
+ * The app's own files directory on the device, through the Filesystem plugin: private to the app,
+ * needing no storage permission (the shared Documents folder would).
+ */
 export const deviceFiles = {
   async writeDocument(name: string, bytes: Uint8Array): Promise<StoredDocument> {
     assertSafeFileName(name);
-    const { uri } = await Filesystem.writeFile({ path: name, data: toBase64(bytes), directory: Directory.Documents, recursive: true });
+    const { uri } = await Filesystem.writeFile({ path: name, data: toBase64(bytes), directory: Directory.Data, recursive: true });
     return { name, url: Capacitor.convertFileSrc(uri) };
   },
 
   async readDocument(name: string): Promise<Uint8Array | null> {
     assertSafeFileName(name);
     try {
-      const { data } = await Filesystem.readFile({ path: name, directory: Directory.Documents });
+      const { data } = await Filesystem.readFile({ path: name, directory: Directory.Data });
       return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
     } catch {
       return null;

@@ -7,8 +7,10 @@ function createDeviceKeyboard(): OnScreenKeyboard {
   const attach = () => {
     if (attached) return;
     attached = true;
-    void Keyboard.addListener('keyboardWillShow', (info) => holder.update(info.keyboardHeight));
-    void Keyboard.addListener('keyboardWillHide', () => holder.update(0));
+    // The window is resized for the keyboard (adjustResize, padded by the system bars handling),
+    // so it covers none of the page: views keep their spaces for it, but add no height of it.
+    void Keyboard.addListener('keyboardWillShow', () => holder.update(0, true));
+    void Keyboard.addListener('keyboardWillHide', () => holder.update(0, false));
   };
   return {
     current: holder.current,

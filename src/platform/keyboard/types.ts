@@ -2,7 +2,10 @@ import { createPort } from '../port';
 
 export interface KeyboardState {
   readonly visible: boolean;
-  /** Height in CSS pixels covered by the keyboard; 0 when hidden. */
+  /**
+   * Height in CSS pixels of the page that the keyboard covers; 0 when hidden, and 0 while shown
+   * where the keyboard shrinks the view instead of covering it (the device).
+   */
   readonly height: number;
 }
 
@@ -28,8 +31,9 @@ export function keyboardStateHolder() {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    update(height: number) {
-      const next = height > 0 ? { visible: true, height } : hiddenKeyboard;
+    /** A keyboard covering `height` pixels, or shown beside the view when `visible` says so. */
+    update(height: number, visible = height > 0) {
+      const next = visible ? { visible: true, height: Math.max(0, height) } : hiddenKeyboard;
       if (next.visible === state.visible && next.height === state.height) return;
       state = next;
       for (const listener of listeners) listener(state);

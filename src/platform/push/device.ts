@@ -4,6 +4,9 @@ import { asAdditionalData, type Push, type PushTap } from './types';
 // Loaded on first use: the plugin touches window.cordova, which exists only in the packaged app.
 let plugin: Promise<OneSignalPlugin> | undefined;
 const oneSignal = () => (plugin ??= import('onesignal-cordova-plugin').then((module) => module.default));
+// The user calls are only heard after the initialisation: they wait for it.
+let initialised: Promise<OneSignalPlugin> | undefined;
+const afterInitialise = () => initialised ?? oneSignal();
 
 const verbose = 6;
 
@@ -17,9 +20,11 @@ export const devicePush = {
       .catch(ignored);
   },
   initialize(appId) {
-    void oneSignal()
-      .then((o) => o.initialize(appId))
-      .catch(ignored);
+    initialised = oneSignal().then((o) => {
+      o.initialize(appId);
+      return o;
+    });
+    initialised.catch(ignored);
   },
   async requestPermission(fallbackToSettings) {
     return (await oneSignal()).Notifications.requestPermission(fallbackToSettings);
@@ -41,5 +46,19 @@ export const devicePush = {
         .then((o) => o.Notifications.removeEventListener('click', onClick))
         .catch(ignored);
     };
+  },
+  // The sign-in must not fail for the push service: a plugin that fails here is only noted.
+  identify(externalId, tags) {
+    void afterInitialise()
+      .then((o) => {
+        o.login(externalId);
+        o.User.addTags(tags);
+      })
+      .catch((error: unknown) => console.debug('push identity not set:', error instanceof Error ? error.message : error));
+  },
+  forget() {
+    void afterInitialise()
+      .then((o) => o.logout())
+      .catch((error: unknown) => console.debug('push identity not cleared:', error instanceof Error ? error.message : error));
   },
 } satisfies Push;

@@ -14,6 +14,13 @@ export interface Push {
   requestPermission(fallbackToSettings: boolean): Promise<boolean>;
   /** Calls `listener` for every tap on a notification; returns the cancellation. */
   onNotificationClick(listener: (tap: PushTap) => void): () => void;
+  /**
+   * Links this installation to the signed-in driver at the push service (under `externalId`,
+   * with `tags`), so that messages can be addressed to him.
+   */
+  identify(externalId: string, tags: Record<string, string>): void;
+  /** Unlinks the installation from the driver who signed out. */
+  forget(): void;
 }
 
 export const pushPort = createPort<Push>('push');

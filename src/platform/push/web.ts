@@ -34,6 +34,9 @@ export function createWebPush(channelUrl: string) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    // The development channel delivers every tap to every listener: there is no one to tell.
+    identify() {},
+    forget() {},
   } satisfies Push;
 }
 

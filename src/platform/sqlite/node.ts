@@ -5,7 +5,10 @@ import type { Sqlite, SqliteConnection, SqlStatement, SqlValue } from './types';
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 let engine: Promise<Sqlite3> | undefined;
 
-function connectionOver(db: Database): SqliteConnection {
+/** The one sqlite-wasm engine of this process, started on first use. */
+export const nodeSqliteEngine = (): Promise<Sqlite3> => (engine ??= sqlite3InitModule());
+
+export function connectionOver(db: Database): SqliteConnection {
   // Kept async so that callers yield to the event loop exactly as with the worker.
   return {
     run: async (sql: string, params: readonly SqlValue[] = []) => {

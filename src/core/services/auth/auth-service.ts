@@ -7,6 +7,7 @@ import { Driver } from '../../models/driver';
 import { isJsonObject } from '../../models/json-fields';
 import { Tenant } from '../../models/tenant';
 import { Store } from '../../storage/store';
+import { forgetPushDriver, registerPushDriver } from '../notifications/push-identity';
 import { LazyOAuthClient } from './lazy-oauth-client';
 import type { OAuthClient, OAuthClientConfig } from './oauth-client-types';
 
@@ -112,6 +113,7 @@ export class AuthService implements RequestSession {
     const information = await this.getDriverInformation();
     this._driver = information.driver ?? undefined;
     if (!this._driver) return new DefaultResponse('Login-Failure', 'Login was not successful');
+    registerPushDriver(this._driver);
 
     const saved = [Store.saveString('accessToken', this._accessToken), Store.saveString('lastLoggedCompanyName', companyName)];
     void Promise.all(saved).catch(() => console.debug('the sign-in could not be stored'));
@@ -163,6 +165,7 @@ export class AuthService implements RequestSession {
     if (!information.driver) return information;
     this._driver = information.driver;
     this._accessToken = token;
+    registerPushDriver(information.driver);
     if (this._tenants.length === 0) await this.getTenants();
     this._getConfig(await Store.getString('lastLoggedCompanyName'));
     return information;
@@ -188,6 +191,7 @@ export class AuthService implements RequestSession {
     this._getConfig('');
     this._driver = undefined;
     this._accessToken = undefined;
+    forgetPushDriver();
     const cleared = [Store.saveString('accessToken', ''), Store.saveString('lastLoggedCompanyName', '')];
     void Promise.all(cleared).catch(() => console.debug('the sign-out could not be stored'));
     try {

@@ -1,16 +1,29 @@
 import * as oauth from 'oauth4webapi';
+import { httpPort } from '../../../platform/http/types';
 
-export type RequestOptions = { [oauth.allowInsecureRequests]?: boolean; signal: () => AbortSignal };
+export type RequestOptions = {
+  [oauth.allowInsecureRequests]?: boolean;
+  [oauth.customFetch]: (url: string, options: RequestInit) => Promise<Response>;
+  signal: () => AbortSignal;
+};
 
 const loopbackOrigin = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 
 /** A request to the identity provider that gets no reply ends like any other, so a renewal never hangs. */
 const providerRequestTimeoutMs = 20_000;
 
-/** Plain HTTP is accepted only for a loopback authority (the sandbox or a test provider). */
+/**
+ * Every request to the identity provider (discovery, tokens, revocation) takes the platform's
+ * HTTP: on the device it leaves without a WebView origin, which the provider requires of a
+ * client that sends its secret. Plain HTTP is accepted only for a loopback authority (the
+ * sandbox or a test provider).
+ */
 export function requestOptionsFor(url: string): RequestOptions {
+  const customFetch = (address: string, options: RequestInit) => httpPort.get().fetch(address, options);
   const signal = () => AbortSignal.timeout(providerRequestTimeoutMs);
-  return loopbackOrigin.test(new URL(url).origin) ? { [oauth.allowInsecureRequests]: true, signal } : { signal };
+  return loopbackOrigin.test(new URL(url).origin)
+    ? { [oauth.customFetch]: customFetch, [oauth.allowInsecureRequests]: true, signal }
+    : { [oauth.customFetch]: customFetch, signal };
 }
 
 export function tenantBase(authority: string, tenantId: string): string {

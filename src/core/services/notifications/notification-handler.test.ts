@@ -26,11 +26,15 @@ function pageStack(): NavigatorState & { pages: RouteSettings[] } {
   };
 }
 
-/** A push client that keeps the taps' handler and counts the permission prompts it showed. */
-function pushClient(): Push & { prompts: number; tap(data: PushTap['additionalData']): void } {
+/** A push client that keeps the taps' handler, counts the permission prompts and notes whom it was told of. */
+function pushClient(): Push & { prompts: number; identities: unknown[]; tap(data: PushTap['additionalData']): void } {
   let handler: ((tap: PushTap) => void) | undefined;
+  const identities: unknown[] = [];
   return {
     prompts: 0,
+    identities,
+    identify: (externalId, tags) => identities.push({ externalId, tags }),
+    forget: () => identities.push('signed out'),
     setLogLevelVerbose() {},
     initialize() {},
     async requestPermission() {
@@ -140,5 +144,27 @@ describe('the push set-up', () => {
     await signIn('João Gonçalves');
     push.tap({ destination: 'home-timesheet' });
     await expect.poll(() => top().name).toBe('/home');
+  });
+});
+
+describe('the driver at the push service', () => {
+  it('is registered and tagged at sign-in and forgotten at sign-out', async () => {
+    const push = pushClient();
+    pushPort.set(push);
+    const auth = await signedInAuthService(gateway, 'Transportes Serra da Estrela', 'João Gonçalves');
+    const id = String(auth.driver?.driverId);
+    expect(push.identities).toEqual([{ externalId: id, tags: { driverId: id } }]);
+    await auth.logout();
+    expect(push.identities).toEqual([{ externalId: id, tags: { driverId: id } }, 'signed out']);
+  });
+
+  it('is registered again when a stored session is restored', async () => {
+    const push = pushClient();
+    pushPort.set(push);
+    const first = await signedInAuthService(gateway, 'Transportes Serra da Estrela', 'João Gonçalves');
+    const restored = new AuthService([]);
+    await restored.restoreSession(first.accessToken!);
+    expect(push.identities).toHaveLength(2);
+    expect(push.identities[1]).toEqual(push.identities[0]);
   });
 });
