@@ -2,6 +2,7 @@ import { deviceAnalytics } from '../platform/analytics/device';
 import { deviceDeviceInfo } from '../platform/device-info/device';
 import { deviceExternalLink } from '../platform/external-link/device';
 import { deviceFiles } from '../platform/files/device';
+import { deviceImagePicker } from '../platform/image-picker/device';
 import { deviceKeyboard } from '../platform/keyboard/device';
 import { deviceLifecycle } from '../platform/lifecycle/device';
 import { deviceNetwork } from '../platform/network/device';
@@ -29,4 +30,5 @@ export const platformSet: PlatformSet = {
   keyboard: deviceKeyboard,
   sqlite: deviceSqlite,
   files: deviceFiles,
+  imagePicker: deviceImagePicker,
 };

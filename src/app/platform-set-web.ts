@@ -2,6 +2,7 @@ import { webAnalytics } from '../platform/analytics/web';
 import { webDeviceInfo } from '../platform/device-info/web';
 import { webExternalLink } from '../platform/external-link/web';
 import { webFiles } from '../platform/files/web';
+import { webImagePicker } from '../platform/image-picker/web';
 import { webKeyboard } from '../platform/keyboard/web';
 import { webLifecycle } from '../platform/lifecycle/web';
 import { webNetwork } from '../platform/network/web';
@@ -31,4 +32,5 @@ export const platformSet: PlatformSet = {
   keyboard: webKeyboard,
   sqlite: webSqlite,
   files: webFiles,
+  imagePicker: webImagePicker,
 };

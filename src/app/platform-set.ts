@@ -2,6 +2,7 @@ import type { Analytics } from '../platform/analytics/types';
 import type { DeviceInfo } from '../platform/device-info/types';
 import type { ExternalLink } from '../platform/external-link/types';
 import type { Files } from '../platform/files/types';
+import type { ImagePicker } from '../platform/image-picker/types';
 import type { OnScreenKeyboard } from '../platform/keyboard/types';
 import type { Lifecycle } from '../platform/lifecycle/types';
 import type { Network } from '../platform/network/types';
@@ -29,4 +30,5 @@ export interface PlatformSet {
   keyboard: OnScreenKeyboard;
   sqlite: Sqlite;
   files: Files;
+  imagePicker: ImagePicker;
 }

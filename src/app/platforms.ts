@@ -3,6 +3,7 @@ import { analyticsPort } from '../platform/analytics/types';
 import { deviceInfoPort } from '../platform/device-info/types';
 import { externalLinkPort } from '../platform/external-link/types';
 import { filesPort } from '../platform/files/types';
+import { imagePickerPort } from '../platform/image-picker/types';
 import { keyboardPort } from '../platform/keyboard/types';
 import { lifecyclePort } from '../platform/lifecycle/types';
 import { networkPort } from '../platform/network/types';
@@ -41,4 +42,5 @@ export function installPlatformSet(set: PlatformSet): void {
   keyboardPort.set(set.keyboard);
   sqlitePort.set(set.sqlite);
   filesPort.set(set.files);
+  imagePickerPort.set(set.imagePicker);
 }
