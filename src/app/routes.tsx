@@ -29,6 +29,9 @@ const ServiceDetailsPage = lazyPage(() =>
 );
 // pdf.js and its worker load only with this page.
 const PdfViewPage = lazyPage(() => import('../screens/viewers/pdf-viewer-screen').then((m) => ({ default: m.PdfViewerScreen })));
+const OccurenceFillPage = lazyPage(() =>
+  import('../screens/occurrence/occurence-fill-screen').then((m) => ({ default: m.OccurenceFillScreen })),
+);
 /** Stands in for the screens that are not built yet. */
 const PendingPage: ComponentType<PageProps> = PendingSplash;
 
@@ -41,7 +44,7 @@ const routeTable: RouteRow[] = [
   { name: RouteNames.serviceDataFill, page: ServiceDataFillPage, passSettings: true },
   { name: RouteNames.reserveServiceDataFill, page: ReserveServicePage, passSettings: true },
   { name: RouteNames.serviceDetails, page: ServiceDetailsPage, passSettings: true },
-  { name: RouteNames.occurrenceDataFill, page: PendingPage, passSettings: false },
+  { name: RouteNames.occurrenceDataFill, page: OccurenceFillPage, passSettings: false },
 ];
 
 export interface GeneratedRoute {
@@ -51,6 +54,12 @@ export interface GeneratedRoute {
 }
 
 export const Routes = {
+  /** True for a route of the table whose page gets no arguments. */
+  takesNoArguments(name: string): boolean {
+    const row = routeTable.find((candidate) => candidate.name === name);
+    return row !== undefined && !row.passSettings;
+  },
+
   pageFor(name: string): ComponentType<PageProps> {
     return routeTable.find((candidate) => candidate.name === name)?.page ?? SplashPage;
   },
