@@ -1,4 +1,5 @@
-import { AppColors, AppIcon, AppTextField, ElementLook, hideKeyboard, showDateSheet } from '../../ui';
+import { AppColors, AppIcon, AppTextField, ElementLook, hideKeyboard } from '../../ui';
+import { showOccurrenceDateSheet } from './occurrence-date-sheet';
 import type { OccurrenceFormController } from './occurrence-form-controller';
 import { VehicleDropdown } from './vehicle-dropdown';
 
@@ -7,12 +8,11 @@ export function VehicleDataSection({ form }: { form: OccurrenceFormController })
   const register = form.register;
   const timeInvalid = form.hourInvalid || form.minutesInvalid;
 
-  const onCalendarTap = async () => {
-    const result = await showDateSheet({ ...form.pickableRange(), selected: register.incidentDate ?? null });
-    if (!result) return;
-    form.chooseDay(result.kind === 'today' ? new Date() : result.date);
-    hideKeyboard();
-  };
+  const onCalendarTap = () =>
+    showOccurrenceDateSheet(register.incidentDate, form.pickableRange(), (day) => {
+      form.chooseDay(day);
+      hideKeyboard();
+    });
 
   const timePart = (part: 'hour' | 'minutes') => (
     <AppTextField
