@@ -1,0 +1,133 @@
+import { fault } from './support/gateway';
+import { expect, test } from './support/fixtures';
+import {
+  attachFromGallery,
+  chooseDay,
+  fillMinimalReport,
+  openOccurrenceForm,
+  pngImage,
+  postedReports,
+  submitButton,
+  tick,
+  typeInto,
+} from './occurrence-steps';
+
+const failureTitle = 'Os dados registados não foram guardados';
+
+test.describe('submitting an occurrence report', () => {
+  test('a complete report posts "data" with its keys in order and two "files" parts, then the form closes', async ({ page }) => {
+    await openOccurrenceForm(page);
+    await typeInto(page, 'Hora', '14');
+    await typeInto(page, 'Minutos', '05');
+    await chooseDay(page, 'Hoje');
+    await typeInto(page, 'Kms Viatura', '184220');
+    await tick(page, 'MOTOR', 'Avarias do(a) Motor', ['Perda de potência', 'Ruído anormal']);
+    await typeInto(page, 'Outro, MOTOR', 'Fumo branco ao acelerar na subida.');
+    await typeInto(page, 'Outro', 'Viatura imobilizada na berma.');
+    await attachFromGallery(page, 'IMG_1.jpg', pngImage(240, 160));
+    await attachFromGallery(page, 'IMG_2.png', pngImage(120, 300));
+    await page.screenshot({ path: 'test-results/occurrence-form.png', fullPage: false });
+
+    await submitButton(page).click();
+    const dialog = page.getByRole('dialog', { name: 'Submeteu o Registro de Ocorrência com sucesso!' });
+    await expect(dialog).toContainText('Poderá acompanhar todas as suas Ocorrências submetidas no separador "Ocorrências"');
+
+    const [report] = await postedReports();
+    const today = new Date();
+    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    expect(Object.keys(report.data)).toEqual([
+      'Id', 'Number', 'VehicleID', 'DriverID', 'VehiclePlate', 'VehicleKilometers', 'IncidentDate',
+      'ReportedDate', 'CreatedBy', 'ChangedBy', 'Incident2CategoryRequests', 'Description',
+    ]);
+    expect(report.data).toMatchObject({
+      VehicleID: 5003,
+      VehiclePlate: 'AX-61-PL',
+      VehicleKilometers: 184220,
+      IncidentDate: `${day}T14:05:00.000Z`,
+      CreatedBy: 'sofia.estevao@serradaestrela.pt',
+      Description: 'Viatura imobilizada na berma.',
+    });
+    expect(report.data.ReportedDate).toMatch(new RegExp(`^${day}T\\d{2}:\\d{2}:\\d{2}\\.\\d{3}$`));
+    expect(report.data.Incident2CategoryRequests).toEqual(
+      ['101', '103'].map((id) => ({
+        IncidentId: 0,
+        IncidentCategoryId: id,
+        CreatedBy: 'sofia.estevao@serradaestrela.pt',
+        ChangedBy: 'sofia.estevao@serradaestrela.pt',
+        Comment: 'Fumo branco ao acelerar na subida.',
+      })),
+    );
+    expect(report.files.map((f) => [f.field, f.filename])).toEqual([
+      ['files', 'IMG_1.jpg'],
+      ['files', 'IMG_2.png'],
+    ]);
+    expect(report.files.every((f) => f.size > 0)).toBe(true);
+
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByRole('heading', { name: 'Registar Nova Ocorrência' })).toBeHidden();
+    await expect(page.getByText('Olá, Sofia Estêvão')).toBeVisible();
+  });
+
+  test('a subcategory ticked after the note was written is sent with its category\'s current note', async ({ page }) => {
+    await openOccurrenceForm(page);
+    await fillMinimalReport(page);
+    await typeInto(page, 'Outro, MOTOR', 'Perde força.');
+    await tick(page, 'Selecionadas: 101', 'Avarias do(a) Motor', ['Sobreaquecimento']);
+    await submitButton(page).click();
+    await expect(page.getByRole('dialog', { name: 'Submeteu o Registro de Ocorrência com sucesso!' })).toBeVisible();
+    const [report] = await postedReports();
+    expect(report.data.Incident2CategoryRequests).toEqual([
+      expect.objectContaining({ IncidentCategoryId: '101', Comment: 'Perde força.' }),
+      expect.objectContaining({ IncidentCategoryId: '102', Comment: 'Perde força.' }),
+    ]);
+  });
+
+  for (const [kind, failure] of [
+    ['refused (500)', { status: 500, body: { status: 'Failed', message: 'Erro interno' } }],
+    // Chromium itself sends a request whose connection closed before any reply four more times: all five are dropped.
+    ['dropped', { drop: true, count: 5 }],
+  ] as const) {
+    test(`a ${kind} report keeps everything, and a second try succeeds`, async ({ page }) => {
+      await openOccurrenceForm(page);
+      await fillMinimalReport(page);
+      await attachFromGallery(page, 'IMG_1.jpg', pngImage(60, 60));
+      await fault({ path: '/api/v1/incident', method: 'POST', ...failure });
+
+      await submitButton(page).click();
+      const dialog = page.getByRole('dialog', { name: failureTitle });
+      await expect(dialog).toContainText('Para não perder os dados registados, deverá submeter a informação.');
+      await expect(dialog.getByRole('button', { name: 'Sair Sem Submeter' })).toBeVisible();
+      await dialog.getByRole('button', { name: 'Submeter dados registados' }).click();
+      await expect(dialog).toBeHidden();
+      await expect(page.getByRole('textbox', { name: 'Kms Viatura' })).toHaveValue('184220');
+      await expect(page.getByRole('button', { name: 'IMG_1', exact: true })).toBeVisible();
+
+      await submitButton(page).click();
+      await expect(page.getByRole('dialog', { name: 'Submeteu o Registro de Ocorrência com sucesso!' })).toBeVisible();
+      const reports = await postedReports();
+      const last = reports[reports.length - 1];
+      expect(last.files.map((f) => f.filename)).toEqual(['IMG_1.jpg']);
+      expect(new Set(reports.map((r) => r.dataText.replace(/"ReportedDate":"[^"]*"/, ''))).size).toBe(1);
+    });
+  }
+
+  test('"Sair Sem Submeter" drops the report and leaves the form', async ({ page }) => {
+    await openOccurrenceForm(page);
+    await fillMinimalReport(page);
+    await fault({ path: '/api/v1/incident', method: 'POST', status: 500 });
+    await submitButton(page).click();
+    await page.getByRole('dialog', { name: failureTitle }).getByRole('button', { name: 'Sair Sem Submeter' }).click();
+    await expect(page.getByRole('heading', { name: 'Registar Nova Ocorrência' })).toBeHidden();
+    await expect(page.getByText('Olá, Sofia Estêvão')).toBeVisible();
+  });
+
+  test('attaching the same gallery image twice and removing one row removes both', async ({ page }) => {
+    await openOccurrenceForm(page);
+    const image = pngImage(40, 40);
+    await attachFromGallery(page, 'IMG_7.jpg', image);
+    await attachFromGallery(page, 'IMG_7.jpg', image);
+    await expect(page.getByRole('button', { name: 'IMG_7', exact: true })).toHaveCount(2);
+    await page.getByRole('button', { name: 'Remover IMG_7' }).first().click();
+    await expect(page.getByRole('button', { name: 'IMG_7', exact: true })).toHaveCount(0);
+  });
+});
