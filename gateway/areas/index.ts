@@ -4,6 +4,7 @@ import { incidentArea } from './incident.ts';
 import { itineraryArea } from './itinerary.ts';
 import { notificationsArea } from './notifications.ts';
 import { systemSetupArea } from './system-setup.ts';
+import { timesheetArea } from './timesheet.ts';
 import { transporterLogsArea } from './transporter-logs.ts';
 import type { GatewayArea } from './types.ts';
 
@@ -15,5 +16,6 @@ export const areas: GatewayArea[] = [
   driverArea,
   notificationsArea,
   itineraryArea,
+  timesheetArea,
   incidentArea,
 ];

@@ -8,6 +8,14 @@ import { Tables } from './tables';
 
 type LineId = number | null | undefined;
 
+/** A day's line with its component rows, as `readDbLine` reads them. */
+export interface StoredTimesheetLine {
+  lineId: number;
+  row: DbRow;
+  periods: DbRow[];
+  images: DbRow[];
+}
+
 const timesheets = 'timesheets';
 
 /**
@@ -28,6 +36,24 @@ export class TimesheetDbData {
   async fetchDbLine(lineId: LineId, date: Date): Promise<number | undefined> {
     if (lineId != null) return lineId;
     return findLine(await this.dbUtils.getData(timesheets), date);
+  }
+
+  /**
+   * The day's line as stored: its timesheets row and its periods and images in ascending id
+   * order, read together so that no write lands between them; none when the day has no line.
+   */
+  readDbLine(date: Date): Promise<StoredTimesheetLine | undefined> {
+    return this.dbUtils.transaction(async (tx) => {
+      const lines = await tx.getData(timesheets);
+      const lineId = findLine(lines, date);
+      if (lineId === undefined) return undefined;
+      const [periods, images] = await Promise.all([
+        tx.getFilteredData(Tables.timesheetsWorkHours, { timesheetId: lineId }),
+        tx.getFilteredData(Tables.timesheetImages, { timesheetId: lineId }),
+      ]);
+      const row = lines.find((line) => Number(line.id) === lineId) ?? {};
+      return { lineId, row, periods, images };
+    });
   }
 
   /** The day's line id, creating the line when there is none. */

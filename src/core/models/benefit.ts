@@ -21,6 +21,19 @@ export class Benefit {
     return new Benefit(requiredInt(map, 'codeId'), requiredText(map, 'code'), optionalText(map, 'description'));
   }
 
+  /**
+   * A code stored on the device while the code list could not be fetched: it keeps its place
+   * in the selection and its text until the list can match it. Its id is negative (backend ids
+   * never are), one per position, and it is never sent as a code id.
+   */
+  static unmatched(code: string, position: number): Benefit {
+    return new Benefit(-(position + 1), code);
+  }
+
+  get isUnmatched(): boolean {
+    return this.id < 0;
+  }
+
   equals(other: Benefit): boolean {
     return this.id === other.id;
   }

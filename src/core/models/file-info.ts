@@ -1,3 +1,4 @@
+import { isSafeFileName } from '../../platform/files/types';
 import { asObject, requiredInt, requiredText } from './json-fields';
 
 /** An image attached to the timesheet. */
@@ -11,7 +12,8 @@ export class FileInfo {
 
   static fromApiJson(json: unknown): FileInfo {
     const map = asObject(json, 'A timesheet file');
-    return new FileInfo(requiredInt(map, 'fileId'), requiredText(map, 'fileName'));
+    const fileId = requiredInt(map, 'fileId');
+    return new FileInfo(fileId, safeBaseName(requiredText(map, 'fileName'), fileId));
   }
 
   /** A timesheetImages row: the path, as a local image. */
@@ -23,4 +25,19 @@ export class FileInfo {
   get isLocal(): boolean {
     return this.filename.includes('/');
   }
+}
+
+/**
+ * A backend file name as a plain name: its last segment, with every character outside letters,
+ * digits, ".", "_", "-" and blanks turned into "_". So a name from a reply never reads as a
+ * local path and is safe to write a file under; one with nothing left is named by its id.
+ */
+export function safeBaseName(name: string, fileId: number): string {
+  const segment = name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
+  const cleaned = segment
+    .replace(/[^\p{L}\p{N}._ -]/gu, '_')
+    .replace(/^[. ]+/, '')
+    .replace(/[. ]+$/, '')
+    .slice(0, 120);
+  return isSafeFileName(cleaned) ? cleaned : `imagem-${fileId}`;
 }

@@ -20,9 +20,9 @@ async function showLocal(path: string): Promise<LoadedImage> {
  * A local image is read from its path, without any request. A backend image is downloaded at
  * every opening, written over any earlier copy in the documents directory, and shown from there.
  */
-export async function loadViewerImage(image: ViewerImage, source: TimesheetImageSource | undefined): Promise<LoadedImage> {
+export async function loadViewerImage(image: ViewerImage, source: TimesheetImageSource): Promise<LoadedImage> {
   if (image.kind !== 'backend') return showLocal(image.path);
-  const reply = source ? await source.getTimesheetImage(image.fileId).catch(() => undefined) : undefined;
+  const reply = await source.getTimesheetImage(image.fileId).catch(() => undefined);
   const bytes = reply?.data ? decodeBase64(reply.data) : null;
   if (!bytes || bytes.length === 0) return { outcome: 'downloadFailed' };
   try {

@@ -7,8 +7,7 @@ export interface TimesheetImageSource {
   getTimesheetImage(fileId: number): Promise<TimesheetImage>;
 }
 
-/** The registry's timesheet service, once it offers the download; undefined before. */
-export function timesheetImageSource(): TimesheetImageSource | undefined {
-  const service = getIt.get(TimesheetService) as Partial<TimesheetImageSource>;
-  return typeof service.getTimesheetImage === 'function' ? (service as TimesheetImageSource) : undefined;
+/** The registry's timesheet service downloads the images. */
+export function timesheetImageSource(): TimesheetImageSource {
+  return getIt.get(TimesheetService);
 }

@@ -1,2 +1,367 @@
-/** The day's timesheet: loaded, saved on the device and submitted. */
-export class TimesheetService {}
+import { getIt } from '../../di';
+import { Tables } from '../../db/tables';
+import { TimesheetDbData } from '../../db/timesheet-db-data';
+import { DefaultResponse } from '../../http/default-response';
+import { isSocketException } from '../../http/http-client';
+import { HttpMethod } from '../../http/make-request';
+import { Benefit } from '../../models/benefit';
+import type { BenefitRule } from '../../models/benefit-rule';
+import { FileInfo } from '../../models/file-info';
+import { GetDateTimesheet } from '../../models/get-date-timesheet';
+import type { JsonObject } from '../../models/json-fields';
+import { TimeSlot } from '../../models/time-slot';
+import { TimesheetImage } from '../../models/timesheet-image';
+import type { WorkDay } from '../../models/work-day';
+import { toLocalIsoString } from '../../util/local-date';
+import { filesPort, type Files } from '../../../platform/files/types';
+import { AuthService } from '../auth/auth-service';
+import { DriverService } from '../driver/driver-service';
+import { BenefitCodeLists } from './benefit-code-lists';
+import { applyStoredLine, matchStoredCodes } from './stored-timesheet';
+import { localImagePath, storedNameForPicked } from './timesheet-image-files';
+import { buildImageUpload } from './timesheet-upload';
+import { imageFromReply, submissionOutcome, uploadOutcome } from './timesheet-outcomes';
+import type { TimesheetAuth, TimesheetDayOwner, TimesheetDeps } from './timesheet-deps';
+import { readTimesheetReply, type TimesheetContent } from './timesheet-reply';
+import {
+  downloadDocumentPath,
+  isEmptyBody,
+  sendTimesheetRequest,
+  submitFilesPath,
+  submitTimesheetPath,
+  timesheetByDatePath,
+  type TimesheetRequest,
+} from './timesheet-requests';
+
+export type { TimesheetAuth, TimesheetDayOwner, TimesheetDeps } from './timesheet-deps';
+
+const sameInstant = (a: Date, b: Date): boolean => a.getTime() === b.getTime();
+
+/**
+ * The day's timesheet: loaded from the backend or the device into the current day record,
+ * changed field by field with every change written to the device at once, and submitted
+ * (images first, then the timesheet). The day itself belongs to the driver service.
+ *
+ * Change operations change the day record before their first database step and resolve once
+ * the write is committed; a failed write rejects. Loading, the lists, the submission and the
+ * image download never reject: every failure is an outcome.
+ */
+export class TimesheetService {
+  private readonly codeLists = new BenefitCodeLists((request) => this._send(request));
+
+  /** Loads under way by date: callers asking for the same day at once share one (a second would store its images twice). */
+  private readonly _pendingLoads = new Map<number, Promise<GetDateTimesheet>>();
+
+  constructor(private readonly deps: Partial<TimesheetDeps> = {}) {}
+
+  get timesheetDb(): TimesheetDbData {
+    return this.deps.timesheetDb ?? getIt.get(TimesheetDbData);
+  }
+
+  private get auth(): TimesheetAuth {
+    return this.deps.auth ?? getIt.get(AuthService);
+  }
+
+  private get driverService(): TimesheetDayOwner {
+    return this.deps.driverService ?? getIt.get(DriverService);
+  }
+
+  private get fileStore(): Files {
+    return this.deps.files ?? filesPort.get();
+  }
+
+  get currentWorkDay(): WorkDay | undefined {
+    return this.driverService.currentWorkDay;
+  }
+
+  /** The codes that may be chosen; unset until the first successful fetch. */
+  get benefits(): Benefit[] | undefined {
+    return this.codeLists.benefits;
+  }
+
+  get benefitRules(): BenefitRule[] | undefined {
+    return this.codeLists.benefitRules;
+  }
+
+  /** The codes attributed to the driver that are blocked, as the reply gave them. */
+  get attributedBenefits(): JsonObject[] | undefined {
+    return this.codeLists.attributedBenefits;
+  }
+
+  get benefitsAttribute(): JsonObject[] {
+    return this.attributedBenefits ?? [];
+  }
+
+  /** The backend fixes the day's codes: the driver cannot change them. */
+  get benefitsBlock(): boolean {
+    return this.benefitsAttribute.some((entry) => entry.isBlocked === true);
+  }
+
+  get files(): FileInfo[] {
+    return this.currentWorkDay?.files ?? [];
+  }
+
+  /**
+   * Puts the timesheet of `date` into the current day record. A submitted day shows the
+   * backend's content; an open day the device's line when there is one, else the backend's
+   * content, which is then saved on the device. When the backend cannot be read, an open day
+   * with a line on the device shows that line, so that what was typed is there to edit on.
+   */
+  loadTimesheetForDate(date: Date): Promise<GetDateTimesheet> {
+    const running = this._pendingLoads.get(date.getTime());
+    if (running) return running;
+    const load = (async () => {
+      try {
+        await this._loadTimesheet(date);
+      } catch (error) {
+        console.debug('the timesheet could not be loaded', error);
+      } finally {
+        this._pendingLoads.delete(date.getTime());
+      }
+      return new GetDateTimesheet();
+    })();
+    this._pendingLoads.set(date.getTime(), load);
+    return load;
+  }
+
+  private async _loadTimesheet(date: Date): Promise<void> {
+    if (!this.auth.driver || !this.currentWorkDay) return;
+    let day = this.currentWorkDay;
+    if (!sameInstant(day.date, date)) {
+      day = (await this.driverService.loadSelectedWorkDay(date)) ?? day;
+      // The day record of another date cannot take this date's timesheet.
+      if (!sameInstant(day.date, date)) return;
+    }
+    if (this.benefits === undefined) {
+      await this.getBenefitsList();
+      await this.getBenefitsRulesList();
+      await this.getBenefitsAttribute();
+    }
+
+    let reply;
+    try {
+      reply = await this._send({ path: timesheetByDatePath, method: HttpMethod.get, queryParams: { date: toLocalIsoString(date) } });
+    } catch (error) {
+      console.debug('the timesheet request failed', error);
+      await this._loadFallback(day);
+      return;
+    }
+    if (isEmptyBody(reply.body)) return;
+    if (reply.statusCode !== 200) {
+      await this._loadFallback(day);
+      return;
+    }
+    let data;
+    try {
+      data = readTimesheetReply(reply.body);
+    } catch (error) {
+      console.debug('the timesheet reply could not be read', error);
+      await this._loadFallback(day);
+      return;
+    }
+    this.driverService.lastUpdate = new Date();
+    day.timesheetIsSubmitted = data.isSubmitted;
+    day.timesheetIsBlocked = data.isBlocked;
+    if (data.notification) day.notification = data.notification;
+    day.workTypeDescription = data.workTypeDescription;
+
+    if (data.isSubmitted) {
+      this._loadDataIntoForm(day, data.content, false);
+    } else if ((await this.timesheetDb.fetchDbLine(undefined, day.date)) !== undefined) {
+      await this._loadDataFromDb(day);
+    } else {
+      this._loadDataIntoForm(day, data.content, true);
+    }
+  }
+
+  /** An open day whose reply could not be had shows its line on the device, when it has one. */
+  private async _loadFallback(day: WorkDay): Promise<void> {
+    if (day.timesheetIsSubmitted) return;
+    await this._loadDataFromDb(day);
+  }
+
+  /** The backend's content into the day; with `save`, the whole day is then written to the device, not waited for. */
+  _loadDataIntoForm(day: WorkDay, content: TimesheetContent, save: boolean): void {
+    day.files = content.files;
+    day.timeSlots = content.timeSlots;
+    day.selectedBenefits = content.selectedBenefits;
+    day.additionalNote = content.additionalNote;
+    if (save) {
+      this.timesheetDb.saveToDatabase(day).catch((error: unknown) => console.debug('the timesheet could not be saved on the device', error));
+    }
+  }
+
+  /** The device's line into the day; a day without a line is left as it is. */
+  async _loadDataFromDb(day: WorkDay | undefined = this.currentWorkDay): Promise<void> {
+    if (!day) return;
+    const stored = await this.timesheetDb.readDbLine(day.date);
+    if (stored) applyStoredLine(day, stored, this.benefits);
+  }
+
+  /** The codes that may be chosen: fetched until one fetch succeeds, then kept; empty while it cannot be had. */
+  async getBenefitsList(): Promise<Benefit[]> {
+    const held = this.codeLists.benefits;
+    const list = await this.codeLists.fetchBenefits();
+    const day = this.currentWorkDay;
+    // Codes kept from the device while the list was missing find their match now.
+    if (list && !held && day) day.selectedBenefits = matchStoredCodes(day.selectedBenefits, list);
+    return list ?? [];
+  }
+
+  async getBenefitsRulesList(): Promise<BenefitRule[]> {
+    return (await this.codeLists.fetchRules()) ?? [];
+  }
+
+  /** Asks every time; the blocked entries of a good reply replace what was held. */
+  async getBenefitsAttribute(): Promise<JsonObject[]> {
+    const driver = this.auth.driver;
+    const day = this.currentWorkDay;
+    if (driver && day) await this.codeLists.fetchAttributed(driver.email, day.date);
+    return this.benefitsAttribute;
+  }
+
+  /** Whether `benefit` may join `selection` under the exclusion rules (one-way). */
+  isBenefitEnabled(benefit: Benefit, selection: readonly Benefit[]): boolean {
+    return this.codeLists.isBenefitEnabled(benefit, selection);
+  }
+
+  async setBenefitsList(selection: Benefit[]): Promise<void> {
+    const day = this.currentWorkDay;
+    if (!day) return;
+    day.selectedBenefits = [...selection];
+    await this.timesheetDb.updateDbLine(day.date, day.selectedBenefits, day.additionalNote ?? '');
+  }
+
+  /** Stores the day's note (already put in the day by the screen) and codes. */
+  async updateAdditionalNote(): Promise<void> {
+    const day = this.currentWorkDay;
+    if (!day) return;
+    await this.timesheetDb.updateDbLine(day.date, day.selectedBenefits, day.additionalNote ?? '');
+  }
+
+  /** Appends a period that starts where the last one ends. */
+  async addTimeSlotToList(): Promise<void> {
+    const day = this.currentWorkDay;
+    if (!day) return;
+    const period = new TimeSlot({ startTime: day.timeSlots.at(-1)?.endTime });
+    day.timeSlots.push(period);
+    await this.timesheetDb.saveTimeSlotIntoDb(day.timeSlots.length - 1, period, undefined, day.date);
+  }
+
+  async editTimeSlot(index: number, period: TimeSlot): Promise<void> {
+    const day = this.currentWorkDay;
+    if (!day || !Number.isInteger(index) || index < 0 || index > day.timeSlots.length) return;
+    day.timeSlots[index] = period;
+    await this.timesheetDb.saveTimeSlotIntoDb(index, period, undefined, day.date);
+  }
+
+  async deleteTimeSlotFromList(index: number): Promise<void> {
+    const day = this.currentWorkDay;
+    if (!day || !Number.isInteger(index) || index < 0 || index >= day.timeSlots.length) return;
+    day.timeSlots.splice(index, 1);
+    await this.timesheetDb.deleteFromComponentTable(Tables.timesheetsWorkHours, index, day.date);
+  }
+
+  async addTimesheetFileToList(file: FileInfo): Promise<void> {
+    const day = this.currentWorkDay;
+    if (!day) return;
+    day.files.push(file);
+    await this.timesheetDb.addImage(undefined, day.date, file);
+  }
+
+  async removeFileFromList(index: number): Promise<void> {
+    const day = this.currentWorkDay;
+    if (!day || !Number.isInteger(index) || index < 0 || index >= day.files.length) return;
+    day.files.splice(index, 1);
+    await this.timesheetDb.deleteFromComponentTable(Tables.timesheetImages, index, day.date);
+  }
+
+  /**
+   * Copies a picked image into the app's documents storage and gives the entry that a row
+   * holds for it (a local image, not yet on the backend). Resolves once the bytes are stored.
+   */
+  async storeTimesheetImage(bytes: Uint8Array, pickedName: string): Promise<FileInfo> {
+    const stored = await this.fileStore.writeDocument(storedNameForPicked(pickedName), bytes);
+    return new FileInfo(0, localImagePath(stored.name));
+  }
+
+  /**
+   * Submits the day: its local images first, then the timesheet. Never rejects: a transport
+   * failure is "Conn-Timed-Out" with its message, and on anything but "Success" everything
+   * stays on the device for another try.
+   */
+  async submitWorkDay(): Promise<DefaultResponse> {
+    const day = this.currentWorkDay;
+    if (!day) return new DefaultResponse('Error', 'Error');
+    try {
+      if (day.selectedBenefits.some((benefit) => benefit.isUnmatched)) {
+        await this.getBenefitsList();
+        // Codes that the list cannot yet name would be sent as no code at all.
+        if (day.selectedBenefits.some((benefit) => benefit.isUnmatched)) return DefaultResponse.genericError();
+      }
+      if (day.files.length > 0) {
+        const upload = await this.submitTimesheetImages(day.files);
+        if (!upload.isSuccess) return upload;
+      }
+      return await this._submitTimesheet(day);
+    } catch (error) {
+      if (isSocketException(error)) return new DefaultResponse('Conn-Timed-Out', error.message);
+      console.debug('the timesheet could not be submitted', error);
+      return DefaultResponse.genericError();
+    }
+  }
+
+  /** Sends the day; only an accepted submission ("Success") marks the day and deletes its line. */
+  async _submitTimesheet(day: WorkDay | undefined = this.currentWorkDay): Promise<DefaultResponse> {
+    if (!day) return new DefaultResponse('Error', 'Error');
+    const reply = await this._send({ path: submitTimesheetPath, method: HttpMethod.post, body: JSON.stringify(day.toApiJson()) });
+    const { envelope, accepted } = submissionOutcome(reply);
+    if (!accepted) return envelope;
+    day.timesheetIsSubmitted = true;
+    day.timesheetIsBlocked = true;
+    try {
+      await this.timesheetDb.deleteDbLine(day.date);
+    } catch (error) {
+      // The day is submitted; a line left behind is never shown, since a submitted day loads from the backend.
+      console.debug('the submitted timesheet could not be deleted from the device', error);
+    }
+    return envelope;
+  }
+
+  /**
+   * Uploads the images taken on this device (local, not yet on the backend) in one multipart
+   * request; "Success" without a request when there are none. Rejects on a transport failure.
+   */
+  async submitTimesheetImages(files: readonly FileInfo[]): Promise<DefaultResponse> {
+    const day = this.currentWorkDay;
+    const driver = this.auth.driver;
+    if (!day || !driver) return DefaultResponse.genericError();
+    const upload = await buildImageUpload(files, driver.driverId, this.fileStore);
+    if (upload === 'none') return new DefaultResponse('Success', '');
+    if (upload === 'unreadable') return DefaultResponse.genericError();
+    const reply = await this._send({
+      path: submitFilesPath,
+      method: HttpMethod.multipart,
+      queryParams: { TimesheetDate: toLocalIsoString(day.date) },
+      multipart: upload.fill,
+      renewOn401: true,
+    });
+    return uploadOutcome(reply);
+  }
+
+  /** A stored image's bytes as Base64; empty when it cannot be downloaded. */
+  async getTimesheetImage(fileId: number): Promise<TimesheetImage> {
+    try {
+      return imageFromReply(await this._send({ path: `${downloadDocumentPath}/${fileId}`, method: HttpMethod.get }));
+    } catch (error) {
+      console.debug('the image could not be downloaded', error);
+      return new TimesheetImage('');
+    }
+  }
+
+  /** Every backend call of the timesheet; GETs and the upload renew the token once on a 401. */
+  private _send(request: TimesheetRequest) {
+    const renewOn401 = request.renewOn401 ?? request.method === HttpMethod.get;
+    return sendTimesheetRequest({ ...request, renewOn401 }, this.auth);
+  }
+}
