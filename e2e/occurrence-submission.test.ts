@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { fault } from './support/gateway';
 import { expect, test } from './support/fixtures';
 import {
@@ -13,6 +14,16 @@ import {
 } from './occurrence-steps';
 
 const failureTitle = 'Os dados registados não foram guardados';
+
+/** How many photo copies the app keeps in its private storage. */
+const keptPhotoCopies = (page: Page) =>
+  page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('picked-images', { create: true });
+    let count = 0;
+    for await (const _entry of (folder as unknown as { values(): AsyncIterable<unknown> }).values()) count += 1;
+    return count;
+  });
 
 test.describe('submitting an occurrence report', () => {
   test('a complete report posts "data" with its keys in order and two "files" parts, then the form closes', async ({ page }) => {
@@ -63,9 +74,12 @@ test.describe('submitting an occurrence report', () => {
     ]);
     expect(report.files.every((f) => f.size > 0)).toBe(true);
 
+    expect(await keptPhotoCopies(page)).toBe(2);
     await dialog.getByRole('button', { name: 'Ok' }).click();
     await expect(page.getByRole('heading', { name: 'Registar Nova Ocorrência' })).toBeHidden();
     await expect(page.getByText('Olá, Sofia Estêvão')).toBeVisible();
+    // Nothing of the form is kept once it has closed, not even the copies of its photos.
+    await expect.poll(() => keptPhotoCopies(page)).toBe(0);
   });
 
   test('a subcategory ticked after the note was written is sent with its category\'s current note', async ({ page }) => {
