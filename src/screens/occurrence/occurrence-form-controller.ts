@@ -29,7 +29,8 @@ export function occurrenceDateText(day: Date): string {
 
 /** "Avarias do(a) Motor": the category name with its first character kept and the rest in lower case. */
 export function selectorTitle(categoryName: string): string {
-  return `Avarias do(a) ${categoryName.slice(0, 1)}${categoryName.slice(1).toLowerCase()}`;
+  const [first = '', ...rest] = Array.from(categoryName);
+  return `Avarias do(a) ${first}${rest.join('').toLowerCase()}`;
 }
 
 /** An attached image's name as its row shows it: the last path segment up to its first ".". */
