@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { OccorenceCategory, OccorenceSubcategory } from '../../core/models/occurrence';
-import { AppActionButton, AppTextButton, ElementLook, SelectionButton, showModalBottomSheet, ToastUtils, EdgeInsets } from '../../ui';
+import { AppActionButton, AppTextButton, availableHeightSpace, EdgeInsets, ElementLook, SelectionButton, showModalBottomSheet, ToastUtils, useScreenSize } from '../../ui';
 import { selectorTitle } from './occurrence-form-controller';
 
 interface OccurenceSelectorProps {
@@ -14,6 +14,7 @@ interface OccurenceSelectorProps {
 export function OccurenceSelector({ category, onSave, close }: OccurenceSelectorProps) {
   const [copies, setCopies] = useState(() => category.subCategories.map((subcategory) => subcategory.copy()));
   const title = selectorTitle(category.name);
+  const screen = useScreenSize();
 
   const toggle = (index: number) =>
     setCopies((current) =>
@@ -32,7 +33,7 @@ export function OccurenceSelector({ category, onSave, close }: OccurenceSelector
   };
 
   return (
-    <div className="occurence-selector" style={{ height: 'calc(100dvh - 40px - 55px)' }}>
+    <div className="occurence-selector" style={{ height: availableHeightSpace(screen) - 55 }}>
       <h2 className="occurence-selector__title">{title}</h2>
       <div className="occurence-selector__list" role="group" aria-label={title}>
         {copies.map((copy, index) => (
