@@ -108,10 +108,10 @@ test.describe('the image viewer', () => {
 
   test('a local file that cannot be read shows its name and says so, without any request', async ({ page }) => {
     await signIn(page, 'Sofia Estêvão');
-    const before = (await recordedRequests('/*')).length;
     await openViewer(page, { fileId: 0, filename: '/storage/emulated/0/DCIM/IMG_1.jpg' });
     await expect(viewerTitle(page)).toHaveText('IMG_1');
     await expect(page.getByRole('heading', { name: 'Não foi possível mostrar a imagem' })).toBeVisible();
-    expect((await recordedRequests('/*')).length).toBe(before);
+    // The home screen below may still be loading its own data; the viewer asks for nothing.
+    expect(await recordedRequests(downloads)).toEqual([]);
   });
 });

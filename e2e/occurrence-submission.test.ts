@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { fault } from './support/gateway';
+import { reachLoginPanel } from './support/journey';
 import { expect, test } from './support/fixtures';
 import {
   attachFromGallery,
@@ -8,6 +9,7 @@ import {
   openOccurrenceForm,
   pngImage,
   postedReports,
+  sofia,
   submitButton,
   tick,
   typeInto,
@@ -19,7 +21,8 @@ const failureTitle = 'Os dados registados não foram guardados';
 const keptPhotoCopies = (page: Page) =>
   page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
-    const folder = await root.getDirectoryHandle('picked-images', { create: true });
+    const picks = await root.getDirectoryHandle('picked-images', { create: true });
+    const folder = await picks.getDirectoryHandle('occurrence', { create: true });
     let count = 0;
     for await (const _entry of (folder as unknown as { values(): AsyncIterable<unknown> }).values()) count += 1;
     return count;
@@ -133,6 +136,20 @@ test.describe('submitting an occurrence report', () => {
     await page.getByRole('dialog', { name: failureTitle }).getByRole('button', { name: 'Sair Sem Submeter' }).click();
     await expect(page.getByRole('heading', { name: 'Registar Nova Ocorrência' })).toBeHidden();
     await expect(page.getByText('Olá, Sofia Estêvão')).toBeVisible();
+  });
+
+  test('the copy of a photo left when the app closed with the form open is gone when the form opens again', async ({ page }) => {
+    await openOccurrenceForm(page);
+    await attachFromGallery(page, 'IMG_5.jpg', pngImage(40, 40));
+    expect(await keptPhotoCopies(page)).toBe(1);
+    // The app closes with the form open, and the driver comes back through the same address.
+    await page.goto('/?route=/occurrence-data-fill');
+    await reachLoginPanel(page);
+    page.on('popup', (signInPage) => void signInPage.getByRole('link', { name: sofia }).click().catch(() => undefined));
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await expect(page.getByRole('heading', { name: 'Registar Nova Ocorrência' })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('button', { name: 'Adicionar imagem' })).toBeVisible();
+    expect(await keptPhotoCopies(page)).toBe(0);
   });
 
   test('attaching the same gallery image twice and removing one row removes both', async ({ page }) => {

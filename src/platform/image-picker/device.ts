@@ -1,6 +1,6 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { safePickedName, type ImagePicker, type ImageSource } from './types';
+import { safePickedName, type CopyGroup, type ImagePicker, type ImageSource } from './types';
 
 const folderName = 'picked-images';
 
@@ -10,7 +10,7 @@ async function keptFolderUri(): Promise<string> {
 
 /** The camera and gallery through the Camera plugin; copies in the app's data directory. */
 export const deviceImagePicker = {
-  async pickImage(source: ImageSource): Promise<string | null> {
+  async pickImage(source: ImageSource, group: CopyGroup): Promise<string | null> {
     let picked: { path?: string; webPath?: string };
     try {
       picked = await Camera.getPhoto({
@@ -27,7 +27,7 @@ export const deviceImagePicker = {
     }
     if (!picked.path) return null;
     const name = safePickedName(picked.path.split('?')[0]);
-    const target = `${folderName}/${crypto.randomUUID()}/${name}`;
+    const target = `${folderName}/${group}/${crypto.randomUUID()}/${name}`;
     const { uri } = await Filesystem.copy({ from: picked.path, to: target, toDirectory: Directory.Data });
     return uri;
   },
@@ -52,5 +52,9 @@ export const deviceImagePicker = {
       const pickFolder = path.slice(0, path.lastIndexOf('/'));
       await Filesystem.rmdir({ path: pickFolder, recursive: true }).catch(() => undefined);
     }
+  },
+
+  async discardGroup(group: CopyGroup): Promise<void> {
+    await Filesystem.rmdir({ path: `${folderName}/${group}`, directory: Directory.Data, recursive: true }).catch(() => undefined);
   },
 } satisfies ImagePicker;

@@ -6,15 +6,21 @@ export type ImageSource = 'camera' | 'gallery';
 export interface ImagePicker {
   /**
    * Asks for one image from `source`, as taken (no compression), and keeps a copy in the
-   * application's own storage, so that it stays readable when the original moves. Resolves with
-   * the copy's path, whose last segment is the picked file's name; null when nothing was picked.
+   * application's own storage, among the copies of `group`, so that it stays readable when the
+   * original moves. Resolves with the copy's path, whose last segment is the picked file's name;
+   * null when nothing was picked.
    */
-  pickImage(source: ImageSource): Promise<string | null>;
+  pickImage(source: ImageSource, group: CopyGroup): Promise<string | null>;
   /** The bytes of a local image file; null when it cannot be read. */
   readImage(path: string): Promise<Blob | null>;
   /** Removes copies made by `pickImage`; other paths are left alone. */
   discardImages(paths: readonly string[]): Promise<void>;
+  /** Removes every copy of `group`, also those left by an app that was closed while they were in use. */
+  discardGroup(group: CopyGroup): Promise<void>;
 }
+
+/** The owner of a set of copies: one word of letters. */
+export type CopyGroup = 'occurrence' | 'timesheet';
 
 /** The last "/"-separated segment of a path. */
 export function baseName(path: string): string {

@@ -1,6 +1,6 @@
-import { safePickedName, type ImagePicker, type ImageSource } from './types';
+import { safePickedName, type CopyGroup, type ImagePicker, type ImageSource } from './types';
 
-/** Where the browser keeps its copies: a folder per pick keeps each picked file's own name. */
+/** Where the browser keeps its copies: a folder per group, and in it a folder per pick that keeps the picked file's own name. */
 const root = '/picked-images/';
 const folderName = 'picked-images';
 
@@ -17,11 +17,16 @@ async function folder(): Promise<FileSystemDirectoryHandle | null> {
   }
 }
 
-/** The pick folder and the file name of one of our paths; undefined for any other path. */
-function splitPath(path: string): { pick: string; name: string } | undefined {
+/** The group, pick folder and file name of one of our paths; undefined for any other path. */
+function splitPath(path: string): { group: string; pick: string; name: string } | undefined {
   if (!path.startsWith(root)) return undefined;
-  const [pick, name, ...rest] = path.slice(root.length).split('/');
-  return pick && name && rest.length === 0 && /^[\w-]+$/.test(pick) ? { pick, name } : undefined;
+  const [group, pick, name, ...rest] = path.slice(root.length).split('/');
+  const plain = (segment: string | undefined) => !!segment && /^[\w-]+$/.test(segment);
+  return plain(group) && plain(pick) && name && rest.length === 0 ? { group, pick, name } : undefined;
+}
+
+async function groupFolder(picks: FileSystemDirectoryHandle, group: string, create: boolean) {
+  return picks.getDirectoryHandle(group, { create });
 }
 
 /** Opens the browser's file chooser (the camera where the device offers one) for one image. */
@@ -43,14 +48,15 @@ function chooseFile(source: ImageSource): Promise<File | null> {
   });
 }
 
-async function keep(file: File): Promise<string> {
+async function keep(file: File, group: CopyGroup): Promise<string> {
   const pick = crypto.randomUUID();
   const name = safePickedName(file.name);
-  const path = `${root}${pick}/${name}`;
+  const path = `${root}${group}/${pick}/${name}`;
   const picks = await folder();
   try {
     if (!picks) throw new Error('no private file system');
-    const writable = await (await (await picks.getDirectoryHandle(pick, { create: true })).getFileHandle(name, { create: true })).createWritable();
+    const pickFolder = await (await groupFolder(picks, group, true)).getDirectoryHandle(pick, { create: true });
+    const writable = await (await pickFolder.getFileHandle(name, { create: true })).createWritable();
     await writable.write(file);
     await writable.close();
   } catch {
@@ -60,9 +66,9 @@ async function keep(file: File): Promise<string> {
 }
 
 export const webImagePicker = {
-  async pickImage(source: ImageSource): Promise<string | null> {
+  async pickImage(source: ImageSource, group: CopyGroup): Promise<string | null> {
     const file = await chooseFile(source);
-    return file ? keep(file) : null;
+    return file ? keep(file, group) : null;
   },
 
   async readImage(path: string): Promise<Blob | null> {
@@ -72,7 +78,8 @@ export const webImagePicker = {
     const picks = parts ? await folder() : null;
     if (!parts || !picks) return null;
     try {
-      return await (await (await picks.getDirectoryHandle(parts.pick)).getFileHandle(parts.name)).getFile();
+      const pickFolder = await (await groupFolder(picks, parts.group, false)).getDirectoryHandle(parts.pick);
+      return await (await pickFolder.getFileHandle(parts.name)).getFile();
     } catch {
       return null;
     }
@@ -83,7 +90,16 @@ export const webImagePicker = {
     for (const path of paths) {
       inMemory.delete(path);
       const parts = splitPath(path);
-      if (parts && picks) await picks.removeEntry(parts.pick, { recursive: true }).catch(() => undefined);
+      if (!parts || !picks) continue;
+      await groupFolder(picks, parts.group, false)
+        .then((groupHandle) => groupHandle.removeEntry(parts.pick, { recursive: true }))
+        .catch(() => undefined);
     }
+  },
+
+  async discardGroup(group: CopyGroup): Promise<void> {
+    for (const path of [...inMemory.keys()]) if (path.startsWith(`${root}${group}/`)) inMemory.delete(path);
+    const picks = await folder();
+    await picks?.removeEntry(group, { recursive: true }).catch(() => undefined);
   },
 } satisfies ImagePicker;

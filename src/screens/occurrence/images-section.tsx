@@ -2,14 +2,14 @@ import { RouteNames, navigatorKey } from '../../core/navigation/routes';
 import type { OccorenceFile } from '../../core/models/occurrence';
 import { imagePickerPort, type ImageSource } from '../../platform/image-picker/types';
 import { AppActionButton, AppColors, AppIcon, showActionSheet } from '../../ui';
-import { imageRowName, type OccurrenceFormController } from './occurrence-form-controller';
+import { imageRowName, photoGroup, type OccurrenceFormController } from './occurrence-form-controller';
 
 /** "Anexar imagens": one row per attached photo and "Adicionar imagem". */
 export function ImagesSection({ form }: { form: OccurrenceFormController }) {
   const _pickImage = async (source: ImageSource) => {
     let path: string | null = null;
     try {
-      path = await imagePickerPort.get().pickImage(source);
+      path = await imagePickerPort.get().pickImage(source, photoGroup);
     } catch {
       // The picker failed: nothing is attached, as when nothing was picked.
     }

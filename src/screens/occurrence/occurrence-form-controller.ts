@@ -12,7 +12,10 @@ import { OccorrenceRegister, type Reporter } from '../../core/services/occurrenc
 import { OccurrenceRequests } from '../../core/services/occurrences/occurrence-requests';
 import { localMidnight } from '../../core/util/local-date';
 import { dateTimeFormat, parseWholeNumber } from '../../core/util/number-extensions';
-import { baseName, imagePickerPort } from '../../platform/image-picker/types';
+import { baseName, imagePickerPort, type CopyGroup } from '../../platform/image-picker/types';
+
+/** The copies of the form's photos are kept apart from those of any other screen. */
+export const photoGroup: CopyGroup = 'occurrence';
 
 /** The date sheet offers the last 48 hours. */
 const pickableHours = 48;
@@ -75,6 +78,8 @@ export class OccurrenceFormController {
   /** The first load of the lists, once per form, also when the view is mounted twice. */
   initialLoading(): Promise<void> {
     this.loading ??= (async () => {
+      // Copies left by a form that was open when the app was closed go before the driver can pick new ones.
+      if (imagePickerPort.isSet()) await imagePickerPort.get().discardGroup(photoGroup).catch(() => undefined);
       this.recentVehiclesReply = await OccurrenceRequests.recentVehicles();
       this.categories = readCategories(await OccurrenceRequests.categories());
       this.loaded = true;

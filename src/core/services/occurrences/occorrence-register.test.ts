@@ -15,6 +15,7 @@ const memoryPicker: ImagePicker = {
   pickImage: async () => null,
   readImage: async (path) => kept.get(path) ?? null,
   discardImages: async (paths) => paths.forEach((path) => kept.delete(path)),
+  discardGroup: async () => kept.clear(),
 };
 
 let auth: AuthService;
