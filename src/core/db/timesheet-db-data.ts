@@ -3,7 +3,7 @@ import type { FileInfo } from '../models/file-info';
 import type { TimeSlot } from '../models/time-slot';
 import { joinBenefitCodes, type WorkDay } from '../models/work-day';
 import { toLocalIsoString } from '../util/local-date';
-import type { DbSession, DbUtils } from './db-utils';
+import type { DbRow, DbSession, DbUtils } from './db-utils';
 import { Tables } from './tables';
 
 type LineId = number | null | undefined;
@@ -44,14 +44,15 @@ export class TimesheetDbData {
    */
   readDbLine(date: Date): Promise<StoredTimesheetLine | undefined> {
     return this.dbUtils.transaction(async (tx) => {
-      const lines = await tx.getData(timesheets);
-      const lineId = findLine(lines, date);
-      if (lineId === undefined) return undefined;
+      const lines = await tx.getFilteredData(timesheets, { date: toLocalIsoString(date) });
+      // A day with several lines is treated as having none.
+      if (lines.length !== 1) return undefined;
+      const [row] = lines;
+      const lineId = Number(row.id);
       const [periods, images] = await Promise.all([
         tx.getFilteredData(Tables.timesheetsWorkHours, { timesheetId: lineId }),
         tx.getFilteredData(Tables.timesheetImages, { timesheetId: lineId }),
       ]);
-      const row = lines.find((line) => Number(line.id) === lineId) ?? {};
       return { lineId, row, periods, images };
     });
   }
