@@ -1,11 +1,13 @@
 import { scenario } from './support/gateway';
 import { expect, test } from './support/fixtures';
+import { chooseCompany, pickDriverOnSignInPage, reachLoginPanel, serra } from './support/journey';
 import {
   chooseDay,
   field,
   fillMinimalReport,
   openOccurrenceForm,
   postedReports,
+  sofia,
   submitButton,
   tick,
   typeInto,
@@ -93,6 +95,23 @@ test.describe('the occurrence form', () => {
     await chooseDay(page, 'Hoje');
     await expect(submitButton(page)).toBeDisabled();
   });
+
+  for (const name of ['/nowhere', '/image-viewer']) {
+    test(`an address naming ${name} is ignored: the home screen stays`, async ({ page }) => {
+      await page.clock.install();
+      await page.goto(`/?route=${name}`);
+      await reachLoginPanel(page);
+      await chooseCompany(page, serra);
+      await pickDriverOnSignInPage(page, sofia);
+      await expect(page.getByText('Olá, Sofia Estêvão')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByRole('tab', { name: 'Folha de Itinerário' })).toBeVisible();
+      // Nothing was pushed over the home screen.
+      const pages = await page.evaluate(() =>
+        (window as unknown as { crewdeskNavigator: { pages: { name: string }[] } }).crewdeskNavigator.pages.map((p) => p.name),
+      );
+      expect(pages).toEqual(['/home']);
+    });
+  }
 
   test('a categories reply that stops fitting keeps the categories read before', async ({ page }) => {
     await scenario('incident-categories-misfit');
