@@ -27,8 +27,9 @@ export const deviceImagePicker = {
     }
     if (!picked.path) return null;
     const name = safePickedName(picked.path.split('?')[0]);
-    const target = `${folderName}/${group}/${crypto.randomUUID()}/${name}`;
-    const { uri } = await Filesystem.copy({ from: picked.path, to: target, toDirectory: Directory.Data });
+    const pickFolder = `${folderName}/${group}/${crypto.randomUUID()}`;
+    await Filesystem.mkdir({ path: pickFolder, directory: Directory.Data, recursive: true });
+    const { uri } = await Filesystem.copy({ from: picked.path, to: `${pickFolder}/${name}`, toDirectory: Directory.Data });
     return uri;
   },
 
