@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { fault } from './support/gateway';
 import { reachLoginPanel } from './support/journey';
+import { gatewayUrl } from './support/servers';
 import { expect, test } from './support/fixtures';
 import {
   attachFromGallery,
@@ -99,16 +100,18 @@ test.describe('submitting an occurrence report', () => {
     ]);
   });
 
-  for (const [kind, failure] of [
-    ['refused (500)', { status: 500, body: { status: 'Failed', message: 'Erro interno' } }],
-    // Chromium itself sends a request whose connection closed before any reply four more times: all five are dropped.
-    ['dropped', { drop: true, count: 5 }],
-  ] as const) {
+  const failures: [string, (page: Page) => Promise<unknown>][] = [
+    ['refused (500)', () => fault({ path: '/api/v1/incident', method: 'POST', status: 500, body: { status: 'Failed', message: 'Erro interno' } })],
+    // Cut in the browser: Chromium sends a request whose connection the server closed before any
+    // reply again, a varying number of times, so a gateway fault of fixed count is not enough here.
+    ['dropped', (page) => page.route(`${gatewayUrl}/api/v1/incident`, (route) => route.abort('connectionreset'), { times: 1 })],
+  ];
+  for (const [kind, fail] of failures) {
     test(`a ${kind} report keeps everything, and a second try succeeds`, async ({ page }) => {
       await openOccurrenceForm(page);
       await fillMinimalReport(page);
       await attachFromGallery(page, 'IMG_1.jpg', pngImage(60, 60));
-      await fault({ path: '/api/v1/incident', method: 'POST', ...failure });
+      await fail(page);
 
       await submitButton(page).click();
       const dialog = page.getByRole('dialog', { name: failureTitle });
