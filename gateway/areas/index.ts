@@ -1,5 +1,6 @@
 import { companyArea } from './company.ts';
 import { driverArea } from './driver.ts';
+import { incidentArea } from './incident.ts';
 import { itineraryArea } from './itinerary.ts';
 import { notificationsArea } from './notifications.ts';
 import { systemSetupArea } from './system-setup.ts';
@@ -16,4 +17,5 @@ export const areas: GatewayArea[] = [
   notificationsArea,
   itineraryArea,
   timesheetArea,
+  incidentArea,
 ];

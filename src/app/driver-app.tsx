@@ -2,7 +2,9 @@ import { useEffect, useMemo } from 'react';
 import { lifecyclePort } from '../platform/lifecycle/types';
 import { OverlayHost } from '../ui';
 import '../ui/theme/global.css';
+import { navigatorKey } from '../core/navigation/routes';
 import { goBack } from './back-navigation';
+import { addressRouteObserver, requestedRoute } from './address-route';
 import type { NavigationObserver } from './navigation-observer';
 import { Navigator } from './navigator';
 import { Routes } from './routes';
@@ -20,7 +22,12 @@ function useDeviceBackButton() {
 
 /** The root view: the navigator on the route table, reporting to the analytics observer when present. */
 export function DriverApp({ observer }: { observer: NavigationObserver | undefined }) {
-  const observers = useMemo(() => (observer ? [observer] : []), [observer]);
+  const observers = useMemo(() => {
+    // The address may name a route to open once signed in (for example "?route=/occurrence-data-fill").
+    const requested = requestedRoute(window.location.search);
+    const opener = requested ? [addressRouteObserver(requested, () => navigatorKey.currentState)] : [];
+    return [...(observer ? [observer] : []), ...opener];
+  }, [observer]);
   useDeviceBackButton();
   return (
     <div className="driver-app" lang="pt-PT">

@@ -3,6 +3,7 @@ import { deviceDeviceInfo } from '../platform/device-info/device';
 import { deviceExternalLink } from '../platform/external-link/device';
 import { deviceFiles } from '../platform/files/device';
 import { deviceHttp } from '../platform/http/device';
+import { deviceImagePicker } from '../platform/image-picker/device';
 import { deviceKeyboard } from '../platform/keyboard/device';
 import { deviceLifecycle } from '../platform/lifecycle/device';
 import { deviceNetwork } from '../platform/network/device';
@@ -31,4 +32,5 @@ export const platformSet: PlatformSet = {
   sqlite: deviceSqlite,
   files: deviceFiles,
   http: deviceHttp,
+  imagePicker: deviceImagePicker,
 };

@@ -3,6 +3,7 @@ import { webDeviceInfo } from '../platform/device-info/web';
 import { webExternalLink } from '../platform/external-link/web';
 import { webFiles } from '../platform/files/web';
 import { webHttp } from '../platform/http/web';
+import { webImagePicker } from '../platform/image-picker/web';
 import { webKeyboard } from '../platform/keyboard/web';
 import { webLifecycle } from '../platform/lifecycle/web';
 import { webNetwork } from '../platform/network/web';
@@ -33,4 +34,5 @@ export const platformSet: PlatformSet = {
   sqlite: webSqlite,
   files: webFiles,
   http: webHttp,
+  imagePicker: webImagePicker,
 };

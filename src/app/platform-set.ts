@@ -3,6 +3,7 @@ import type { DeviceInfo } from '../platform/device-info/types';
 import type { ExternalLink } from '../platform/external-link/types';
 import type { Files } from '../platform/files/types';
 import type { Http } from '../platform/http/types';
+import type { ImagePicker } from '../platform/image-picker/types';
 import type { OnScreenKeyboard } from '../platform/keyboard/types';
 import type { Lifecycle } from '../platform/lifecycle/types';
 import type { Network } from '../platform/network/types';
@@ -31,4 +32,5 @@ export interface PlatformSet {
   sqlite: Sqlite;
   files: Files;
   http: Http;
+  imagePicker: ImagePicker;
 }

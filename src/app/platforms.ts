@@ -4,6 +4,7 @@ import { deviceInfoPort } from '../platform/device-info/types';
 import { externalLinkPort } from '../platform/external-link/types';
 import { filesPort } from '../platform/files/types';
 import { httpPort } from '../platform/http/types';
+import { imagePickerPort } from '../platform/image-picker/types';
 import { keyboardPort } from '../platform/keyboard/types';
 import { lifecyclePort } from '../platform/lifecycle/types';
 import { networkPort } from '../platform/network/types';
@@ -43,4 +44,5 @@ export function installPlatformSet(set: PlatformSet): void {
   sqlitePort.set(set.sqlite);
   filesPort.set(set.files);
   httpPort.set(set.http);
+  imagePickerPort.set(set.imagePicker);
 }

@@ -1,6 +1,5 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { RouteNames, type RouteSettings } from '../core/navigation/routes';
-import { PendingSplash } from './pending-splash';
 import { SplashScreen } from '../screens/splash/splash-screen';
 
 /** A page is given the settings of its route (or none, for the routes that pass nothing on). */
@@ -32,19 +31,22 @@ const ServiceDetailsPage = lazyPage(() =>
 );
 // pdf.js and its worker load only with this page.
 const PdfViewPage = lazyPage(() => import('../screens/viewers/pdf-viewer-screen').then((m) => ({ default: m.PdfViewerScreen })));
-/** Stands in for the screens that are not built yet. */
-const PendingPage: ComponentType<PageProps> = PendingSplash;
+// The zoom library loads only with this page.
+const ImageViewPage = lazyPage(() => import('../screens/viewers/image-view-screen').then((m) => ({ default: m.ImageViewScreen })));
+const OccurenceFillPage = lazyPage(() =>
+  import('../screens/occurrence/occurence-fill-screen').then((m) => ({ default: m.OccurenceFillScreen })),
+);
 
 // Names are compared exactly, the first match wins; every other name shows the splash screen.
 const routeTable: RouteRow[] = [
   { name: RouteNames.login, page: LoginPage, passSettings: true },
   { name: RouteNames.home, page: HomePage, passSettings: true },
-  { name: RouteNames.imageViewer, page: PendingPage, passSettings: true },
+  { name: RouteNames.imageViewer, page: ImageViewPage, passSettings: true },
   { name: RouteNames.pdfView, page: PdfViewPage, passSettings: true },
   { name: RouteNames.serviceDataFill, page: ServiceDataFillPage, passSettings: true },
   { name: RouteNames.reserveServiceDataFill, page: ReserveServicePage, passSettings: true },
   { name: RouteNames.serviceDetails, page: ServiceDetailsPage, passSettings: true },
-  { name: RouteNames.occurrenceDataFill, page: PendingPage, passSettings: false },
+  { name: RouteNames.occurrenceDataFill, page: OccurenceFillPage, passSettings: false },
 ];
 
 export interface GeneratedRoute {
@@ -54,6 +56,12 @@ export interface GeneratedRoute {
 }
 
 export const Routes = {
+  /** True for a route of the table whose page gets no arguments. */
+  takesNoArguments(name: string): boolean {
+    const row = routeTable.find((candidate) => candidate.name === name);
+    return row !== undefined && !row.passSettings;
+  },
+
   pageFor(name: string): ComponentType<PageProps> {
     return routeTable.find((candidate) => candidate.name === name)?.page ?? SplashPage;
   },

@@ -12,6 +12,7 @@ import { TimesheetService } from '../core/services/timesheet/timesheet-service';
 import { createNodeSqlite } from '../platform/sqlite/node';
 import { sqlitePort } from '../platform/sqlite/types';
 import { filesPort } from '../platform/files/types';
+import { BackendClient } from '../core/http/backend-client';
 import { DocumentService } from '../core/services/documents/document-service';
 import { setupDI } from './setup-di';
 
@@ -33,6 +34,7 @@ describe('filling the service registry', () => {
       TimesheetService,
       SystemSetupService,
       DocumentService,
+      BackendClient,
     ]);
     expect(getIt.get(ServiceDataDb).dbUtils).toBe(getIt.get(DbUtils));
     expect(getIt.get(TimesheetDbData).dbUtils).toBe(getIt.get(DbUtils));

@@ -49,6 +49,8 @@ export async function setupDI(timeouts?: RequestTimeouts): Promise<NotificationH
   // The version check is asked by the splash and on every return to the foreground.
   getIt.registerSingleton(SystemSetupService, new SystemSetupService(backend));
   getIt.registerSingleton(DocumentService, new DocumentService(backend, filesPort.get()));
+  // The occurrence form's requests find the request path here.
+  getIt.registerSingleton(BackendClient, backend);
   leadToSignInWhenSessionLost(backend, () => driverService.lastRequestedDate);
   return new NotificationHandler(authService);
 }

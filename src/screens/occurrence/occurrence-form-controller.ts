@@ -1,0 +1,249 @@
+import {
+  CategoryComment,
+  IncidentRequests,
+  OccorenceFile,
+  readCategories,
+  vehiclesOfDay,
+  type OccorenceCategory,
+  type OccorenceSubcategory,
+  type OccorenceVehicle,
+} from '../../core/models/occurrence';
+import { OccorrenceRegister, type Reporter } from '../../core/services/occurrences/occorrence-register';
+import { OccurrenceRequests } from '../../core/services/occurrences/occurrence-requests';
+import { localMidnight } from '../../core/util/local-date';
+import { dateTimeFormat, parseWholeNumber } from '../../core/util/number-extensions';
+import { baseName, imagePickerPort, type CopyGroup } from '../../platform/image-picker/types';
+
+/** The copies of the form's photos are kept apart from those of any other screen. */
+export const photoGroup: CopyGroup = 'occurrence';
+
+/** The date sheet offers the last 48 hours. */
+const pickableHours = 48;
+
+function inRange(text: string | undefined, max: number): boolean {
+  const value = parseWholeNumber(text ?? '');
+  return value !== null && value >= 0 && value <= max;
+}
+
+/** "17 / 05 / 2024" */
+export function occurrenceDateText(day: Date): string {
+  return `${dateTimeFormat(day.getDate())} / ${dateTimeFormat(day.getMonth() + 1)} / ${day.getFullYear()}`;
+}
+
+/** "Avarias do(a) Motor": the category name with its first character kept and the rest in lower case. */
+export function selectorTitle(categoryName: string): string {
+  const [first = '', ...rest] = Array.from(categoryName);
+  return `Avarias do(a) ${first}${rest.join('').toLowerCase()}`;
+}
+
+/** An attached image's name as its row shows it: the last path segment up to its first ".". */
+export function imageRowName(filename: string): string {
+  return baseName(filename).split('.')[0];
+}
+
+/**
+ * The state of the occurrence form, without React: the report being built, the lists it needs
+ * and the rules of its fields. Views redraw when it notifies.
+ */
+export class OccurrenceFormController {
+  loaded = false;
+  categories: OccorenceCategory[] = [];
+  vehicles: OccorenceVehicle[] = [];
+  selectedCategoryId = '';
+  dateText = '';
+  /** The decoded recent-vehicles reply, stored as it came. */
+  recentVehiclesReply: unknown = [];
+  isSubmitting = false;
+  readonly register: OccorrenceRegister;
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+  private loading: Promise<void> | undefined;
+
+  constructor(reporter: Reporter | undefined) {
+    this.register = new OccorrenceRegister(reporter, () => this.categories);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  private redraw(): void {
+    this.version += 1;
+    this.listeners.forEach((listener) => listener());
+  }
+
+  /** The first load of the lists, once per form, also when the view is mounted twice. */
+  initialLoading(): Promise<void> {
+    this.loading ??= (async () => {
+      // Copies left by a form that was open when the app was closed go before the driver can pick new ones.
+      if (imagePickerPort.isSet()) await imagePickerPort.get().discardGroup(photoGroup).catch(() => undefined);
+      this.recentVehiclesReply = await OccurrenceRequests.recentVehicles();
+      this.categories = readCategories(await OccurrenceRequests.categories());
+      this.loaded = true;
+      this.redraw();
+    })();
+    return this.loading;
+  }
+
+  get hourInvalid(): boolean {
+    const text = this.register.hour ?? '';
+    return text !== '' && !inRange(text, 23);
+  }
+
+  get minutesInvalid(): boolean {
+    const text = this.register.minutes ?? '';
+    return text !== '' && !inRange(text, 59);
+  }
+
+  get canSubmit(): boolean {
+    const r = this.register;
+    const kms = parseWholeNumber(r.vehicleKilometers ?? '');
+    return (
+      !!r.vehicleKilometers &&
+      !!r.hour &&
+      !!r.minutes &&
+      r.incidentDate !== undefined &&
+      !!r.vehicleID &&
+      !!r.vehiclePlate &&
+      r.incidentRequests.length > 0 &&
+      kms !== null &&
+      kms > 0 &&
+      inRange(r.hour, 23) &&
+      inRange(r.minutes, 59)
+    );
+  }
+
+  /** The first and last moments the date sheet offers. */
+  pickableRange(now = new Date()): { firstDate: Date; lastDate: Date } {
+    return { firstDate: new Date(now.getTime() - pickableHours * 3_600_000), lastDate: now };
+  }
+
+  onHourChanged(text: string): void {
+    this.register.hour = text;
+    this.redraw();
+  }
+
+  onMinutesChanged(text: string): void {
+    this.register.minutes = text;
+    this.redraw();
+  }
+
+  onKilometersChanged(text: string): void {
+    this.register.vehicleKilometers = text;
+    this.redraw();
+  }
+
+  /** A day chosen on the calendar (or "Hoje"): its vehicles, and the first of them chosen. */
+  chooseDay(day: Date): void {
+    const chosen = localMidnight(day);
+    this.dateText = occurrenceDateText(chosen);
+    this.register.incidentDate = chosen;
+    this.register.vehicleID = undefined;
+    try {
+      this.vehicles = vehiclesOfDay(this.recentVehiclesReply, chosen);
+    } catch {
+      // An unreadable reply keeps the list shown before.
+    }
+    const [first] = this.vehicles;
+    if (first) {
+      this.register.vehicleID = first.vehicleID;
+      this.register.vehiclePlate = first.licensePlate;
+    }
+    this.redraw();
+  }
+
+  chooseVehicle(vehicleID: string): void {
+    const vehicle = this.vehicles.find((candidate) => candidate.vehicleID === vehicleID);
+    if (!vehicle) return;
+    this.register.vehicleID = vehicle.vehicleID;
+    this.register.vehiclePlate = vehicle.licensePlate;
+    this.redraw();
+  }
+
+  get dayChosen(): boolean {
+    return this.register.incidentDate !== undefined;
+  }
+
+  onCategoryNoteChanged(category: OccorenceCategory, text: string): void {
+    category.comment = text;
+    const existing = this.register.categoryComments.find((note) => note.categoryId === category.id);
+    if (existing) {
+      existing.comment = text;
+      existing.subcategoryIds = category.listCheckedIds;
+    } else {
+      this.register.categoryComments.push(new CategoryComment(category.id, category.listCheckedIds, text));
+    }
+    this.redraw();
+  }
+
+  /** The general note: kept without a redraw. */
+  onDescriptionChanged(text: string): void {
+    this.register.description = text;
+  }
+
+  /** "Guardar" in the selector: the copies' ticks go back to the category and its requests follow. */
+  saveSelection(category: OccorenceCategory, copies: readonly OccorenceSubcategory[]): void {
+    category.subCategories.forEach((subcategory, index) => {
+      const ticked = copies[index]?.isCheck ?? subcategory.isCheck;
+      subcategory.isCheck = ticked;
+      const requests = this.register.incidentRequests;
+      if (ticked) {
+        if (!requests.some((request) => request.incidentCategoryId === subcategory.id)) {
+          requests.push(new IncidentRequests(subcategory.id, this.register.createdBy));
+        }
+      } else {
+        this.register.incidentRequests = requests.filter((request) => request.incidentCategoryId !== subcategory.id);
+      }
+    });
+  }
+
+  /** The selector closed, saved or not: its category's item opens. */
+  selectorClosed(category: OccorenceCategory): void {
+    this.selectedCategoryId = category.id;
+    this.redraw();
+  }
+
+  addImage(path: string): void {
+    this.register.files.push(new OccorenceFile(baseName(path), path));
+    this.redraw();
+  }
+
+  /** Removes every attached image of that file name, and the copies kept of them. */
+  removeImage(filename: string): void {
+    const removed = this.register.files.filter((file) => file.filename === filename);
+    this.register.files = this.register.files.filter((file) => file.filename !== filename);
+    void this.discard(removed.map((file) => file.path));
+    this.redraw();
+  }
+
+  /** Sends the report once at a time; undefined when it could not start (not ready, or running). */
+  async submit(): Promise<boolean | undefined> {
+    if (!this.canSubmit || this.isSubmitting) return undefined;
+    this.isSubmitting = true;
+    this.redraw();
+    try {
+      return await this.register.sumbitOccorrence();
+    } catch {
+      return false;
+    } finally {
+      this.isSubmitting = false;
+      this.redraw();
+    }
+  }
+
+  /** The form closed: nothing of it is kept, not even the copies of its photos. */
+  dispose(): void {
+    void this.discard(this.register.files.map((file) => file.path));
+  }
+
+  private async discard(paths: string[]): Promise<void> {
+    if (paths.length === 0 || !imagePickerPort.isSet()) return;
+    await imagePickerPort
+      .get()
+      .discardImages(paths)
+      .catch(() => console.debug('the copies of the photos could not be removed'));
+  }
+}
