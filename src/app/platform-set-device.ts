@@ -1,4 +1,5 @@
 import { deviceAnalytics } from '../platform/analytics/device';
+import { deviceCamera } from '../platform/camera/device';
 import { deviceDeviceInfo } from '../platform/device-info/device';
 import { deviceExternalLink } from '../platform/external-link/device';
 import { deviceFiles } from '../platform/files/device';
@@ -29,4 +30,5 @@ export const platformSet: PlatformSet = {
   keyboard: deviceKeyboard,
   sqlite: deviceSqlite,
   files: deviceFiles,
+  camera: deviceCamera,
 };

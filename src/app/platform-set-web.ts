@@ -1,4 +1,5 @@
 import { webAnalytics } from '../platform/analytics/web';
+import { webCamera } from '../platform/camera/web';
 import { webDeviceInfo } from '../platform/device-info/web';
 import { webExternalLink } from '../platform/external-link/web';
 import { webFiles } from '../platform/files/web';
@@ -31,4 +32,5 @@ export const platformSet: PlatformSet = {
   keyboard: webKeyboard,
   sqlite: webSqlite,
   files: webFiles,
+  camera: webCamera,
 };

@@ -1,4 +1,5 @@
 import type { Analytics } from '../platform/analytics/types';
+import type { Camera } from '../platform/camera/types';
 import type { DeviceInfo } from '../platform/device-info/types';
 import type { ExternalLink } from '../platform/external-link/types';
 import type { Files } from '../platform/files/types';
@@ -29,4 +30,5 @@ export interface PlatformSet {
   keyboard: OnScreenKeyboard;
   sqlite: Sqlite;
   files: Files;
+  camera: Camera;
 }

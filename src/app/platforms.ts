@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { analyticsPort } from '../platform/analytics/types';
+import { cameraPort } from '../platform/camera/types';
 import { deviceInfoPort } from '../platform/device-info/types';
 import { externalLinkPort } from '../platform/external-link/types';
 import { filesPort } from '../platform/files/types';
@@ -41,4 +42,5 @@ export function installPlatformSet(set: PlatformSet): void {
   keyboardPort.set(set.keyboard);
   sqlitePort.set(set.sqlite);
   filesPort.set(set.files);
+  cameraPort.set(set.camera);
 }
