@@ -1,0 +1,102 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { TimesheetDbData } from '../../core/db/timesheet-db-data';
+import { Benefit } from '../../core/models/benefit';
+import { BenefitRule } from '../../core/models/benefit-rule';
+import { WorkDay } from '../../core/models/work-day';
+import { TimesheetService } from '../../core/services/timesheet/timesheet-service';
+import { OverlayHost } from '../../ui/overlay/overlay-host';
+import { resetOverlays } from '../../ui/overlay/overlay-store';
+import { createTestDatabase } from '../../testing/sqlite';
+import { openBenefitsSelector } from './benefits-selector';
+
+const codes = [new Benefit(1, '10', 'Almoço'), new Benefit(2, '20', 'Jantar'), new Benefit(3, 'ALM', '12'), new Benefit(4, 'PEQ')];
+
+let service: TimesheetService;
+let day: WorkDay;
+let db: TimesheetDbData;
+
+beforeEach(async () => {
+  db = new TimesheetDbData((await createTestDatabase()).dbUtils);
+  day = new WorkDay(new Date(2024, 4, 1), []);
+  service = new TimesheetService({
+    timesheetDb: db,
+    driverService: { currentWorkDay: day, lastUpdate: undefined, loadSelectedWorkDay: async () => day },
+  });
+  // The lists as a first load left them: no further request is needed.
+  service.benefits = codes;
+  service.benefitRules = [new BenefitRule(10, 20)];
+  service.attributedBenefits = [];
+  render(<OverlayHost />);
+});
+
+afterEach(() => act(() => resetOverlays()));
+
+async function open(editable = true) {
+  let closed!: Promise<boolean>;
+  act(() => {
+    closed = openBenefitsSelector(service, editable);
+  });
+  const list = await screen.findByRole('list');
+  const item = (text: string) => within(list).getByRole('button', { name: text });
+  return { closed, item };
+}
+
+const look = (button: HTMLElement) => button.getAttribute('data-look');
+
+describe('BenefitsSelector', () => {
+  it('shows each code as "code - description", a whole-number description alone', async () => {
+    const { item } = await open();
+    expect(item('10 - Almoço')).toBeTruthy();
+    expect(item('12')).toBeTruthy();
+    expect(item('PEQ -')).toBeTruthy();
+    expect(screen.getByText('Refeições e Abonos Aplicáveis')).toBeTruthy();
+  });
+
+  it('choosing 10 disables 20; choosing 20 first leaves 10 enabled and keeps 20 checked but disabled', async () => {
+    const { item } = await open();
+    await userEvent.click(item('10 - Almoço'));
+    expect(look(item('10 - Almoço'))).toBe('selected');
+    expect(look(item('20 - Jantar'))).toBe('disabled');
+    await userEvent.click(item('20 - Jantar'));
+    expect(item('20 - Jantar').getAttribute('aria-pressed')).toBe('false');
+
+    await userEvent.click(item('10 - Almoço'));
+    await userEvent.click(item('20 - Jantar'));
+    await userEvent.click(item('10 - Almoço'));
+    expect(look(item('10 - Almoço'))).toBe('selected');
+    expect(look(item('20 - Jantar'))).toBe('disabled');
+    expect(item('20 - Jantar').getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('"Guardar Refeições e Abonos" puts the choice in the day and on the device; "Cancelar" leaves both', async () => {
+    let sheet = await open();
+    await userEvent.click(sheet.item('PEQ -'));
+    await userEvent.click(sheet.item('12'));
+    await userEvent.click(screen.getByRole('button', { name: 'Guardar Refeições e Abonos' }));
+    expect(await sheet.closed).toBe(true);
+    expect(day.selectedBenefits.map((b) => b.code)).toEqual(['PEQ', 'ALM']);
+    const stored = new WorkDay(day.date, []);
+    await service._loadDataFromDb(stored);
+    expect(stored.selectedBenefits.map((b) => b.code)).toEqual(['PEQ', 'ALM']);
+
+    sheet = await open();
+    expect(sheet.item('PEQ -').getAttribute('aria-pressed')).toBe('true');
+    await userEvent.click(sheet.item('PEQ -'));
+    await userEvent.click(screen.getByRole('button', { name: 'Cancelar' }));
+    expect(await sheet.closed).toBe(false);
+    expect(day.selectedBenefits.map((b) => b.code)).toEqual(['PEQ', 'ALM']);
+  });
+
+  it('codes attributed and blocked by the backend: checked in the submitted look, the rest disabled, only "Fechar"', async () => {
+    service.attributedBenefits = [{ code: 'ALM', isBlocked: true }];
+    const { item } = await open(false);
+    expect(screen.getByText('Refeições e Abonos Atribuídos')).toBeTruthy();
+    expect(look(item('12'))).toBe('submitted');
+    expect(item('12').getAttribute('aria-pressed')).toBe('true');
+    expect(look(item('10 - Almoço'))).toBe('disabled');
+    expect(screen.queryByRole('button', { name: 'Guardar Refeições e Abonos' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Fechar' })).toBeTruthy();
+  });
+});
