@@ -30,7 +30,7 @@ export function NoteCard({ form }: { form: TimesheetController }) {
             maxLength={250}
             readOnly={submitted}
             enterKeyHint="done"
-            onChange={(text) => form.onNoteChanged(text)}
+            onChange={(text) => void form.onNoteChanged(text)}
           />
         </div>
       </div>

@@ -218,14 +218,14 @@ export class TimesheetController {
   // ---- note ------------------------------------------------------------------------------
 
   /** Every change of the note is saved; a failed save falls back on the system toast and one more try. */
-  onNoteChanged(text: string): void {
+  onNoteChanged(text: string): Promise<void> {
     const day = this.day;
-    if (!day || this.timesheetSubmitted) return;
+    if (!day || this.timesheetSubmitted) return Promise.resolve();
     day.additionalNote = text;
     this.noteText = text;
     this.noteLook = text !== '' ? ElementLook.filled : ElementLook.notFilled;
     this.redraw();
-    void this.effects.saving(() => this.service.updateAdditionalNote()).catch(async () => {
+    return this.effects.saving(() => this.service.updateAdditionalNote()).then(undefined, async () => {
       const cancel = this.effects.systemToast('A Guardar Dados');
       try {
         await this.service.updateAdditionalNote();
