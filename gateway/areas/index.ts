@@ -3,6 +3,7 @@ import { driverArea } from './driver.ts';
 import { itineraryArea } from './itinerary.ts';
 import { notificationsArea } from './notifications.ts';
 import { systemSetupArea } from './system-setup.ts';
+import { timesheetArea } from './timesheet.ts';
 import { transporterLogsArea } from './transporter-logs.ts';
 import type { GatewayArea } from './types.ts';
 
@@ -14,4 +15,5 @@ export const areas: GatewayArea[] = [
   driverArea,
   notificationsArea,
   itineraryArea,
+  timesheetArea,
 ];

@@ -1,0 +1,68 @@
+import { beforeEach } from 'vitest';
+import { getIt } from '../../di';
+import { DbUtils } from '../../db/db-utils';
+import { TimesheetDbData } from '../../db/timesheet-db-data';
+import { localMidnight } from '../../util/local-date';
+import { createTestDatabase } from '../../../testing/sqlite';
+import { setupTestGateway, signedInAuthService, type TestGateway } from '../../../testing/test-gateway';
+import type { Files } from '../../../platform/files/types';
+import { AuthService } from '../auth/auth-service';
+import { DriverService } from '../driver/driver-service';
+import { TimesheetService } from './timesheet-service';
+
+export const serra = 'Transportes Serra da Estrela';
+
+export const daysFromToday = (n: number): Date => {
+  const day = localMidnight(new Date());
+  day.setDate(day.getDate() + n);
+  return day;
+};
+
+/** The documents storage as a map, so a test sees what was written and can plant files. */
+export function memoryFiles(): Files & { stored: Map<string, Uint8Array> } {
+  const stored = new Map<string, Uint8Array>();
+  return {
+    stored,
+    async writeDocument(name, bytes) {
+      stored.set(name, bytes.slice());
+      return { name, url: `memory:${name}` };
+    },
+    async readDocument(name) {
+      return stored.get(name) ?? null;
+    },
+  };
+}
+
+export interface TimesheetWorld {
+  gateway: TestGateway;
+  dbUtils: DbUtils;
+  timesheetDb: TimesheetDbData;
+  files: ReturnType<typeof memoryFiles>;
+  /** Signs `driver` in and opens `date` on the itinerary, as the app does before the timesheet tab. */
+  open(date: Date, driver?: string): Promise<{ service: TimesheetService; driverService: DriverService; auth: AuthService }>;
+}
+
+/** A sandbox gateway and a fresh real SQLite per test, with the registry filled as start-up does. */
+export function setupTimesheetWorld(): TimesheetWorld {
+  const gateway = setupTestGateway();
+  const world = { gateway } as TimesheetWorld;
+  beforeEach(async () => {
+    getIt.reset();
+    ({ dbUtils: world.dbUtils } = await createTestDatabase());
+    world.timesheetDb = new TimesheetDbData(world.dbUtils);
+    world.files = memoryFiles();
+    getIt.registerSingleton(DbUtils, world.dbUtils);
+    getIt.registerSingleton(TimesheetDbData, world.timesheetDb);
+  });
+  world.open = async (date, driver = 'João Gonçalves') => {
+    const auth = await signedInAuthService(gateway, serra, driver);
+    getIt.registerSingleton(AuthService, auth);
+    const driverService = new DriverService();
+    getIt.registerSingleton(DriverService, driverService);
+    const service = new TimesheetService({ files: world.files });
+    getIt.registerSingleton(TimesheetService, service);
+    await driverService.loadSelectedWorkDay(date);
+    return { service, driverService, auth };
+  };
+  return world;
+}
