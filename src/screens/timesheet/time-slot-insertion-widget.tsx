@@ -169,7 +169,7 @@ function SideRow({ side, number, shown, refs, onTyped, onLeft, onSubmitted, onPi
   return (
     <div className="time-slot-line__row">
       <div className="time-slot-line__time">
-        <span className="form-label">{label}</span>
+        <span className="time-slot-line__label">{label}</span>
         <div className="time-slot-line__fields" data-look={timeLook}>
           {field(words.hour, 'hour')}
           <span className="time-slot-line__colon">:</span>
@@ -177,7 +177,7 @@ function SideRow({ side, number, shown, refs, onTyped, onLeft, onSubmitted, onPi
         </div>
       </div>
       <div className="time-slot-line__date">
-        <span className="form-label">{label}</span>
+        <span className="time-slot-line__label">{label}</span>
         <AppDateField
           label={`Data ${words.field} do período ${number}`}
           text={texts.date}
