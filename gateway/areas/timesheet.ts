@@ -52,7 +52,8 @@ function timesheetJson(state: TimesheetState, day: SeedDay | undefined, sheet: S
   };
 }
 
-const isTime = (v: unknown): v is string => typeof v === 'string' && queryDate(v.slice(0, 23)) !== undefined;
+const isTime = (v: unknown): v is string =>
+  typeof v === 'string' && queryDate(v.slice(0, 23)) !== undefined;
 
 /** The submitted periods, or a reason to refuse them: both times of every period, start before end. */
 function workingHoursFrom(value: unknown): SeedWorkingHour[] | string {
@@ -64,8 +65,10 @@ function workingHoursFrom(value: unknown): SeedWorkingHour[] | string {
     if (!isTime(p.startTime) || !isTime(p.endTime)) return 'MissingWorkingHours';
     if (!(p.startTime < p.endTime)) return 'InvalidWorkingHours';
     if (p.isClean != null && typeof p.isClean !== 'boolean') return 'Invalid isClean';
-    if (p.vehicleInitialKms != null && !isInt(p.vehicleInitialKms)) return 'Invalid vehicleInitialKms';
-    if (p.timeSheetWorkTimesId != null && !isInt(p.timeSheetWorkTimesId)) return 'Invalid timeSheetWorkTimesId';
+    if (p.vehicleInitialKms != null && !isInt(p.vehicleInitialKms))
+      return 'Invalid vehicleInitialKms';
+    if (p.timeSheetWorkTimesId != null && !isInt(p.timeSheetWorkTimesId))
+      return 'Invalid timeSheetWorkTimesId';
     periods.push({
       timeSheetWorkTimesId: (p.timeSheetWorkTimesId as number | null) ?? null,
       startTime: p.startTime,
@@ -87,7 +90,8 @@ export const timesheetArea = defineArea<TimesheetState>({
   createState: (seed) => ({ ...seedTimesheets(seed.today), submissions: [], uploads: [] }),
   scenarios: {
     'timesheet-codes-attributed': {
-      description: "the main driver's codes 10 and AN are attributed and blocked (the driver cannot change them)",
+      description:
+        "the main driver's codes 10 and AN are attributed and blocked (the driver cannot change them)",
       apply(state) {
         state.attributed.set(MAIN_DRIVER_ID, [
           { code: '10', isBlocked: true },
@@ -96,10 +100,12 @@ export const timesheetArea = defineArea<TimesheetState>({
       },
     },
     'timesheet-submission-refused': {
-      description: 'a timesheet submission answers 200 with "Failed"/"TimesheetNotAccepted" and keeps nothing',
+      description:
+        'a timesheet submission answers 200 with "Failed"/"TimesheetNotAccepted" and keeps nothing',
     },
     'timesheet-today-content': {
-      description: "the main driver's open timesheet of today already holds a note, code 30 and one stored image on the backend",
+      description:
+        "the main driver's open timesheet of today already holds a note, code 30 and one stored image on the backend",
       apply(state, seed) {
         const sheet = sheetOf(state, MAIN_DRIVER_ID, localIsoDate(seed.today));
         sheet.comments = 'Registo iniciado pelo escalador.';
@@ -114,7 +120,8 @@ export const timesheetArea = defineArea<TimesheetState>({
     },
   },
   routes(app, ctx) {
-    const dayOf = (driverId: number, date: string) => itineraryWorld().days.get(dayKey(driverId, date));
+    const dayOf = (driverId: number, date: string) =>
+      itineraryWorld().days.get(dayKey(driverId, date));
 
     app.get(
       '/api/v1/Timesheet/getTimesheetByDate',
@@ -122,7 +129,9 @@ export const timesheetArea = defineArea<TimesheetState>({
         const date = queryDate((request.query as Record<string, unknown>).date);
         if (!date) return badRequest(reply, 'Invalid date');
         const sheet = ctx.state().sheets.get(dayKey(driver.driverId, date)) ?? emptySheet();
-        return envelope('Success', '', { data: timesheetJson(ctx.state(), dayOf(driver.driverId, date), sheet) });
+        return envelope('Success', '', {
+          data: timesheetJson(ctx.state(), dayOf(driver.driverId, date), sheet),
+        });
       }),
     );
 
@@ -141,7 +150,8 @@ export const timesheetArea = defineArea<TimesheetState>({
       ctx.withDriver(async (request, reply, driver) => {
         const query = request.query as Record<string, unknown>;
         const date = typeof query.timesheetDate === 'string' ? query.timesheetDate : '';
-        if (!plainDateText.test(date) || !queryDate(date.slice(0, 10))) return badRequest(reply, 'Invalid timesheetDate');
+        if (!plainDateText.test(date) || !queryDate(date.slice(0, 10)))
+          return badRequest(reply, 'Invalid timesheetDate');
         // Another driver's attributions are not given away.
         if (String(query.driverEmail ?? '').toLowerCase() !== driver.email.toLowerCase()) return [];
         return ctx.state().attributed.get(driver.driverId) ?? [];
@@ -152,15 +162,21 @@ export const timesheetArea = defineArea<TimesheetState>({
       '/api/v1/Timesheet/submitTimesheetDriverData',
       ctx.withDriver(async (request, reply, driver) => {
         const body = request.body as Record<string, unknown> | undefined;
-        if (!body || typeof body !== 'object' || Array.isArray(body)) return badRequest(reply, 'Invalid timesheet');
-        const date = typeof body.timesheetDate === 'string' ? queryDate(body.timesheetDate) : undefined;
+        if (!body || typeof body !== 'object' || Array.isArray(body))
+          return badRequest(reply, 'Invalid timesheet');
+        const date =
+          typeof body.timesheetDate === 'string' ? queryDate(body.timesheetDate) : undefined;
         if (!date) return badRequest(reply, 'Invalid timesheetDate');
-        if (body.comments != null && typeof body.comments !== 'string') return badRequest(reply, 'Invalid comments');
+        if (body.comments != null && typeof body.comments !== 'string')
+          return badRequest(reply, 'Invalid comments');
         const periods = workingHoursFrom(body.timesheetWorkingHours);
         if (typeof periods === 'string') return badRequest(reply, periods);
         const state = ctx.state();
         const ids = body.benefits;
-        if (!Array.isArray(ids) || !ids.every((id) => isInt(id) && state.codes.some((c) => c.id === id)))
+        if (
+          !Array.isArray(ids) ||
+          !ids.every((id) => isInt(id) && state.codes.some((c) => c.id === id))
+        )
           return badRequest(reply, 'Invalid benefits');
         const day = driverDay(itineraryWorld(), driver.driverId, date);
         if (day.timesheetIsSubmitted && day.timesheetIsBlocked)
@@ -187,8 +203,14 @@ export const timesheetArea = defineArea<TimesheetState>({
         const form = await readMultipart(request);
         if (!form) return badRequest(reply, 'Not a multipart form');
         const files = form.files.filter((f) => f.field === 'Files');
-        if (files.length === 0 || files.length !== form.files.length) return badRequest(reply, 'Files expected');
-        if (files.some((f) => f.filename === '' || !/^image\/[\w.+-]+$/.test(f.contentType) || f.data.length === 0))
+        if (files.length === 0 || files.length !== form.files.length)
+          return badRequest(reply, 'Files expected');
+        if (
+          files.some(
+            (f) =>
+              f.filename === '' || !/^image\/[\w.+-]+$/.test(f.contentType) || f.data.length === 0,
+          )
+        )
           return badRequest(reply, 'Invalid file');
         const day = dayOf(driver.driverId, date);
         if (day?.timesheetIsSubmitted && day.timesheetIsBlocked)
@@ -196,9 +218,18 @@ export const timesheetArea = defineArea<TimesheetState>({
         const state = ctx.state();
         const sheet = sheetOf(state, driver.driverId, date);
         for (const file of files) {
-          sheet.files.push({ fileId: state.nextFileId++, fileName: file.filename, contentType: file.contentType, data: file.data });
+          sheet.files.push({
+            fileId: state.nextFileId++,
+            fileName: file.filename,
+            contentType: file.contentType,
+            data: file.data,
+          });
         }
-        state.uploads.push({ driverId: driver.driverId, date, fileNames: files.map((f) => f.filename) });
+        state.uploads.push({
+          driverId: driver.driverId,
+          date,
+          fileNames: files.map((f) => f.filename),
+        });
         return envelope('Success', '', { data: null });
       }),
     );

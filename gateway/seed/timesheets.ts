@@ -96,7 +96,8 @@ export function seedTimesheets(today: Date): TimesheetWorld {
     sheets: new Map(),
     nextFileId: 6001,
   };
-  const at = (offset: number, h: number, m: number) => localIsoDateTime(atTime(today, offset, h, m));
+  const at = (offset: number, h: number, m: number) =>
+    localIsoDateTime(atTime(today, offset, h, m));
   const image = (offset: number, hue: number): StoredImage => ({
     fileId: world.nextFileId++,
     fileName: `${MAIN_DRIVER_ID}-${localIsoDate(addDays(today, offset))}T18_02_11.123`,
@@ -118,7 +119,13 @@ export function seedTimesheets(today: Date): TimesheetWorld {
     comments: 'Almoço em Évora com o grupo.',
     benefitIds: [codeId('10'), codeId('AN')],
     workingHours: [
-      { timeSheetWorkTimesId: null, startTime: at(-2, 7, 40), endTime: at(-2, 13, 20), isClean: true, vehicleInitialKms: 79_400 },
+      {
+        timeSheetWorkTimesId: null,
+        startTime: at(-2, 7, 40),
+        endTime: at(-2, 13, 20),
+        isClean: true,
+        vehicleInitialKms: 79_400,
+      },
     ],
     files: [image(-2, 0)],
   });
@@ -128,7 +135,13 @@ export function seedTimesheets(today: Date): TimesheetWorld {
     comments: 'Sem ocorrências.',
     benefitIds: [codeId('30'), codeId('40')],
     workingHours: [
-      { timeSheetWorkTimesId: null, startTime: at(-3, 8, 30), endTime: at(-3, 12, 30), isClean: true, vehicleInitialKms: 79_100 },
+      {
+        timeSheetWorkTimesId: null,
+        startTime: at(-3, 8, 30),
+        endTime: at(-3, 12, 30),
+        isClean: true,
+        vehicleInitialKms: 79_100,
+      },
     ],
     files: [image(-3, 1), image(-3, 2)],
   });
@@ -136,7 +149,13 @@ export function seedTimesheets(today: Date): TimesheetWorld {
 }
 
 /** A day without a sheet of its own: nothing but the work type. */
-export const emptySheet = (): SeedSheet => ({ workType: 'Normal', comments: null, benefitIds: [], workingHours: null, files: [] });
+export const emptySheet = (): SeedSheet => ({
+  workType: 'Normal',
+  comments: null,
+  benefitIds: [],
+  workingHours: null,
+  files: [],
+});
 
 /** A small PNG drawn in code: a paper-coloured receipt with grey lines, tinted by `hue`. */
 export function receiptPng(hue: number, width = 48, height = 64): Buffer {

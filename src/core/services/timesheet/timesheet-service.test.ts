@@ -80,6 +80,15 @@ describe('loading a day', () => {
     expect(line?.images.map((row) => row.path)).toEqual([day.files[0].filename]);
   });
 
+  it('shares one load between callers asking for the same day at once, so its images are stored once', async () => {
+    await gateway.control.scenario('timesheet-today-content');
+    const today = daysFromToday(0);
+    const { service } = await world.open(today);
+    await Promise.all([service.loadTimesheetForDate(today), service.loadTimesheetForDate(today)]);
+    expect(await count(timesheetByDatePath)).toBe(1);
+    expect((await storedLine(today))?.images).toHaveLength(1);
+  });
+
   it('fetches the three lists with the first day only, the attributed codes with the plain date text', async () => {
     const today = daysFromToday(0);
     const { service } = await world.open(today);

@@ -1,7 +1,7 @@
 import { getIt } from '../../di';
 import { Tables } from '../../db/tables';
 import { TimesheetDbData } from '../../db/timesheet-db-data';
-import { DefaultResponse, responseFromJson } from '../../http/default-response';
+import { DefaultResponse } from '../../http/default-response';
 import { isSocketException } from '../../http/http-client';
 import { HttpMethod } from '../../http/make-request';
 import { Benefit } from '../../models/benefit';
@@ -16,14 +16,14 @@ import { toLocalIsoString } from '../../util/local-date';
 import { filesPort, type Files } from '../../../platform/files/types';
 import { AuthService } from '../auth/auth-service';
 import { DriverService } from '../driver/driver-service';
+import { BenefitCodeLists } from './benefit-code-lists';
 import { applyStoredLine, matchStoredCodes } from './stored-timesheet';
 import { localImagePath, storedNameForPicked } from './timesheet-image-files';
-import { buildImageUpload, readUploadEnvelope } from './timesheet-upload';
-import { isBlockedAttribution, readAll, readBenefit, readBenefitRule, readJsonList, readTimesheetReply, type TimesheetContent } from './timesheet-reply';
+import { buildImageUpload } from './timesheet-upload';
+import { imageFromReply, submissionOutcome, uploadOutcome } from './timesheet-outcomes';
+import type { TimesheetAuth, TimesheetDayOwner, TimesheetDeps } from './timesheet-deps';
+import { readTimesheetReply, type TimesheetContent } from './timesheet-reply';
 import {
-  attributedCodesPath,
-  benefitCodesPath,
-  benefitCodesRulesPath,
   downloadDocumentPath,
   isEmptyBody,
   sendTimesheetRequest,
@@ -33,30 +33,9 @@ import {
   type TimesheetRequest,
 } from './timesheet-requests';
 
-/** The signed-in driver and the token renewal, as the timesheet needs them. */
-export interface TimesheetAuth {
-  readonly driver: { readonly driverId: bigint | number; readonly email: string } | undefined;
-  getNewToken(): Promise<void>;
-}
-
-/** The owner of the current day record. */
-export interface TimesheetDayOwner {
-  readonly currentWorkDay: WorkDay | undefined;
-  lastUpdate: Date | undefined;
-  loadSelectedWorkDay(date: Date): Promise<WorkDay | undefined>;
-}
-
-export interface TimesheetDeps {
-  timesheetDb: TimesheetDbData;
-  auth: TimesheetAuth;
-  driverService: TimesheetDayOwner;
-  files: Files;
-}
+export type { TimesheetAuth, TimesheetDayOwner, TimesheetDeps } from './timesheet-deps';
 
 const sameInstant = (a: Date, b: Date): boolean => a.getTime() === b.getTime();
-
-/** "2024-05-17 00:00:00.000": the plain date text that the attributed codes are asked with. */
-const plainDateText = (date: Date): string => toLocalIsoString(date).replace('T', ' ');
 
 /**
  * The day's timesheet: loaded from the backend or the device into the current day record,
@@ -68,11 +47,10 @@ const plainDateText = (date: Date): string => toLocalIsoString(date).replace('T'
  * image download never reject: every failure is an outcome.
  */
 export class TimesheetService {
-  /** The codes that may be chosen; unset until the first successful fetch. */
-  benefits: Benefit[] | undefined;
-  benefitRules: BenefitRule[] | undefined;
-  /** The codes attributed to the driver that are blocked, as the reply gave them. */
-  attributedBenefits: JsonObject[] | undefined;
+  private readonly codeLists = new BenefitCodeLists((request) => this._send(request));
+
+  /** Loads under way by date: callers asking for the same day at once share one (a second would store its images twice). */
+  private readonly _pendingLoads = new Map<number, Promise<GetDateTimesheet>>();
 
   constructor(private readonly deps: Partial<TimesheetDeps> = {}) {}
 
@@ -96,6 +74,20 @@ export class TimesheetService {
     return this.driverService.currentWorkDay;
   }
 
+  /** The codes that may be chosen; unset until the first successful fetch. */
+  get benefits(): Benefit[] | undefined {
+    return this.codeLists.benefits;
+  }
+
+  get benefitRules(): BenefitRule[] | undefined {
+    return this.codeLists.benefitRules;
+  }
+
+  /** The codes attributed to the driver that are blocked, as the reply gave them. */
+  get attributedBenefits(): JsonObject[] | undefined {
+    return this.codeLists.attributedBenefits;
+  }
+
   get benefitsAttribute(): JsonObject[] {
     return this.attributedBenefits ?? [];
   }
@@ -115,13 +107,21 @@ export class TimesheetService {
    * content, which is then saved on the device. When the backend cannot be read, an open day
    * with a line on the device shows that line, so that what was typed is there to edit on.
    */
-  async loadTimesheetForDate(date: Date): Promise<GetDateTimesheet> {
-    try {
-      await this._loadTimesheet(date);
-    } catch (error) {
-      console.debug('the timesheet could not be loaded', error);
-    }
-    return new GetDateTimesheet();
+  loadTimesheetForDate(date: Date): Promise<GetDateTimesheet> {
+    const running = this._pendingLoads.get(date.getTime());
+    if (running) return running;
+    const load = (async () => {
+      try {
+        await this._loadTimesheet(date);
+      } catch (error) {
+        console.debug('the timesheet could not be loaded', error);
+      } finally {
+        this._pendingLoads.delete(date.getTime());
+      }
+      return new GetDateTimesheet();
+    })();
+    this._pendingLoads.set(date.getTime(), load);
+    return load;
   }
 
   private async _loadTimesheet(date: Date): Promise<void> {
@@ -198,51 +198,31 @@ export class TimesheetService {
     if (stored) applyStoredLine(day, stored, this.benefits);
   }
 
-  /** The codes that may be chosen: the cached list, fetched once it is held; empty while it cannot be had. */
+  /** The codes that may be chosen: fetched until one fetch succeeds, then kept; empty while it cannot be had. */
   async getBenefitsList(): Promise<Benefit[]> {
-    if (this.benefits === undefined) {
-      const list = await this._fetchList(benefitCodesPath, readBenefit);
-      if (list) {
-        this.benefits = list;
-        const day = this.currentWorkDay;
-        if (day) day.selectedBenefits = matchStoredCodes(day.selectedBenefits, list);
-      }
-    }
-    return this.benefits ?? [];
+    const held = this.codeLists.benefits;
+    const list = await this.codeLists.fetchBenefits();
+    const day = this.currentWorkDay;
+    // Codes kept from the device while the list was missing find their match now.
+    if (list && !held && day) day.selectedBenefits = matchStoredCodes(day.selectedBenefits, list);
+    return list ?? [];
   }
 
   async getBenefitsRulesList(): Promise<BenefitRule[]> {
-    if (this.benefitRules === undefined) {
-      const list = await this._fetchList(benefitCodesRulesPath, readBenefitRule);
-      if (list) this.benefitRules = list;
-    }
-    return this.benefitRules ?? [];
+    return (await this.codeLists.fetchRules()) ?? [];
   }
 
-  /** Asks every time; keeps the blocked entries of a good reply, else what was held before. */
+  /** Asks every time; the blocked entries of a good reply replace what was held. */
   async getBenefitsAttribute(): Promise<JsonObject[]> {
     const driver = this.auth.driver;
     const day = this.currentWorkDay;
-    if (!driver || !day) return this.benefitsAttribute;
-    const list = await this._fetchList(
-      attributedCodesPath,
-      (item) => item,
-      { driverEmail: driver.email, timesheetDate: plainDateText(day.date) },
-    );
-    if (list) this.attributedBenefits = list.filter(isBlockedAttribution);
+    if (driver && day) await this.codeLists.fetchAttributed(driver.email, day.date);
     return this.benefitsAttribute;
   }
 
-  /**
-   * Whether `benefit` may join `selection`. One-way: a rule (A, B) keeps B out while A is
-   * selected; A stays free while B is selected unless a rule (B, A) exists too.
-   */
+  /** Whether `benefit` may join `selection` under the exclusion rules (one-way). */
   isBenefitEnabled(benefit: Benefit, selection: readonly Benefit[]): boolean {
-    const rules = this.benefitRules;
-    if (!rules) return true;
-    return !rules.some(
-      (rule) => String(rule.secondCode) === benefit.code && selection.some((chosen) => chosen.code === String(rule.firstCode)),
-    );
+    return this.codeLists.isBenefitEnabled(benefit, selection);
   }
 
   async setBenefitsList(selection: Benefit[]): Promise<void> {
@@ -335,13 +315,8 @@ export class TimesheetService {
   async _submitTimesheet(day: WorkDay | undefined = this.currentWorkDay): Promise<DefaultResponse> {
     if (!day) return new DefaultResponse('Error', 'Error');
     const reply = await this._send({ path: submitTimesheetPath, method: HttpMethod.post, body: JSON.stringify(day.toApiJson()) });
-    if (isEmptyBody(reply.body)) return DefaultResponse.genericError();
-    const envelope = responseFromJson(reply.body);
-    if (reply.statusCode !== 200 && reply.statusCode !== 201) {
-      // An error status is never an accepted submission, whatever its body says.
-      return envelope.isSuccess ? DefaultResponse.genericError() : envelope;
-    }
-    if (!envelope.isSuccess) return envelope;
+    const { envelope, accepted } = submissionOutcome(reply);
+    if (!accepted) return envelope;
     day.timesheetIsSubmitted = true;
     day.timesheetIsBlocked = true;
     try {
@@ -371,35 +346,16 @@ export class TimesheetService {
       multipart: upload.fill,
       renewOn401: true,
     });
-    const envelope = await readUploadEnvelope(reply.body);
-    if (reply.statusCode !== 200 && reply.statusCode !== 201 && envelope.isSuccess) return new DefaultResponse('', '');
-    return envelope;
+    return uploadOutcome(reply);
   }
 
   /** A stored image's bytes as Base64; empty when it cannot be downloaded. */
   async getTimesheetImage(fileId: number): Promise<TimesheetImage> {
     try {
-      const reply = await this._send({ path: `${downloadDocumentPath}/${fileId}`, method: HttpMethod.get });
-      if (isEmptyBody(reply.body) || reply.statusCode !== 200) return new TimesheetImage('');
-      const parsed: unknown = JSON.parse(reply.body);
-      const data = parsed !== null && typeof parsed === 'object' ? (parsed as JsonObject).data : undefined;
-      return new TimesheetImage(typeof data === 'string' ? data : '');
+      return imageFromReply(await this._send({ path: `${downloadDocumentPath}/${fileId}`, method: HttpMethod.get }));
     } catch (error) {
       console.debug('the image could not be downloaded', error);
       return new TimesheetImage('');
-    }
-  }
-
-  /** A list reply read element by element; none when it failed or is unreadable. */
-  private async _fetchList<T>(path: string, read: (item: unknown) => T, queryParams?: TimesheetRequest['queryParams']): Promise<T[] | undefined> {
-    try {
-      const reply = await this._send({ path, method: HttpMethod.get, queryParams });
-      if (reply.statusCode !== 200) return undefined;
-      const items = readJsonList(reply.body);
-      return items ? readAll(items, read) : undefined;
-    } catch (error) {
-      console.debug(`the list ${path} could not be fetched`, error);
-      return undefined;
     }
   }
 

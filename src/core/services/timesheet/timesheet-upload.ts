@@ -1,4 +1,3 @@
-import { getResponseFromStream, type DefaultResponse } from '../../http/default-response';
 import type { FileInfo } from '../../models/file-info';
 import type { Files } from '../../../platform/files/types';
 import { imageContentType, isPendingUpload, storedImageName, uploadNames } from './timesheet-image-files';
@@ -39,9 +38,4 @@ export async function buildImageUpload(
       parts.forEach(({ bytes, type }, i) => form.append('Files', new Blob([bytes.slice()], { type }), names[i]));
     },
   };
-}
-
-/** The upload's envelope; a body that is not a JSON object gives an empty status (a failure). */
-export function readUploadEnvelope(body: string): Promise<DefaultResponse> {
-  return getResponseFromStream(new Response(body).body);
 }
