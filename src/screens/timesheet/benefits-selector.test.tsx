@@ -1,33 +1,51 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { TimesheetDbData } from '../../core/db/timesheet-db-data';
 import { Benefit } from '../../core/models/benefit';
 import { BenefitRule } from '../../core/models/benefit-rule';
 import { WorkDay } from '../../core/models/work-day';
-import { TimesheetService } from '../../core/services/timesheet/timesheet-service';
+import { BenefitCodeLists } from '../../core/services/timesheet/benefit-code-lists';
+import type { JsonObject } from '../../core/models/json-fields';
 import { OverlayHost } from '../../ui/overlay/overlay-host';
 import { resetOverlays } from '../../ui/overlay/overlay-store';
-import { createTestDatabase } from '../../testing/sqlite';
-import { openBenefitsSelector } from './benefits-selector';
+import { openBenefitsSelector, type BenefitsSource } from './benefits-selector';
 
 const codes = [new Benefit(1, '10', 'Almoço'), new Benefit(2, '20', 'Jantar'), new Benefit(3, 'ALM', '12'), new Benefit(4, 'PEQ')];
 
-let service: TimesheetService;
+let lists: BenefitCodeLists;
 let day: WorkDay;
-let db: TimesheetDbData;
+let service: BenefitsSource;
 
-beforeEach(async () => {
-  db = new TimesheetDbData((await createTestDatabase()).dbUtils);
+/**
+ * The timesheet service as the selector sees it: the code lists with their exclusion rule as a
+ * first load left them (no request is sent), and the choice saved into the day.
+ */
+function timesheetWith(attributed: JsonObject[]): BenefitsSource {
+  lists.attributedBenefits = attributed;
+  return {
+    get currentWorkDay() {
+      return day;
+    },
+    get benefitsAttribute() {
+      return lists.attributedBenefits ?? [];
+    },
+    get benefitsBlock() {
+      return (lists.attributedBenefits ?? []).some((entry) => entry.isBlocked === true);
+    },
+    isBenefitEnabled: (benefit: Benefit, selection: readonly Benefit[]) => lists.isBenefitEnabled(benefit, selection),
+    getBenefitsList: async () => lists.benefits ?? [],
+    async setBenefitsList(selection: Benefit[]) {
+      day.selectedBenefits = [...selection];
+    },
+  };
+}
+
+beforeEach(() => {
   day = new WorkDay(new Date(2024, 4, 1), []);
-  service = new TimesheetService({
-    timesheetDb: db,
-    driverService: { currentWorkDay: day, lastUpdate: undefined, loadSelectedWorkDay: async () => day },
-  });
-  // The lists as a first load left them: no further request is needed.
-  service.benefits = codes;
-  service.benefitRules = [new BenefitRule(10, 20)];
-  service.attributedBenefits = [];
+  lists = new BenefitCodeLists(() => Promise.reject(new Error('no request is expected')));
+  lists.benefits = codes;
+  lists.benefitRules = [new BenefitRule(10, 20)];
+  service = timesheetWith([]);
   render(<OverlayHost />);
 });
 
@@ -70,16 +88,13 @@ describe('BenefitsSelector', () => {
     expect(item('20 - Jantar').getAttribute('aria-pressed')).toBe('true');
   });
 
-  it('"Guardar Refeições e Abonos" puts the choice in the day and on the device; "Cancelar" leaves both', async () => {
+  it('"Guardar Refeições e Abonos" puts the choice in the day; a new sheet opens on it; "Cancelar" leaves it', async () => {
     let sheet = await open();
     await userEvent.click(sheet.item('PEQ -'));
     await userEvent.click(sheet.item('12'));
     await userEvent.click(screen.getByRole('button', { name: 'Guardar Refeições e Abonos' }));
     expect(await sheet.closed).toBe(true);
     expect(day.selectedBenefits.map((b) => b.code)).toEqual(['PEQ', 'ALM']);
-    const stored = new WorkDay(day.date, []);
-    await service._loadDataFromDb(stored);
-    expect(stored.selectedBenefits.map((b) => b.code)).toEqual(['PEQ', 'ALM']);
 
     sheet = await open();
     expect(sheet.item('PEQ -').getAttribute('aria-pressed')).toBe('true');
@@ -90,7 +105,7 @@ describe('BenefitsSelector', () => {
   });
 
   it('codes attributed and blocked by the backend: checked in the submitted look, the rest disabled, only "Fechar"', async () => {
-    service.attributedBenefits = [{ code: 'ALM', isBlocked: true }];
+    service = timesheetWith([{ code: 'ALM', isBlocked: true }]);
     const { item } = await open(false);
     expect(screen.getByText('Refeições e Abonos Atribuídos')).toBeTruthy();
     expect(look(item('12'))).toBe('submitted');

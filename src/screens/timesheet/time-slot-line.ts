@@ -1,7 +1,8 @@
 import { TimeSlot } from '../../core/models/time-slot';
 import { AppUtils } from '../../core/util/app-utils';
-import { formattedDate, setTime } from '../../core/util/date-extensions';
-import { dateTimeFormat, parseWholeNumber } from '../../core/util/number-extensions';
+import { periodFieldMaxDigits, periodMoment } from '../../core/services/timesheet/period-entry';
+import { formattedDate } from '../../core/util/date-extensions';
+import { dateTimeFormat } from '../../core/util/number-extensions';
 import { extractDate } from '../../core/util/string-extensions';
 import { ElementLook } from '../../ui/looks/element-look';
 
@@ -26,7 +27,7 @@ export interface LineState {
 }
 
 /** Both time fields take at most two digits: a third digit would carry the time into later days unmarked. */
-export const timeFieldMaxLength = 2;
+export const timeFieldMaxLength = periodFieldMaxDigits;
 
 /** Where the focus goes once a field holds two characters, or on the keyboard's completion action. */
 export const nextField: Record<LineField, LineField | undefined> = {
@@ -78,11 +79,7 @@ export function shownLine(state: LineState, isSubmitted: boolean): LineState {
 
 /** The side's moment: its date at the typed hour and minute (an hour past 23 carries into the next days). */
 function sideTime(texts: SideTexts): Date | undefined {
-  const hour = parseWholeNumber(texts.hour);
-  const minute = parseWholeNumber(texts.minute);
-  const day = extractDate(texts.date);
-  if (hour === null || minute === null || !day) return undefined;
-  return setTime(day, { hour, minutes: minute });
+  return periodMoment(extractDate(texts.date) ?? undefined, texts.hour, texts.minute);
 }
 
 /** Writes the typed start and end into `slot` (the screen's own record of the period). */
