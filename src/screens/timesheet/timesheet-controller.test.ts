@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TimesheetDbData } from '../../core/db/timesheet-db-data';
+import { Benefit } from '../../core/models/benefit';
 import { Service } from '../../core/models/service';
 import { TimeSlot } from '../../core/models/time-slot';
 import { WorkDay } from '../../core/models/work-day';
@@ -9,6 +10,8 @@ import type { Files } from '../../platform/files/types';
 import type { ConnectionKind } from '../../platform/network/types';
 import { createTestDatabase } from '../../testing/sqlite';
 import { ElementLook } from '../../ui/looks/element-look';
+import { codesSummary } from './codes-card';
+import { imageName } from './image-rules';
 import { TimesheetController, type TimesheetEffects } from './timesheet-controller';
 
 const date = new Date(2024, 4, 1);
@@ -200,5 +203,29 @@ describe('images', () => {
     await form.addImage('camera');
     expect(day.files).toEqual([]);
     expect(form.isPickingImage).toBe(false);
+  });
+});
+
+describe('what the form lists', () => {
+  const codes = (...names: string[]) => names.map((code, i) => new Benefit(i + 1, code));
+
+  it.each([
+    ['seven codes', codes('A', 'B', 'C', 'D', 'E', 'F', 'G'), false, 'Selecionadas: A,B,C,D,E (+2)'],
+    ['five codes', codes('A', 'B', 'C', 'D', 'E'), false, 'Selecionadas: A,B,C,D,E'],
+    ['none, submitted', [], true, 'Nenhuma bonificação selecionada'],
+    ['none, open', [], false, null],
+  ])('the codes summary of %s', (_case, selected, submitted, expected) => {
+    const day = dayWith();
+    day.selectedBenefits = selected;
+    day.timesheetIsSubmitted = day.timesheetIsBlocked = submitted;
+    expect(codesSummary(controllerFor(day).form)).toBe(expected);
+  });
+
+  it.each([
+    ['/data/user/0/files/IMG_20240501.jpg', 'IMG_20240501'],
+    ['documents/IMG_2024.05.01.jpg', 'IMG_2024'],
+    ['1001-2024-05-01T18_02_11.123', '1001-2024-05-01T18_02_11'],
+  ])('the image %s is listed as %s', (filename, name) => {
+    expect(imageName(filename)).toBe(name);
   });
 });
