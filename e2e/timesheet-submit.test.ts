@@ -51,6 +51,9 @@ test.describe('submitting the day', () => {
     }
     const [sent] = await submissions();
     expect(Object.keys(sent.body as object)).toEqual(['timesheetDate', 'comments', 'timesheetWorkingHours', 'benefits']);
+    // Images first, then the timesheet.
+    const order = (request: object) => (request as { seq: number }).seq;
+    expect(order(upload)).toBeLessThan(order(sent));
   });
 
   test('a reply whose envelope is not "Success" fails, and everything typed is still there after a reload', async ({ page }) => {

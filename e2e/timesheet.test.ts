@@ -113,6 +113,13 @@ test.describe('the state of the day', () => {
     await expect(submitButton(page)).toBeDisabled();
   });
 
+  test('a day without services says so', async ({ page }) => {
+    await scenario('itinerary-empty-today');
+    await openTimesheet(page, 0);
+    await expect(page.getByText('Sem serviços')).toBeVisible();
+    await expect(page.getByText('Não existem Serviços agendados para este dia.')).toBeVisible();
+  });
+
   test('offline: the badge shows and the submit button stays disabled', async ({ page, context }) => {
     await openTimesheet(page, -1);
     await expect(submitButton(page)).toBeEnabled();
