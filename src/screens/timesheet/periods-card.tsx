@@ -20,7 +20,6 @@ export function PeriodsCard({ form }: { form: TimesheetController }) {
   const day = form.day;
   if (!day) return null;
   const submitted = form.timesheetSubmitted;
-  const changed = (index: number, period: TimeSlot) => void form.onTimeChanged(index, period);
   return (
     <section className="timesheet-section" aria-label="Períodos de Trabalho">
       <h2 className="timesheet-section__title">Períodos de Trabalho</h2>
@@ -33,9 +32,9 @@ export function PeriodsCard({ form }: { form: TimesheetController }) {
             timeSlot={slot}
             date={day.date}
             isSubmitted={submitted}
-            onStartTimeChanged={changed}
-            onEndTimeChanged={changed}
-            onDelete={(position) => form.deletePeriod(position)}
+            onStartTimeChanged={form.periodChanged}
+            onEndTimeChanged={form.periodChanged}
+            onDelete={form.periodDeleted}
           />
         ))}
         {form.canAddPeriod && <AppTextButton text="Adicionar Período de trabalho" icon="assets/icons/icon_plus.svg" onPress={() => form.addPeriod()} />}

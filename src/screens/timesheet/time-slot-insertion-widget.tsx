@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useMemo, useRef, useState, type RefObject } from 'react';
 import type { TimeSlot } from '../../core/models/time-slot';
 import { extractDate } from '../../core/util/string-extensions';
 import { showDateSheet } from '../../ui/calendar/date-sheet';
@@ -45,8 +45,11 @@ export interface TimeSlotInsertionWidgetProps {
 
 type FieldRefs = Record<LineField, RefObject<(HTMLInputElement & HTMLTextAreaElement) | null>>;
 
-/** One work period of the timesheet: start and end, each a time and a date; lines after the first can be deleted. */
-export function TimeSlotInsertionWidget(props: TimeSlotInsertionWidgetProps) {
+/**
+ * One work period of the timesheet: start and end, each a time and a date; lines after the
+ * first can be deleted. A line whose inputs are unchanged is not drawn again when the form is.
+ */
+export const TimeSlotInsertionWidget = memo(function TimeSlotInsertionWidget(props: TimeSlotInsertionWidgetProps) {
   const { index, timeSlot, date, isSubmitted, onStartTimeChanged, onEndTimeChanged, onDelete } = props;
   // The fields are filled from the period once; afterwards they are the source and write back into it.
   const [state, setState] = useState<LineState>(() => setUpLine(index, timeSlot, date, isSubmitted));
@@ -123,7 +126,7 @@ export function TimeSlotInsertionWidget(props: TimeSlotInsertionWidgetProps) {
       <AppDivider margins={EdgeInsets.symmetric({ vertical: 14 })} />
     </div>
   );
-}
+});
 
 const sideWords = {
   start: { label: 'Início Período', field: 'de início', hour: 'startHour', minute: 'startMinute' },

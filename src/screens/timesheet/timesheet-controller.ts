@@ -198,6 +198,10 @@ export class TimesheetController {
     this.changed();
   }
 
+  /** The lines' actions, one function each for the page's life, so that a redraw leaves unchanged lines alone. */
+  readonly periodChanged = (index: number, period: TimeSlot): void => void this.onTimeChanged(index, period);
+  readonly periodDeleted = (index: number): void => this.deletePeriod(index);
+
   /** The period leaves the list at once; its row is deleted in the background. */
   deletePeriod(index: number): void {
     this.service.deleteTimeSlotFromList(index).catch(log('the period could not be deleted'));
