@@ -7,10 +7,11 @@ import {
   receiptPng,
   seedTimesheets,
   type SeedSheet,
+  type StoredImage,
   type SeedWorkingHour,
   type TimesheetWorld,
 } from '../seed/timesheets.ts';
-import { localIsoDate } from '../time.ts';
+import { addDays, localIsoDate } from '../time.ts';
 import { defineArea } from './define-area.ts';
 import { driverDay, itineraryWorld, queryDate } from './itinerary.ts';
 
@@ -35,6 +36,13 @@ function sheetOf(state: TimesheetState, driverId: number, date: string): SeedShe
   }
   return sheet;
 }
+
+const storedReceipt = (state: TimesheetState, fileName: string): StoredImage => ({
+  fileId: state.nextFileId++,
+  fileName,
+  contentType: 'image/png',
+  data: receiptPng(1),
+});
 
 function timesheetJson(state: TimesheetState, day: SeedDay | undefined, sheet: SeedSheet) {
   return {
@@ -105,17 +113,28 @@ export const timesheetArea = defineArea<TimesheetState>({
     },
     'timesheet-today-content': {
       description:
-        "the main driver's open timesheet of today already holds a note, code 30 and one stored image on the backend",
+        "1001's open timesheet of today already holds a note, code 30 and one stored image on the backend",
       apply(state, seed) {
-        const sheet = sheetOf(state, MAIN_DRIVER_ID, localIsoDate(seed.today));
+        const date = localIsoDate(seed.today);
+        const sheet = sheetOf(state, MAIN_DRIVER_ID, date);
         sheet.comments = 'Registo iniciado pelo escalador.';
         sheet.benefitIds = [403];
-        sheet.files.push({
-          fileId: state.nextFileId++,
-          fileName: `${MAIN_DRIVER_ID}-${localIsoDate(seed.today)}T07_15_00.000`,
-          contentType: 'image/png',
-          data: receiptPng(1),
-        });
+        sheet.files.push(storedReceipt(state, `${MAIN_DRIVER_ID}-${date}T07_15_00.000`));
+      },
+    },
+    'timesheet-open-content': {
+      description:
+        "1001's open timesheet of yesterday (every service submitted) is filled on the backend: its two periods, a note, code 30 and one stored image; no period was started from the phone",
+      apply(state, seed) {
+        const yesterday = addDays(seed.today, -1);
+        const date = localIsoDate(yesterday);
+        const day = driverDay(itineraryWorld(), MAIN_DRIVER_ID, date);
+        const sheet = sheetOf(state, MAIN_DRIVER_ID, date);
+        sheet.workingHours = day.workTimes;
+        day.workTimes = [];
+        sheet.comments = 'Registo iniciado pelo escalador.';
+        sheet.benefitIds = [403];
+        sheet.files.push(storedReceipt(state, `${MAIN_DRIVER_ID}-${date}T07_15_00.000`));
       },
     },
   },

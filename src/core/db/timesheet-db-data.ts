@@ -40,19 +40,21 @@ export class TimesheetDbData {
 
   /**
    * The day's line as stored: its timesheets row and its periods and images in ascending id
-   * order, read together so that no write lands between them; none when the day has no line.
+   * order, the three read in one unit so that no write lands between them; none when the day
+   * has no line.
    */
-  readDbLine(date: Date): Promise<StoredTimesheetLine | undefined> {
+  async readDbLine(date: Date): Promise<StoredTimesheetLine | undefined> {
+    const lineId = await this.fetchDbLine(undefined, date);
+    if (lineId === undefined) return undefined;
     return this.dbUtils.transaction(async (tx) => {
-      const lines = await tx.getData(timesheets);
-      const lineId = findLine(lines, date);
-      if (lineId === undefined) return undefined;
-      const [periods, images] = await Promise.all([
+      const [rows, periods, images] = await Promise.all([
+        tx.getFilteredData(timesheets, { id: lineId }),
         tx.getFilteredData(Tables.timesheetsWorkHours, { timesheetId: lineId }),
         tx.getFilteredData(Tables.timesheetImages, { timesheetId: lineId }),
       ]);
-      const row = lines.find((line) => Number(line.id) === lineId) ?? {};
-      return { lineId, row, periods, images };
+      // Deleted after it was found (a submission that just ended).
+      if (rows.length === 0) return undefined;
+      return { lineId, row: rows[0], periods, images };
     });
   }
 

@@ -16,7 +16,9 @@ import {
 
 const world = setupTimesheetWorld();
 const { gateway } = world;
+/** A period's time on `day`, and its text as rows and bodies hold it. */
 const at = (day: Date, h: number, m = 0) => new Date(day.getFullYear(), day.getMonth(), day.getDate(), h, m);
+const timeText = (time: Date) => toLocalIsoString(time);
 const count = async (path: string) => (await gateway.control.requests(path)).length;
 const codesOf = (benefits: readonly Benefit[]) => benefits.map((b) => b.code);
 const storedLine = (date: Date) => world.timesheetDb.readDbLine(date);
@@ -43,50 +45,61 @@ describe('loading a day', () => {
   });
 
   it("shows an open day's line from the device, keeping the backend's flags and work type", async () => {
-    await gateway.control.scenario('timesheet-today-content');
-    const today = daysFromToday(0);
-    await world.timesheetDb.updateDbLine(today, [new Benefit(401, '10')], 'escrito no telemóvel');
-    await world.timesheetDb.saveTimeSlotIntoDb(0, new TimeSlot({ startTime: at(today, 6) }), undefined, today);
-    const { service } = await world.open(today);
-    await service.loadTimesheetForDate(today);
+    await gateway.control.scenario('timesheet-open-content');
+    const yesterday = daysFromToday(-1);
+    await world.timesheetDb.updateDbLine(yesterday, [new Benefit(401, '10')], 'escrito no telemóvel');
+    await world.timesheetDb.saveTimeSlotIntoDb(0, new TimeSlot({ startTime: at(yesterday, 6) }), undefined, yesterday);
+    const { service } = await world.open(yesterday);
+    await service.loadTimesheetForDate(yesterday);
 
     const day = service.currentWorkDay!;
     expect(day.additionalNote).toBe('escrito no telemóvel');
     expect(codesOf(day.selectedBenefits)).toEqual(['10']);
     expect(day.selectedBenefits[0].description).toBe('Almoço');
-    expect(day.timeSlots.map((p) => p.startTime)).toEqual([at(today, 6)]);
+    expect(day.timeSlots.map((p) => p.startTime)).toEqual([at(yesterday, 6)]);
     expect(day.files).toEqual([]);
     expect(day.workTypeDescription).toBe('Normal');
     expect(day.timesheetIsSubmitted).toBe(false);
   });
 
   it("takes an open day without a line from the reply and saves it whole on the device", async () => {
-    await gateway.control.scenario('timesheet-today-content');
-    const today = daysFromToday(0);
-    const { service, driverService } = await world.open(today);
-    await service.loadTimesheetForDate(today);
+    await gateway.control.scenario('timesheet-open-content');
+    const yesterday = daysFromToday(-1);
+    const { service, driverService } = await world.open(yesterday);
+    await service.loadTimesheetForDate(yesterday);
 
     const day = service.currentWorkDay!;
     expect(day.additionalNote).toBe('Registo iniciado pelo escalador.');
     expect(codesOf(day.selectedBenefits)).toEqual(['30']);
-    expect(day.timeSlots).toEqual([new TimeSlot()]);
+    expect(day.timeSlots.map((p) => [p.startTime, p.endTime])).toEqual([
+      [at(yesterday, 6, 45), at(yesterday, 12, 30)],
+      [at(yesterday, 13, 30), at(yesterday, 17, 30)],
+    ]);
     expect(day.files.map((f) => f.fileId)).toEqual([expect.any(Number)]);
     expect(driverService.lastUpdate).toBeInstanceOf(Date);
 
     // The save is not waited for by the load; the next read of the queue comes after it.
-    const line = await storedLine(today);
+    const line = await storedLine(yesterday);
     expect(line?.row).toMatchObject({ selectedBenefits: '30', additionalNote: 'Registo iniciado pelo escalador.' });
-    expect(line?.periods).toHaveLength(1);
+    expect(line?.periods.map((row) => row.startTime)).toEqual([timeText(at(yesterday, 6, 45)), timeText(at(yesterday, 13, 30))]);
     expect(line?.images.map((row) => row.path)).toEqual([day.files[0].filename]);
   });
 
-  it('shares one load between callers asking for the same day at once, so its images are stored once', async () => {
-    await gateway.control.scenario('timesheet-today-content');
+  it('gives an open day without periods one empty period, on the device too', async () => {
     const today = daysFromToday(0);
     const { service } = await world.open(today);
-    await Promise.all([service.loadTimesheetForDate(today), service.loadTimesheetForDate(today)]);
+    await service.loadTimesheetForDate(today);
+    expect(service.currentWorkDay?.timeSlots).toEqual([new TimeSlot()]);
+    expect((await storedLine(today))?.periods.map((row) => [row.startTime, row.endTime])).toEqual([['', '']]);
+  });
+
+  it('shares one load between callers asking for the same day at once, so its images are stored once', async () => {
+    await gateway.control.scenario('timesheet-open-content');
+    const yesterday = daysFromToday(-1);
+    const { service } = await world.open(yesterday);
+    await Promise.all([service.loadTimesheetForDate(yesterday), service.loadTimesheetForDate(yesterday)]);
     expect(await count(timesheetByDatePath)).toBe(1);
-    expect((await storedLine(today))?.images).toHaveLength(1);
+    expect((await storedLine(yesterday))?.images).toHaveLength(1);
   });
 
   it('fetches the three lists with the first day only, the attributed codes with the plain date text', async () => {
@@ -194,37 +207,57 @@ describe('changes', () => {
     const line = await storedLine(today);
     expect(line?.row).toMatchObject({ selectedBenefits: '10;AN', additionalNote: 'Portagem paga em dinheiro.' });
     expect(line?.periods.map((row) => [row.startTime, row.endTime])).toEqual([
-      [toLocalIsoString(at(today, 8)), toLocalIsoString(at(today, 14, 30))],
-      [toLocalIsoString(at(today, 18)), ''],
+      [timeText(at(today, 8)), timeText(at(today, 14, 30))],
+      [timeText(at(today, 18)), ''],
     ]);
     expect(line?.images.map((row) => row.path)).toEqual([day.files[0].filename]);
     expect(day.files[0].filename).toMatch(/^documents\/IMG_.+\.png$/);
+  });
+
+  it('still reach the device while a token renewal hides the day', async () => {
+    const today = daysFromToday(0);
+    const { service, auth } = await world.open(today);
+    await service.loadTimesheetForDate(today);
+    const day = service.currentWorkDay!;
+    await gateway.control.revokeTokens();
+    // The renewal signs the driver in again; until it ends no driver is held.
+    const renewal = auth.getNewToken();
+    expect(service.currentWorkDay).toBeUndefined();
+    day.additionalNote = 'escrito durante a renovação';
+    await service.updateAdditionalNote();
+    await service.editTimeSlot(0, new TimeSlot({ startTime: at(today, 5) }));
+    await renewal;
+    expect((await storedLine(today))?.row.additionalNote).toBe('escrito durante a renovação');
+    expect((await storedLine(today))?.periods[0].startTime).toBe(timeText(at(today, 5)));
   });
 });
 
 describe('submitting', () => {
   async function dayWithImages() {
-    await gateway.control.scenario('timesheet-today-content');
-    const today = daysFromToday(0);
-    const opened = await world.open(today);
+    await gateway.control.scenario('timesheet-open-content');
+    const yesterday = daysFromToday(-1);
+    const opened = await world.open(yesterday);
     const { service } = opened;
-    await service.loadTimesheetForDate(today);
-    await service.editTimeSlot(0, new TimeSlot({ startTime: at(today, 6, 30), endTime: at(today, 12) }));
+    await service.loadTimesheetForDate(yesterday);
+    await service.editTimeSlot(0, new TimeSlot({ startTime: at(yesterday, 6, 30), endTime: at(yesterday, 12) }));
     await service.addTimesheetFileToList(await service.storeTimesheetImage(new Uint8Array(2048).fill(7), 'IMG_20240501.jpg'));
     await service.addTimesheetFileToList(await service.storeTimesheetImage(new Uint8Array(1024).fill(9), 'captura.PNG'));
-    return { today, ...opened };
+    return { date: yesterday, ...opened };
   }
 
   it('uploads exactly the local images, then the timesheet, and then loads the day from the backend', async () => {
-    const { today, service, driverService } = await dayWithImages();
-    // A reload reads the stored backend image back from the device (as fileId 0, by its plain name).
-    await service.loadTimesheetForDate(today);
-    expect(service.files.map((f) => [f.fileId, f.isLocal])).toEqual([[0, false], [0, true], [0, true]]);
+    const { date, service, driverService } = await dayWithImages();
+    // A reload reads the day back from the device; the backend's image keeps its id by its name.
+    const storedId = service.files[0].fileId;
+    await service.loadTimesheetForDate(date);
+    expect(service.files.map((f) => [f.fileId, f.isLocal])).toEqual([[storedId, false], [0, true], [0, true]]);
+    expect(await service.localImageBytes(service.files[1])).toEqual(new Uint8Array(2048).fill(7));
+    expect(await service.localImageBytes(service.files[0])).toBeNull();
 
     const outcome = await service.submitWorkDay();
     expect([outcome.status, outcome.message]).toEqual(['Success', '']);
     const [upload] = await gateway.control.requests(submitFilesPath);
-    expect(upload.query).toEqual({ TimesheetDate: toLocalIsoString(today) });
+    expect(upload.query).toEqual({ TimesheetDate: toLocalIsoString(date) });
     const { files } = upload.body as { files: { field: string; filename: string; contentType: string; size: number }[] };
     expect(files.map(({ field, contentType, size }) => ({ field, contentType, size }))).toEqual([
       { field: 'Files', contentType: 'image/jpg', size: 2048 },
@@ -235,35 +268,36 @@ describe('submitting', () => {
 
     const [sent] = await gateway.control.requests(submitTimesheetPath);
     expect(Object.keys(sent.body as object)).toEqual(['timesheetDate', 'comments', 'timesheetWorkingHours', 'benefits']);
-    expect(sent.body).toMatchObject({ timesheetDate: toLocalIsoString(today), benefits: [403] });
+    expect(sent.body).toMatchObject({ timesheetDate: toLocalIsoString(date), benefits: [403] });
     const day = service.currentWorkDay!;
     expect([day.timesheetIsSubmitted, day.timesheetIsBlocked]).toEqual([true, true]);
-    expect(await storedLine(today)).toBeUndefined();
+    expect(await storedLine(date)).toBeUndefined();
 
     driverService.lastUpdate = undefined;
-    await service.loadTimesheetForDate(today);
+    await service.loadTimesheetForDate(date);
     expect(service.files).toHaveLength(3);
     expect(service.files.every((f) => f.fileId > 0 && !f.isLocal)).toBe(true);
     const image = await service.getTimesheetImage(service.files[1].fileId);
     expect(Buffer.from(image.data, 'base64')).toEqual(Buffer.alloc(2048, 7));
   });
 
-  it('sends no upload when every image is already on the backend', async () => {
-    await gateway.control.scenario('timesheet-today-content');
-    const today = daysFromToday(0);
-    const { service } = await world.open(today);
-    await service.loadTimesheetForDate(today);
-    await service.editTimeSlot(0, new TimeSlot({ startTime: at(today, 6, 30), endTime: at(today, 12) }));
+  it('sends no upload when every image is already on the backend, also one known only by its name', async () => {
+    await gateway.control.scenario('timesheet-open-content');
+    const yesterday = daysFromToday(-1);
+    const { service } = await world.open(yesterday);
+    await service.loadTimesheetForDate(yesterday);
+    await service.addTimesheetFileToList(new FileInfo(0, '1001-2024-05-01T18_02_11.123'));
+    await service.editTimeSlot(0, new TimeSlot({ startTime: at(yesterday, 6, 30), endTime: at(yesterday, 12) }));
     expect((await service.submitWorkDay()).status).toBe('Success');
     expect([await count(submitFilesPath), await count(submitTimesheetPath)]).toEqual([0, 1]);
   });
 
   it('stops at an upload that is not "Success": the timesheet is not sent and the line stays', async () => {
-    const { today, service } = await dayWithImages();
+    const { date, service } = await dayWithImages();
     await gateway.control.fault({ path: submitFilesPath, status: 200, body: { status: 'Failed', message: 'TooLarge' } });
     expect(await service.submitWorkDay()).toMatchObject({ status: 'Failed', message: 'TooLarge' });
     expect(await count(submitTimesheetPath)).toBe(0);
-    expect((await storedLine(today))?.images).toHaveLength(3);
+    expect((await storedLine(date))?.images).toHaveLength(3);
   });
 
   it.each([
@@ -272,25 +306,28 @@ describe('submitting', () => {
     ['an empty 200', { status: 200, body: '' }, 'Error'],
     ['a dropped connection', { drop: true }, 'Conn-Timed-Out'],
   ])('after %s keeps everything on the device, and a second try goes through', async (_case, fault, status) => {
-    const { today, service } = await dayWithImages();
+    const { date, service } = await dayWithImages();
     await gateway.control.fault({ path: submitTimesheetPath, ...fault });
     const outcome = await service.submitWorkDay();
     expect(outcome.status).toBe(status);
     const day = service.currentWorkDay!;
     expect([day.timesheetIsSubmitted, day.timesheetIsBlocked]).toEqual([false, false]);
-    const line = await storedLine(today);
+    const line = await storedLine(date);
     expect(line?.row.selectedBenefits).toBe('30');
     expect(line?.images).toHaveLength(3);
 
     expect((await service.submitWorkDay()).status).toBe('Success');
-    expect(await storedLine(today)).toBeUndefined();
+    expect(await storedLine(date)).toBeUndefined();
+    // The images the backend took at the first try are not sent again.
+    await service.loadTimesheetForDate(date);
+    expect(service.files).toHaveLength(3);
   });
 
   it('accepts a 201 "Success" like a 200', async () => {
-    const { today, service } = await dayWithImages();
+    const { date, service } = await dayWithImages();
     await gateway.control.fault({ path: submitTimesheetPath, status: 201, body: { status: 'Success', message: '' } });
     expect((await service.submitWorkDay()).status).toBe('Success');
-    expect(await storedLine(today)).toBeUndefined();
+    expect(await storedLine(date)).toBeUndefined();
   });
 
   it('refuses to upload an image whose path the app did not store, and sends nothing', async () => {

@@ -18,7 +18,7 @@ import { AuthService } from '../auth/auth-service';
 import { DriverService } from '../driver/driver-service';
 import { BenefitCodeLists } from './benefit-code-lists';
 import { applyStoredLine, matchStoredCodes } from './stored-timesheet';
-import { localImagePath, storedNameForPicked } from './timesheet-image-files';
+import { isPendingUpload, localImagePath, storedImageName, storedNameForPicked } from './timesheet-image-files';
 import { buildImageUpload } from './timesheet-upload';
 import { imageFromReply, submissionOutcome, uploadOutcome } from './timesheet-outcomes';
 import type { TimesheetAuth, TimesheetDayOwner, TimesheetDeps } from './timesheet-deps';
@@ -48,6 +48,15 @@ const sameInstant = (a: Date, b: Date): boolean => a.getTime() === b.getTime();
  */
 export class TimesheetService {
   private readonly codeLists = new BenefitCodeLists((request) => this._send(request));
+
+  /** The day of the last load, which what the driver types belongs to while a token renewal hides the day. */
+  private _loadedDay: WorkDay | undefined;
+
+  /**
+   * Local images that the backend has already taken, by day, since the app started: a
+   * submission tried again after its timesheet failed does not send them a second time.
+   */
+  private readonly _uploaded = new Map<string, Set<string>>();
 
   /** Loads under way by date: callers asking for the same day at once share one (a second would store its images twice). */
   private readonly _pendingLoads = new Map<number, Promise<GetDateTimesheet>>();
@@ -165,10 +174,11 @@ export class TimesheetService {
     if (data.notification) day.notification = data.notification;
     day.workTypeDescription = data.workTypeDescription;
 
+    this._loadedDay = day;
     if (data.isSubmitted) {
       this._loadDataIntoForm(day, data.content, false);
     } else if ((await this.timesheetDb.fetchDbLine(undefined, day.date)) !== undefined) {
-      await this._loadDataFromDb(day);
+      await this._loadDataFromDb(day, data.content.files);
     } else {
       this._loadDataIntoForm(day, data.content, true);
     }
@@ -176,6 +186,7 @@ export class TimesheetService {
 
   /** An open day whose reply could not be had shows its line on the device, when it has one. */
   private async _loadFallback(day: WorkDay): Promise<void> {
+    this._loadedDay = day;
     if (day.timesheetIsSubmitted) return;
     await this._loadDataFromDb(day);
   }
@@ -192,10 +203,10 @@ export class TimesheetService {
   }
 
   /** The device's line into the day; a day without a line is left as it is. */
-  async _loadDataFromDb(day: WorkDay | undefined = this.currentWorkDay): Promise<void> {
+  async _loadDataFromDb(day: WorkDay | undefined = this.currentWorkDay, backendFiles: readonly FileInfo[] = []): Promise<void> {
     if (!day) return;
     const stored = await this.timesheetDb.readDbLine(day.date);
-    if (stored) applyStoredLine(day, stored, this.benefits);
+    if (stored) applyStoredLine(day, stored, this.benefits, backendFiles);
   }
 
   /** The codes that may be chosen: fetched until one fetch succeeds, then kept; empty while it cannot be had. */
@@ -226,7 +237,7 @@ export class TimesheetService {
   }
 
   async setBenefitsList(selection: Benefit[]): Promise<void> {
-    const day = this.currentWorkDay;
+    const day = this._dayForChange();
     if (!day) return;
     day.selectedBenefits = [...selection];
     await this.timesheetDb.updateDbLine(day.date, day.selectedBenefits, day.additionalNote ?? '');
@@ -234,14 +245,14 @@ export class TimesheetService {
 
   /** Stores the day's note (already put in the day by the screen) and codes. */
   async updateAdditionalNote(): Promise<void> {
-    const day = this.currentWorkDay;
+    const day = this._dayForChange();
     if (!day) return;
     await this.timesheetDb.updateDbLine(day.date, day.selectedBenefits, day.additionalNote ?? '');
   }
 
   /** Appends a period that starts where the last one ends. */
   async addTimeSlotToList(): Promise<void> {
-    const day = this.currentWorkDay;
+    const day = this._dayForChange();
     if (!day) return;
     const period = new TimeSlot({ startTime: day.timeSlots.at(-1)?.endTime });
     day.timeSlots.push(period);
@@ -249,28 +260,28 @@ export class TimesheetService {
   }
 
   async editTimeSlot(index: number, period: TimeSlot): Promise<void> {
-    const day = this.currentWorkDay;
+    const day = this._dayForChange();
     if (!day || !Number.isInteger(index) || index < 0 || index > day.timeSlots.length) return;
     day.timeSlots[index] = period;
     await this.timesheetDb.saveTimeSlotIntoDb(index, period, undefined, day.date);
   }
 
   async deleteTimeSlotFromList(index: number): Promise<void> {
-    const day = this.currentWorkDay;
+    const day = this._dayForChange();
     if (!day || !Number.isInteger(index) || index < 0 || index >= day.timeSlots.length) return;
     day.timeSlots.splice(index, 1);
     await this.timesheetDb.deleteFromComponentTable(Tables.timesheetsWorkHours, index, day.date);
   }
 
   async addTimesheetFileToList(file: FileInfo): Promise<void> {
-    const day = this.currentWorkDay;
+    const day = this._dayForChange();
     if (!day) return;
     day.files.push(file);
     await this.timesheetDb.addImage(undefined, day.date, file);
   }
 
   async removeFileFromList(index: number): Promise<void> {
-    const day = this.currentWorkDay;
+    const day = this._dayForChange();
     if (!day || !Number.isInteger(index) || index < 0 || index >= day.files.length) return;
     day.files.splice(index, 1);
     await this.timesheetDb.deleteFromComponentTable(Tables.timesheetImages, index, day.date);
@@ -283,6 +294,13 @@ export class TimesheetService {
   async storeTimesheetImage(bytes: Uint8Array, pickedName: string): Promise<FileInfo> {
     const stored = await this.fileStore.writeDocument(storedNameForPicked(pickedName), bytes);
     return new FileInfo(0, localImagePath(stored.name));
+  }
+
+  /** The bytes of an image that the app stored itself; none for any other entry (a backend image, a foreign path). */
+  async localImageBytes(file: FileInfo): Promise<Uint8Array | null> {
+    const name = file.fileId === 0 ? storedImageName(file.filename) : undefined;
+    if (name === undefined) return null;
+    return this.fileStore.readDocument(name).catch(() => null);
   }
 
   /**
@@ -317,6 +335,7 @@ export class TimesheetService {
     const reply = await this._send({ path: submitTimesheetPath, method: HttpMethod.post, body: JSON.stringify(day.toApiJson()) });
     const { envelope, accepted } = submissionOutcome(reply);
     if (!accepted) return envelope;
+    this._uploaded.delete(toLocalIsoString(day.date));
     day.timesheetIsSubmitted = true;
     day.timesheetIsBlocked = true;
     try {
@@ -336,17 +355,22 @@ export class TimesheetService {
     const day = this.currentWorkDay;
     const driver = this.auth.driver;
     if (!day || !driver) return DefaultResponse.genericError();
-    const upload = await buildImageUpload(files, driver.driverId, this.fileStore);
+    const dayKey = toLocalIsoString(day.date);
+    const taken = this._uploaded.get(dayKey) ?? new Set<string>();
+    const pending = files.filter((file) => isPendingUpload(file) && !taken.has(file.filename));
+    const upload = await buildImageUpload(pending, driver.driverId, this.fileStore);
     if (upload === 'none') return new DefaultResponse('Success', '');
     if (upload === 'unreadable') return DefaultResponse.genericError();
     const reply = await this._send({
       path: submitFilesPath,
       method: HttpMethod.multipart,
-      queryParams: { TimesheetDate: toLocalIsoString(day.date) },
+      queryParams: { TimesheetDate: dayKey },
       multipart: upload.fill,
       renewOn401: true,
     });
-    return uploadOutcome(reply);
+    const outcome = await uploadOutcome(reply);
+    if (outcome.isSuccess) this._uploaded.set(dayKey, new Set([...taken, ...pending.map((file) => file.filename)]));
+    return outcome;
   }
 
   /** A stored image's bytes as Base64; empty when it cannot be downloaded. */
@@ -357,6 +381,14 @@ export class TimesheetService {
       console.debug('the image could not be downloaded', error);
       return new TimesheetImage('');
     }
+  }
+
+  /**
+   * The day a change applies to. While a token is renewed no driver is signed in and the
+   * driver service hides the day; a change typed meanwhile still belongs to the day on screen.
+   */
+  private _dayForChange(): WorkDay | undefined {
+    return this.currentWorkDay ?? (this.auth.driver === undefined ? this._loadedDay : undefined);
   }
 
   /** Every backend call of the timesheet; GETs and the upload renew the token once on a 401. */
