@@ -17,6 +17,7 @@ const fixedLookColours: readonly { selector: string; why: string }[] = [
   { selector: '.section-heading > span:first-child', why: 'section headings are light blue' },
   { selector: '.timing-row__time', why: 'card times are in the timing colour on its tint: light blue, green for a locked service, orange for a suppressed one' },
   { selector: '.app-text-button', why: 'text buttons are light-blue links' },
+  { selector: '.card-link', why: 'a card\'s "Ver Detalhes" has the light-blue look of the text buttons' },
   { selector: '.service-details__title', why: 'screen titles are light blue' },
   { selector: '.service-details__section', why: 'section titles are light blue' },
   { selector: '.stop-row__time', why: 'stop times are light blue semi-bold' },

@@ -7,6 +7,7 @@ import { firebaseOptions, settings, toAppConfig } from './app/settings';
 import { setupDI } from './app/setup-di';
 import { setAppConfig } from './core/config';
 import { getIt } from './core/di';
+import { DbUtils } from './core/db/db-utils';
 import { NotificationHandler } from './core/services/notifications/notification-handler';
 import { NotificationService } from './core/services/notifications/notification-service';
 import { orientationPort } from './platform/orientation/types';
@@ -16,6 +17,8 @@ import { completeSignInRedirectIfPopup } from './platform/sign-in-page/web';
 import { NotificationServiceContext } from './screens/shared/notification-context';
 import './app/app.css';
 
+const databaseFailedMessage = 'Não foi possível abrir os dados guardados neste dispositivo. Volte a tentar.';
+
 export async function main(): Promise<void> {
   // The sign-in popup lands on this app's own address: it hands the result back and closes,
   // without opening the database that the main window holds.
@@ -23,21 +26,19 @@ export async function main(): Promise<void> {
 
   setAppConfig(toAppConfig(settings));
   await installPlatform();
-  try {
-    await setupDI();
-  } catch (error) {
-    // Only one tab may hold the database; the others say so instead of breaking it.
-    if (error instanceof DatabaseLockedError) {
-      createRoot(document.getElementById('root')!).render(<StartupProblem message={error.message} />);
-      return;
-    }
-    throw error;
-  }
+  await setupDI();
   void orientationPort.get().lockPortrait().catch(() => console.debug('the orientation could not be locked'));
   AppAnalytics.options = firebaseOptions(settings);
   const observer = await AppAnalytics.getObserver();
 
-  createRoot(document.getElementById('root')!).render(
+  const root = createRoot(document.getElementById('root')!);
+  // Only one tab may hold the database; the others say so instead of breaking it, as does a
+  // page whose database cannot be opened at all.
+  getIt.get(DbUtils).opened.catch((error: unknown) => {
+    const message = error instanceof DatabaseLockedError ? error.message : databaseFailedMessage;
+    root.render(<StartupProblem message={message} />);
+  });
+  root.render(
     <StrictMode>
       <NotificationServiceContext.Provider value={getIt.get(NotificationService)}>
         <DriverApp observer={observer} />

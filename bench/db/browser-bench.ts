@@ -73,3 +73,25 @@ export function reportComparison({ name, subjectMs, baselineMs, budget }: Compar
   console.log(`  ratio ${ratio.toFixed(2)}× (budget ${budget}×): ${within ? 'within budget' : 'OVER BUDGET'}`);
   return within;
 }
+
+/**
+ * Runs a save benchmark's page module twice, each on a fresh database: once as it is (a few
+ * rows) and once after 90 days of history (about 10,000 rows). True when both are within budget.
+ */
+export async function compareAtBothSizes({ name, modulePath, runs, warmup, budget }: {
+  name: string;
+  modulePath: string;
+  runs: number;
+  warmup: number;
+  budget: number;
+}): Promise<boolean> {
+  let within = true;
+  for (const history of [false, true]) {
+    const { subjectMs, baselineMs, rows } = await withDbHarnessPage((page) =>
+      runPageModule<{ subjectMs: number[]; baselineMs: number[]; rows: number }>(page, modulePath, { runs, warmup, history }),
+    );
+    const size = history ? `after ${rows.toLocaleString('en')} rows of history` : 'on a database of a few rows';
+    within = reportComparison({ name: `${name}, ${size}`, subjectMs, baselineMs, budget }) && within;
+  }
+  return within;
+}

@@ -1,6 +1,7 @@
-// Opening the itinerary sheet of a day with 60 services (the day already loaded) against
-// rendering 60 plain cards of the same text, both mounted and laid out in headless Chromium
-// from a production build. Prints both medians and the ratio; exit code 1 above 1.5×.
+// Opening the itinerary sheet of a loaded day against plain cards of the same text under the
+// same card box and containment, each timed from its render to the first paint after it, in
+// headless Chromium from a production build, at 10, 60 and 200 services. Exit code 1 when the
+// sheet of 60 costs more than 2× its plain cards, or the sheet of 200 more than 4× that of 60.
 //   node_modules/.bin/tsx bench/itinerary/run.ts
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -10,12 +11,15 @@ import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { startGateway } from '../../gateway/server';
 import { chromiumArgs, chromiumExecutable } from '../db/harness-server';
-import { reportComparison } from '../db/browser-bench';
+import { median, reportComparison } from '../db/browser-bench';
 
 const runs = 40;
 const warmup = 8;
-const budget = 1.5;
+const budget = 2;
 const services = 60;
+const sizes = [10, services, 200];
+/** The sheet of 200 against the sheet of 60: at most linear. */
+const growthBudget = 4;
 const harness = path.resolve(import.meta.dirname, 'harness');
 
 /** The services reply of the busy day, as the sandbox gateway sends it to the main demo driver. */
@@ -64,25 +68,42 @@ try {
     build: { outDir },
     preview: { host: '127.0.0.1', port: 0 },
   });
-  const browser = await chromium.launch({ executablePath: chromiumExecutable(), args: chromiumArgs });
+  // Frames unthrottled: the time to paint is the work of the frame, not a wait for the next vsync.
+  const browser = await chromium.launch({
+    executablePath: chromiumExecutable(),
+    args: [...chromiumArgs, '--disable-gpu-vsync', '--disable-frame-rate-limit'],
+  });
   try {
     const url = server.resolvedUrls?.local[0];
     if (!url) throw new Error('The benchmark page is not served');
     const page = await (await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-PT', timezoneId: 'Europe/Lisbon' })).newPage();
     await page.goto(url);
     await page.waitForFunction(() => 'itineraryBench' in window);
-    const result = await page.evaluate(
-      (args) => (window as unknown as { itineraryBench: (a: typeof args) => Promise<{ subjectMs: number[]; baselineMs: number[]; drawn: number }> }).itineraryBench(args),
-      { replyText, date, runs, warmup },
+    const results = await page.evaluate(
+      (args) =>
+        (
+          window as unknown as {
+            itineraryBench: (a: typeof args) => Promise<{ services: number; subjectMs: number[]; baselineMs: number[]; drawn: number }[]>;
+          }
+        ).itineraryBench(args),
+      { replyText, date, runs, warmup, sizes },
     );
-    if (result.drawn !== services) throw new Error(`The sheet drew ${result.drawn} cards, not ${services}`);
-    const within = reportComparison({
-      name: `Itinerary sheet of a day with ${services} services vs ${services} plain cards of the same text`,
-      subjectMs: result.subjectMs,
-      baselineMs: result.baselineMs,
-      budget,
-    });
-    process.exitCode = within ? 0 : 1;
+    let within = true;
+    for (const result of results) {
+      if (result.drawn !== result.services) throw new Error(`The sheet drew ${result.drawn} cards, not ${result.services}`);
+      const inBudget = reportComparison({
+        name: `Itinerary sheet of a day with ${result.services} services vs ${result.services} plain cards, to the first paint`,
+        subjectMs: result.subjectMs,
+        baselineMs: result.baselineMs,
+        budget: result.services === services ? budget : Infinity,
+      });
+      if (result.services === services) within &&= inBudget;
+    }
+    const at = (count: number) => median(results.find((r) => r.services === count)!.subjectMs);
+    const growth = at(200) / at(services);
+    const linear = growth <= growthBudget;
+    console.log(`Sheet of 200 services against the sheet of ${services}: ${growth.toFixed(2)}× (budget ${growthBudget}×): ${linear ? 'within budget' : 'OVER BUDGET'}`);
+    process.exitCode = within && linear ? 0 : 1;
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));

@@ -1,3 +1,4 @@
+import { seedHistory } from '../db/harness/history';
 import type { DbHarness } from '../db/harness/main';
 import { Service } from '../../src/core/models/service';
 import { PreFilledServiceInfo } from '../../src/core/models/pre-filled-service-info';
@@ -12,9 +13,10 @@ import { ServiceFormController, type ServiceFormEffects } from '../../src/screen
  */
 export default async function measure(
   { db, dbUtils }: DbHarness,
-  { runs, warmup }: { runs: number; warmup: number },
-): Promise<{ subjectMs: number[]; baselineMs: number[] }> {
+  { runs, warmup, history }: { runs: number; warmup: number; history: boolean },
+): Promise<{ subjectMs: number[]; baselineMs: number[]; rows: number }> {
   const serviceId = 5001;
+  const historyRows = history ? await seedHistory(db, new Date(2024, 4, 17)) : 0;
   const data = new ServiceDataService({
     serviceDataDb: new ServiceDataDb(dbUtils),
     auth: { accessToken: '', getNewToken: async () => undefined },
@@ -66,5 +68,5 @@ export default async function measure(
   }
   const rows = await dbUtils.getFilteredData('serviceDetails', { serviceId });
   if (rows.length !== 1 || rows[0].pax !== 10 + ((warmup + runs - 1) % 40)) throw new Error('the typed count was not saved');
-  return { subjectMs, baselineMs };
+  return { subjectMs, baselineMs, rows: historyRows };
 }

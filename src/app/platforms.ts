@@ -15,16 +15,16 @@ import { secureStoragePort } from '../platform/secure-storage/types';
 import { signInPagePort } from '../platform/sign-in-page/types';
 import { sqlitePort } from '../platform/sqlite/types';
 import type { PlatformSet } from './platform-set';
+import { platformSet as webPlatformSet } from './platform-set-web';
 
 /**
  * Picks the device or the browser implementation of every platform port, once, at start-up.
- * Only the chosen set is loaded, so the browser never downloads the native plugins.
+ * The browser set is small and part of the start-up bundle, so the first screen waits for no
+ * further download; the device set loads only on the device, so the browser never downloads
+ * the native plugins.
  */
 export async function installPlatform(): Promise<void> {
-  const { platformSet } = Capacitor.isNativePlatform()
-    ? await import('./platform-set-device')
-    : await import('./platform-set-web');
-  installPlatformSet(platformSet);
+  installPlatformSet(Capacitor.isNativePlatform() ? (await import('./platform-set-device')).platformSet : webPlatformSet);
 }
 
 export function installPlatformSet(set: PlatformSet): void {

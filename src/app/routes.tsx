@@ -14,9 +14,12 @@ interface RouteRow {
   passSettings: boolean;
 }
 
-// The first page is in the start-up bundle; the others load while it checks the version.
+// The first page is in the start-up bundle. The login page, which follows it, starts loading
+// with the start-up bundle itself, so it is there once the version check is done; the others
+// load when first opened.
 const SplashPage: ComponentType<PageProps> = SplashScreen;
-const LoginPage = lazyPage(() => import('../screens/login/login-screen').then((m) => ({ default: m.LoginScreen })));
+const loginModule = import('../screens/login/login-screen');
+const LoginPage = lazyPage(() => loginModule.then((m) => ({ default: m.LoginScreen })));
 const HomePage = lazyPage(() => import('../screens/home/main-screen').then((m) => ({ default: m.MainScreen })));
 const ServiceDataFillPage = lazyPage(() =>
   import('../screens/service-data/service-data-fill-screen').then((m) => ({ default: m.ServiceDataFillScreen })),

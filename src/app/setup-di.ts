@@ -10,9 +10,14 @@ import { ServiceDataDb } from '../core/services/service-data/service-data-db';
 import { ServiceDataService } from '../core/services/service-data/service-data-service';
 import { TimesheetService } from '../core/services/timesheet/timesheet-service';
 
-/** Opens the database and registers one instance of each service, in start-up order. */
+/**
+ * Registers one instance of each service, in start-up order. The database layer comes first,
+ * holding the database: it is opened when first needed and never before the first screen has
+ * been painted, so the splash and login screens never wait for the SQLite worker and its wasm
+ * (nor fetch them), and whatever needs the database waits in its queue.
+ */
 export async function setupDI(): Promise<void> {
-  const dbUtils = new DbUtils(await SqlDatabase.init());
+  const dbUtils = new DbUtils(() => afterFirstPaint().then(() => SqlDatabase.init()));
   getIt.registerSingleton(DbUtils, dbUtils);
   getIt.registerSingleton(ServiceDataDb, new ServiceDataDb(dbUtils));
   getIt.registerSingleton(TimesheetDbData, new TimesheetDbData(dbUtils));
@@ -23,4 +28,26 @@ export async function setupDI(): Promise<void> {
   getIt.registerSingleton(NotificationService, new NotificationService([]));
   getIt.registerSingleton(ServiceDataService, new ServiceDataService());
   getIt.registerSingleton(TimesheetService, new TimesheetService());
+}
+
+/** Longest wait for the first paint: a page opened in the background paints nothing. */
+const firstPaintWaitMs = 2000;
+
+/** Resolves once the page has painted its first content (at once where nothing is painted). */
+function afterFirstPaint(): Promise<void> {
+  const observable = typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes?.includes('paint');
+  if (!observable || typeof document === 'undefined') return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+      // A task after the paint's own, so the open starts once the frame is out.
+      setTimeout(resolve, 0);
+    };
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length > 0) done();
+    });
+    const timer = setTimeout(done, firstPaintWaitMs);
+    observer.observe({ type: 'paint', buffered: true });
+  });
 }

@@ -1,14 +1,17 @@
+import { seedHistory } from './history';
 import type { DbHarness } from './main';
 
 /**
  * In the page: alternately one work-period save on a day holding four periods and one bare
- * auto-committed INSERT OR REPLACE on the same database; the durations in milliseconds.
+ * auto-committed INSERT OR REPLACE on the same database, optionally after writing 90 days of
+ * history; the durations in milliseconds.
  */
 export default async function measure(
   { db, timesheetDbData, models }: DbHarness,
-  { runs, warmup }: { runs: number; warmup: number },
-): Promise<{ subjectMs: number[]; baselineMs: number[] }> {
+  { runs, warmup, history }: { runs: number; warmup: number; history: boolean },
+): Promise<{ subjectMs: number[]; baselineMs: number[]; rows: number }> {
   const day = new Date(2024, 4, 17);
+  const rows = history ? await seedHistory(db, day) : 0;
   const at = (hour: number, minute: number) => new Date(2024, 4, 17, hour, minute);
   await timesheetDbData.saveTimeSlotsIntoDb(
     [7, 10, 13, 16].map((hour) => new models.TimeSlot({ startTime: at(hour, 0), endTime: at(hour, 45) })),
@@ -34,5 +37,5 @@ export default async function measure(
       baselineMs.push(insert);
     }
   }
-  return { subjectMs, baselineMs };
+  return { subjectMs, baselineMs, rows };
 }

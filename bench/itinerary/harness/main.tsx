@@ -20,11 +20,15 @@ function loadedDriverService(day: WorkDay): DriverService {
   } as unknown as DriverService;
 }
 
+/**
+ * The baseline: each service's text in a plain card that has the app card's box and
+ * containment (the same `service-card` rule), so both sides lay out the same way.
+ */
 function PlainCards({ day }: { day: WorkDay }) {
   return (
     <div style={{ overflowY: 'scroll', height: '100%' }}>
       {day.services.map((s) => (
-        <div key={s.serviceId} style={{ margin: 8, padding: 8, border: '1px solid #ccc' }}>
+        <article key={s.serviceId} className="service-card">
           <div>{`${formattedTime(s.startDateTime)} ${s.origin ?? ''}`}</div>
           <div>{`${formattedTime(s.endDateTime)} ${s.destination ?? ''}`}</div>
           <div>{`Referência / Contrato ${s.reference ?? ''} / ${s.contractNumber ?? ''}`}</div>
@@ -33,7 +37,7 @@ function PlainCards({ day }: { day: WorkDay }) {
           {s.specialInstructions && <div>{`Instruções especiais • ${s.specialInstructions}`}</div>}
           <div>Ver Detalhes</div>
           <div>Registar Dados</div>
-        </div>
+        </article>
       ))}
     </div>
   );
@@ -41,43 +45,71 @@ function PlainCards({ day }: { day: WorkDay }) {
 
 const stage = document.getElementById('stage')!;
 
-/** Mounts `view`, lays it out, and gives the time taken; the view is unmounted afterwards. */
-function timeMount(view: React.ReactNode): number {
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+// A task queued from a frame callback runs once that frame has been painted.
+const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+/**
+ * Mounts `view` at the start of a frame and gives the time until the first paint after it
+ * (render, style, layout and paint); the view is unmounted afterwards.
+ */
+async function timeToPaint(view: React.ReactNode): Promise<number> {
+  await nextFrame();
   const root: Root = createRoot(stage);
   const start = performance.now();
   flushSync(() => root.render(view));
   void stage.offsetHeight;
+  await afterPaint();
   const elapsed = performance.now() - start;
   root.unmount();
   return elapsed;
 }
 
-async function run({ replyText, date, runs, warmup }: { replyText: string; date: string; runs: number; warmup: number }) {
+/** The day with `count` services: the busy day's services repeated under fresh ids. */
+function dayOf(replyText: string, selectedDate: Date, count: number): WorkDay {
+  const reply = JSON.parse(replyText) as { services: { serviceId: number }[] };
+  const services = Array.from({ length: count }, (_, n) => ({
+    ...reply.services[n % reply.services.length],
+    serviceId: 20_000 + n,
+  }));
+  return workDayFromServicesReply(JSON.stringify({ ...reply, services }), selectedDate);
+}
+
+interface SizeResult {
+  services: number;
+  subjectMs: number[];
+  baselineMs: number[];
+  drawn: number;
+}
+
+async function run({ replyText, date, runs, warmup, sizes }: { replyText: string; date: string; runs: number; warmup: number; sizes: number[] }) {
   const selectedDate = new Date(date);
-  const day = workDayFromServicesReply(replyText, selectedDate);
-  getIt.reset();
-  getIt.registerSingleton(DriverService, loadedDriverService(day));
-  getIt.registerSingleton(TimesheetDbData, {} as TimesheetDbData);
-  const subjectMs: number[] = [];
-  const baselineMs: number[] = [];
-  const sheet = <MyServicesScreen selectedDate={selectedDate} connectivityResult="wifi" selectTabIndexAction={() => {}} />;
-  const plain = <PlainCards day={day} />;
-  const cards = () => stage.querySelectorAll('.service-card').length;
-  for (let i = 0; i < warmup + runs; i += 1) {
-    // Alternate which goes first, so neither always meets a warmer engine.
-    const order = i % 2 === 0 ? ['subject', 'baseline'] : ['baseline', 'subject'];
-    for (const which of order) {
-      const ms = which === 'subject' ? timeMount(sheet) : timeMount(plain);
-      if (i >= warmup) (which === 'subject' ? subjectMs : baselineMs).push(ms);
+  const results: SizeResult[] = [];
+  for (const size of sizes) {
+    const day = dayOf(replyText, selectedDate, size);
+    getIt.reset();
+    getIt.registerSingleton(DriverService, loadedDriverService(day));
+    getIt.registerSingleton(TimesheetDbData, {} as TimesheetDbData);
+    const subjectMs: number[] = [];
+    const baselineMs: number[] = [];
+    const sheet = <MyServicesScreen selectedDate={selectedDate} connectivityResult="wifi" selectTabIndexAction={() => {}} />;
+    const plain = <PlainCards day={day} />;
+    for (let i = 0; i < warmup + runs; i += 1) {
+      // Alternate which goes first, so neither always meets a warmer engine.
+      const order = i % 2 === 0 ? ['subject', 'baseline'] : ['baseline', 'subject'];
+      for (const which of order) {
+        const ms = await timeToPaint(which === 'subject' ? sheet : plain);
+        if (i >= warmup) (which === 'subject' ? subjectMs : baselineMs).push(ms);
+      }
     }
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // A sheet that drew nothing would be fast for the wrong reason.
+    const root = createRoot(stage);
+    flushSync(() => root.render(sheet));
+    const drawn = stage.querySelectorAll('.service-card').length;
+    root.unmount();
+    results.push({ services: size, subjectMs, baselineMs, drawn });
   }
-  // A sheet that drew nothing would be fast for the wrong reason.
-  const root = createRoot(stage);
-  flushSync(() => root.render(sheet));
-  const drawn = cards();
-  root.unmount();
-  return { subjectMs, baselineMs, drawn };
+  return results;
 }
 
 (window as unknown as { itineraryBench: typeof run }).itineraryBench = run;

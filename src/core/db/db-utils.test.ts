@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestDatabase } from '../../testing/sqlite';
-import type { DbUtils } from './db-utils';
+import { DbUtils } from './db-utils';
 
 let dbUtils: DbUtils;
 
@@ -162,5 +162,43 @@ describe('units of work', () => {
   it('refuses a session used after its unit ended', async () => {
     const tx = await dbUtils.transaction(async (session) => session);
     await expect(tx.getData('timesheets')).rejects.toThrow(/after its unit ended/);
+  });
+});
+
+describe('a database still opening', () => {
+  it('opens on first use, queues what is issued meanwhile and runs it in order once open', async () => {
+    const { db } = await createTestDatabase();
+    let open!: () => void;
+    let opens = 0;
+    const opening = new Promise<typeof db>((resolve) => (open = () => resolve(db)));
+    const early = new DbUtils(() => (opens++, opening));
+    expect(opens).toBe(0);
+    const written = early.insert('timesheetImages', { id: 1, path: '/a.jpg' });
+    const read = early.getData('timesheetImages');
+    open();
+    await written;
+    expect(await read).toEqual([{ id: 1, timesheetId: null, path: '/a.jpg' }]);
+    expect(opens).toBe(1);
+  });
+
+  it('fails every operation with the reason the open failed, and leaves nothing unhandled', async () => {
+    const failure = new Error('locked');
+    const broken = new DbUtils(() => Promise.reject(failure));
+    await expect(broken.getData('timesheets')).rejects.toBe(failure);
+    await expect(broken.opened).rejects.toBe(failure);
+    await expect(broken.transaction(async (tx) => tx.generateDbId('timesheets'))).rejects.toBe(failure);
+  });
+});
+
+describe('getChildData', () => {
+  it.each([
+    ['the only matching line', [[1, 'D']], [1]],
+    ['no matching line', [[1, 'E']], []],
+    ['two matching lines', [[1, 'D'], [2, 'D']], []],
+  ] as const)('gives the rows of %s', async (_case, lines, expectedLines) => {
+    for (const [id, date] of lines) await dbUtils.insert('timesheets', { id, date });
+    await periods([10, 1], [11, 2], [12, 1], [13, 3]);
+    const rows = await dbUtils.getChildData('timesheetsWorkHours', 'timesheetId', 'timesheets', { date: 'D' });
+    expect([...new Set(rows.map((row) => row.timesheetId))]).toEqual(expectedLines);
   });
 });

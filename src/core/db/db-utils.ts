@@ -5,6 +5,9 @@
  *
  *   dbUtils.getData(table)                     all rows, ascending id
  *   dbUtils.getFilteredData(table, filters)    rows matching every filter (column = value), ascending id
+ *   dbUtils.getChildData(table, column, parent, filters)
+ *                                              rows whose `column` holds the id of the only `parent` row
+ *                                              matching `filters` (none when there is none or several)
  *   dbUtils.generateDbId(table)                largest id + 1 (1 for an empty table)
  *   dbUtils.insert(table, row)                 insert or replace the whole row (unlisted columns become NULL)
  *   dbUtils.delete(table, id)                  delete the row with that id
@@ -52,6 +55,7 @@ export interface DbSession {
   generateDbId(table: string): Promise<number>;
   getData(table: string): Promise<DbRow[]>;
   getFilteredData(table: string, filters: DbFilters): Promise<DbRow[]>;
+  getChildData(table: string, column: string, parent: string, parentFilters: DbFilters): Promise<DbRow[]>;
   insert(table: string, row: DbRow): Promise<void>;
   delete(table: string, id: number): Promise<void>;
   deleteCustomFilter(table: string, filters: DbFilters): Promise<void>;
@@ -109,6 +113,12 @@ function sessionOn(executor: Executor): DbSession {
     async getFilteredData(table, filters) {
       const where = whereClause(filters);
       return executor.read(`SELECT * FROM ${name(table)} WHERE ${where.sql} ORDER BY id`, where.params);
+    },
+    async getChildData(table, column, parent, parentFilters) {
+      const where = whereClause(parentFilters);
+      // The parent's id only when exactly one row matches: CASE gives NULL, which equals nothing.
+      const parentId = `SELECT CASE WHEN COUNT(*) = 1 THEN MAX(id) END FROM ${name(parent)} WHERE ${where.sql}`;
+      return executor.read(`SELECT * FROM ${name(table)} WHERE ${name(column)} = (${parentId}) ORDER BY id`, where.params);
     },
     async insert(table, row) {
       const columns = Object.keys(row);
@@ -209,16 +219,42 @@ class UnitExecutor implements Executor {
 
 export class DbUtils implements DbSession {
   private tail: Promise<unknown> = Promise.resolve();
-  private readonly direct: DbSession;
+  private db: SqliteConnection | undefined;
+  private direct: DbSession | undefined;
+  private opening: Promise<void> | undefined;
+  private settle!: { resolve: () => void; reject: (error: unknown) => void };
+  /** Settles once the database has been opened: rejects with the reason it could not be. */
+  readonly opened = new Promise<void>((resolve, reject) => (this.settle = { resolve, reject }));
 
-  constructor(readonly db: SqliteConnection) {
-    this.direct = sessionOn({ read: (sql, params) => db.select(sql, params), write: (sql, params) => db.run(sql, params) });
+  /**
+   * Takes the open connection, or the way to open one: then nothing is opened until the
+   * first operation (or `open()`), and operations wait in the queue for the open and fail
+   * with its error when it fails.
+   */
+  constructor(private readonly connection: SqliteConnection | (() => Promise<SqliteConnection>)) {
+    // A failed open belongs to whoever needs the database; it is not unhandled here.
+    this.opened.catch(() => undefined);
+    if (typeof connection !== 'function') void this.open();
+  }
+
+  /** Starts the open, once; what needs the database calls it by using the database. */
+  open(): Promise<void> {
+    this.opening ??= (async () => {
+      const db = typeof this.connection === 'function' ? await this.connection() : this.connection;
+      this.db = db;
+      this.direct = sessionOn({ read: (sql, params) => db.select(sql, params), write: (sql, params) => db.run(sql, params) });
+    })().then(this.settle.resolve, (error: unknown) => {
+      this.settle.reject(error);
+      throw error;
+    });
+    this.opening.catch(() => undefined);
+    return this.opening;
   }
 
   /** Runs `work` as one unit: alone in the queue, inside one transaction. */
   transaction<T>(work: (tx: DbSession) => Promise<T>): Promise<T> {
     return this.enqueue(async () => {
-      const unit = new UnitExecutor(this.db);
+      const unit = new UnitExecutor(this.db!);
       try {
         const result = await work(sessionOn(unit));
         await unit.commit();
@@ -233,31 +269,36 @@ export class DbUtils implements DbSession {
   }
 
   generateDbId(table: string): Promise<number> {
-    return this.enqueue(() => this.direct.generateDbId(table));
+    return this.enqueue(() => this.direct!.generateDbId(table));
   }
 
   getData(table: string): Promise<DbRow[]> {
-    return this.enqueue(() => this.direct.getData(table));
+    return this.enqueue(() => this.direct!.getData(table));
   }
 
   getFilteredData(table: string, filters: DbFilters): Promise<DbRow[]> {
-    return this.enqueue(() => this.direct.getFilteredData(table, filters));
+    return this.enqueue(() => this.direct!.getFilteredData(table, filters));
+  }
+
+  getChildData(table: string, column: string, parent: string, parentFilters: DbFilters): Promise<DbRow[]> {
+    return this.enqueue(() => this.direct!.getChildData(table, column, parent, parentFilters));
   }
 
   insert(table: string, row: DbRow): Promise<void> {
-    return this.enqueue(() => this.direct.insert(table, row));
+    return this.enqueue(() => this.direct!.insert(table, row));
   }
 
   delete(table: string, id: number): Promise<void> {
-    return this.enqueue(() => this.direct.delete(table, id));
+    return this.enqueue(() => this.direct!.delete(table, id));
   }
 
   deleteCustomFilter(table: string, filters: DbFilters): Promise<void> {
-    return this.enqueue(() => this.direct.deleteCustomFilter(table, filters));
+    return this.enqueue(() => this.direct!.deleteCustomFilter(table, filters));
   }
 
+  // Runs after the open (started by the first task) and every task before it; a failed open fails every task.
   private enqueue<T>(task: () => Promise<T>): Promise<T> {
-    const run = this.tail.then(task);
+    const run = this.tail.then(() => this.open()).then(task);
     // The queue goes on after a failed task; the failure belongs to that task's caller.
     this.tail = run.catch(() => undefined);
     return run;

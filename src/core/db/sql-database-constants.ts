@@ -18,3 +18,16 @@ export const schemaStatements: readonly string[] = [
   SqlDatabaseConstants.createServiceDetailsTable,
   SqlDatabaseConstants.createServiceMileageTable,
 ];
+
+/**
+ * Indexes for the reads that look rows up by day or by owner, so that a save costs the same
+ * with ten rows as with ten thousand. Added by the migration from version 1; each names the
+ * table it belongs to, so that a file lacking a table is still opened.
+ */
+export const indexStatements: readonly { table: string; sql: string }[] = [
+  { table: 'timesheets', sql: 'CREATE INDEX IF NOT EXISTS timesheetsByDate ON timesheets (date)' },
+  { table: 'timesheetsWorkHours', sql: 'CREATE INDEX IF NOT EXISTS workHoursByTimesheet ON timesheetsWorkHours (timesheetId)' },
+  { table: 'timesheetImages', sql: 'CREATE INDEX IF NOT EXISTS imagesByTimesheet ON timesheetImages (timesheetId)' },
+  { table: 'serviceDetails', sql: 'CREATE INDEX IF NOT EXISTS serviceDetailsByService ON serviceDetails (serviceId)' },
+  { table: 'serviceDetailsKms', sql: 'CREATE INDEX IF NOT EXISTS serviceKmsByService ON serviceDetailsKms (serviceId)' },
+];

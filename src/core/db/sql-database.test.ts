@@ -1,14 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { createNodeSqlite } from '../../platform/sqlite/node';
 import { SqlDatabase } from './sql-database';
-import { schemaStatements } from './sql-database-constants';
+import { indexStatements, schemaStatements } from './sql-database-constants';
 
 async function schemaOf(db: Awaited<ReturnType<typeof SqlDatabase.init>>) {
   return db.select("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid");
 }
 
+async function indexesOf(db: Awaited<ReturnType<typeof SqlDatabase.init>>) {
+  return db.select("SELECT name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL");
+}
+
 describe('SqlDatabase.init', () => {
-  it('gives a new file the five tables, in order and with the exact statements, at version 1', async () => {
+  it('gives a new file the five tables, in order and with the exact statements, and their indexes at version 2', async () => {
     const db = await SqlDatabase.init(createNodeSqlite());
     const tables = await schemaOf(db);
     expect(tables.map((t) => t.name)).toEqual([
@@ -19,7 +23,21 @@ describe('SqlDatabase.init', () => {
       'serviceDetailsKms',
     ]);
     expect(tables.map((t) => t.sql)).toEqual(schemaStatements);
-    expect(await db.select('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    expect(await indexesOf(db)).toHaveLength(indexStatements.length);
+    expect(await db.select('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+  });
+
+  it('adds the indexes to a version-1 file and keeps its rows readable', async () => {
+    const sqlite = createNodeSqlite();
+    const raw = await sqlite.open('crewdesk.db');
+    for (const statement of schemaStatements) await raw.run(statement);
+    await raw.run("INSERT INTO timesheets (id, date) VALUES (7, '2024-03-31T00:00:00.000')");
+    await raw.run('PRAGMA user_version = 1');
+
+    const db = await SqlDatabase.init(sqlite);
+    expect(await indexesOf(db)).toHaveLength(indexStatements.length);
+    expect(await db.select('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    expect(await db.select('SELECT id FROM timesheets WHERE date = ?', ['2024-03-31T00:00:00.000'])).toEqual([{ id: 7 }]);
   });
 
   it('opens an existing file unchanged: rows stay and nothing is created again', async () => {
@@ -33,7 +51,7 @@ describe('SqlDatabase.init', () => {
     expect(await again.select('SELECT id, date FROM timesheets')).toEqual([{ id: 4, date: '2024-05-17T00:00:00.000' }]);
   });
 
-  it('creates nothing in a file that already carries a schema version', async () => {
+  it('creates no table in a file that already carries a schema version', async () => {
     const sqlite = createNodeSqlite();
     const raw = await sqlite.open('crewdesk.db');
     await raw.run('PRAGMA user_version = 1');

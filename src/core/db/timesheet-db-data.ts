@@ -3,7 +3,7 @@ import type { FileInfo } from '../models/file-info';
 import type { TimeSlot } from '../models/time-slot';
 import { joinBenefitCodes, type WorkDay } from '../models/work-day';
 import { toLocalIsoString } from '../util/local-date';
-import { nextDbId, type DbRow, type DbSession, type DbUtils } from './db-utils';
+import type { DbSession, DbUtils } from './db-utils';
 import { Tables } from './tables';
 
 type LineId = number | null | undefined;
@@ -25,9 +25,9 @@ const timesheets = 'timesheets';
  *
  * Every operation is one unit of work: it reads the rows it addresses and writes on what it
  * read with nothing in between, so overlapping saves of one day never share an id, never
- * create a second line and never write a period over another's row. Each unit reads the
- * line and the whole component table in one go and takes new ids from what it read (the
- * largest id plus one, as `generateDbId`), so a save is one read and one commit.
+ * create a second line and never write a period over another's row. A unit asks SQLite for
+ * the day's line by its date and for that line's rows only (the tables are indexed on both),
+ * so a save costs the same whatever else the phone holds.
  */
 export class TimesheetDbData {
   constructor(readonly dbUtils: DbUtils) {}
@@ -35,7 +35,7 @@ export class TimesheetDbData {
   /** The given line id, else the id of the day's only line; none when there is none or several. */
   async fetchDbLine(lineId: LineId, date: Date): Promise<number | undefined> {
     if (lineId != null) return lineId;
-    return findLine(await this.dbUtils.getData(timesheets), date);
+    return this.dbUtils.transaction((tx) => findLine(tx, date));
   }
 
   /**
@@ -92,8 +92,7 @@ export class TimesheetDbData {
         await writePeriod(tx, open.tables[0], index, period, open.lineId);
         return;
       }
-      const rows = new LineRows(await tx.getData(Tables.timesheetsWorkHours), lineId);
-      await writePeriod(tx, rows, index, period, lineId);
+      await writePeriod(tx, await lineRows(tx, Tables.timesheetsWorkHours, lineId), index, period, lineId);
     });
   }
 
@@ -137,7 +136,7 @@ export class TimesheetDbData {
   /** Deletes the day's line with all its periods and images; creates nothing. */
   deleteDbLine(date: Date): Promise<void> {
     return this.dbUtils.transaction(async (tx) => {
-      const lineId = findLine(await tx.getData(timesheets), date);
+      const lineId = await findLine(tx, date);
       if (lineId === undefined) return;
       await tx.deleteCustomFilter(Tables.timesheetsWorkHours, { timesheetId: lineId });
       await tx.deleteCustomFilter(Tables.timesheetImages, { timesheetId: lineId });
@@ -148,14 +147,10 @@ export class TimesheetDbData {
 
 /** One component table as read in a unit: the line's rows in ascending id order, and new ids. */
 class LineRows {
-  private readonly ids: number[];
-  private next: number;
-
-  constructor(all: readonly DbRow[], lineId: LineId) {
-    // A line id of none matches no row, as in a filter.
-    this.ids = lineId == null ? [] : all.filter((row) => row.timesheetId === lineId).map((row) => Number(row.id));
-    this.next = nextDbId(all);
-  }
+  constructor(
+    private readonly ids: number[],
+    private next: number,
+  ) {}
 
   get count(): number {
     return this.ids.length;
@@ -176,16 +171,28 @@ class LineRows {
   }
 }
 
-function findLine(lines: readonly DbRow[], date: Date): number | undefined {
-  const text = toLocalIsoString(date);
-  const matches = lines.filter((row) => row.date === text);
+/** The line's rows of `table` and the table's next id, read in one batch. */
+async function lineRows(tx: DbSession, table: Tables, lineId: LineId): Promise<LineRows> {
+  // A line id of none matches no row, as in a filter.
+  const [rows, next] = await Promise.all([
+    lineId == null ? Promise.resolve([]) : tx.getFilteredData(table, { timesheetId: lineId }),
+    tx.generateDbId(table),
+  ]);
+  return new LineRows(
+    rows.map((row) => Number(row.id)),
+    next,
+  );
+}
+
+async function findLine(tx: DbSession, date: Date): Promise<number | undefined> {
+  const matches = await tx.getFilteredData(timesheets, { date: toLocalIsoString(date) });
   // A day with several lines is treated as having none.
   return matches.length === 1 ? Number(matches[0].id) : undefined;
 }
 
 /**
  * Finds the day's line (a given id is used as is), creating it when there is none, and reads
- * the named component tables with it in one batch.
+ * the line's rows of the named component tables, all in one batch.
  */
 async function openDay(
   tx: DbSession,
@@ -193,17 +200,24 @@ async function openDay(
   date: Date,
   tables: readonly Tables[],
 ): Promise<{ lineId: number; tables: LineRows[] }> {
-  const [lines, ...contents] = await Promise.all([
-    lineId != null ? Promise.resolve([]) : tx.getData(timesheets),
-    ...tables.map((table) => tx.getData(table)),
-  ]);
-  let id = lineId ?? findLine(lines, date);
-  if (id == null) {
-    id = nextDbId(lines);
-    await tx.insert(timesheets, { id, date: toLocalIsoString(date) });
+  if (lineId != null) {
+    return { lineId, tables: await Promise.all(tables.map((table) => lineRows(tx, table, lineId))) };
   }
-  const line = id;
-  return { lineId: line, tables: contents.map((rows) => new LineRows(rows, line)) };
+  const dayFilter = { date: toLocalIsoString(date) };
+  const [found, next, ...contents] = await Promise.all([
+    findLine(tx, date),
+    tx.generateDbId(timesheets),
+    ...tables.map(async (table) => {
+      const [rows, nextId] = await Promise.all([tx.getChildData(table, 'timesheetId', timesheets, dayFilter), tx.generateDbId(table)]);
+      return new LineRows(
+        rows.map((row) => Number(row.id)),
+        nextId,
+      );
+    }),
+  ]);
+  if (found != null) return { lineId: found, tables: contents };
+  await tx.insert(timesheets, { id: next, ...dayFilter });
+  return { lineId: next, tables: contents };
 }
 
 async function writePeriod(tx: DbSession, rows: LineRows, index: number, period: TimeSlot, lineId: LineId): Promise<void> {

@@ -2,8 +2,7 @@ import type { Service } from '../../core/models/service';
 import { ServiceCardType } from '../../core/models/service-card-type';
 import { formattedTime } from '../../core/util/date-extensions';
 import { cleanNull, removeExtraSpaces } from '../../core/util/string-extensions';
-import { AppIcon, StringUtils, textSize, useScreenSize } from '../../ui';
-import { TimingColors } from './card-kind';
+import { StringUtils, textSize } from '../../ui';
 
 /** The header line of a circuit, a two-driver or a reserve service. */
 export function CardHeader({
@@ -15,7 +14,8 @@ export function CardHeader({
 }: {
   service: Service;
   kind: ServiceCardType;
-  color: string;
+  /** The right-hand texts' colour; on the itinerary's cards it comes from the card's timing class. */
+  color?: string;
   showTwoDrivers?: boolean;
   dividerBeforeReserve?: boolean;
 }) {
@@ -34,7 +34,7 @@ export function CardHeader({
           {dividerBeforeReserve && index > 0 && <hr className="card-header__divider" />}
           <div className="card-header__row">
             <span className="card-header__left">{row.left}</span>
-            <span className="card-header__right" style={{ color }}>
+            <span className="card-header__right" style={color ? { color } : undefined}>
               {row.right}
             </span>
           </div>
@@ -44,18 +44,19 @@ export function CardHeader({
   );
 }
 
-/** Start time and place, then end time and place. */
-export function TimingRows({ service, color, indent = 0 }: { service: Service; color: string; indent?: number }) {
+/** Start time and place, then end time and place; the times in `color`, or in the card's timing colour. */
+export function TimingRows({ service, color, indent = 0 }: { service: Service; color?: string; indent?: number }) {
+  const timeStyle = color ? { color } : undefined;
   return (
-    <div className="timing-rows" style={{ paddingLeft: indent }}>
+    <div className="timing-rows" style={indent ? { paddingLeft: indent } : undefined}>
       <div className="timing-row">
-        <span className="timing-row__time" style={{ color }}>
+        <span className="timing-row__time" style={timeStyle}>
           {formattedTime(service.startDateTime)}
         </span>
         <span className="timing-row__place">{service.origin ?? ''}</span>
       </div>
       <div className="timing-row">
-        <span className="timing-row__time" style={{ color }}>
+        <span className="timing-row__time" style={timeStyle}>
           {formattedTime(service.endDateTime)}
         </span>
         <span className="timing-row__place">{service.destination ?? ''}</span>
@@ -94,13 +95,13 @@ export function InformationRow({ service, numberStyleReference = false }: { serv
 const instructionsInset = 32 + 20 + 20;
 
 /**
- * One line of instructions cut with an ellipsis, the "more" icon when it would need more than
- * one line. Measured on a canvas, not in the page, so that drawing many cards forces no layout.
+ * One line of instructions cut with an ellipsis, the "more" mark when it would need more than
+ * one line. Measured on a canvas, not in the page, so that drawing many cards forces no layout;
+ * `screenWidth` comes from the sheet, which follows the screen's size once for all its cards.
  */
-export function SpecialInstructions({ text }: { text: string }) {
-  const screen = useScreenSize();
+export function SpecialInstructions({ text, screenWidth }: { text: string; screenWidth: number }) {
   const shown = `• ${removeExtraSpaces(text)}`;
-  const overflows = textSize(shown, { style: StringUtils.primaryHint11 }).width > screen.width - instructionsInset;
+  const overflows = textSize(shown, { style: StringUtils.primaryHint11 }).width > screenWidth - instructionsInset;
   return (
     <div className="special-instructions">
       <span className="special-instructions__label">Instruções especiais</span>
@@ -108,7 +109,7 @@ export function SpecialInstructions({ text }: { text: string }) {
         <span className="special-instructions__text" title={shown}>
           {shown}
         </span>
-        {overflows && <AppIcon asset="assets/icons/icon_more.svg" size={16} color={TimingColors.primary} label="Mais" />}
+        {overflows && <span className="special-instructions__more" role="img" aria-label="Mais" />}
       </div>
     </div>
   );

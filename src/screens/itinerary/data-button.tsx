@@ -1,7 +1,7 @@
 import type { Service } from '../../core/models/service';
 import type { ServiceCardType } from '../../core/models/service-card-type';
 import { navigatorKey, RouteNames } from '../../core/navigation/routes';
-import { AppActionButton, AppGradients, showAppDialog } from '../../ui';
+import { showAppDialog } from '../../ui';
 import { dataButtonAction, dataButtonOf } from './card-kind';
 
 export interface DataButtonProps {
@@ -12,12 +12,6 @@ export interface DataButtonProps {
   /** Runs once the form opened from here has closed, so the sheet shows what changed. */
   onReturn: () => void;
 }
-
-const gradients = {
-  locked: AppGradients.greenToBlue,
-  primary: AppGradients.brand,
-  disabled: AppGradients.blueDisabledButton,
-} as const;
 
 /** Opens the service's data form, or explains that the day's work period must start first. */
 export function DataButton({ service, kind, canRegisterData, onGoToTimesheet, onReturn }: DataButtonProps) {
@@ -44,10 +38,13 @@ export function DataButton({ service, kind, canRegisterData, onGoToTimesheet, on
         return open(RouteNames.serviceDataFill);
     }
   };
-  // The disabled look keeps the button tappable: the tap explains why data cannot be registered yet.
+  // The disabled look keeps the button tappable: the tap explains why data cannot be registered
+  // yet. Its gradient comes from the sheet's CSS, by look.
   return (
     <span className="data-button" data-look={look}>
-      <AppActionButton label={label} onPress={press} gradient={gradients[look]} margins={0} width={150} />
+      <button type="button" className="data-button__box" onClick={press}>
+        <span className="data-button__label">{label}</span>
+      </button>
     </span>
   );
 }

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useCallback, useRef, type CSSProperties } from 'react';
 import type { Service } from '../../core/models/service';
 import { ScreenMode } from '../../core/models/screen-mode';
 import type { TimeSlot } from '../../core/models/time-slot';
@@ -6,7 +6,7 @@ import { TopBannerType } from '../../core/models/top-banner-type';
 import type { WorkDay } from '../../core/models/work-day';
 import { DriverService } from '../../core/services/driver/driver-service';
 import type { ConnectionKind } from '../../platform/network/types';
-import { AppGradients, AppLoadingView, AppColors, DataLoadingErrorWidget, GeneralInformationScreen, useKeyboard } from '../../ui';
+import { AppGradients, AppLoadingView, AppColors, DataLoadingErrorWidget, GeneralInformationScreen, useKeyboard, useScreenSize } from '../../ui';
 import { useService } from '../shared/use-service';
 import { JourneyWidget } from './journey-widget';
 import { PullToRefresh } from './pull-to-refresh';
@@ -45,7 +45,7 @@ export function MyServicesScreen({ selectedDate, connectivityResult, selectTabIn
   const view = useWorkDay(selectedDate, connectivityResult);
   const keyboard = useKeyboard();
   const screenMode = selectedDate.getTime() > Date.now() ? ScreenMode.consultation : ScreenMode.fill;
-  const goToTimesheet = () => selectTabIndexAction(1);
+  const goToTimesheet = useCallback(() => selectTabIndexAction(1), [selectTabIndexAction]);
   const { day, pending } = view;
 
   let content;
@@ -90,6 +90,14 @@ export function MyServicesScreen({ selectedDate, connectivityResult, selectTabIn
   );
 }
 
+// The cards' gradients, set once for the whole list rather than on every card.
+const cardGradients = {
+  '--gradient-data-primary': AppGradients.brand,
+  '--gradient-data-locked': AppGradients.greenToBlue,
+  '--gradient-data-disabled': AppGradients.blueDisabledButton,
+  '--gradient-reserve': AppGradients.greenToBlue,
+} as CSSProperties;
+
 interface ServicesListProps {
   day: WorkDay;
   screenMode: ScreenMode;
@@ -118,10 +126,12 @@ function ServicesList({ day, screenMode, onGoToTimesheet, onJourneyStart, onJour
       hideStartKms={day.services.some((s) => s.seconddriver)}
     />
   );
+  const screen = useScreenSize();
   const card = (service: Service) => (
     <ServiceCard
       key={service.serviceId}
       service={service}
+      screenWidth={screen.width}
       canRegisterData={day.canStartService(service.serviceId)}
       screenMode={screenMode}
       onGoToTimesheet={onGoToTimesheet}
@@ -129,7 +139,7 @@ function ServicesList({ day, screenMode, onGoToTimesheet, onJourneyStart, onJour
     />
   );
   return (
-    <div className="services-list">
+    <div className="services-list" style={cardGradients}>
       <SuccessTopBanner day={day} onFinished={onBannerFinished} />
       <TopBanner day={day} onGoToTimesheet={onGoToTimesheet} />
       {fill && !started && journey}

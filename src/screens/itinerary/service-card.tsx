@@ -1,15 +1,17 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import type { Service } from '../../core/models/service';
 import { ServiceCardType } from '../../core/models/service-card-type';
 import { ScreenMode } from '../../core/models/screen-mode';
 import { navigatorKey, RouteNames } from '../../core/navigation/routes';
-import { AppGradients, AppIcon, AppTextButton, AppColors, InformationState, StateInformationWidget } from '../../ui';
+import { InformationState, StateInformationWidget } from '../../ui';
 import { CardHeader, InformationRow, SpecialInstructions, TimingRows } from './card-parts';
-import { cardTypeOf, isSubmittedAndLocked, timingColor } from './card-kind';
+import { cardTypeOf, isSubmittedAndLocked, TimingColors, timingColor } from './card-kind';
 import { DataButton } from './data-button';
 
 export interface ServiceCardProps {
   service: Service;
+  /** The screen's width, followed once by the sheet for all its cards. */
+  screenWidth: number;
   canRegisterData: boolean;
   screenMode: ScreenMode;
   onGoToTimesheet: () => void;
@@ -17,30 +19,39 @@ export interface ServiceCardProps {
   onReturn?: () => void;
 }
 
-/** One service of the itinerary sheet, drawn by its kind. */
-export function ServiceCard(props: ServiceCardProps) {
+/**
+ * One service of the itinerary sheet, drawn by its kind. Drawn again only when its own props
+ * change: the sheet redraws on every load's end, and a long day's cards need not follow.
+ */
+export const ServiceCard = memo(function ServiceCard(props: ServiceCardProps) {
   const { service } = props;
   // Recomputed for a fresh copy of the service after a reload, so a changed service shows its new kind.
   const kind = useMemo(() => cardTypeOf(service), [service]);
   if (kind === ServiceCardType.suppressedCard) return <SuppressedCard service={service} />;
   if (kind === ServiceCardType.reserve) return <ReserveCard {...props} kind={kind} />;
   return <OrdinaryCard {...props} kind={kind} />;
-}
+});
 
-function OrdinaryCard({ service, canRegisterData, screenMode, onGoToTimesheet, onReturn = () => {}, kind }: ServiceCardProps & { kind: ServiceCardType }) {
-  const color = timingColor(service, kind);
-  const headerFillsTop = kind === ServiceCardType.tourismCircuit || kind === ServiceCardType.twoDrivers;
+// The cards are drawn by the dozen: flat markup with classes (colours, gradients and icons from
+// the sheet's CSS), no inline styles and no per-card listeners, so a long day opens about as
+// fast as the same text in plain boxes.
+function OrdinaryCard({ service, screenWidth, canRegisterData, screenMode, onGoToTimesheet, onReturn = () => {}, kind }: ServiceCardProps & { kind: ServiceCardType }) {
+  const headerFillsTop = (kind === ServiceCardType.tourismCircuit || kind === ServiceCardType.twoDrivers) && service.hasCardHeader;
   const fill = screenMode === ScreenMode.fill;
   const openDetails = () => void navigatorKey.currentState?.push(RouteNames.serviceDetails, service).then(onReturn, onReturn);
+  const top = ['service-card__top', isSubmittedAndLocked(service) && 'service-card__top--locked', headerFillsTop && 'service-card__top--header'];
   return (
-    <article className="service-card" data-kind={kind} data-service-id={service.serviceId} aria-label={`Serviço ${service.reference ?? service.serviceId}`}>
-      <div
-        className={`service-card__top${isSubmittedAndLocked(service) ? ' service-card__top--locked' : ''}`}
-        style={{ padding: headerFillsTop && service.hasCardHeader ? '0 0 10px' : 10 }}
-      >
-        <CardHeader service={service} kind={kind} color={color} />
-        <div style={{ padding: headerFillsTop && service.hasCardHeader ? '10px 10px 0' : 0 }}>
-          <TimingRows service={service} color={color} />
+    <article
+      className="service-card"
+      data-kind={kind}
+      data-timing={timingOf(service, kind)}
+      data-service-id={service.serviceId}
+      aria-label={`Serviço ${service.reference ?? service.serviceId}`}
+    >
+      <div className={top.filter(Boolean).join(' ')}>
+        <CardHeader service={service} kind={kind} />
+        <div className="service-card__timings">
+          <TimingRows service={service} />
         </div>
       </div>
       {kind === ServiceCardType.updatedCard && (
@@ -50,21 +61,37 @@ function OrdinaryCard({ service, canRegisterData, screenMode, onGoToTimesheet, o
       )}
       <div className="service-card__body">
         <InformationRow service={service} />
-        {service.hasSpecialInstructions && <SpecialInstructions text={service.specialInstructions ?? ''} />}
+        {service.hasSpecialInstructions && <SpecialInstructions text={service.specialInstructions ?? ''} screenWidth={screenWidth} />}
       </div>
       <div className={`service-card__actions${fill ? '' : ' service-card__actions--alone'}`}>
-        <AppTextButton text="Ver Detalhes" onPress={openDetails} width={fill ? 110 : undefined} margins={fill ? 0 : 10} />
+        <button type="button" className={`card-link${fill ? '' : ' card-link--alone'}`} onClick={openDetails}>
+          <span className="card-link__text">Ver Detalhes</span>
+        </button>
         {fill && <DataButton service={service} kind={kind} canRegisterData={canRegisterData} onGoToTimesheet={onGoToTimesheet} onReturn={onReturn} />}
       </div>
     </article>
   );
 }
 
+/** The card's timing class: the colour of its times and header texts. */
+function timingOf(service: Service, kind: ServiceCardType): 'locked' | 'suppressed' | 'primary' {
+  const color = timingColor(service, kind);
+  if (color === TimingColors.locked) return 'locked';
+  if (color === TimingColors.suppressed) return 'suppressed';
+  return 'primary';
+}
+
 function SuppressedCard({ service }: { service: Service }) {
   return (
-    <article className="service-card service-card--suppressed" data-kind={ServiceCardType.suppressedCard} data-service-id={service.serviceId} aria-label={`Serviço ${service.reference ?? service.serviceId}`}>
+    <article
+      className="service-card service-card--suppressed"
+      data-kind={ServiceCardType.suppressedCard}
+      data-timing="suppressed"
+      data-service-id={service.serviceId}
+      aria-label={`Serviço ${service.reference ?? service.serviceId}`}
+    >
       <div className="service-card__top service-card__top--suppressed">
-        <TimingRows service={service} color={AppColors.orange} />
+        <TimingRows service={service} />
       </div>
       <div className="service-card__badge">
         <StateInformationWidget state={InformationState.suppressedService} />
@@ -76,8 +103,8 @@ function SuppressedCard({ service }: { service: Service }) {
 function ReserveCard({ service, canRegisterData, screenMode, onGoToTimesheet, onReturn = () => {}, kind }: ServiceCardProps & { kind: ServiceCardType }) {
   return (
     <article className="service-card service-card--reserve" data-kind={kind} data-service-id={service.serviceId} aria-label="Serviço de Reserva">
-      <span className="reserve-card__badge" style={{ background: AppGradients.greenToBlue }}>
-        <AppIcon asset="assets/icons/icon_to_order.svg" size={28} color={AppColors.white} />
+      <span className="reserve-card__badge">
+        <span className="reserve-card__icon" aria-hidden="true" />
       </span>
       <h3 className="reserve-card__title">Encontra-se em Serviço de Reserva: Motorista às Ordens</h3>
       <p className="reserve-card__text">Aguarde indicações sobre novos serviços.</p>

@@ -1,0 +1,16 @@
+import path from 'node:path';
+import { defineConfig } from '@playwright/test';
+import base from '../../playwright.config';
+
+// The keystroke benchmark drives the sandbox build like the journeys (same gateway, same app
+// server, free ports), from its own folder, and writes its measurements for run.ts to report.
+//   node_modules/.bin/tsx bench/keystrokes/run.ts
+export default defineConfig({
+  ...base,
+  testDir: '.',
+  testMatch: 'keystrokes.bench.ts',
+  outputDir: '../../test-results/bench-keystrokes',
+  timeout: 120_000,
+  // The servers' commands are written for the repository root.
+  webServer: [base.webServer ?? []].flat().map((server) => ({ ...server, cwd: path.resolve(import.meta.dirname, '../..') })),
+});
