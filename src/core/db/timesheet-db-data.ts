@@ -3,7 +3,7 @@ import type { FileInfo } from '../models/file-info';
 import type { TimeSlot } from '../models/time-slot';
 import { joinBenefitCodes, type WorkDay } from '../models/work-day';
 import { toLocalIsoString } from '../util/local-date';
-import type { DbSession, DbUtils } from './db-utils';
+import type { DbRow, DbSession, DbUtils } from './db-utils';
 import { Tables } from './tables';
 
 type LineId = number | null | undefined;
