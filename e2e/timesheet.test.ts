@@ -1,4 +1,4 @@
-import { gatewayToday, scenario } from './support/gateway';
+import { fault, gatewayToday, scenario } from './support/gateway';
 import { expect, test } from './support/fixtures';
 import { goOfflineKeepingAppFiles } from './support/journey';
 import {
@@ -111,6 +111,15 @@ test.describe('the state of the day', () => {
     await typePeriodTime(page, 1, 'start', '0800');
     await typePeriodTime(page, 1, 'end', '1200');
     await expect(submitButton(page)).toBeDisabled();
+  });
+
+  test('a day that could not be loaded offers "Tentar novamente", which loads it', async ({ page }) => {
+    await openTimesheet(page, 0);
+    await fault({ path: '/api/v1/Driver/getServices', status: 500, count: 1 });
+    await page.getByRole('button', { name: 'Dia anterior' }).click();
+    await expect(page.getByText('Lamentamos, os dados não foram carregados corretamente')).toBeVisible();
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(period(page, 1).startHour).toHaveValue('06');
   });
 
   test('a day without services says so', async ({ page }) => {
