@@ -1,3 +1,4 @@
+import { seedHistory } from '../db/harness/history';
 import type { DbHarness } from '../db/harness/main';
 import { Benefit } from '../../src/core/models/benefit';
 import { FileInfo } from '../../src/core/models/file-info';
@@ -9,27 +10,24 @@ export interface TimesheetSaveTimes {
   periodMs: number[];
   noteMs: number[];
   baselineMs: number[];
+  /** Rows of history written first. */
+  rows: number;
 }
 
 /**
  * In the page: on an open timesheet (four periods, two images, three codes) alternately one
  * period edit and one note keystroke, each from the service call until its write is
  * committed, and one bare auto-committed INSERT OR REPLACE of a line on the same database.
- * With `historyDays`, that many other open days (a line, four periods, an image each) are
- * stored first. Durations in milliseconds.
+ * With `history`, 90 days of unsubmitted timesheets and services (about 10,000 rows) are
+ * written first. Durations in milliseconds.
  */
 export default async function measure(
   { db, timesheetDbData }: DbHarness,
-  { runs, warmup, historyDays }: { runs: number; warmup: number; historyDays: number },
+  { runs, warmup, history }: { runs: number; warmup: number; history: boolean },
 ): Promise<TimesheetSaveTimes> {
   const date = new Date(2024, 4, 17);
   const at = (hour: number, minute: number) => new Date(2024, 4, 17, hour, minute);
-  for (let n = 1; n <= historyDays; n++) {
-    const other = new WorkDay(new Date(2023, 0, n), []);
-    other.timeSlots = [7, 10, 13, 16].map((h) => new TimeSlot({ startTime: new Date(2023, 0, n, h), endTime: new Date(2023, 0, n, h, 45) }));
-    other.files = [new FileInfo(0, `documents/IMG_${n}.jpg`)];
-    await timesheetDbData.saveToDatabase(other);
-  }
+  const rows = history ? await seedHistory(db, date) : 0;
   const day = new WorkDay(date, []);
   day.timeSlots = [7, 10, 13, 16].map((h) => new TimeSlot({ startTime: at(h, 0), endTime: at(h, 45) }));
   day.files = [new FileInfo(0, 'documents/IMG_1.jpg'), new FileInfo(0, 'documents/IMG_2.png')];
@@ -45,7 +43,7 @@ export default async function measure(
 
   const bare = 'INSERT OR REPLACE INTO timesheets (id, date, selectedBenefits, additionalNote) VALUES (?, ?, ?, ?)';
   const note = 'Portagem paga em dinheiro na A1, recibo em anexo. ';
-  const times: TimesheetSaveTimes = { periodMs: [], noteMs: [], baselineMs: [] };
+  const times: TimesheetSaveTimes = { periodMs: [], noteMs: [], baselineMs: [], rows };
   // Alternated, so that all three see the same state of the browser and the disk.
   for (let n = 0; n < warmup + runs; n++) {
     let start = performance.now();

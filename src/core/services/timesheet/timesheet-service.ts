@@ -12,30 +12,19 @@ import type { JsonObject } from '../../models/json-fields';
 import { TimeSlot } from '../../models/time-slot';
 import { TimesheetImage } from '../../models/timesheet-image';
 import type { WorkDay } from '../../models/work-day';
-import { toLocalIsoString } from '../../util/local-date';
 import { filesPort, type Files } from '../../../platform/files/types';
 import { AuthService } from '../auth/auth-service';
 import { DriverService } from '../driver/driver-service';
 import { BenefitCodeLists } from './benefit-code-lists';
-import { applyStoredLine, matchStoredCodes } from './stored-timesheet';
-import { isPendingUpload, localImagePath, storedImageName, storedNameForPicked } from './timesheet-image-files';
-import { buildImageUpload } from './timesheet-upload';
-import { imageFromReply, submissionOutcome, uploadOutcome } from './timesheet-outcomes';
+import { matchStoredCodes } from './stored-timesheet';
+import { TimesheetLoader } from './timesheet-loader';
 import type { TimesheetAuth, TimesheetDayOwner, TimesheetDeps } from './timesheet-deps';
-import { readTimesheetReply, type TimesheetContent } from './timesheet-reply';
-import {
-  downloadDocumentPath,
-  isEmptyBody,
-  sendTimesheetRequest,
-  submitFilesPath,
-  submitTimesheetPath,
-  timesheetByDatePath,
-  type TimesheetRequest,
-} from './timesheet-requests';
+import { imageFromReply } from './timesheet-outcomes';
+import type { TimesheetContent } from './timesheet-reply';
+import { TimesheetSubmission } from './timesheet-submission';
+import { downloadDocumentPath, sendTimesheetRequest, type TimesheetRequest } from './timesheet-requests';
 
 export type { TimesheetAuth, TimesheetDayOwner, TimesheetDeps } from './timesheet-deps';
-
-const sameInstant = (a: Date, b: Date): boolean => a.getTime() === b.getTime();
 
 /**
  * The day's timesheet: loaded from the backend or the device into the current day record,
@@ -49,17 +38,26 @@ const sameInstant = (a: Date, b: Date): boolean => a.getTime() === b.getTime();
 export class TimesheetService {
   private readonly codeLists = new BenefitCodeLists((request) => this._send(request));
 
-  /** The day of the last load, which what the driver types belongs to while a token renewal hides the day. */
-  private _loadedDay: WorkDay | undefined;
+  private readonly loader = new TimesheetLoader({
+    send: (request) => this._send(request),
+    timesheetDb: () => this.timesheetDb,
+    dayOwner: () => this.driverService,
+    isSignedIn: () => this.auth.driver !== undefined,
+    benefits: () => this.benefits,
+    fetchLists: async () => {
+      await this.getBenefitsList();
+      await this.getBenefitsRulesList();
+      await this.getBenefitsAttribute();
+    },
+  });
 
-  /**
-   * Local images that the backend has already taken, by day, since the app started: a
-   * submission tried again after its timesheet failed does not send them a second time.
-   */
-  private readonly _uploaded = new Map<string, Set<string>>();
+  private readonly submission = new TimesheetSubmission({
+    send: (request) => this._send(request),
+    files: () => this.fileStore,
+    timesheetDb: () => this.timesheetDb,
+  });
 
-  /** Loads under way by date: callers asking for the same day at once share one (a second would store its images twice). */
-  private readonly _pendingLoads = new Map<number, Promise<GetDateTimesheet>>();
+  private _submitting: Promise<DefaultResponse> | undefined;
 
   constructor(private readonly deps: Partial<TimesheetDeps> = {}) {}
 
@@ -114,99 +112,20 @@ export class TimesheetService {
    * Puts the timesheet of `date` into the current day record. A submitted day shows the
    * backend's content; an open day the device's line when there is one, else the backend's
    * content, which is then saved on the device. When the backend cannot be read, an open day
-   * with a line on the device shows that line, so that what was typed is there to edit on.
+   * with a line on the device shows that line. Never rejects.
    */
   loadTimesheetForDate(date: Date): Promise<GetDateTimesheet> {
-    const running = this._pendingLoads.get(date.getTime());
-    if (running) return running;
-    const load = (async () => {
-      try {
-        await this._loadTimesheet(date);
-      } catch (error) {
-        console.debug('the timesheet could not be loaded', error);
-      } finally {
-        this._pendingLoads.delete(date.getTime());
-      }
-      return new GetDateTimesheet();
-    })();
-    this._pendingLoads.set(date.getTime(), load);
-    return load;
-  }
-
-  private async _loadTimesheet(date: Date): Promise<void> {
-    if (!this.auth.driver || !this.currentWorkDay) return;
-    let day = this.currentWorkDay;
-    if (!sameInstant(day.date, date)) {
-      day = (await this.driverService.loadSelectedWorkDay(date)) ?? day;
-      // The day record of another date cannot take this date's timesheet.
-      if (!sameInstant(day.date, date)) return;
-    }
-    if (this.benefits === undefined) {
-      await this.getBenefitsList();
-      await this.getBenefitsRulesList();
-      await this.getBenefitsAttribute();
-    }
-
-    let reply;
-    try {
-      reply = await this._send({ path: timesheetByDatePath, method: HttpMethod.get, queryParams: { date: toLocalIsoString(date) } });
-    } catch (error) {
-      console.debug('the timesheet request failed', error);
-      await this._loadFallback(day);
-      return;
-    }
-    if (isEmptyBody(reply.body)) return;
-    if (reply.statusCode !== 200) {
-      await this._loadFallback(day);
-      return;
-    }
-    let data;
-    try {
-      data = readTimesheetReply(reply.body);
-    } catch (error) {
-      console.debug('the timesheet reply could not be read', error);
-      await this._loadFallback(day);
-      return;
-    }
-    this.driverService.lastUpdate = new Date();
-    day.timesheetIsSubmitted = data.isSubmitted;
-    day.timesheetIsBlocked = data.isBlocked;
-    if (data.notification) day.notification = data.notification;
-    day.workTypeDescription = data.workTypeDescription;
-
-    this._loadedDay = day;
-    if (data.isSubmitted) {
-      this._loadDataIntoForm(day, data.content, false);
-    } else if ((await this.timesheetDb.fetchDbLine(undefined, day.date)) !== undefined) {
-      await this._loadDataFromDb(day, data.content.files);
-    } else {
-      this._loadDataIntoForm(day, data.content, true);
-    }
-  }
-
-  /** An open day whose reply could not be had shows its line on the device, when it has one. */
-  private async _loadFallback(day: WorkDay): Promise<void> {
-    this._loadedDay = day;
-    if (day.timesheetIsSubmitted) return;
-    await this._loadDataFromDb(day);
+    return this.loader.load(date);
   }
 
   /** The backend's content into the day; with `save`, the whole day is then written to the device, not waited for. */
   _loadDataIntoForm(day: WorkDay, content: TimesheetContent, save: boolean): void {
-    day.files = content.files;
-    day.timeSlots = content.timeSlots;
-    day.selectedBenefits = content.selectedBenefits;
-    day.additionalNote = content.additionalNote;
-    if (save) {
-      this.timesheetDb.saveToDatabase(day).catch((error: unknown) => console.debug('the timesheet could not be saved on the device', error));
-    }
+    this.loader._loadDataIntoForm(day, content, save);
   }
 
-  /** The device's line into the day; a day without a line is left as it is. */
-  async _loadDataFromDb(day: WorkDay | undefined = this.currentWorkDay, backendFiles: readonly FileInfo[] = []): Promise<void> {
-    if (!day) return;
-    const stored = await this.timesheetDb.readDbLine(day.date);
-    if (stored) applyStoredLine(day, stored, this.benefits, backendFiles);
+  /** The device's line into the current day; a day without a line is left as it is. */
+  _loadDataFromDb(day: WorkDay | undefined = this.currentWorkDay): Promise<void> {
+    return this.loader._loadDataFromDb(day);
   }
 
   /** The codes that may be chosen: fetched until one fetch succeeds, then kept; empty while it cannot be had. */
@@ -291,24 +210,29 @@ export class TimesheetService {
    * Copies a picked image into the app's documents storage and gives the entry that a row
    * holds for it (a local image, not yet on the backend). Resolves once the bytes are stored.
    */
-  async storeTimesheetImage(bytes: Uint8Array, pickedName: string): Promise<FileInfo> {
-    const stored = await this.fileStore.writeDocument(storedNameForPicked(pickedName), bytes);
-    return new FileInfo(0, localImagePath(stored.name));
+  storeTimesheetImage(bytes: Uint8Array, pickedName: string): Promise<FileInfo> {
+    return this.submission.storeImage(bytes, pickedName);
   }
 
   /** The bytes of an image that the app stored itself; none for any other entry (a backend image, a foreign path). */
-  async localImageBytes(file: FileInfo): Promise<Uint8Array | null> {
-    const name = file.fileId === 0 ? storedImageName(file.filename) : undefined;
-    if (name === undefined) return null;
-    return this.fileStore.readDocument(name).catch(() => null);
+  localImageBytes(file: FileInfo): Promise<Uint8Array | null> {
+    return this.submission.imageBytes(file);
   }
 
   /**
    * Submits the day: its local images first, then the timesheet. Never rejects: a transport
    * failure is "Conn-Timed-Out" with its message, and on anything but "Success" everything
-   * stays on the device for another try.
+   * stays on the device for another try. A second call while one runs shares it, so the day
+   * is never sent twice at once.
    */
-  async submitWorkDay(): Promise<DefaultResponse> {
+  submitWorkDay(): Promise<DefaultResponse> {
+    this._submitting ??= this._submitDay().finally(() => {
+      this._submitting = undefined;
+    });
+    return this._submitting;
+  }
+
+  private async _submitDay(): Promise<DefaultResponse> {
     const day = this.currentWorkDay;
     if (!day) return new DefaultResponse('Error', 'Error');
     try {
@@ -332,19 +256,7 @@ export class TimesheetService {
   /** Sends the day; only an accepted submission ("Success") marks the day and deletes its line. */
   async _submitTimesheet(day: WorkDay | undefined = this.currentWorkDay): Promise<DefaultResponse> {
     if (!day) return new DefaultResponse('Error', 'Error');
-    const reply = await this._send({ path: submitTimesheetPath, method: HttpMethod.post, body: JSON.stringify(day.toApiJson()) });
-    const { envelope, accepted } = submissionOutcome(reply);
-    if (!accepted) return envelope;
-    this._uploaded.delete(toLocalIsoString(day.date));
-    day.timesheetIsSubmitted = true;
-    day.timesheetIsBlocked = true;
-    try {
-      await this.timesheetDb.deleteDbLine(day.date);
-    } catch (error) {
-      // The day is submitted; a line left behind is never shown, since a submitted day loads from the backend.
-      console.debug('the submitted timesheet could not be deleted from the device', error);
-    }
-    return envelope;
+    return this.submission.submitTimesheet(day);
   }
 
   /**
@@ -355,22 +267,7 @@ export class TimesheetService {
     const day = this.currentWorkDay;
     const driver = this.auth.driver;
     if (!day || !driver) return DefaultResponse.genericError();
-    const dayKey = toLocalIsoString(day.date);
-    const taken = this._uploaded.get(dayKey) ?? new Set<string>();
-    const pending = files.filter((file) => isPendingUpload(file) && !taken.has(file.filename));
-    const upload = await buildImageUpload(pending, driver.driverId, this.fileStore);
-    if (upload === 'none') return new DefaultResponse('Success', '');
-    if (upload === 'unreadable') return DefaultResponse.genericError();
-    const reply = await this._send({
-      path: submitFilesPath,
-      method: HttpMethod.multipart,
-      queryParams: { TimesheetDate: dayKey },
-      multipart: upload.fill,
-      renewOn401: true,
-    });
-    const outcome = await uploadOutcome(reply);
-    if (outcome.isSuccess) this._uploaded.set(dayKey, new Set([...taken, ...pending.map((file) => file.filename)]));
-    return outcome;
+    return this.submission.uploadImages(day, driver.driverId, files);
   }
 
   /** A stored image's bytes as Base64; empty when it cannot be downloaded. */
@@ -388,7 +285,7 @@ export class TimesheetService {
    * driver service hides the day; a change typed meanwhile still belongs to the day on screen.
    */
   private _dayForChange(): WorkDay | undefined {
-    return this.currentWorkDay ?? (this.auth.driver === undefined ? this._loadedDay : undefined);
+    return this.currentWorkDay ?? (this.auth.driver === undefined ? this.loader.loadedDay : undefined);
   }
 
   /** Every backend call of the timesheet; GETs and the upload renew the token once on a 401. */

@@ -1,0 +1,124 @@
+import type { TimesheetDbData } from '../../db/timesheet-db-data';
+import type { HttpResponse } from '../../http/http-client';
+import { HttpMethod } from '../../http/make-request';
+import type { Benefit } from '../../models/benefit';
+import type { FileInfo } from '../../models/file-info';
+import { GetDateTimesheet } from '../../models/get-date-timesheet';
+import type { WorkDay } from '../../models/work-day';
+import { toLocalIsoString } from '../../util/local-date';
+import { applyStoredLine } from './stored-timesheet';
+import type { TimesheetDayOwner } from './timesheet-deps';
+import { readTimesheetReply, type TimesheetContent, type TimesheetReplyData } from './timesheet-reply';
+import { isEmptyBody, timesheetByDatePath, type TimesheetRequest } from './timesheet-requests';
+
+export interface LoaderDeps {
+  send(request: TimesheetRequest): Promise<HttpResponse>;
+  timesheetDb(): TimesheetDbData;
+  dayOwner(): TimesheetDayOwner;
+  isSignedIn(): boolean;
+  /** The code list as held (none until fetched); its stored codes are matched against it. */
+  benefits(): readonly Benefit[] | undefined;
+  /** Fetches the three code lists, in turn. */
+  fetchLists(): Promise<void>;
+}
+
+const sameInstant = (a: Date, b: Date): boolean => a.getTime() === b.getTime();
+
+/**
+ * Puts a day's timesheet into its day record. A submitted day shows the backend's content;
+ * an open day the device's line when there is one, else the backend's content, which is then
+ * saved on the device. When the backend cannot be read, an open day with a line on the
+ * device shows that line, so that what was typed is there to edit on.
+ */
+export class TimesheetLoader {
+  /** The day of the last load, which what the driver types belongs to while a token renewal hides the day. */
+  loadedDay: WorkDay | undefined;
+  /** Loads under way by date: callers asking for the same day at once share one (a second would store its images twice). */
+  private readonly pending = new Map<number, Promise<GetDateTimesheet>>();
+
+  constructor(private readonly deps: LoaderDeps) {}
+
+  /** Never rejects: a failed load leaves the day as it was. */
+  load(date: Date): Promise<GetDateTimesheet> {
+    const running = this.pending.get(date.getTime());
+    if (running) return running;
+    const load = (async () => {
+      try {
+        await this.loadDay(date);
+      } catch (error) {
+        console.debug('the timesheet could not be loaded', error);
+      } finally {
+        this.pending.delete(date.getTime());
+      }
+      return new GetDateTimesheet();
+    })();
+    this.pending.set(date.getTime(), load);
+    return load;
+  }
+
+  /** The backend's content into the day; with `save`, the whole day is then written to the device, not waited for. */
+  _loadDataIntoForm(day: WorkDay, content: TimesheetContent, save: boolean): void {
+    day.files = content.files;
+    day.timeSlots = content.timeSlots;
+    day.selectedBenefits = content.selectedBenefits;
+    day.additionalNote = content.additionalNote;
+    if (save) {
+      this.deps
+        .timesheetDb()
+        .saveToDatabase(day)
+        .catch((error: unknown) => console.debug('the timesheet could not be saved on the device', error));
+    }
+  }
+
+  /** The device's line into the day; a day without a line is left as it is. */
+  async _loadDataFromDb(day: WorkDay | undefined, backendFiles: readonly FileInfo[] = []): Promise<void> {
+    if (!day) return;
+    const stored = await this.deps.timesheetDb().readDbLine(day.date);
+    if (stored) applyStoredLine(day, stored, this.deps.benefits(), backendFiles);
+  }
+
+  private async loadDay(date: Date): Promise<void> {
+    const owner = this.deps.dayOwner();
+    let day = owner.currentWorkDay;
+    if (!this.deps.isSignedIn() || !day) return;
+    if (!sameInstant(day.date, date)) {
+      day = (await owner.loadSelectedWorkDay(date)) ?? day;
+      // The day record of another date cannot take this date's timesheet.
+      if (!sameInstant(day.date, date)) return;
+    }
+    if (this.deps.benefits() === undefined) await this.deps.fetchLists();
+
+    const data = await this.fetchReply(date);
+    if (data === 'nothing') return;
+    this.loadedDay = day;
+    if (data === 'failed') {
+      if (!day.timesheetIsSubmitted) await this._loadDataFromDb(day);
+      return;
+    }
+    owner.lastUpdate = new Date();
+    day.timesheetIsSubmitted = data.isSubmitted;
+    day.timesheetIsBlocked = data.isBlocked;
+    if (data.notification) day.notification = data.notification;
+    day.workTypeDescription = data.workTypeDescription;
+
+    if (data.isSubmitted) {
+      this._loadDataIntoForm(day, data.content, false);
+    } else if ((await this.deps.timesheetDb().fetchDbLine(undefined, day.date)) !== undefined) {
+      await this._loadDataFromDb(day, data.content.files);
+    } else {
+      this._loadDataIntoForm(day, data.content, true);
+    }
+  }
+
+  /** The day's reply read in full; "nothing" for an empty body, "failed" when it cannot be had or read. */
+  private async fetchReply(date: Date): Promise<TimesheetReplyData | 'nothing' | 'failed'> {
+    try {
+      const reply = await this.deps.send({ path: timesheetByDatePath, method: HttpMethod.get, queryParams: { date: toLocalIsoString(date) } });
+      if (isEmptyBody(reply.body)) return 'nothing';
+      return reply.statusCode === 200 ? readTimesheetReply(reply.body) : 'failed';
+    } catch (error) {
+      console.debug('the timesheet could not be had or read', error);
+      return 'failed';
+    }
+  }
+}
