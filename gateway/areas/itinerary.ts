@@ -145,6 +145,11 @@ export const itineraryArea = defineArea<ItineraryState>({
       description: "the main driver's today has 60 ordinary services",
       apply: (state, seed) => seedBusyDay(state, seed.today, 60),
     },
+    'itinerary-huge-day': {
+      group: 'itinerary-today',
+      description: "the main driver's today has 200 ordinary services, four minutes apart from 05:00",
+      apply: (state, seed) => seedBusyDay(state, seed.today, 200, 4),
+    },
     'itinerary-empty-today': {
       group: 'itinerary-today',
       description: "the main driver's today has no services",

@@ -61,9 +61,10 @@ function plant(
   plans: Planned[],
   today: Date,
   idBase: number,
+  idsPerDriver = 10,
 ): StoredNotification[] {
   return plans.map((p, i) => ({
-    notificationId: idBase + driver.driverId * 10 + i,
+    notificationId: idBase + driver.driverId * idsPerDriver + i,
     driverId: driver.driverId,
     message: p.message,
     ...(p.daysAgo === undefined
@@ -102,6 +103,17 @@ export const notificationsArea = defineArea({
         state.list = seed.drivers.flatMap((d) =>
           plant(d, threeUnread, seed.today, 990_000_000_000),
         );
+      },
+    },
+    'hundred-unread': {
+      description: 'every driver has 100 unread notifications, about the last seven days and general ones',
+      apply(state, seed) {
+        const plans = Array.from({ length: 100 }, (_, i): Planned =>
+          i % 4 === 3
+            ? { message: `Aviso geral n.º ${i + 1}: consulte o quadro de avisos.`, insertedBy: 'Recursos Humanos' }
+            : reminder(1 + (i % 7)),
+        );
+        state.list = seed.drivers.flatMap((d) => plant(d, plans, seed.today, 770_000_000_000, 1000));
       },
     },
   },

@@ -559,11 +559,11 @@ export function seedServices(today: Date, drivers: DemoDriver[]): ServicesWorld 
 }
 
 /** Gives the main driver's today `count` ordinary services (a busy day for the benchmark). */
-export function seedBusyDay(world: ServicesWorld, today: Date, count: number): void {
+export function seedBusyDay(world: ServicesWorld, today: Date, count: number, stepMinutes = 15): void {
   const ids: number[] = [];
   for (let i = 0; i < count; i += 1) {
     const id = 9001 + i;
-    const startMinutes = 5 * 60 + i * 15;
+    const startMinutes = 5 * 60 + i * stepMinutes;
     const start = atTime(today, 0, Math.floor(startMinutes / 60), startMinutes % 60);
     const end = new Date(start.getTime() + 40 * 60_000);
     const from = i % places.length;
