@@ -5,7 +5,8 @@ import { dayKey, MAIN_DRIVER_ID } from './services.ts';
 /** A meal or allowance code of the code list. */
 export interface SeedBenefitCode {
   id: number;
-  code: string;
+  /** Text, or a whole number as some back offices send numeric codes. */
+  code: string | number;
   value: string | null;
 }
 
@@ -67,6 +68,7 @@ export const benefitCodes: SeedBenefitCode[] = [
   { id: 406, code: 'AN', value: 'Abono noturno' },
   { id: 407, code: 'AF', value: 'Abono de fronteira' },
   { id: 408, code: 'SD', value: null },
+  { id: 409, code: 50, value: 'Abono de deslocação' },
 ];
 
 /** (10, 20): lunch keeps dinner out; (30, 31) and (31, 30): breakfast and supper exclude each other. */

@@ -7,6 +7,9 @@ describe('timesheet records', () => {
   it('reads a benefit from the code list and from a timesheet reply', () => {
     expect(Benefit.fromApiJson({ id: 4, code: 'A1', value: 'Almoço' })).toEqual(new Benefit(4, 'A1', 'Almoço'));
     expect(Benefit.fromTimesheetJson({ codeId: 4, code: 'A1', description: null })).toEqual(new Benefit(4, 'A1', undefined));
+    // A code sent as a number is its decimal text, the form the exclusion rules compare with.
+    expect(Benefit.fromApiJson({ id: 9, code: 50, value: 'Abono de deslocação' })).toEqual(new Benefit(9, '50', 'Abono de deslocação'));
+    expect(() => Benefit.fromApiJson({ id: 9, code: 5.5 })).toThrow(TypeError);
   });
 
   it('takes two benefits with one id as the same code and writes a benefit as its code', () => {

@@ -1,4 +1,4 @@
-import { asObject, optionalText, requiredInt, requiredText } from './json-fields';
+import { asObject, optionalText, requiredInt, requiredText, type JsonObject } from './json-fields';
 
 /** A meal or allowance code. Two benefits are the same code when their ids are equal. */
 export class Benefit {
@@ -12,13 +12,13 @@ export class Benefit {
   /** From the code list: "id", "code", "value". */
   static fromApiJson(json: unknown): Benefit {
     const map = asObject(json, 'A benefit code');
-    return new Benefit(requiredInt(map, 'id'), requiredText(map, 'code'), optionalText(map, 'value'));
+    return new Benefit(requiredInt(map, 'id'), codeText(map), optionalText(map, 'value'));
   }
 
   /** From a timesheet reply: "codeId", "code", "description". */
   static fromTimesheetJson(json: unknown): Benefit {
     const map = asObject(json, 'A benefit code');
-    return new Benefit(requiredInt(map, 'codeId'), requiredText(map, 'code'), optionalText(map, 'description'));
+    return new Benefit(requiredInt(map, 'codeId'), codeText(map), optionalText(map, 'description'));
   }
 
   /**
@@ -41,4 +41,10 @@ export class Benefit {
   toString(): string {
     return this.code;
   }
+}
+
+/** "code" as text; a whole number (as the rules name codes) is taken as its decimal text. */
+function codeText(map: JsonObject): string {
+  const code = map.code;
+  return typeof code === 'number' && Number.isInteger(code) ? String(code) : requiredText(map, 'code');
 }
