@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { GatewayCore } from './core.ts';
 import { readFault } from './http/faults.ts';
+import { issuerOf } from './identity/identity-host.ts';
+import { issueTokens } from './identity/token-endpoint.ts';
 import { opaqueToken } from './identity/tokens.ts';
 
 type Body = Record<string, unknown> | undefined;
@@ -93,15 +95,18 @@ export function registerControl(app: FastifyInstance, core: GatewayCore): void {
       return reply.code(400).send(bad('"driverId" or "email" of a demo driver is required'));
     const company = core.seed().companies.find((c) => c.tenantId === driver.tenantId);
     if (!company) return reply.code(500).send(bad('the driver has no company'));
-    const issued = core.tokens.issue(
-      {
-        driverId: driver.driverId,
-        tenantId: company.tenantId,
-        clientId: company.clientId,
-        scope: 'openid profile offline_access',
-        sessionId: opaqueToken(12),
-      },
-      core.tokenLifetime,
+    const grant = {
+      driverId: driver.driverId,
+      tenantId: company.tenantId,
+      clientId: company.clientId,
+      scope: 'openid profile offline_access',
+      sessionId: opaqueToken(12),
+    };
+    const issued = await issueTokens(
+      core,
+      issuerOf(core.origin(request), company.tenantId),
+      grant,
+      driver,
     );
     return {
       token_type: 'Bearer',

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AreaHost, GatewayArea, InstalledArea, ScenarioInfo, Seed } from './areas/types.ts';
 import { FaultTable } from './http/faults.ts';
 import { RequestRecorder } from './http/recorder.ts';
+import { BearerTokens } from './identity/access-tokens.ts';
 import { SigningKey } from './identity/jwt.ts';
 import { TokenStore } from './identity/tokens.ts';
 import { PushChannel } from './push.ts';
@@ -19,6 +20,8 @@ export class GatewayCore implements AreaHost {
   readonly tokens: TokenStore;
   readonly key = new SigningKey();
   readonly push = new PushChannel();
+  private readonly bearer = new BearerTokens(this);
+  private readonly authenticated = new WeakMap<FastifyRequest, DemoDriver>();
   /** Set once the server listens. */
   port = 0;
   tokenLifetime: number;
@@ -91,11 +94,15 @@ export class GatewayCore implements AreaHost {
     for (const { handle } of this.installed) handle.reset(this.currentSeed);
   }
 
-  driverOf = (request: FastifyRequest): DemoDriver | undefined => {
+  /** Checks the request's bearer token once, before its handler runs (see `driverOf`). */
+  async authenticate(request: FastifyRequest): Promise<void> {
     const match = /^Bearer (.+)$/i.exec(request.headers.authorization ?? '');
-    const grant = match ? this.tokens.accessGrant(match[1].trim()) : undefined;
-    return grant ? this.currentSeed.drivers.find((d) => d.driverId === grant.driverId) : undefined;
-  };
+    const driver = match ? await this.bearer.driverOf(match[1].trim()) : undefined;
+    if (driver) this.authenticated.set(request, driver);
+  }
+
+  /** The driver of the request's verified bearer token, if any. */
+  driverOf = (request: FastifyRequest): DemoDriver | undefined => this.authenticated.get(request);
 
   /** The origin the caller used (localhost or 127.0.0.1), so links and issuers match its address. */
   origin = (request: FastifyRequest): string => {

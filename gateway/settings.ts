@@ -17,6 +17,12 @@ export interface GatewaySettings {
   oauthRedirectUri: string;
   /** Lifetime of issued access tokens until the control API changes it. */
   tokenLifetimeSeconds: number;
+  /**
+   * Another provider whose access tokens the API accepts besides this gateway's own sign-in
+   * (GATEWAY_TRUSTED_ISSUER and GATEWAY_TRUSTED_AUDIENCE): its keys are read from its discovery
+   * document, and its tokens must name this audience.
+   */
+  trustedIssuer?: { issuer: string; audience: string };
   /** The gateway's notion of now: seeds "today" and expires tokens. Tests may pin it. */
   clock: () => Date;
 }
@@ -43,10 +49,19 @@ export function loadGatewaySettings(overrides: Partial<GatewaySettings> = {}): G
     oauthRedirectUri: read('VITE_OAUTH_REDIRECT_URI'),
     tokenLifetimeSeconds: 3600,
     clock: () => new Date(),
+    ...trustedIssuerFromEnv(),
     ...overrides,
   };
   validate(settings);
   return settings;
+}
+
+function trustedIssuerFromEnv(): Pick<GatewaySettings, 'trustedIssuer'> {
+  const issuer = process.env.GATEWAY_TRUSTED_ISSUER?.trim();
+  if (!issuer) return {};
+  return {
+    trustedIssuer: { issuer, audience: process.env.GATEWAY_TRUSTED_AUDIENCE?.trim() ?? '' },
+  };
 }
 
 // The messages name the setting, never its value: these are secrets.
@@ -62,6 +77,14 @@ function validate(s: GatewaySettings): void {
     new URL(s.oauthRedirectUri);
   } catch {
     problems.push('VITE_OAUTH_REDIRECT_URI must be an absolute address');
+  }
+  if (s.trustedIssuer) {
+    try {
+      new URL(s.trustedIssuer.issuer);
+    } catch {
+      problems.push('GATEWAY_TRUSTED_ISSUER must be an absolute address');
+    }
+    if (!s.trustedIssuer.audience) problems.push('GATEWAY_TRUSTED_AUDIENCE is missing');
   }
   if (!(s.tokenLifetimeSeconds >= 0)) problems.push('tokenLifetimeSeconds must be zero or more');
   if (problems.length > 0) throw new Error(`Gateway settings: ${problems.join('; ')}`);

@@ -13,16 +13,16 @@ import { NotificationService } from './core/services/notifications/notification-
 import { orientationPort } from './platform/orientation/types';
 import { DatabaseLockedError } from './platform/sqlite/types';
 import { StartupProblem } from './app/startup-problem';
-import { completeSignInRedirectIfPopup } from './platform/sign-in-page/web';
+import { completeSignInRedirect } from './platform/sign-in-page/redirect-page';
 import { NotificationServiceContext } from './screens/shared/notification-context';
 import './app/app.css';
 
 const databaseFailedMessage = 'Não foi possível abrir os dados guardados neste dispositivo. Volte a tentar.';
 
 export async function main(): Promise<void> {
-  // The sign-in popup lands on this app's own address: it hands the result back and closes,
+  // The sign-in page lands on this app's own address: it hands the result back and closes,
   // without opening the database that the main window holds.
-  if (completeSignInRedirectIfPopup(settings.VITE_OAUTH_REDIRECT_URI)) return;
+  if (completeSignInRedirect(settings.VITE_OAUTH_REDIRECT_URI)) return;
 
   setAppConfig(toAppConfig(settings));
   await installPlatform();

@@ -47,6 +47,7 @@ export function installPipeline(app: FastifyInstance, core: GatewayCore): void {
       ) {
         return reply.code(401).send(envelope('Failed', 'Unauthorized client'));
       }
+      await core.authenticate(request);
     }
   });
 }

@@ -40,16 +40,24 @@ function linkNamed(html: string, name: string): URL {
   return new URL(href);
 }
 
-async function pickDriver(name = 'João Gonçalves') {
-  const { url, verifier } = authorizeUrl();
-  const page = await fetch(url);
+/** Picks a driver on the page; the pick goes through the gateway, which remembers the browser. */
+async function pickDriver(
+  name = 'João Gonçalves',
+  overrides: Record<string, string | undefined> = {},
+  cookie = '',
+) {
+  const { url, verifier } = authorizeUrl(overrides);
+  const page = await fetch(url, { headers: cookie ? { cookie } : {} });
   expect(page.status).toBe(200);
   const html = await page.text();
   expect(html).toContain('<title>Transportes Serra da Estrela');
-  const target = linkNamed(html, name);
+  const pick = await fetch(linkNamed(html, name), { redirect: 'manual' });
+  expect(pick.status).toBe(302);
+  const target = new URL(pick.headers.get('location')!);
   expect(`${target.origin}${target.pathname}`).toBe(settings.oauthRedirectUri);
   expect(target.searchParams.get('state')).toBe('st-1');
-  return { code: target.searchParams.get('code')!, verifier };
+  const session = /^(standin_session=[^;]+)/.exec(pick.headers.get('set-cookie') ?? '')![1];
+  return { code: target.searchParams.get('code')!, verifier, cookie: session };
 }
 
 function token(form: Record<string, string>, headers: Record<string, string> = {}) {
@@ -240,5 +248,87 @@ describe('refresh, expiry and revocation', () => {
       access_token: string;
     };
     expect(await driverName(renewed.access_token)).toBe('João Gonçalves');
+  });
+});
+
+describe('the remembered browser session, sign-out and revocation', () => {
+  const silentCode = async (cookie: string, overrides: Record<string, string | undefined> = {}) => {
+    const response = await fetch(authorizeUrl(overrides).url, {
+      headers: { cookie },
+      redirect: 'manual',
+    });
+    return response.status === 302
+      ? new URL(response.headers.get('location')!).searchParams
+      : undefined;
+  };
+  const idTokenOf = async (code: string, verifier: string) =>
+    (await (await exchange(code, verifier)).json()) as {
+      id_token: string;
+      refresh_token: string;
+      access_token: string;
+    };
+  const refresh = (refreshToken: string) =>
+    token({
+      grant_type: 'refresh_token',
+      refresh_token: refreshToken,
+      client_id: serra.clientId,
+      client_secret: serra.clientSecret,
+    });
+
+  it('signs the remembered driver in without the page, and shows the page again when the account is to be chosen', async () => {
+    const { cookie } = await pickDriver('Inês Conceição');
+    const silent = await silentCode(cookie);
+    expect(silent?.get('code')).toBeTruthy();
+    expect(silent?.get('state')).toBe('st-1');
+    for (const prompt of ['select_account', 'login']) {
+      const page = await fetch(authorizeUrl({ prompt }).url, {
+        headers: { cookie },
+        redirect: 'manual',
+      });
+      expect(page.status).toBe(200);
+    }
+    expect((await silentCode('', { prompt: 'none' }))?.get('error')).toBe('login_required');
+  });
+
+  it('ends the session with the id token as hint: the cookie is forgotten and the refresh token refused', async () => {
+    const { code, verifier, cookie } = await pickDriver();
+    const tokens = await idTokenOf(code, verifier);
+    const logout = new URL(`${gw.url()}/${serra.tenantId}/oauth2/v2.0/logout`);
+    logout.searchParams.set('id_token_hint', tokens.id_token);
+    logout.searchParams.set('post_logout_redirect_uri', settings.oauthRedirectUri);
+    logout.searchParams.set('state', 'bye');
+    const response = await fetch(logout, { headers: { cookie }, redirect: 'manual' });
+    expect(new URL(response.headers.get('location')!).searchParams.get('state')).toBe('bye');
+    expect(response.headers.get('set-cookie')).toContain('Max-Age=0');
+    expect(
+      (await fetch(authorizeUrl().url, { headers: { cookie }, redirect: 'manual' })).status,
+    ).toBe(200);
+    expect((await refresh(tokens.refresh_token)).status).toBe(400);
+    expect(await driverName(tokens.access_token)).toBe(401);
+  });
+
+  it.each([
+    ['the refresh token', 'refresh_token' as const],
+    ['the access token', 'access_token' as const],
+  ])('revokes %s for an authenticated client', async (_case, which) => {
+    const { code, verifier } = await pickDriver();
+    const tokens = await idTokenOf(code, verifier);
+    const revoke = (secret: string) =>
+      fetch(`${gw.url()}/${serra.tenantId}/oauth2/v2.0/revoke`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({
+          token: tokens[which],
+          client_id: serra.clientId,
+          client_secret: secret,
+        }),
+      });
+    expect((await revoke('wrong')).status).toBe(401);
+    expect(await driverName(tokens.access_token)).toBe('João Gonçalves');
+    expect((await revoke(serra.clientSecret)).status).toBe(200);
+    expect(await driverName(tokens.access_token)).toBe(401);
+    expect((await refresh(tokens.refresh_token)).status).toBe(
+      which === 'refresh_token' ? 400 : 200,
+    );
   });
 });

@@ -1,41 +1,28 @@
-import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Seed } from '../areas/types.ts';
-import type { DemoCompany, DemoDriver } from '../seed/companies.ts';
-import type { GatewaySettings } from '../settings.ts';
+import type { DemoCompany } from '../seed/companies.ts';
 import { errorPage, signInPage, signedOutPage } from './pages.ts';
-import type { SigningKey } from './jwt.ts';
-import { opaqueToken, type Grant, type TokenStore } from './tokens.ts';
+import { issuerOf, type IdentityHost } from './identity-host.ts';
+import { registerTokenEndpoints } from './token-endpoint.ts';
+import { opaqueToken, type PendingCode } from './tokens.ts';
 
-export interface IdentityHost {
-  seed(): Seed;
-  settings: GatewaySettings;
-  tokens: TokenStore;
-  key: SigningKey;
-  tokenLifetimeSeconds(): number;
-  origin(request: FastifyRequest): string;
-  now(): Date;
-}
+export { issuerOf, type IdentityHost } from './identity-host.ts';
 
 type Params = { tenantId: string };
 type Form = Record<string, string | undefined>;
 
-const ID_TOKEN_LIFETIME_S = 3600;
-const verifierShape = /^[A-Za-z0-9\-._~]{43,128}$/;
+const sessionCookie = 'standin_session';
 
-export const issuerOf = (origin: string, tenantId: string): string => `${origin}/${tenantId}/v2.0`;
-
-const s256 = (verifier: string): string =>
-  createHash('sha256').update(verifier).digest('base64url');
-
-function stableId(...parts: (string | number)[]): string {
-  const hex = createHash('sha256').update(parts.join('/')).digest('hex');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-4${hex.slice(13, 16)}-8${hex.slice(17, 20)}-${hex.slice(20, 32)}`;
-}
-
+/**
+ * The stand-in company sign-in, shaped like the real directory: per-tenant authorize page with a
+ * remembered browser session (a cookie), token and revocation endpoints, end-session, published
+ * keys and configuration.
+ */
 export function registerIdentity(app: FastifyInstance, host: IdentityHost): void {
   const companyOf = (tenantId: string): DemoCompany | undefined =>
     host.seed().companies.find((c) => c.tenantId === tenantId);
+  const base = (request: FastifyRequest, tenantId: string) => `${host.origin(request)}/${tenantId}`;
+
+  registerTokenEndpoints(app, host);
 
   app.get<{ Params: Params; Querystring: Form }>(
     '/:tenantId/oauth2/v2.0/authorize',
@@ -49,15 +36,8 @@ export function registerIdentity(app: FastifyInstance, host: IdentityHost): void
         return refuse('A aplicação indicada não pertence a esta empresa.');
       if (q.redirect_uri !== host.settings.oauthRedirectUri)
         return refuse('O endereço de retorno não é permitido.');
-
-      const back = (params: Record<string, string>): string => {
-        const target = new URL(host.settings.oauthRedirectUri);
-        for (const [k, v] of Object.entries(params)) target.searchParams.set(k, v);
-        if (q.state !== undefined) target.searchParams.set('state', q.state);
-        return target.toString();
-      };
       const fail = (error: string, description: string) =>
-        reply.redirect(back({ error, error_description: description }), 302);
+        reply.redirect(backToApp(host, { error, error_description: description }, q.state), 302);
       if (q.response_type !== 'code')
         return fail('unsupported_response_type', 'Only response_type=code is supported');
       if (!q.code_challenge || q.code_challenge_method !== 'S256') {
@@ -67,13 +47,11 @@ export function registerIdentity(app: FastifyInstance, host: IdentityHost): void
         );
       }
       if (!q.scope) return fail('invalid_request', 'The scope is missing');
-      // No browser session is kept, so a silent sign-in can never succeed.
-      if (q.prompt === 'none') return fail('login_required', 'An interactive sign-in is required');
 
       const pageId = opaqueToken(12);
-      const entries = company.drivers.map((driver) => {
-        const code = host.tokens.offerCode({
-          driverId: driver.driverId,
+      const codeFor = (driverId: number) =>
+        host.tokens.offerCode({
+          driverId,
           tenantId: company.tenantId,
           clientId: company.clientId,
           scope: q.scope ?? '',
@@ -81,20 +59,36 @@ export function registerIdentity(app: FastifyInstance, host: IdentityHost): void
           redirectUri: q.redirect_uri ?? '',
           codeChallenge: q.code_challenge ?? '',
           ...(q.nonce ? { nonce: q.nonce } : {}),
+          ...(q.state !== undefined ? { state: q.state } : {}),
           pageId,
         });
-        const label = driver.driverName || 'Motorista sem nome';
-        return {
-          label,
-          labelIsName: !!driver.driverName,
-          email: driver.email,
-          href: back({ code }),
-        };
-      });
-      const cancel = back({
-        error: 'access_denied',
-        error_description: 'The user cancelled the sign-in',
-      });
+
+      // A remembered browser session signs in without the page, as a real directory does, unless
+      // the app asks for the account choice (after a sign-out) or a fresh sign-in.
+      const prompts = new Set((q.prompt ?? '').split(' ').filter(Boolean));
+      const remembered = host.tokens.browserSession(
+        cookieOf(request, sessionCookie),
+        company.tenantId,
+      );
+      if (remembered && !prompts.has('select_account') && !prompts.has('login')) {
+        return reply.redirect(
+          backToApp(host, { code: codeFor(remembered.driverId) }, q.state),
+          302,
+        );
+      }
+      if (prompts.has('none')) return fail('login_required', 'An interactive sign-in is required');
+
+      const entries = company.drivers.map((driver) => ({
+        label: driver.driverName || 'Motorista sem nome',
+        labelIsName: !!driver.driverName,
+        email: driver.email,
+        href: `${base(request, company.tenantId)}/oauth2/v2.0/authorize/pick?code=${encodeURIComponent(codeFor(driver.driverId))}`,
+      }));
+      const cancel = backToApp(
+        host,
+        { error: 'access_denied', error_description: 'The user cancelled the sign-in' },
+        q.state,
+      );
       return reply
         .header('cache-control', 'no-store')
         .type('text/html; charset=utf-8')
@@ -102,87 +96,42 @@ export function registerIdentity(app: FastifyInstance, host: IdentityHost): void
     },
   );
 
-  app.post<{ Params: Params }>('/:tenantId/oauth2/v2.0/token', async (request, reply) => {
-    reply.header('cache-control', 'no-store').header('pragma', 'no-cache');
-    const oauthError = (status: number, error: string, description: string) =>
-      reply.code(status).send({ error, error_description: description });
-    const company = companyOf(request.params.tenantId);
-    if (!company) return oauthError(400, 'invalid_request', 'The tenant is unknown');
-    const form = isForm(request.body) ? request.body : undefined;
-    if (!form) return oauthError(400, 'invalid_request', 'A form-encoded body is expected');
-
-    const client = clientCredentials(request, form);
-    if (client === 'conflict')
-      return oauthError(400, 'invalid_request', 'Use one client authentication method');
-    if (!client || client.id !== company.clientId || client.secret !== company.clientSecret) {
-      return oauthError(401, 'invalid_client', 'The client id or client secret is wrong');
-    }
-
-    let grant: Grant;
-    let nonce: string | undefined;
-    if (form.grant_type === 'authorization_code') {
-      const entry = form.code ? host.tokens.redeemCode(form.code) : undefined;
-      if (!entry || entry === 'reused')
-        return oauthError(400, 'invalid_grant', 'The code is unknown, expired or used');
-      if (entry.clientId !== client.id || entry.tenantId !== company.tenantId) {
-        return oauthError(400, 'invalid_grant', 'The code was issued to another client');
+  // The driver picked an account: remember him in this browser, then hand the code to the app.
+  app.get<{ Params: Params; Querystring: Form }>(
+    '/:tenantId/oauth2/v2.0/authorize/pick',
+    async (request, reply) => {
+      const pending: PendingCode | undefined = request.query.code
+        ? host.tokens.pendingCode(request.query.code)
+        : undefined;
+      if (!pending || pending.tenantId !== request.params.tenantId) {
+        return reply
+          .code(400)
+          .type('text/html; charset=utf-8')
+          .send(errorPage('O pedido de início de sessão expirou.'));
       }
-      if (form.redirect_uri !== entry.redirectUri)
-        return oauthError(400, 'invalid_grant', 'redirect_uri does not match');
-      if (
-        !form.code_verifier ||
-        !verifierShape.test(form.code_verifier) ||
-        s256(form.code_verifier) !== entry.codeChallenge
-      ) {
-        return oauthError(
-          400,
-          'invalid_grant',
-          'The code_verifier does not match the code_challenge',
-        );
-      }
-      grant = entry;
-      nonce = entry.nonce;
-    } else if (form.grant_type === 'refresh_token') {
-      const taken = form.refresh_token ? host.tokens.takeRefresh(form.refresh_token) : undefined;
-      if (!taken || taken.clientId !== client.id || taken.tenantId !== company.tenantId) {
-        return oauthError(400, 'invalid_grant', 'The refresh token is unknown, used or revoked');
-      }
-      grant = taken;
-    } else {
-      return oauthError(400, 'unsupported_grant_type', 'Use authorization_code or refresh_token');
-    }
-
-    const driver = host.seed().drivers.find((d) => d.driverId === grant.driverId);
-    if (!driver) return oauthError(400, 'invalid_grant', 'The account no longer exists');
-    const lifetime = host.tokenLifetimeSeconds();
-    const issued = host.tokens.issue(
-      {
-        driverId: grant.driverId,
-        tenantId: grant.tenantId,
-        clientId: grant.clientId,
-        scope: grant.scope,
-        sessionId: grant.sessionId,
-      },
-      lifetime,
-    );
-    const idToken = idTokenFor(host, request, company, driver, grant.sessionId, nonce);
-    return reply.send({
-      token_type: 'Bearer',
-      scope: grant.scope,
-      expires_in: issued.expiresIn,
-      ext_expires_in: issued.expiresIn,
-      access_token: issued.accessToken,
-      refresh_token: issued.refreshToken,
-      id_token: idToken,
-    });
-  });
+      host.tokens.forgetBrowser(cookieOf(request, sessionCookie));
+      const id = host.tokens.rememberBrowser(pending.driverId, pending.tenantId);
+      return reply
+        .header(
+          'set-cookie',
+          `${sessionCookie}=${id}; Path=/${pending.tenantId}/; HttpOnly; SameSite=Lax`,
+        )
+        .redirect(backToApp(host, { code: request.query.code! }, pending.state), 302);
+    },
+  );
 
   app.get<{ Params: Params; Querystring: Form }>(
     '/:tenantId/oauth2/v2.0/logout',
     async (request, reply) => {
       const q = request.query;
-      const sessionId = q.id_token_hint ? sessionOfIdToken(host, q.id_token_hint) : undefined;
-      if (sessionId) host.tokens.endSession(sessionId);
+      const claims = q.id_token_hint ? await host.key.verifyJwt(q.id_token_hint) : undefined;
+      if (typeof claims?.sid === 'string' && claims.tid === request.params.tenantId)
+        host.tokens.endSession(claims.sid);
+      host.tokens.forgetBrowser(cookieOf(request, sessionCookie));
+      reply.header(
+        'set-cookie',
+        `${sessionCookie}=; Path=/${request.params.tenantId}/; HttpOnly; SameSite=Lax; Max-Age=0`,
+      );
       const target = q.post_logout_redirect_uri;
       // Only back to the app's own origin: anything else would be an open redirect.
       if (target && sameOrigin(target, host.settings.oauthRedirectUri)) {
@@ -202,24 +151,28 @@ export function registerIdentity(app: FastifyInstance, host: IdentityHost): void
     '/:tenantId/v2.0/.well-known/openid-configuration',
     async (request, reply) => {
       const { tenantId } = request.params;
-      if (!companyOf(tenantId))
+      if (!companyOf(tenantId)) {
         return reply
           .code(400)
           .send({ error: 'invalid_tenant', error_description: 'The tenant is unknown' });
-      const base = `${host.origin(request)}/${tenantId}`;
+      }
+      const tenantBase = base(request, tenantId);
       return reply.send({
         issuer: issuerOf(host.origin(request), tenantId),
-        authorization_endpoint: `${base}/oauth2/v2.0/authorize`,
-        token_endpoint: `${base}/oauth2/v2.0/token`,
-        end_session_endpoint: `${base}/oauth2/v2.0/logout`,
-        jwks_uri: `${base}/discovery/v2.0/keys`,
+        authorization_endpoint: `${tenantBase}/oauth2/v2.0/authorize`,
+        token_endpoint: `${tenantBase}/oauth2/v2.0/token`,
+        revocation_endpoint: `${tenantBase}/oauth2/v2.0/revoke`,
+        end_session_endpoint: `${tenantBase}/oauth2/v2.0/logout`,
+        jwks_uri: `${tenantBase}/discovery/v2.0/keys`,
         response_types_supported: ['code'],
         response_modes_supported: ['query'],
         grant_types_supported: ['authorization_code', 'refresh_token'],
         subject_types_supported: ['pairwise'],
         id_token_signing_alg_values_supported: ['RS256'],
         scopes_supported: ['openid', 'profile', 'email', 'offline_access'],
+        prompt_values_supported: ['none', 'login', 'select_account'],
         token_endpoint_auth_methods_supported: ['client_secret_post', 'client_secret_basic'],
+        revocation_endpoint_auth_methods_supported: ['client_secret_post', 'client_secret_basic'],
         code_challenge_methods_supported: ['S256'],
         claims_supported: [
           'sub',
@@ -240,67 +193,23 @@ export function registerIdentity(app: FastifyInstance, host: IdentityHost): void
   );
 }
 
-function isForm(body: unknown): body is Form {
-  return !!body && typeof body === 'object' && !Array.isArray(body) && !Buffer.isBuffer(body);
-}
-
-/** client_secret_basic (form-encoded id and secret in Basic) or client_secret_post. */
-function clientCredentials(
-  request: FastifyRequest,
-  form: Form,
-): { id: string; secret: string } | 'conflict' | undefined {
-  const header = request.headers.authorization;
-  if (header?.startsWith('Basic ')) {
-    if (form.client_secret !== undefined) return 'conflict';
-    const decoded = Buffer.from(header.slice(6).trim(), 'base64').toString('utf8');
-    const colon = decoded.indexOf(':');
-    if (colon < 0) return undefined;
-    const unform = (text: string) => {
-      try {
-        return decodeURIComponent(text.replace(/\+/g, ' '));
-      } catch {
-        return undefined;
-      }
-    };
-    const id = unform(decoded.slice(0, colon));
-    const secret = unform(decoded.slice(colon + 1));
-    if (id === undefined || secret === undefined) return undefined;
-    if (form.client_id !== undefined && form.client_id !== id) return 'conflict';
-    return { id, secret };
-  }
-  if (form.client_id === undefined || form.client_secret === undefined) return undefined;
-  return { id: form.client_id, secret: form.client_secret };
-}
-
-function idTokenFor(
+function backToApp(
   host: IdentityHost,
-  request: FastifyRequest,
-  company: DemoCompany,
-  driver: DemoDriver,
-  sessionId: string,
-  nonce: string | undefined,
+  params: Record<string, string>,
+  state: string | undefined,
 ): string {
-  const iat = Math.floor(host.now().getTime() / 1000);
-  return host.key.signJwt({
-    ver: '2.0',
-    iss: issuerOf(host.origin(request), company.tenantId),
-    aud: company.clientId,
-    sub: stableId('sub', company.tenantId, driver.driverId),
-    oid: stableId('oid', company.tenantId, driver.driverId),
-    tid: company.tenantId,
-    sid: sessionId,
-    iat,
-    nbf: iat,
-    exp: iat + ID_TOKEN_LIFETIME_S,
-    ...(driver.driverName !== null ? { name: driver.driverName } : {}),
-    preferred_username: driver.email,
-    ...(nonce !== undefined ? { nonce } : {}),
-  });
+  const target = new URL(host.settings.oauthRedirectUri);
+  for (const [k, v] of Object.entries(params)) target.searchParams.set(k, v);
+  if (state !== undefined) target.searchParams.set('state', state);
+  return target.toString();
 }
 
-function sessionOfIdToken(host: IdentityHost, token: string): string | undefined {
-  const claims = host.key.verifyJwt(token);
-  return typeof claims?.sid === 'string' ? claims.sid : undefined;
+function cookieOf(request: FastifyRequest, name: string): string | undefined {
+  for (const part of (request.headers.cookie ?? '').split(';')) {
+    const [key, ...value] = part.trim().split('=');
+    if (key === name) return value.join('=') || undefined;
+  }
+  return undefined;
 }
 
 function sameOrigin(a: string, b: string): boolean {

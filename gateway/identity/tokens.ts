@@ -16,6 +16,8 @@ interface AccessEntry extends Grant {
 
 export interface PendingCode extends Grant {
   redirectUri: string;
+  /** Sent back with the code. */
+  state?: string;
   codeChallenge: string;
   nonce?: string;
   /** Codes offered on one sign-in page: using one withdraws the others. */
@@ -41,7 +43,11 @@ export class TokenStore {
     this.now = now;
   }
 
+  /** Browser sessions of the sign-in page, by the value of their cookie. */
+  private browserSessions = new Map<string, { driverId: number; tenantId: string }>();
+
   clear(): void {
+    this.browserSessions.clear();
     this.access.clear();
     this.refresh.clear();
     this.codes.clear();
@@ -60,6 +66,14 @@ export class TokenStore {
     const code = opaqueToken();
     this.codes.set(code, { ...entry, expiresAt: now + CODE_LIFETIME_MS });
     return code;
+  }
+
+  /** A code still waiting for its exchange (for the page's account pick), without taking it. */
+  pendingCode(code: string): PendingCode | undefined {
+    const entry = this.codes.get(code);
+    if (!entry || this.spentCodes.has(code) || this.now().getTime() >= entry.expiresAt)
+      return undefined;
+    return entry;
   }
 
   /**
@@ -85,25 +99,39 @@ export class TokenStore {
     return entry;
   }
 
-  issue(
+  /**
+   * Issues an access token (a signed JWT whose jti this store remembers, so that a revocation or
+   * an ended session withdraws it) and a rotating opaque refresh token.
+   */
+  async issue(
     grant: Grant,
     lifetimeSeconds: number,
-  ): { accessToken: string; refreshToken: string; expiresIn: number } {
-    const accessToken = opaqueToken();
+    mint: (jti: string, expiresAt: Date) => Promise<string>,
+  ): Promise<{ accessToken: string; refreshToken: string; expiresIn: number }> {
+    const jti = opaqueToken(16);
+    const expiresAt = this.now().getTime() + lifetimeSeconds * 1000;
+    const accessToken = await mint(jti, new Date(expiresAt));
     const refreshToken = opaqueToken(48);
-    this.access.set(accessToken, {
-      ...grant,
-      expiresAt: this.now().getTime() + lifetimeSeconds * 1000,
-    });
+    this.access.set(jti, { ...grant, expiresAt });
     this.refresh.set(refreshToken, grant);
     return { accessToken, refreshToken, expiresIn: lifetimeSeconds };
   }
 
-  /** The grant of a live access token: known, not expired, not withdrawn. */
-  accessGrant(token: string): Grant | undefined {
-    const entry = this.access.get(token);
+  /** The grant of a live access token by its jti: known, not expired, not withdrawn. */
+  accessGrant(jti: string): Grant | undefined {
+    const entry = this.access.get(jti);
     if (!entry || this.endedSessions.has(entry.sessionId)) return undefined;
     return this.now().getTime() < entry.expiresAt ? entry : undefined;
+  }
+
+  /** Withdraws one access token (a revocation of that token alone). */
+  withdrawAccess(jti: string): void {
+    this.access.delete(jti);
+  }
+
+  /** The grant of a refresh token without spending it (for a revocation). */
+  peekRefresh(token: string): Grant | undefined {
+    return this.refresh.get(token);
   }
 
   /** Rotation: the presented refresh token is spent whatever happens next. */
@@ -121,5 +149,20 @@ export class TokenStore {
 
   endSession(sessionId: string): void {
     this.endedSessions.add(sessionId);
+  }
+
+  rememberBrowser(driverId: number, tenantId: string): string {
+    const id = opaqueToken(24);
+    this.browserSessions.set(id, { driverId, tenantId });
+    return id;
+  }
+
+  browserSession(id: string | undefined, tenantId: string): { driverId: number } | undefined {
+    const session = id ? this.browserSessions.get(id) : undefined;
+    return session?.tenantId === tenantId ? session : undefined;
+  }
+
+  forgetBrowser(id: string | undefined): void {
+    if (id) this.browserSessions.delete(id);
   }
 }

@@ -19,7 +19,10 @@ export const firebaseSettingKeys = [
   'VITE_FIREBASE_PROJECT_ID',
 ] as const;
 
-export const allSettingKeys = [...requiredSettingKeys, ...firebaseSettingKeys] as const;
+/** Optional everywhere; absent means "false". */
+export const optionalSettingKeys = ['VITE_OAUTH_WEB_SPA'] as const;
+
+export const allSettingKeys = [...requiredSettingKeys, ...firebaseSettingKeys, ...optionalSettingKeys] as const;
 export type SettingKey = (typeof allSettingKeys)[number];
 export type RawSettings = Partial<Record<SettingKey, string | undefined>>;
 
@@ -53,6 +56,7 @@ const rules: Record<SettingKey, Rule> = {
   VITE_FIREBASE_APP_ID: anyText,
   VITE_FIREBASE_MESSAGING_SENDER_ID: anyText,
   VITE_FIREBASE_PROJECT_ID: anyText,
+  VITE_OAUTH_WEB_SPA: pattern(/^(true|false)$/, '"true" or "false"'),
 };
 
 export type Settings = Record<SettingKey, string>;
@@ -64,7 +68,9 @@ export function parseSettings(raw: RawSettings, production: boolean): Settings {
   for (const key of allSettingKeys) {
     const value = raw[key]?.trim() ?? '';
     settings[key] = value;
-    const optional = !production && (firebaseSettingKeys as readonly string[]).includes(key);
+    const optional =
+      (optionalSettingKeys as readonly string[]).includes(key) ||
+      (!production && (firebaseSettingKeys as readonly string[]).includes(key));
     // The messages name the setting, never its value: several are secrets.
     if (value === '') {
       if (!optional) problems.push(`${key}: missing`);

@@ -11,6 +11,11 @@ export interface AppConfig {
   tenantIv: string;
   oauthRedirectUri: string;
   oauthAuthority: string;
+  /**
+   * The web build's registration is a single-page application: PKCE alone, no client secret.
+   * Absent or false: the tenant's secret (always so on the device).
+   */
+  oauthPublicClient?: boolean;
   oneSignalAppId: string;
   probeHost: string;
 }

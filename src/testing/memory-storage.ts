@@ -1,7 +1,9 @@
 import type { Preferences } from '../platform/preferences/types';
 
 /** An in-memory key-value store for tests, shaped like the preferences and secure-storage ports. */
-export function memoryStorage(initial: Record<string, string> = {}): Preferences & { values: Map<string, string> } {
+export function memoryStorage(
+  initial: Record<string, string> = {},
+): Preferences & { values: Map<string, string>; keys(): Promise<string[]> } {
   const values = new Map(Object.entries(initial));
   return {
     values,
@@ -13,6 +15,9 @@ export function memoryStorage(initial: Record<string, string> = {}): Preferences
     },
     async remove(key) {
       values.delete(key);
+    },
+    async keys() {
+      return [...values.keys()];
     },
   };
 }

@@ -21,6 +21,8 @@ export function scriptedSignInPage(choose: () => SignInChoice): SignInPage & { o
     opened,
     async open(authorizeUrl, redirectUri) {
       opened.push(authorizeUrl);
+      // Ending the provider's session asks nothing of the driver: follow it back to the app.
+      if (!new URL(authorizeUrl).pathname.endsWith('/authorize')) return followRedirects(authorizeUrl, redirectUri);
       const choice = choose();
       if (choice === 'close') return null;
       const page = await (await fetch(authorizeUrl)).text();
@@ -41,4 +43,15 @@ export function scriptedSignInPage(choose: () => SignInChoice): SignInPage & { o
     },
     async clearSession() {},
   };
+}
+
+async function followRedirects(start: string, redirectUri: string): Promise<string | null> {
+  let url = start;
+  for (let hop = 0; hop < 5; hop++) {
+    if (url.startsWith(redirectUri)) return url;
+    const location = (await fetch(url, { redirect: 'manual' })).headers.get('location');
+    if (!location) return null;
+    url = new URL(location, url).href;
+  }
+  return null;
 }

@@ -12,4 +12,7 @@ export const deviceSecureStorage = {
   async remove(key) {
     await KeystoreStorage.remove(key, false);
   },
+  async keys() {
+    return KeystoreStorage.keys(false);
+  },
 } satisfies SecureStorage;

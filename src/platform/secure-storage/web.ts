@@ -77,4 +77,8 @@ export const webSecureStorage = {
   async remove(key) {
     await run(valueStore, 'readwrite', (s) => s.delete(key));
   },
+  async keys() {
+    const keys = await run<IDBValidKey[]>(valueStore, 'readonly', (s) => s.getAllKeys());
+    return keys.filter((key): key is string => typeof key === 'string');
+  },
 } satisfies SecureStorage;

@@ -2,6 +2,13 @@ import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { SignInPage } from './types';
 
+/**
+ * The in-app browser keeps the provider's cookies between openings, as a browser does, so that
+ * the end-session page finds the session it ends. After a sign-out the next opening starts with
+ * none (the options clear the web view's cookies before the window opens).
+ */
+let clearCookiesAtNextOpening = false;
+
 /** The in-app browser shows the page; the first navigation to the redirect address ends it. */
 export const deviceSignInPage = {
   async open(authorizeUrl, redirectUri) {
@@ -15,12 +22,17 @@ export const deviceSignInPage = {
       }).then((handle) => handles.push(handle));
       void InAppBrowser.addListener('browserClosed', () => resolve(null)).then((handle) => handles.push(handle));
     });
-    await InAppBrowser.openInWebView({ url: authorizeUrl, options: DefaultWebViewOptions });
+    const clear = clearCookiesAtNextOpening;
+    clearCookiesAtNextOpening = false;
+    await InAppBrowser.openInWebView({
+      url: authorizeUrl,
+      options: { ...DefaultWebViewOptions, clearCache: clear, clearSessionCache: clear },
+    });
     const url = await result;
     await Promise.all(handles.map((handle) => handle.remove()));
     return url;
   },
   async clearSession() {
-    // The in-app browser's web view keeps no cookies between openings.
+    clearCookiesAtNextOpening = true;
   },
 } satisfies SignInPage;

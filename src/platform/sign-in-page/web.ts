@@ -1,53 +1,89 @@
+import { readHandOff, signInChannelName, signInStorageKey } from './hand-off';
 import type { SignInPage } from './types';
 
-/** The message the redirect page posts back to the window that opened it. */
-export const signInRedirectMessage = 'crewdesk:sign-in-redirect';
-
+const pollMs = 400;
 /**
- * The redirect address is this app's own origin: when the sign-in popup arrives there, the page
- * hands its address to the opener and closes instead of starting the app.
+ * A popup that a provider's Cross-Origin-Opener-Policy has cut off reads as closed while the
+ * driver still uses it. Without a sign that the driver came back to this window (it lost and
+ * regained focus or visibility), a closed popup is waited for this long before it counts as
+ * cancelled.
  */
-export function completeSignInRedirectIfPopup(redirectUri: string): boolean {
-  if (!window.opener || !window.location.href.startsWith(redirectUri)) return false;
-  try {
-    (window.opener as Window).postMessage({ type: signInRedirectMessage, url: window.location.href }, window.location.origin);
-  } finally {
-    window.close();
-  }
-  return true;
-}
+const cutOffPopupGraceMs = 60_000;
 
 export const webSignInPage = {
   open(authorizeUrl, redirectUri) {
     return new Promise<string | null>((resolve) => {
+      const expectedState = new URL(authorizeUrl).searchParams.get('state');
       const width = Math.min(480, window.screen.availWidth);
       const popup = window.open(authorizeUrl, 'crewdesk-sign-in', `popup,width=${width},height=720`);
       if (!popup) {
         resolve(null);
         return;
       }
+      const channel = 'BroadcastChannel' in window ? new BroadcastChannel(signInChannelName) : undefined;
       let settled = false;
+      let leftThisWindow = false;
+      let closedSince: number | undefined;
+      let cancelAtNextPoll = false;
+
       const finish = (url: string | null) => {
         if (settled) return;
         settled = true;
         window.removeEventListener('message', onMessage);
-        window.clearInterval(closedWatch);
+        window.removeEventListener('storage', onStorage);
+        window.removeEventListener('blur', onLeave);
+        document.removeEventListener('visibilitychange', onVisibility);
+        channel?.close();
+        window.clearInterval(watch);
         if (!popup.closed) popup.close();
         resolve(url);
       };
+      const accept = (url: string | undefined) => {
+        if (!url?.startsWith(redirectUri)) return;
+        // Only the answer to this page: another tab's sign-in carries another state.
+        if (expectedState !== null && new URL(url).searchParams.get('state') !== expectedState) return;
+        finish(url);
+      };
       const onMessage = (event: MessageEvent) => {
-        const data = event.data as { type?: string; url?: unknown } | null;
-        if (event.origin !== window.location.origin || data?.type !== signInRedirectMessage) return;
-        if (typeof data.url === 'string' && data.url.startsWith(redirectUri)) finish(data.url);
+        if (event.origin === window.location.origin) accept(readHandOff(event.data));
+      };
+      const onStorage = (event: StorageEvent) => {
+        if (event.key !== signInStorageKey || !event.newValue) return;
+        try {
+          accept(readHandOff(JSON.parse(event.newValue)));
+        } catch {
+          // Not ours.
+        }
+      };
+      const onLeave = () => {
+        leftThisWindow = true;
+      };
+      const onVisibility = () => {
+        if (document.visibilityState === 'hidden') leftThisWindow = true;
       };
       window.addEventListener('message', onMessage);
-      // A popup closed by the driver never posts: that is a cancelled sign-in.
-      const closedWatch = window.setInterval(() => {
-        if (popup.closed) window.setTimeout(() => finish(null), 300);
-      }, 400);
+      window.addEventListener('storage', onStorage);
+      window.addEventListener('blur', onLeave);
+      document.addEventListener('visibilitychange', onVisibility);
+      if (channel) channel.onmessage = (event) => accept(readHandOff(event.data));
+
+      const watch = window.setInterval(() => {
+        if (!popup.closed) return;
+        closedSince ??= Date.now();
+        // A hand-off posted just before the popup closed arrives within one poll.
+        if (cancelAtNextPoll) finish(null);
+        const back = leftThisWindow && document.visibilityState === 'visible' && document.hasFocus();
+        if (back || Date.now() - closedSince >= cutOffPopupGraceMs) cancelAtNextPoll = true;
+      }, pollMs);
     });
   },
   async clearSession() {
-    // The browser keeps the identity provider's cookies per site; nothing of ours to clear here.
+    // The provider's cookies belong to its own site: only its end-session page can drop them,
+    // and the sign-out has just visited it. What this app kept of a hand-off goes too.
+    try {
+      window.localStorage.removeItem(signInStorageKey);
+    } catch {
+      // Storage denied: nothing was kept there either.
+    }
   },
 } satisfies SignInPage;

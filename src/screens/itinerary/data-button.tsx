@@ -43,7 +43,7 @@ export function DataButton({ service, kind, canRegisterData, onGoToTimesheet, on
   return (
     <span className="data-button" data-look={look}>
       <button type="button" className="data-button__box" onClick={press}>
-        <span className="data-button__label">{label}</span>
+        {label}
       </button>
     </span>
   );

@@ -50,9 +50,7 @@ function OrdinaryCard({ service, screenWidth, canRegisterData, screenMode, onGoT
     >
       <div className={top.filter(Boolean).join(' ')}>
         <CardHeader service={service} kind={kind} />
-        <div className="service-card__timings">
-          <TimingRows service={service} />
-        </div>
+        <TimingRows service={service} />
       </div>
       {kind === ServiceCardType.updatedCard && (
         <div className="service-card__badge">
@@ -65,7 +63,7 @@ function OrdinaryCard({ service, screenWidth, canRegisterData, screenMode, onGoT
       </div>
       <div className={`service-card__actions${fill ? '' : ' service-card__actions--alone'}`}>
         <button type="button" className={`card-link${fill ? '' : ' card-link--alone'}`} onClick={openDetails}>
-          <span className="card-link__text">Ver Detalhes</span>
+          Ver Detalhes
         </button>
         {fill && <DataButton service={service} kind={kind} canRegisterData={canRegisterData} onGoToTimesheet={onGoToTimesheet} onReturn={onReturn} />}
       </div>

@@ -30,7 +30,8 @@ export class AuthService implements RequestSession {
 
   constructor(
     private readonly _tenants: Tenant[] = [],
-    private readonly createClient: OAuthClientFactory = (config) => new LazyOAuthClient(config),
+    private readonly createClient: OAuthClientFactory = (config) =>
+      new LazyOAuthClient(config, (tenantId, clientId) => this.secretOf(tenantId, clientId)),
   ) {}
 
   get tenants(): readonly Tenant[] {
@@ -66,7 +67,7 @@ export class AuthService implements RequestSession {
   _getConfig(_navigatorKey: NavigatorHandle, companyName: string): void {
     const tenant = this._tenants.find((candidate) => candidate.companyName === companyName);
     if (!tenant) return;
-    const { oauthRedirectUri, oauthAuthority } = appConfig();
+    const { oauthRedirectUri, oauthAuthority, oauthPublicClient } = appConfig();
     this.oauthClient = this.createClient({
       tenantId: tenant.tenantId,
       clientId: tenant.clientId,
@@ -74,6 +75,7 @@ export class AuthService implements RequestSession {
       redirectUri: oauthRedirectUri,
       authority: oauthAuthority,
       scope: oauthScope,
+      publicClient: oauthPublicClient === true,
     });
   }
 
@@ -157,11 +159,30 @@ export class AuthService implements RequestSession {
     });
   }
 
+  /**
+   * Signs out of every tenant with a cached sign-in, also when no sign-in client is configured
+   * (a session restored while the tenant list did not load): a shared phone must not hand the
+   * next driver the previous one's tokens.
+   */
   async logout(navigatorKey: NavigatorHandle): Promise<void> {
     this._getConfig(navigatorKey, '');
-    if (this.oauthClient) await this.oauthClient.signOut().catch(() => console.debug('sign-out failed'));
     this._driver = undefined;
+    this._accessToken = undefined;
     const cleared = [Store.saveString('accessToken', ''), Store.saveString('lastLoggedCompanyName', '')];
     void Promise.all(cleared).catch(() => console.debug('the sign-out could not be stored'));
+    try {
+      if (this.oauthClient) {
+        await this.oauthClient.signOut();
+      } else {
+        const { signOutEverySession } = await import('./sign-out');
+        await signOutEverySession({ redirectUri: appConfig().oauthRedirectUri, secretOf: this.secretOf });
+      }
+    } catch {
+      console.debug('sign-out failed');
+    }
   }
+
+  /** A listed tenant's secret, for revoking the tokens of a tenant that is no longer configured. */
+  readonly secretOf = (tenantId: string, clientId: string): string | undefined =>
+    this._tenants.find((t) => t.tenantId === tenantId && t.clientId === clientId)?.clientSecret;
 }

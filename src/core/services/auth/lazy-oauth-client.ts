@@ -1,4 +1,4 @@
-import type { OAuthClient, OAuthClientConfig } from './oauth-client-types';
+import type { OAuthClient, OAuthClientConfig, SecretLookup } from './oauth-client-types';
 
 /**
  * Loads the OAuth library only when a sign-in operation first runs, so it never weighs on the
@@ -7,10 +7,13 @@ import type { OAuthClient, OAuthClientConfig } from './oauth-client-types';
 export class LazyOAuthClient implements OAuthClient {
   private client: Promise<OAuthClient> | undefined;
 
-  constructor(private readonly config: OAuthClientConfig) {}
+  constructor(
+    private readonly config: OAuthClientConfig,
+    private readonly secretOf: SecretLookup = () => undefined,
+  ) {}
 
   private load(): Promise<OAuthClient> {
-    this.client ??= import('./oauth-client').then(({ AzureOAuthClient }) => new AzureOAuthClient(this.config));
+    this.client ??= import('./oauth-client').then(({ AzureOAuthClient }) => new AzureOAuthClient(this.config, Date.now, this.secretOf));
     return this.client;
   }
 

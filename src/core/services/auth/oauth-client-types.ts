@@ -3,9 +3,14 @@ export interface OAuthClientConfig {
   clientId: string;
   clientSecret: string;
   redirectUri: string;
-  /** e.g. https://login.microsoftonline.com; endpoints are {authority}/{tenantId}/oauth2/v2.0/... */
+  /** e.g. https://login.microsoftonline.com; the tenant's issuer is {authority}/{tenantId}/v2.0 */
   authority: string;
   scope: string;
+  /**
+   * The registration is a single-page application: the code is redeemed with PKCE alone and the
+   * secret is never sent (a provider refuses a secret from a browser page).
+   */
+  publicClient?: boolean;
 }
 
 /** The three operations the sign-in relies on. */
@@ -14,6 +19,9 @@ export interface OAuthClient {
   signIn(): Promise<void>;
   /** The cached access token while it is valid, else null. */
   getAccessToken(): Promise<string | null>;
-  /** Forgets the cached tokens and the page's session. */
+  /** Signs out of every cached session: revokes, ends the provider's session, forgets the tokens. */
   signOut(): Promise<void>;
 }
+
+/** How a tenant's client authenticates when signing out of a session it no longer has configured. */
+export type SecretLookup = (tenantId: string, clientId: string) => string | undefined;

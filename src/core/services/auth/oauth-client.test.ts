@@ -5,10 +5,18 @@ import { AuthService, oauthScope } from './auth-service';
 import { setupTestGateway } from '../../../testing/test-gateway';
 import { AzureOAuthClient } from './oauth-client';
 import { bindRequestSession } from '../../http/request-session';
+import { secureStoragePort } from '../../../platform/secure-storage/types';
+import type { memoryStorage } from '../../../testing/memory-storage';
+import { isFresh } from './token-cache';
 
 const gateway = setupTestGateway();
 
-async function clientFor(company: string, now: () => number = Date.now, secret?: string): Promise<AzureOAuthClient> {
+async function clientFor(
+  company: string,
+  now: () => number = Date.now,
+  secret?: string,
+  publicClient = false,
+): Promise<AzureOAuthClient> {
   const auth = new AuthService([]);
   bindRequestSession(auth);
   await auth.getTenants();
@@ -21,6 +29,7 @@ async function clientFor(company: string, now: () => number = Date.now, secret?:
       redirectUri: appConfig().oauthRedirectUri,
       authority: appConfig().oauthAuthority,
       scope: oauthScope,
+      publicClient,
     },
     now,
   );
@@ -74,14 +83,79 @@ describe('the OAuth client against the stand-in sign-in', () => {
     ]);
   });
 
-  it('forgets its tokens on sign-out, so the next sign-in shows the page', async () => {
+  it('signs out of every tenant: revokes, ends the session with the id token, and asks for the account next time', async () => {
+    const douro = await clientFor('Rodoviária do Douro');
+    gateway.signInChoice = { driver: 'António Brandão' };
+    await douro.signIn();
     const client = await clientFor('Expresso Atlântico');
     gateway.signInChoice = { driver: 'Célia Patrício' };
     await client.signIn();
+    const cached = [...(secureStoragePort.get() as ReturnType<typeof memoryStorage>).values.entries()]
+      .filter(([key]) => key.startsWith('oauth-tokens:'))
+      .map(([, value]) => JSON.parse(value) as { refreshToken: string; accessToken: string; tenantId: string });
+    expect(cached).toHaveLength(2);
+
+    const listed = new AuthService([]);
+    await listed.getTenants();
     await client.signOut();
-    expect(await client.getAccessToken()).toBeNull();
+    expect(await secureStoragePort.get().keys()).not.toContainEqual(expect.stringMatching(/^oauth-tokens:/));
+    for (const session of cached) {
+      const refused = await fetch(`${gateway.url}/${session.tenantId}/oauth2/v2.0/token`, {
+        method: 'POST',
+        body: new URLSearchParams({
+          grant_type: 'refresh_token',
+          refresh_token: session.refreshToken,
+          client_id: listed.tenants.find((t) => t.tenantId === session.tenantId)!.clientId,
+          client_secret: listed.secretOf(session.tenantId, listed.tenants.find((t) => t.tenantId === session.tenantId)!.clientId)!,
+        }),
+      });
+      expect(await refused.json()).toMatchObject({ error: 'invalid_grant' });
+      const info = await new AuthService([]).getDriverInformation({ tokenToValidate: session.accessToken });
+      expect(info.driver).toBeNull();
+    }
+    const endSessions = gateway.signInPage.opened.map((url) => new URL(url)).filter((url) => url.pathname.endsWith('/logout'));
+    expect(endSessions).toHaveLength(2);
+    expect(endSessions[0].searchParams.get('id_token_hint')).toMatch(/^ey/);
+    expect(endSessions[0].searchParams.get('post_logout_redirect_uri')).toBe(appConfig().oauthRedirectUri);
+
     gateway.signInChoice = { driver: 'Fábio Magalhães' };
     await client.signIn();
-    expect(gateway.signInPage.opened).toHaveLength(2);
+    expect(new URL(gateway.signInPage.opened.at(-1)!).searchParams.get('prompt')).toBe('select_account');
+    expect(await client.getAccessToken()).toBeTruthy();
+    gateway.signInChoice = { driver: 'António Brandão' };
+    await douro.signIn();
+    expect(new URL(gateway.signInPage.opened.at(-1)!).searchParams.get('prompt')).toBeNull();
+  });
+
+  it('falls back to the described endpoints when the tenant publishes no configuration', async () => {
+    const client = await clientFor('Expresso Atlântico');
+    const tenantId = client.config.tenantId;
+    await gateway.control.fault({ path: `/${tenantId}/v2.0/.well-known/openid-configuration`, status: 404, body: 'no' });
+    gateway.signInChoice = { driver: 'Célia Patrício' };
+    await client.signIn();
+    expect(new URL(gateway.signInPage.opened[0]).pathname).toBe(`/${tenantId}/oauth2/v2.0/authorize`);
+    expect(await client.getAccessToken()).toBeTruthy();
+  });
+
+  it('redeems the code without the secret for a single-page registration', async () => {
+    const client = await clientFor('Expresso Atlântico', Date.now, undefined, true);
+    gateway.signInChoice = { driver: 'Célia Patrício' };
+    await client.signIn();
+    const [exchange] = await tokenRequests();
+    expect(exchange.body).toMatchObject({ client_id: client.config.clientId, code_verifier: expect.any(String) });
+    expect(exchange.body).not.toHaveProperty('client_secret');
+    expect(exchange.headers).not.toHaveProperty('authorization');
+  });
+});
+
+describe('the expiry margin', () => {
+  it.each([
+    ['an hour-long token 40 s before its end', 3600, 3560, true],
+    ['an hour-long token 20 s before its end', 3600, 3580, false],
+    ['a 30-second token after 26 s', 30, 26, true],
+    ['a 30-second token after 28 s', 30, 28, false],
+    ['a token of no lifetime', 0, 0, false],
+  ])('counts %s as fresh: %s', (_case, lifetime, age, fresh) => {
+    expect(isFresh({ obtainedAt: 0, expiresAt: lifetime * 1000 }, age * 1000)).toBe(fresh);
   });
 });

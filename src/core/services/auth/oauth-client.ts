@@ -1,79 +1,73 @@
 import * as oauth from 'oauth4webapi';
 import { secureStoragePort } from '../../../platform/secure-storage/types';
 import { signInPagePort } from '../../../platform/sign-in-page/types';
-import type { OAuthClient, OAuthClientConfig } from './oauth-client-types';
+import type { OAuthClient, OAuthClientConfig, SecretLookup } from './oauth-client-types';
+import { discoverServer, requestOptionsFor, type RequestOptions } from './oauth-server';
+import { signOutEverySession } from './sign-out';
+import { accountChoiceKey, cacheKeyOf, isFresh, readSession, writeSession, type CachedSession } from './token-cache';
 
 export type { OAuthClient, OAuthClientConfig } from './oauth-client-types';
 
-interface CachedTokens {
-  accessToken: string;
-  refreshToken?: string;
-  /** Epoch milliseconds. */
-  expiresAt: number;
-}
-
-/** A token this close to its expiry is treated as expired, so a request never leaves with a dying one. */
-const expiryMarginMs = 30_000;
-
-/** Authorization code with PKCE and the client secret, tokens cached in secure storage. */
+/**
+ * Authorization code with PKCE; the client secret unless the registration is a single-page
+ * application. Tokens are cached in secure storage, one entry per tenant.
+ */
 export class AzureOAuthClient implements OAuthClient {
-  private readonly server: oauth.AuthorizationServer;
   private readonly client: oauth.Client;
   private readonly clientAuth: oauth.ClientAuth;
   private readonly cacheKey: string;
-  private readonly requestOptions: { [oauth.allowInsecureRequests]?: boolean };
+  private readonly requestOptions: RequestOptions;
+  private server: Promise<oauth.AuthorizationServer> | undefined;
 
   constructor(
     readonly config: OAuthClientConfig,
     private readonly now: () => number = Date.now,
+    private readonly secretOf: SecretLookup = () => undefined,
   ) {
-    const base = `${config.authority.replace(/\/+$/, '')}/${config.tenantId}`;
-    this.server = {
-      issuer: `${base}/v2.0`,
-      authorization_endpoint: `${base}/oauth2/v2.0/authorize`,
-      token_endpoint: `${base}/oauth2/v2.0/token`,
-      end_session_endpoint: `${base}/oauth2/v2.0/logout`,
-    };
     this.client = { client_id: config.clientId };
-    this.clientAuth = oauth.ClientSecretPost(config.clientSecret);
-    this.cacheKey = `oauth-tokens:${config.tenantId}:${config.clientId}`;
-    // Plain HTTP is accepted only for a loopback authority (the sandbox identity provider).
-    const loopback = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/.test(new URL(base).origin);
-    this.requestOptions = loopback ? { [oauth.allowInsecureRequests]: true } : {};
+    this.clientAuth = config.publicClient ? oauth.None() : oauth.ClientSecretPost(config.clientSecret);
+    this.cacheKey = cacheKeyOf(config.tenantId, config.clientId);
+    this.requestOptions = requestOptionsFor(config.authority);
+  }
+
+  private discovered(): Promise<oauth.AuthorizationServer> {
+    this.server ??= discoverServer(this.config.authority, this.config.tenantId);
+    return this.server;
   }
 
   async signIn(): Promise<void> {
-    const cached = await this.readCache();
-    if (cached && this.isValid(cached)) return;
-    if (cached?.refreshToken && (await this.refresh(cached.refreshToken))) return;
+    const cached = await readSession(this.cacheKey);
+    if (cached && isFresh(cached, this.now())) return;
+    if (cached?.refreshToken && (await this.refresh(cached))) return;
     await this.interactiveSignIn();
   }
 
   async getAccessToken(): Promise<string | null> {
-    const cached = await this.readCache();
-    return cached && this.isValid(cached) ? cached.accessToken : null;
+    const cached = await readSession(this.cacheKey);
+    return cached && isFresh(cached, this.now()) ? cached.accessToken : null;
   }
 
-  async signOut(): Promise<void> {
-    await secureStoragePort.get().remove(this.cacheKey);
-    await signInPagePort.get().clearSession();
+  signOut(): Promise<void> {
+    const own = this.config;
+    return signOutEverySession({
+      redirectUri: own.redirectUri,
+      secretOf: (tenantId, clientId) =>
+        tenantId === own.tenantId && clientId === own.clientId ? own.clientSecret : this.secretOf(tenantId, clientId),
+    });
   }
 
-  private isValid(tokens: CachedTokens): boolean {
-    return tokens.expiresAt - expiryMarginMs > this.now();
-  }
-
-  private async refresh(refreshToken: string): Promise<boolean> {
+  private async refresh(cached: CachedSession): Promise<boolean> {
     try {
+      const server = await this.discovered();
       const response = await oauth.refreshTokenGrantRequest(
-        this.server,
+        server,
         this.client,
         this.clientAuth,
-        refreshToken,
+        cached.refreshToken!,
         this.requestOptions,
       );
-      const result = await oauth.processRefreshTokenResponse(this.server, this.client, response);
-      await this.writeCache(result, refreshToken);
+      const result = await oauth.processRefreshTokenResponse(server, this.client, response);
+      await this.store(server, result, cached);
       return true;
     } catch {
       // A refused or expired refresh token: the driver signs in on the page again.
@@ -83,10 +77,12 @@ export class AzureOAuthClient implements OAuthClient {
   }
 
   private async interactiveSignIn(): Promise<void> {
+    const server = await this.discovered();
     const codeVerifier = oauth.generateRandomCodeVerifier();
     const state = oauth.generateRandomState();
     const nonce = oauth.generateRandomNonce();
-    const authorizeUrl = new URL(this.server.authorization_endpoint!);
+    const chooseAccount = (await secureStoragePort.get().get(accountChoiceKey)) === 'select_account';
+    const authorizeUrl = new URL(server.authorization_endpoint!);
     authorizeUrl.search = new URLSearchParams({
       client_id: this.config.clientId,
       redirect_uri: this.config.redirectUri,
@@ -97,14 +93,15 @@ export class AzureOAuthClient implements OAuthClient {
       nonce,
       code_challenge: await oauth.calculatePKCECodeChallenge(codeVerifier),
       code_challenge_method: 'S256',
+      ...(chooseAccount ? { prompt: 'select_account' } : {}),
     }).toString();
 
     const reached = await signInPagePort.get().open(authorizeUrl.href, this.config.redirectUri);
     if (!reached) return;
     try {
-      const params = oauth.validateAuthResponse(this.server, this.client, new URL(reached), state);
+      const params = oauth.validateAuthResponse(server, this.client, new URL(reached), state);
       const response = await oauth.authorizationCodeGrantRequest(
-        this.server,
+        server,
         this.client,
         this.clientAuth,
         params,
@@ -112,35 +109,36 @@ export class AzureOAuthClient implements OAuthClient {
         codeVerifier,
         this.requestOptions,
       );
-      const result = await oauth.processAuthorizationCodeResponse(this.server, this.client, response, {
+      const result = await oauth.processAuthorizationCodeResponse(server, this.client, response, {
         expectedNonce: nonce,
         requireIdToken: false,
       });
-      await this.writeCache(result);
+      await this.store(server, result);
+      if (chooseAccount) await secureStoragePort.get().remove(accountChoiceKey);
     } catch (error) {
       // A cancelled page, a refused code or a bad reply all leave no token; the caller reports it.
       console.debug('sign-in did not complete', error instanceof Error ? error.name : typeof error);
     }
   }
 
-  private async readCache(): Promise<CachedTokens | null> {
-    const text = await secureStoragePort.get().get(this.cacheKey);
-    if (!text) return null;
-    try {
-      const value = JSON.parse(text) as Partial<CachedTokens>;
-      if (typeof value.accessToken !== 'string' || typeof value.expiresAt !== 'number') return null;
-      return value as CachedTokens;
-    } catch {
-      return null;
-    }
-  }
-
-  private async writeCache(result: oauth.TokenEndpointResponse, previousRefreshToken?: string): Promise<void> {
-    const tokens: CachedTokens = {
+  private async store(
+    server: oauth.AuthorizationServer,
+    result: oauth.TokenEndpointResponse,
+    previous?: CachedSession,
+  ): Promise<void> {
+    const obtainedAt = this.now();
+    await writeSession({
+      tenantId: this.config.tenantId,
+      clientId: this.config.clientId,
+      publicClient: !!this.config.publicClient,
       accessToken: result.access_token,
-      refreshToken: result.refresh_token ?? previousRefreshToken,
-      expiresAt: this.now() + (result.expires_in ?? 3600) * 1000,
-    };
-    await secureStoragePort.get().set(this.cacheKey, JSON.stringify(tokens));
+      refreshToken: result.refresh_token ?? previous?.refreshToken,
+      idToken: result.id_token ?? previous?.idToken,
+      obtainedAt,
+      expiresAt: obtainedAt + (result.expires_in ?? 3600) * 1000,
+      issuer: server.issuer,
+      revocationEndpoint: server.revocation_endpoint,
+      endSessionEndpoint: server.end_session_endpoint,
+    });
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bindRequestSession } from '../../http/request-session';
 import { signedInAuthService, setupTestGateway } from '../../../testing/test-gateway';
+import { secureStoragePort } from '../../../platform/secure-storage/types';
 import { AuthService } from './auth-service';
 
 const gateway = setupTestGateway();
@@ -31,6 +32,24 @@ describe('AuthService.restoreSession', () => {
     expect((await auth.login('Transportes Serra da Estrela')).status).toBe('Success');
     expect(gateway.signInPage.opened.length).toBe(pagesBefore + 1);
     expect(auth.driver?.driverName).toBe('Rui Araújo');
+  });
+
+  it('signs out of a restored session whose tenant list did not load, leaving no cached token', async () => {
+    const token = await storedTokenOf('Inês Conceição');
+    const auth = new AuthService([]);
+    bindRequestSession(auth);
+    await gateway.control.fault({ path: '/api/v1/Company/getCompanyTenants', status: 503, body: 'down' });
+    await auth.restoreSession(token);
+    expect(auth.tenants).toHaveLength(0);
+    await auth.logout({ currentState: null });
+    expect(await secureStoragePort.get().keys()).not.toContainEqual(expect.stringMatching(/^oauth-tokens:/));
+    expect((await new AuthService([]).getDriverInformation({ tokenToValidate: token })).driver).toBeNull();
+
+    await auth.getTenants();
+    gateway.signInChoice = { driver: 'Rui Araújo' };
+    expect((await auth.login('Transportes Serra da Estrela')).status).toBe('Success');
+    expect(auth.driver?.driverName).toBe('Rui Araújo');
+    expect(new URL(gateway.signInPage.opened.at(-1)!).searchParams.get('prompt')).toBe('select_account');
   });
 
   it.each([

@@ -1,0 +1,116 @@
+import { spawn, execFile, type ChildProcess } from 'node:child_process';
+import { rm } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import { promisify } from 'node:util';
+import { GatewayControl } from '../../gateway/control-client';
+import { seedCompanies } from '../../gateway/seed/companies';
+import { startGateway } from '../../gateway/server';
+import { test as journey } from './fixtures';
+import { startOidcProvider, type RunningProvider } from './oidc-provider';
+
+/** The API audience that the provider's access tokens name and the gateway requires. */
+const apiAudience = 'api://crewdesk-gateway';
+/** Short-lived access tokens, so that the journeys see a renewal. */
+export const providerTokenSeconds = 30;
+
+export interface OidcStack {
+  appUrl: string;
+  gatewayUrl: string;
+  control: GatewayControl;
+  provider: RunningProvider;
+}
+
+const serra = seedCompanies(new Date())[0];
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitUntilServed(url: string, server: ChildProcess): Promise<void> {
+  for (;;) {
+    if (server.exitCode !== null) throw new Error(`the app server stopped (${server.exitCode})`);
+    const reached = await fetch(url).then(
+      (response) => response.ok,
+      () => false,
+    );
+    if (reached) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/**
+ * The app against a certified provider: oidc-provider on a loopback port with the company's
+ * tenant routes, a sandbox gateway that trusts its tokens, and a build of the app that takes the
+ * provider as authority and redeems codes as a single-page application.
+ */
+async function startOidcStack(): Promise<OidcStack & { stop(): Promise<void> }> {
+  const appPort = await freePort();
+  const appUrl = `http://localhost:${appPort}`;
+  const redirectUri = `${appUrl}/signin-oidc`;
+  const provider = await startOidcProvider({
+    tenantId: serra.tenantId,
+    clientId: serra.clientId,
+    redirectUri,
+    apiAudience,
+    accessTokenSeconds: providerTokenSeconds,
+    accounts: serra.drivers.filter((d) => d.driverName).map((d) => ({ email: d.email, name: d.driverName! })),
+  });
+  const gateway = await startGateway({
+    port: 0,
+    mode: 'test',
+    settings: { oauthRedirectUri: redirectUri, trustedIssuer: { issuer: provider.issuer, audience: apiAudience } },
+  });
+  const outDir = `.tmp/oidc-journeys-${appPort}`;
+  const env = {
+    ...process.env,
+    VITE_API_BASE_URL: gateway.url,
+    VITE_OAUTH_AUTHORITY: provider.origin,
+    VITE_OAUTH_REDIRECT_URI: redirectUri,
+    VITE_PROBE_HOST: new URL(gateway.url).host,
+    VITE_OAUTH_WEB_SPA: 'true',
+  };
+  await promisify(execFile)('node_modules/.bin/vite', ['build', '--mode', 'sandbox', '--bypass-lock', '--logLevel', 'warn', '--outDir', outDir], { env });
+  const preview = spawn(
+    'node_modules/.bin/vite',
+    ['preview', '--mode', 'sandbox', '--bypass-lock', '--outDir', outDir, '--port', String(appPort)],
+    { env, stdio: 'ignore' },
+  );
+  await waitUntilServed(`http://127.0.0.1:${appPort}/`, preview);
+  return {
+    appUrl,
+    gatewayUrl: gateway.url,
+    control: new GatewayControl(gateway.url),
+    provider,
+    async stop() {
+      preview.kill();
+      await Promise.all([gateway.close(), provider.close(), rm(outDir, { recursive: true, force: true })]);
+    },
+  };
+}
+
+/** Journeys against the certified provider: each starts from the gateway's seed and no COOP. */
+export const test = journey.extend<{ oidc: OidcStack }, { oidcStack: OidcStack }>({
+  oidcStack: [
+    async ({}, provide) => {
+      const stack = await startOidcStack();
+      await provide(stack);
+      await stack.stop();
+    },
+    { scope: 'worker', timeout: 120_000 },
+  ],
+  oidc: async ({ oidcStack }, provide) => {
+    await oidcStack.control.reset();
+    oidcStack.provider.isolateOpener(false);
+    await provide(oidcStack);
+  },
+  baseURL: async ({ oidcStack }, provide) => provide(oidcStack.appUrl),
+});
+
+export { expect } from './fixtures';

@@ -1,0 +1,66 @@
+import * as oauth from 'oauth4webapi';
+import { secureStoragePort } from '../../../platform/secure-storage/types';
+import { signInPagePort } from '../../../platform/sign-in-page/types';
+import type { SecretLookup } from './oauth-client-types';
+import { requestOptionsFor } from './oauth-server';
+import { accountChoiceKey, cachedSessionKeys, readSession, type CachedSession } from './token-cache';
+
+export interface SignOutOptions {
+  redirectUri: string;
+  /** The secret of a tenant that authenticates with one, when it is still known. */
+  secretOf: SecretLookup;
+}
+
+/**
+ * Signs out of every tenant that has a cached sign-in, whether or not its tenant is listed now:
+ * the tokens are forgotten first, then the refresh token is revoked and the provider's session
+ * ended with the id token as hint, so that the next driver on this phone starts from nothing.
+ */
+export async function signOutEverySession({ redirectUri, secretOf }: SignOutOptions): Promise<void> {
+  const storage = secureStoragePort.get();
+  await storage.set(accountChoiceKey, 'select_account');
+  for (const key of await cachedSessionKeys()) {
+    const session = await readSession(key);
+    await storage.remove(key);
+    if (!session) continue;
+    // The page opens first, while the tap that started the sign-out still lets a popup open.
+    const ended = endProviderSession(session, redirectUri);
+    await Promise.all([revoke(session, secretOf), ended]);
+  }
+  await signInPagePort
+    .get()
+    .clearSession()
+    .catch(() => console.debug('the sign-in page session could not be cleared'));
+}
+
+async function revoke(session: CachedSession, secretOf: SecretLookup): Promise<void> {
+  const token = session.refreshToken ?? session.accessToken;
+  if (!session.revocationEndpoint || !token) return;
+  const secret = session.publicClient ? undefined : secretOf(session.tenantId, session.clientId);
+  if (!session.publicClient && secret === undefined) return;
+  const server: oauth.AuthorizationServer = { issuer: session.issuer, revocation_endpoint: session.revocationEndpoint };
+  const auth = secret === undefined ? oauth.None() : oauth.ClientSecretPost(secret);
+  try {
+    const response = await oauth.revocationRequest(server, { client_id: session.clientId }, auth, token, {
+      ...requestOptionsFor(session.revocationEndpoint),
+      additionalParameters: { token_type_hint: session.refreshToken ? 'refresh_token' : 'access_token' },
+    });
+    await oauth.processRevocationResponse(response);
+  } catch (error) {
+    console.debug('the token could not be revoked', error instanceof Error ? error.name : typeof error);
+  }
+}
+
+async function endProviderSession(session: CachedSession, redirectUri: string): Promise<void> {
+  if (!session.endSessionEndpoint) return;
+  const url = new URL(session.endSessionEndpoint);
+  url.searchParams.set('client_id', session.clientId);
+  if (session.idToken) url.searchParams.set('id_token_hint', session.idToken);
+  url.searchParams.set('post_logout_redirect_uri', redirectUri);
+  url.searchParams.set('state', oauth.generateRandomState());
+  try {
+    await signInPagePort.get().open(url.href, redirectUri);
+  } catch (error) {
+    console.debug('the provider session could not be ended', error instanceof Error ? error.name : typeof error);
+  }
+}
