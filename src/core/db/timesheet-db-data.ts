@@ -1,9 +1,10 @@
+import type { SqlRow } from '../../platform/sqlite/types';
 import type { Benefit } from '../models/benefit';
 import type { FileInfo } from '../models/file-info';
 import type { TimeSlot } from '../models/time-slot';
 import { joinBenefitCodes, type WorkDay } from '../models/work-day';
 import { toLocalIsoString } from '../util/local-date';
-import type { DbRow, DbSession, DbUtils } from './db-utils';
+import type { DbSession, DbUtils } from './db-utils';
 import { Tables } from './tables';
 
 type LineId = number | null | undefined;
@@ -11,9 +12,9 @@ type LineId = number | null | undefined;
 /** A day's line with its component rows, as `readDbLine` reads them. */
 export interface StoredTimesheetLine {
   lineId: number;
-  row: DbRow;
-  periods: DbRow[];
-  images: DbRow[];
+  row: SqlRow;
+  periods: SqlRow[];
+  images: SqlRow[];
 }
 
 const timesheets = 'timesheets';
