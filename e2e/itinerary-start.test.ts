@@ -3,6 +3,7 @@ import { fault, recordedRequests } from './support/gateway';
 import { expect, test } from './support/fixtures';
 import { card, dismissNotifications, openTodaysItinerary, section, showToday, startForm, typeAndLeave } from './itinerary-steps';
 import { reachLoginPanel } from './support/journey';
+import { typeKeys } from './support/typing';
 
 const hour = 'Hora de início, horas';
 const minute = 'Hora de início, minutos';
@@ -12,7 +13,7 @@ const createWorkTime = '/api/v1/Timesheet/createWorkTime';
 async function fillStart(page: Page, { kmsText = '80123' } = {}): Promise<void> {
   await typeAndLeave(page, hour, '7');
   await typeAndLeave(page, minute, '5');
-  await page.getByRole('textbox', { name: kms }).fill(kmsText);
+  await typeKeys(page.getByRole('textbox', { name: kms }), kmsText);
   await startForm(page).getByRole('button', { name: 'Sim' }).click();
 }
 
@@ -26,7 +27,7 @@ test.describe('starting the work period', () => {
     await expect(page.getByRole('textbox', { name: hour })).toHaveValue('07');
     await typeAndLeave(page, minute, '5');
     await expect(page.getByRole('textbox', { name: minute })).toHaveValue('05');
-    await page.getByRole('textbox', { name: kms }).fill('80123');
+    await typeKeys(page.getByRole('textbox', { name: kms }), '80123');
     await startForm(page).getByRole('button', { name: 'Sim' }).click();
     await expect(card(page, 5001).locator('.data-button')).toHaveAttribute('data-look', 'disabled');
     await startForm(page).getByRole('button', { name: 'Submeter Dados' }).click();
@@ -54,7 +55,7 @@ test.describe('starting the work period', () => {
   test('a page reload while the form is half filled brings back what was typed', async ({ page }) => {
     await openTodaysItinerary(page);
     await typeAndLeave(page, hour, '6');
-    await page.getByRole('textbox', { name: kms }).fill('80555');
+    await typeKeys(page.getByRole('textbox', { name: kms }), '80555');
     await savesSettled(page);
 
     await page.reload();

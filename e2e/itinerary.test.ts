@@ -2,6 +2,7 @@ import { expect, test } from './support/fixtures';
 import { card, localIso, openTodaysItinerary, section, startForm, typeAndLeave } from './itinerary-steps';
 import { fault, recordedRequests } from './support/gateway';
 import { daySelector, goOfflineKeepingAppFiles, returnToForeground } from './support/journey';
+import { typeKeys } from './support/typing';
 
 test.describe("today's itinerary", () => {
   test('shows a card of every kind in its section, with the counts', async ({ page }) => {
@@ -96,7 +97,7 @@ test.describe('loading', () => {
     await openTodaysItinerary(page);
     await expect(card(page, 5001)).toBeVisible();
     await typeAndLeave(page, 'Hora de início, horas', '8');
-    await page.getByRole('textbox', { name: 'Kms de Início' }).fill('123');
+    await typeKeys(page.getByRole('textbox', { name: 'Kms de Início' }), '123');
     await startForm(page).getByRole('button', { name: 'Não' }).click();
     // Tapping the tab that is open redraws the home screen around the sheet.
     await page.getByRole('tab', { name: 'Folha de Itinerário' }).click();

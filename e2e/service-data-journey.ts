@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { scenario } from './support/gateway';
 import { daySelector, openApp, reachLoginPanel, signIn } from './support/journey';
+import { typeKeys } from './support/typing';
 
 /** Signs in as a demo driver, today's work period already started, and opens today. */
 export async function onTodaysItinerary(page: Page, driver = 'João Gonçalves'): Promise<void> {
@@ -42,8 +43,8 @@ export async function openServiceData(page: Page, reference: string): Promise<vo
 /** Types a time into a side's hour and minute fields. */
 export async function typeTime(page: Page, side: 'início' | 'fim', time: string): Promise<void> {
   const [hour, minute] = time.split(':');
-  await page.getByRole('textbox', { name: `Hora de ${side}`, exact: true }).fill(hour);
-  await page.getByRole('textbox', { name: `Minutos de ${side}`, exact: true }).fill(minute);
+  await typeKeys(page.getByRole('textbox', { name: `Hora de ${side}`, exact: true }), hour);
+  await typeKeys(page.getByRole('textbox', { name: `Minutos de ${side}`, exact: true }), minute);
 }
 
 /** The odometer fields of line `n` (1 is the first). */

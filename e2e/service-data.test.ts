@@ -1,15 +1,16 @@
 import { fault, recordedRequests } from './support/gateway';
 import { expect, test } from './support/fixtures';
 import { backOnTodaysItinerary, kmsField, line, onTodaysItinerary, openServiceData, savesSettled, typeTime } from './service-data-journey';
+import { typeKeys } from './support/typing';
 
 const submit = (page: import('@playwright/test').Page) => page.getByRole('button', { name: 'Submeter Dados' });
 const puts = () => recordedRequests('/api/v1/Service', 'PUT');
 
 /** Fills SRV-5001 so that it may be submitted: one line, passengers, times and cleanliness. */
 async function fillCompleteForm(page: import('@playwright/test').Page, { start = '1000', end = '1100', pax = '40' } = {}) {
-  await line(page, 1).start.fill(start);
-  await line(page, 1).end.fill(end);
-  await page.getByRole('textbox', { name: 'Passageiros transportados' }).fill(pax);
+  await typeKeys(line(page, 1).start, start);
+  await typeKeys(line(page, 1).end, end);
+  await typeKeys(page.getByRole('textbox', { name: 'Passageiros transportados' }), pax);
   await typeTime(page, 'início', '07:35');
   await typeTime(page, 'fim', '09:05');
   await page.getByRole('button', { name: 'Sim' }).click();
@@ -27,11 +28,11 @@ test.describe('the service data form', () => {
     await expect(page.getByRole('textbox', { name: 'Hora de fim', exact: true })).toHaveValue('09');
     await expect(page.getByRole('textbox', { name: 'Minutos de fim', exact: true })).toHaveValue('05');
 
-    await line(page, 1).start.fill('1000');
-    await line(page, 1).end.fill('1100');
+    await typeKeys(line(page, 1).start, '1000');
+    await typeKeys(line(page, 1).end, '1100');
     await page.getByRole('button', { name: 'Adicionar kms' }).click();
     await expect(line(page, 2).start).toHaveValue('1100');
-    await line(page, 2).end.fill('1150');
+    await typeKeys(line(page, 2).end, '1150');
     await line(page, 2).empty.click();
     await expect(kmsField(page, 'Kms carga (auto)')).toHaveValue('100');
     await expect(kmsField(page, 'Kms vazio (auto)')).toHaveValue('50');
@@ -97,12 +98,12 @@ test.describe('the service data form', () => {
   test('keeps what was typed when the page is closed half way', async ({ page, context }) => {
     await onTodaysItinerary(page);
     await openServiceData(page, 'SRV-5001');
-    await line(page, 1).start.fill('2000');
-    await line(page, 1).end.fill('2040');
+    await typeKeys(line(page, 1).start, '2000');
+    await typeKeys(line(page, 1).end, '2040');
     await page.getByRole('button', { name: 'Adicionar kms' }).click();
-    await line(page, 2).end.fill('2075');
+    await typeKeys(line(page, 2).end, '2075');
     await typeTime(page, 'início', '07:41');
-    await page.getByRole('textbox', { name: 'Notas Adicionais' }).fill('Obras na IC19');
+    await typeKeys(page.getByRole('textbox', { name: 'Notas Adicionais' }), 'Obras na IC19');
     await savesSettled(page);
     await page.close();
 
@@ -120,12 +121,12 @@ test.describe('the service data form', () => {
   test('deletes the second of three lines after its confirmation, the next line moving up', async ({ page }) => {
     await onTodaysItinerary(page);
     await openServiceData(page, 'SRV-5001');
-    await line(page, 1).start.fill('100');
-    await line(page, 1).end.fill('200');
+    await typeKeys(line(page, 1).start, '100');
+    await typeKeys(line(page, 1).end, '200');
     await page.getByRole('button', { name: 'Adicionar kms' }).click();
-    await line(page, 2).end.fill('300');
+    await typeKeys(line(page, 2).end, '300');
     await page.getByRole('button', { name: 'Adicionar kms' }).click();
-    await line(page, 3).end.fill('450');
+    await typeKeys(line(page, 3).end, '450');
     const confirm = page.getByRole('dialog', { name: 'Deseja eliminar esta linha de dados de odómetro?' });
     await page.getByRole('button', { name: 'Eliminar linha 2' }).click();
     await confirm.getByRole('button', { name: 'Cancelar' }).click();

@@ -1,4 +1,5 @@
 import { getIt } from '../core/di';
+import { ChangeJournal } from '../core/db/change-journal';
 import { DbUtils } from '../core/db/db-utils';
 import { SqlDatabase } from '../core/db/sql-database';
 import { TimesheetDbData } from '../core/db/timesheet-db-data';
@@ -17,10 +18,17 @@ import { TimesheetService } from '../core/services/timesheet/timesheet-service';
  * (nor fetch them), and whatever needs the database waits in its queue.
  */
 export async function setupDI(): Promise<void> {
-  const dbUtils = new DbUtils(() => afterFirstPaint().then(() => SqlDatabase.init()));
+  // The journal is read at once, before the database opens: what it holds was typed but never committed.
+  const journal = new ChangeJournal(globalThis.localStorage);
+  const dbUtils = new DbUtils(() => afterFirstPaint().then(() => SqlDatabase.init()), journal);
   getIt.registerSingleton(DbUtils, dbUtils);
-  getIt.registerSingleton(ServiceDataDb, new ServiceDataDb(dbUtils));
-  getIt.registerSingleton(TimesheetDbData, new TimesheetDbData(dbUtils));
+  const serviceDataDb = new ServiceDataDb(dbUtils);
+  const timesheetDbData = new TimesheetDbData(dbUtils);
+  getIt.registerSingleton(ServiceDataDb, serviceDataDb);
+  getIt.registerSingleton(TimesheetDbData, timesheetDbData);
+  // Issued now, not waited for: the replay goes first in the database's queue, so every later
+  // read sees it, and only a journal that holds something opens the database early.
+  void journal.replay({ ...serviceDataDb.replayHandlers(), ...timesheetDbData.replayHandlers() });
   const authService = new AuthService([]);
   getIt.registerSingleton(AuthService, authService);
   bindRequestSession(authService);

@@ -1,5 +1,6 @@
 // A page that opens the app's database exactly as start-up does in the browser (the real
 // worker driver on opfs-sahpool) and hands the layers to the tests and benchmarks.
+import { ChangeJournal } from '../../../src/core/db/change-journal';
 import { DbUtils } from '../../../src/core/db/db-utils';
 import { SqlDatabase } from '../../../src/core/db/sql-database';
 import { Tables } from '../../../src/core/db/tables';
@@ -30,7 +31,8 @@ const status = document.getElementById('status')!;
 
 async function open(): Promise<DbHarness> {
   const db = await SqlDatabase.init(webSqlite);
-  const dbUtils = new DbUtils(db);
+  // The app's own journal of pending changes: a measured save costs what it costs in the app.
+  const dbUtils = new DbUtils(db, new ChangeJournal(window.localStorage));
   return {
     db,
     dbUtils,

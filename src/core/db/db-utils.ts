@@ -44,6 +44,7 @@
  * pattern and a bad one throws before any SQL is built. Values are always bound, never spliced.
  */
 import type { SqliteConnection, SqlRow, SqlStatement, SqlValue } from '../../platform/sqlite/types';
+import { noJournal, type ChangeJournal } from './change-journal';
 
 export type DbValue = SqlValue;
 export type DbRow = SqlRow;
@@ -230,8 +231,15 @@ export class DbUtils implements DbSession {
    * Takes the open connection, or the way to open one: then nothing is opened until the
    * first operation (or `open()`), and operations wait in the queue for the open and fail
    * with its error when it fails.
+   *
+   * `journal` is where the table owners keep each change until it has committed, so that a
+   * page closed or reloaded meanwhile (also while the database is still opening) loses nothing
+   * (see `ChangeJournal`).
    */
-  constructor(private readonly connection: SqliteConnection | (() => Promise<SqliteConnection>)) {
+  constructor(
+    private readonly connection: SqliteConnection | (() => Promise<SqliteConnection>),
+    readonly journal: ChangeJournal = noJournal(),
+  ) {
     // A failed open belongs to whoever needs the database; it is not unhandled here.
     this.opened.catch(() => undefined);
     if (typeof connection !== 'function') void this.open();

@@ -1,9 +1,10 @@
 import type { SqlRow } from '../../platform/sqlite/types';
 import type { Benefit } from '../models/benefit';
 import type { FileInfo } from '../models/file-info';
-import type { TimeSlot } from '../models/time-slot';
 import { joinBenefitCodes, type WorkDay } from '../models/work-day';
-import { toLocalIsoString } from '../util/local-date';
+import { TimeSlot } from '../models/time-slot';
+import { toLocalIsoString, tryParseIsoDateTime } from '../util/local-date';
+import type { JournalChange, JournalTicket, ReplayHandler } from './change-journal';
 import type { DbSession, DbUtils } from './db-utils';
 import { Tables } from './tables';
 
@@ -18,6 +19,25 @@ export interface StoredTimesheetLine {
 }
 
 const timesheets = 'timesheets';
+
+/** The journal's keys of a day's changes all start with this. */
+const journalPrefix = (date: Date) => `day:${toLocalIsoString(date)}:`;
+const periodKey = (date: Date, index: number) => `${journalPrefix(date)}period:${index}`;
+
+interface PeriodChange extends JournalChange {
+  kind: 'workPeriod';
+  date: string;
+  index: number;
+  lineId: number | null;
+  period: Record<string, unknown>;
+}
+
+interface LineChange extends JournalChange {
+  kind: 'timesheetLine';
+  date: string;
+  selectedBenefits: string;
+  additionalNote: string | null;
+}
 
 /**
  * Keeps a day's unsubmitted timesheet in the local database: one timesheets row per day
@@ -87,6 +107,18 @@ export class TimesheetDbData {
     date: Date,
     { fetchLine = true }: { fetchLine?: boolean } = {},
   ): Promise<void> {
+    const change: PeriodChange = {
+      kind: 'workPeriod',
+      date: toLocalIsoString(date),
+      index,
+      lineId: fetchLine ? null : (lineId ?? null),
+      period: period.toDbJson(0, null),
+    };
+    const ticket = this.dbUtils.journal.record(periodKey(date, index), change);
+    return this.settled(ticket, this.writeTimeSlot(index, period, lineId, date, fetchLine));
+  }
+
+  private writeTimeSlot(index: number, period: TimeSlot, lineId: LineId, date: Date, fetchLine: boolean): Promise<void> {
     return this.dbUtils.transaction(async (tx) => {
       if (fetchLine) {
         const open = await openDay(tx, lineId, date, [Tables.timesheetsWorkHours]);
@@ -111,10 +143,38 @@ export class TimesheetDbData {
   /** Rewrites the line's selected codes and note. */
   updateDbLine(date: Date, benefits: readonly Benefit[], note: string | null | undefined): Promise<void> {
     const selectedBenefits = joinBenefitCodes(benefits);
+    const change: LineChange = { kind: 'timesheetLine', date: toLocalIsoString(date), selectedBenefits, additionalNote: note ?? null };
+    const ticket = this.dbUtils.journal.record(`${journalPrefix(date)}line`, change);
+    return this.settled(ticket, this.writeLine(date, selectedBenefits, note ?? null));
+  }
+
+  private writeLine(date: Date, selectedBenefits: string, additionalNote: string | null): Promise<void> {
     return this.dbUtils.transaction(async (tx) => {
       const { lineId: id } = await openDay(tx, undefined, date, []);
-      await tx.insert(timesheets, { id, date: toLocalIsoString(date), additionalNote: note ?? null, selectedBenefits });
+      await tx.insert(timesheets, { id, date: toLocalIsoString(date), additionalNote, selectedBenefits });
     });
+  }
+
+  /** How the changes kept in the journal are written again at the next start. */
+  replayHandlers(): Record<string, ReplayHandler> {
+    return {
+      workPeriod: async (change) => {
+        const { date, index, lineId, period } = change as PeriodChange;
+        const day = tryParseIsoDateTime(date);
+        if (!day) return;
+        await this.writeTimeSlot(index, TimeSlot.fromDbJson(period), lineId ?? undefined, day, lineId == null);
+      },
+      timesheetLine: async (change) => {
+        const { date, selectedBenefits, additionalNote } = change as LineChange;
+        const day = tryParseIsoDateTime(date);
+        if (day) await this.writeLine(day, selectedBenefits, additionalNote);
+      },
+    };
+  }
+
+  private async settled(ticket: JournalTicket, work: Promise<void>): Promise<void> {
+    await work;
+    this.dbUtils.journal.settle(ticket);
   }
 
   /** Appends one image row. */
@@ -127,6 +187,7 @@ export class TimesheetDbData {
 
   /** Deletes the row at `index` of one component table; nothing when there is no row there. */
   deleteFromComponentTable(table: Tables, index: number, date: Date): Promise<void> {
+    if (table === Tables.timesheetsWorkHours) this.shiftPendingPeriods(date, index);
     return this.dbUtils.transaction(async (tx) => {
       const open = await openDay(tx, undefined, date, [table]);
       const id = open.tables[0].idAt(index);
@@ -136,6 +197,8 @@ export class TimesheetDbData {
 
   /** Deletes the day's line with all its periods and images; creates nothing. */
   deleteDbLine(date: Date): Promise<void> {
+    // Changes still pending would otherwise bring the line back at the next start.
+    this.dbUtils.journal.forget(journalPrefix(date));
     return this.dbUtils.transaction(async (tx) => {
       const lineId = await findLine(tx, date);
       if (lineId === undefined) return;
@@ -143,6 +206,25 @@ export class TimesheetDbData {
       await tx.deleteCustomFilter(Tables.timesheetImages, { timesheetId: lineId });
       await tx.delete(timesheets, lineId);
     });
+  }
+
+  /**
+   * The period at `index` is deleted: its pending change goes, and the pending changes of the
+   * periods after it move up one position with their rows.
+   */
+  private shiftPendingPeriods(date: Date, index: number): void {
+    const journal = this.dbUtils.journal;
+    const prefix = `${journalPrefix(date)}period:`;
+    const periods = journal
+      .pending()
+      .filter(({ key, change }) => key.startsWith(prefix) && change.kind === 'workPeriod')
+      .map(({ change }) => change as PeriodChange);
+    journal.forget(prefix);
+    for (const change of periods) {
+      if (change.index === index) continue;
+      const moved = change.index > index ? { ...change, index: change.index - 1 } : change;
+      journal.record(periodKey(date, moved.index), moved);
+    }
   }
 }
 

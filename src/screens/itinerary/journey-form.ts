@@ -37,9 +37,12 @@ export function canSaveOf(timeLook: ElementLook, isClean: boolean | undefined, k
   return timeLook === ElementLook.filled && isClean !== undefined && (kmsLook === ElementLook.filled || hideStartKms);
 }
 
-/** The kilometres text read as a whole number; absent when it is not one. */
+/** An odometer shows at most seven digits. */
+export const kmsMaxDigits = 7;
+
+/** The kilometres text read as a whole number; absent when it is not one of at most seven digits. */
 export function kmsOf(text: string): number | undefined {
-  return /^\d{1,9}$/.test(text) ? Number(text) : undefined;
+  return new RegExp(`^\\d{1,${kmsMaxDigits}}$`).test(text) ? Number(text) : undefined;
 }
 
 /** Pressing submit with nothing at all answered warns; with only part missing nothing is shown. */

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { TimesheetDbData } from '../../core/db/timesheet-db-data';
 import { TimeSlot } from '../../core/models/time-slot';
+import { DriverService } from '../../core/services/driver/driver-service';
 import { dateTimeFormat } from '../../core/util/number-extensions';
 import {
   AppActionButton,
@@ -17,7 +17,7 @@ import {
   YesNoButton,
 } from '../../ui';
 import { useService } from '../shared/use-service';
-import { canSaveOf, everythingMissing, kmsOf, nextTimeLook, padOnBlur, startTimeOf } from './journey-form';
+import { canSaveOf, everythingMissing, kmsMaxDigits, kmsOf, nextTimeLook, padOnBlur, startTimeOf } from './journey-form';
 
 export interface JourneyWidgetProps {
   /** The day's first work period, when the day has one. */
@@ -50,7 +50,7 @@ function initialTexts(period: TimeSlot): Texts {
 
 /** "Início de Jornada": the start of the day's first work period, saved on the device at every change. */
 export function JourneyWidget({ timeSlot, date, onJourneyStart, onJourneySubmitted, hideStartKms }: JourneyWidgetProps) {
-  const timesheetDb = useService(TimesheetDbData);
+  const driverService = useService(DriverService);
   // The form edits the day's own period record, so a re-created form reads back every change.
   const [period] = useState(() => timeSlot ?? new TimeSlot());
   const [texts, setTextsState] = useState<Texts>(() => initialTexts(period));
@@ -69,15 +69,18 @@ export function JourneyWidget({ timeSlot, date, onJourneyStart, onJourneySubmitt
   );
   const [isSubmittedForm, setSubmittedForm] = useState(started);
   const [isSubmitting, setSubmitting] = useState(false);
+  // Two taps arrive before the state of the first is drawn: only this ref sees the first at once.
+  const submittingNow = useRef(false);
   const [isClean, setIsClean] = useState(period.isClean);
-  const isEditable = !isSubmittedForm;
+  // Nothing changes while the start is being sent: what is sent is what the fields show.
+  const isEditable = !isSubmittedForm && !isSubmitting;
   const hourRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const minuteRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const canSave = canSaveOf(timeLook, isClean, kmsLook, hideStartKms);
 
   const saveValueToDb = (next: Texts) => {
     period.startTime = startTimeOf(date, next.hour, next.minute);
-    void withSavingToast(() => timesheetDb.saveTimeSlotIntoDb(0, period, undefined, date)).catch(() =>
+    void withSavingToast(() => driverService.saveFirstWorkPeriod(period, date)).catch(() =>
       console.debug('the work period could not be saved on the device'),
     );
   };
@@ -122,6 +125,7 @@ export function JourneyWidget({ timeSlot, date, onJourneyStart, onJourneySubmitt
   };
 
   const submit = async () => {
+    if (submittingNow.current) return;
     if (!canSave) {
       if (everythingMissing(timeLook, isClean, latest.current.kms)) {
         void showAppDialog({
@@ -133,6 +137,7 @@ export function JourneyWidget({ timeSlot, date, onJourneyStart, onJourneySubmitt
       }
       return;
     }
+    submittingNow.current = true;
     setSubmitting(true);
     period.startTime = startTimeOf(date, latest.current.hour, latest.current.minute);
     if (hideStartKms) period.startKms = 0;
@@ -140,6 +145,7 @@ export function JourneyWidget({ timeSlot, date, onJourneyStart, onJourneySubmitt
     try {
       ok = await onJourneyStart(period);
     } finally {
+      submittingNow.current = false;
       setSubmitting(false);
     }
     if (ok) {
@@ -211,7 +217,7 @@ export function JourneyWidget({ timeSlot, date, onJourneyStart, onJourneySubmitt
               value={texts.kms}
               look={kmsLook}
               digitsOnly
-              maxLength={9}
+              maxLength={kmsMaxDigits}
               readOnly={!isEditable}
               enterKeyHint="done"
               onChange={changeKms}
@@ -235,6 +241,8 @@ export function JourneyWidget({ timeSlot, date, onJourneyStart, onJourneySubmitt
           label="Submeter Dados"
           onPress={() => void submit()}
           gradient={canSave ? AppGradients.brand : AppGradients.blueDisabledButton}
+          // Always tappable: a tap with everything missing says what is missing.
+          looksEnabled={canSave}
           icon={isSubmitting ? progressIndicator : undefined}
           margins={{ top: 16, right: 0, bottom: 0, left: 0 }}
         />

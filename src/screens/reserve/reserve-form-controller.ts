@@ -29,12 +29,12 @@ export class ReserveFormController extends ExecutionFormController {
   }
 
   onNotesChanged(text: string): void {
+    if (this.isSubmitting) return this.redraw();
     this.notes = text;
     this.formData.comments = text;
-    const look = text !== '' ? ElementLook.filled : ElementLook.notFilled;
-    const changed = look !== this.notesLook;
-    this.notesLook = look;
-    this.checkCanSubmit(changed);
+    this.notesLook = text !== '' ? ElementLook.filled : ElementLook.notFilled;
+    // Drawn at every key: the field shows the text held here and would otherwise put the old one back.
+    this.checkCanSubmit(true);
   }
 
   get canSubmit(): boolean {

@@ -51,7 +51,7 @@ function ReserveForm({ service }: { service: Service }) {
       <NotesSection
         value={form.notes}
         look={form.notesLook}
-        readOnly={form.notesLook === ElementLook.submitted}
+        readOnly={form.notesLook === ElementLook.submitted || form.isSubmitting}
         onChange={(text) => form.onNotesChanged(text)}
       />
       {!form.isBlocked && <SubmitButton enabled={form.canSubmit} busy={form.isSubmitting} onPress={() => void form.submit()} />}

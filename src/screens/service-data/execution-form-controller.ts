@@ -109,6 +109,14 @@ export abstract class ExecutionFormController {
   /** Blocked, or the form of a service the driver drives as second driver. */
   abstract get isReadOnly(): boolean;
 
+  /**
+   * Nothing can be changed while a submission runs: what is sent is what the form shows, and
+   * a success deletes the rows of the phone, so a change made meanwhile would be lost.
+   */
+  get isFrozen(): boolean {
+    return this.isReadOnly || this.isSubmitting;
+  }
+
   /** Either time in error: the time-order warning shows. */
   get showsTimeOrderWarning(): boolean {
     return this.startTimeLook === ElementLook.containsErrors || this.endTimeLook === ElementLook.containsErrors;
@@ -170,6 +178,7 @@ export abstract class ExecutionFormController {
   // ---- time entry ----------------------------------------------------------------------------
 
   onHourChanged(side: Side, text: string): void {
+    if (this.isSubmitting) return this.redraw();
     this.texts(side).hour = text;
     this.storeTypedTime(side, text, 'hour');
     if (text.length >= 2) this.moveFocusOn(side === 'start' ? 'startHour' : 'endHour');
@@ -177,6 +186,7 @@ export abstract class ExecutionFormController {
   }
 
   onMinuteChanged(side: Side, text: string): void {
+    if (this.isSubmitting) return this.redraw();
     this.texts(side).minute = text;
     this.storeTypedTime(side, text, 'minute');
     if (text.length >= 2 && side === 'start') this.moveFocusOn('startMinute');
@@ -292,7 +302,7 @@ export abstract class ExecutionFormController {
   /** A date field does not open its sheet when its look is submitted or disabled, nor on a read-only form. */
   canPickDate(side: Side): boolean {
     const look = this.dateLook(side);
-    return !this.isReadOnly && look !== ElementLook.submitted && look !== ElementLook.disabled;
+    return !this.isFrozen && look !== ElementLook.submitted && look !== ElementLook.disabled;
   }
 
   /** The date the sheet opens on: the field's date, else the planned start. */
@@ -302,6 +312,7 @@ export abstract class ExecutionFormController {
 
   /** A date picked (or "Hoje"): the side's time moves to that day, at the hour and minute typed. */
   onSelectDate(side: Side, date: Date): void {
+    if (this.isSubmitting) return;
     const texts = this.texts(side);
     const hour = parseWholeNumber(texts.hour) ?? 0;
     const minute = parseWholeNumber(texts.minute) ?? 0;

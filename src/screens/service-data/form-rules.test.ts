@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Mileage } from '../../core/models/mileage';
-import { fieldScrollPosition, isLate, mileageTotals, paxExceeds, shownKms, TextFields } from './form-rules';
+import { fieldScrollPosition, isLate, lineIsComplete, mileageTotals, paxExceeds, shownKms, TextFields } from './form-rules';
 
 const line = (start?: number, end?: number, inEmpty = false) => new Mileage(undefined, start, end, inEmpty);
 
@@ -10,9 +10,18 @@ describe('the kilometre totals', () => {
   });
 
   it('drop by the start of a line whose end is not typed yet, and show carga and vazio only from 1', () => {
-    const totals = mileageTotals([line(1000, 1100), line(1100)]);
+    const totals = mileageTotals([line(1000, 1100), line(1100)])!;
     expect(totals.total).toBe(-1000);
     expect([shownKms(totals.loaded), shownKms(0), shownKms(1)]).toEqual(['', '', '1']);
+  });
+
+  it.each([
+    ['a reading of twenty digits', line(1000, 12345678901234567890)],
+    ['a reading of eight digits', line(1000, 10_000_000)],
+    ['a negative reading', line(-5, 1000)],
+  ])('are none with %s, and its line is not complete', (_, odd) => {
+    expect(mileageTotals([line(1000, 1100), odd])).toBeNull();
+    expect(lineIsComplete(odd)).toBe(false);
   });
 });
 

@@ -20,8 +20,19 @@ export interface MileageTotals {
   loaded: number;
 }
 
-/** Kilometres per line (end − start, an absent reading counting as 0), summed by kind. */
-export function mileageTotals(lines: readonly Mileage[]): MileageTotals {
+/** An odometer shows at most seven digits. */
+export const kmsMaxDigits = 7;
+const maxKms = 10 ** kmsMaxDigits - 1;
+
+/** A reading an odometer can show (an absent one included). */
+const isOdometerReading = (value: number | undefined) => value === undefined || (Number.isSafeInteger(value) && value >= 0 && value <= maxKms);
+
+/**
+ * Kilometres per line (end − start, an absent reading counting as 0), summed by kind; null
+ * when a reading is not one an odometer can show, so that no total is made of it.
+ */
+export function mileageTotals(lines: readonly Mileage[]): MileageTotals | null {
+  if (!lines.every((line) => isOdometerReading(line.startKms) && isOdometerReading(line.endKms))) return null;
   const totals = { total: 0, empty: 0, loaded: 0 };
   for (const line of lines) {
     const distance = (line.endKms ?? 0) - (line.startKms ?? 0);
@@ -39,6 +50,7 @@ export function shownKms(value: number): string {
 
 /** Both readings at least 1 and the end not below the start (absent readings count as 0). */
 export function lineIsComplete(line: Mileage): boolean {
+  if (!isOdometerReading(line.startKms) || !isOdometerReading(line.endKms)) return false;
   const start = line.startKms ?? 0;
   const end = line.endKms ?? 0;
   return start >= 1 && end >= 1 && end >= start;

@@ -54,7 +54,7 @@ export function LatenessWarning({ kind, controller, focusField }: LatenessWarnin
             multiline
             rows={2}
             maxLength={250}
-            readOnly={look === 'submitted'}
+            readOnly={look === 'submitted' || controller.isSubmitting}
             onChange={(text) => controller.onJustificationChanged(kind, text)}
             onFocus={() => controller.onFieldFocus(focusField)}
           />

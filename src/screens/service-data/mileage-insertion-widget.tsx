@@ -11,6 +11,7 @@ import { hideKeyboard } from '../../ui/keyboard/use-keyboard';
 import { ElementLook } from '../../ui/looks/element-look';
 import { InfoType, TrianglePosition } from '../../ui/looks/enums';
 import { AppColors } from '../../ui/theme/colors';
+import { kmsMaxDigits } from './form-rules';
 import { mileageEditorState, type MileageEditorState, type MileageSide } from './mileage-editor-state';
 
 export interface MileageInsertionWidgetProps {
@@ -18,6 +19,8 @@ export interface MileageInsertionWidgetProps {
   /** The line as last stored. */
   line?: Mileage;
   readOnly: boolean;
+  /** Nothing can be changed for now (a submission runs); the looks stay as they are. */
+  frozen?: boolean;
   onStartMileageChanged: (position: number, line: Mileage) => void;
   onEndMileageChanged: (position: number, line: Mileage) => void;
   onEmptyChanged: (position: number, line: Mileage) => void;
@@ -29,6 +32,7 @@ export function MileageInsertionWidget({
   position,
   line,
   readOnly,
+  frozen = false,
   onStartMileageChanged,
   onEndMileageChanged,
   onEmptyChanged,
@@ -63,7 +67,7 @@ export function MileageInsertionWidget({
     if (choice === 'confirm') onDeleteMileageLine(position);
   };
 
-  const canDelete = position > 0 && !readOnly;
+  const canDelete = position > 0 && !readOnly && !frozen;
   return (
     <div className="mileage-line" data-position={position}>
       <div className="mileage-line__row">
@@ -74,7 +78,8 @@ export function MileageInsertionWidget({
             value={state.startText}
             look={shown.startLook}
             digitsOnly
-            readOnly={shown.startLook === ElementLook.submitted}
+            maxLength={kmsMaxDigits}
+            readOnly={shown.startLook === ElementLook.submitted || frozen}
             enterKeyHint="next"
             onChange={(text) => typed('start', text)}
             onSubmitted={() => endRef.current?.focus()}
@@ -88,7 +93,8 @@ export function MileageInsertionWidget({
             value={state.endText}
             look={shown.endLook}
             digitsOnly
-            readOnly={shown.endLook === ElementLook.submitted}
+            maxLength={kmsMaxDigits}
+            readOnly={shown.endLook === ElementLook.submitted || frozen}
             enterKeyHint="done"
             inputRef={endRef}
             onChange={(text) => typed('end', text)}
@@ -97,7 +103,7 @@ export function MileageInsertionWidget({
           />
         </label>
         <div className="mileage-line__empty">
-          <AppCheckbox label="Vazio" value={state.inEmpty} enabled={!readOnly} onChanged={emptyTapped} />
+          <AppCheckbox label="Vazio" value={state.inEmpty} enabled={!readOnly && !frozen} onChanged={emptyTapped} />
         </div>
         {canDelete ? (
           <button type="button" className="mileage-line__delete" aria-label={`Eliminar linha ${position + 1}`} onClick={() => void deleteTapped()}>

@@ -36,19 +36,27 @@ export function MileageSection({ controller }: { controller: ServiceFormControll
           position={position}
           line={line}
           readOnly={readOnly}
+          frozen={controller.isSubmitting}
           onStartMileageChanged={(index, value) => controller.onMileageChanged(index, value)}
           onEndMileageChanged={(index, value) => controller.onMileageChanged(index, value)}
           onEmptyChanged={(index, value) => controller.onEmptyChanged(index, value)}
           onDeleteMileageLine={(index) => void controller.onDeleteMileageLine(index)}
         />
       ))}
-      {!readOnly && <AppTextButton text="Adicionar kms" icon="assets/icons/icon_plus.svg" margins={EdgeInsets.only({ top: 6, bottom: 10 })} onPress={() => void controller.onAddKms()} />}
+      {!readOnly && (
+        <AppTextButton
+          text="Adicionar kms"
+          icon="assets/icons/icon_plus.svg"
+          margins={EdgeInsets.only({ top: 6, bottom: 10 })}
+          onPress={() => void controller.onAddKms()}
+        />
+      )}
       <div className="kms-totals">
         {(
           [
-            ['Kms carga (auto)', shownKms(totals.loaded)],
-            ['Kms vazio (auto)', shownKms(totals.empty)],
-            ['Total de Kms', String(totals.total)],
+            ['Kms carga (auto)', totals ? shownKms(totals.loaded) : ''],
+            ['Kms vazio (auto)', totals ? shownKms(totals.empty) : ''],
+            ['Total de Kms', totals ? String(totals.total) : ''],
           ] as const
         ).map(([label, value]) => (
           <label key={label} className="kms-totals__field">

@@ -60,7 +60,7 @@ function ServiceDataForm({ service }: { service: Service }) {
             value={form.paxText}
             look={paxLook}
             digitsOnly
-            readOnly={paxLook === ElementLook.submitted}
+            readOnly={paxLook === ElementLook.submitted || form.isSubmitting}
             enterKeyHint="next"
             inputRef={paxRef as RefObject<HTMLInputElement & HTMLTextAreaElement>}
             onChange={(text) => form.onTotalPaxChanged(text)}
@@ -88,7 +88,7 @@ function ServiceDataForm({ service }: { service: Service }) {
           marginNumber={40}
           isClean={form.formData.isClean}
           submitted={form.isBlocked}
-          enabled={!readOnly}
+          enabled={!form.isFrozen}
           onChanged={(value) => form.onCarCleanlinessChanged(value)}
         />
       </section>
@@ -96,7 +96,7 @@ function ServiceDataForm({ service }: { service: Service }) {
       <NotesSection
         value={form.notes}
         look={secondDriver ? ElementLook.submitted : form.notesLook}
-        readOnly={secondDriver || form.notesLook === ElementLook.submitted}
+        readOnly={secondDriver || form.notesLook === ElementLook.submitted || form.isSubmitting}
         onChange={(text) => form.onNotesChanged(text)}
         onFocus={() => form.onFieldFocus(TextFields.additionalNote)}
       />

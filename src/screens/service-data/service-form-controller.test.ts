@@ -206,6 +206,38 @@ describe('submitting the service form', () => {
   });
 });
 
+describe('while a submission runs', () => {
+  const puts = () => gateway.control.requests('/api/v1/Service', 'PUT');
+
+  it('the form takes no change, so nothing differs from what was sent', async () => {
+    const form = await open(5001);
+    complete(form);
+    form.onNotesChanged('Antes');
+    await gateway.control.fault({ path: '/api/v1/Service', method: 'PUT', status: 500, body: { status: 'Error', message: '' }, delayMs: 200 });
+    const submission = form.submit();
+    expect(form.isFrozen).toBe(true);
+    form.onNotesChanged('Depois');
+    form.onTotalPaxChanged('99');
+    form.onHourChanged('start', '11');
+    form.onCarCleanlinessChanged(false);
+    await form.onAddKms();
+    await submission;
+    const [sent] = await puts();
+    expect(sent.body).toMatchObject({ comments: 'Antes', pax: 10, isClean: true });
+    expect([form.notes, form.paxText, form.start.hour, form.formData.comments, form.mileageList.length]).toEqual(['Antes', '10', '07', 'Antes', 1]);
+    expect(form.isFrozen).toBe(false);
+  });
+
+  it('a second tap on "Submeter Dados" sends nothing more', async () => {
+    const reserve = new ReserveFormController(serviceOfToday(5006), data, days, effects);
+    await reserve.load();
+    typeTime(reserve, 'start', '09:00');
+    typeTime(reserve, 'end', '17:30');
+    await Promise.all([reserve.submit(), reserve.submit()]);
+    expect(await puts()).toHaveLength(1);
+  });
+});
+
 describe('read-only forms', () => {
   it('of a blocked service show the recorded data in the submitted look and save nothing', async () => {
     const form = await open(5009);

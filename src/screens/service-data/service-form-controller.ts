@@ -45,7 +45,8 @@ export class ServiceFormController extends ExecutionFormController {
   showsOdometerInfo = false;
   /** Moves on when a line is deleted, so that every remaining editor is set up from its own line again. */
   linesGeneration = 0;
-  totals: MileageTotals = { total: 0, empty: 0, loaded: 0 };
+  /** Null while a reading is out of range: no total is shown then. */
+  totals: MileageTotals | null = { total: 0, empty: 0, loaded: 0 };
 
   constructor(
     service: Service,
@@ -143,6 +144,7 @@ export class ServiceFormController extends ExecutionFormController {
   // ---- field changes -------------------------------------------------------------------------
 
   onTotalPaxChanged(text: string): void {
+    if (this.isSubmitting) return this.redraw();
     this.paxText = text;
     const typed = parseWholeNumber(text);
     this.formData.pax = typed;
@@ -150,37 +152,37 @@ export class ServiceFormController extends ExecutionFormController {
   }
 
   onNotesChanged(text: string): void {
+    if (this.isSubmitting) return this.redraw();
     this.notes = text;
     this.formData.comments = text;
     this.updateTextFieldLook(TextFields.additionalNote, false);
   }
 
   onJustificationChanged(kind: Justification, text: string): void {
+    if (this.isSubmitting) return this.redraw();
     this.justifications[kind] = text;
     this.formData[justificationKeys[kind]] = text;
     this.updateTextFieldLook(justificationFields[kind], false);
   }
 
   onCarCleanlinessChanged(value: boolean): void {
+    if (this.isSubmitting) return;
     this.formData.isClean = value;
     this.effects.hideKeyboard();
     this.checkCanSubmit(true);
   }
 
-  /** The look of a text field after a change, then a save; redrawn when the look moved (passengers: always). */
+  /**
+   * The look of a text field after a change, then a save and a redraw. The redraw is due at
+   * every change, not only when the look moved: the fields show the texts held here, and a
+   * controlled field that is not drawn again puts its previous text back, undoing the key.
+   */
   private updateTextFieldLook(field: TextFields, hasError: boolean): void {
     const look = hasError ? ElementLook.containsErrors : ElementLook.filled;
-    const changed = this.textFieldLook(field) !== look;
     if (field === TextFields.totalPax) this.paxLook = look;
     else if (field === TextFields.additionalNote) this.notesLook = look;
     else this.justificationLooks[justificationOf[field]] = look;
-    this.checkCanSubmit(changed || field === TextFields.totalPax);
-  }
-
-  private textFieldLook(field: TextFields): ElementLook {
-    if (field === TextFields.totalPax) return this.paxLook;
-    if (field === TextFields.additionalNote) return this.notesLook;
-    return this.justificationLooks[justificationOf[field]];
+    this.checkCanSubmit(true);
   }
 
   toggleOdometerInfo(): void {
@@ -199,6 +201,7 @@ export class ServiceFormController extends ExecutionFormController {
 
   /** A reading typed on a line: the line is stored, then the general fields are saved and the totals redrawn. */
   onMileageChanged(position: number, line: Mileage): void {
+    if (this.isSubmitting) return;
     this.effects.saving(this.data.updateMileageLine(position, line));
     this.checkCanSubmit(true);
   }
@@ -208,6 +211,7 @@ export class ServiceFormController extends ExecutionFormController {
   }
 
   async onDeleteMileageLine(position: number): Promise<void> {
+    if (this.isSubmitting) return;
     await this.data.deleteMileageFromList(position);
     this.linesGeneration += 1;
     this.afterSave();
@@ -215,6 +219,7 @@ export class ServiceFormController extends ExecutionFormController {
   }
 
   async onAddKms(): Promise<void> {
+    if (this.isSubmitting) return;
     await this.data.addMileageToList();
     this.afterSave();
     this.redraw();
@@ -226,7 +231,7 @@ export class ServiceFormController extends ExecutionFormController {
     if (!this.canSubmit || this.isSubmitting) return;
     this.isSubmitting = true;
     this.redraw();
-    if (this.totals.total === 0 && (parseWholeNumber(this.paxText) ?? 0) > 0) {
+    if (this.totals?.total === 0 && (parseWholeNumber(this.paxText) ?? 0) > 0) {
       this.isSubmitting = false;
       this.redraw();
       this.effects.showOdometerDialog();

@@ -62,7 +62,7 @@ function TimeRow({ side, controller, refs, lockedForDriver, onTimeFocus }: { sid
       digitsOnly
       maxLength={2}
       textAlign="center"
-      readOnly={timeReadOnly}
+      readOnly={timeReadOnly || controller.isSubmitting}
       selectOnFocus
       placeholder={part === 'hour' ? 'hh' : 'mm'}
       enterKeyHint={side === 'end' && part === 'minute' ? 'done' : 'next'}

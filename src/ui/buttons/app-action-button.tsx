@@ -23,6 +23,8 @@ export interface AppActionButtonProps {
   padding?: Insets;
   borderColor?: string;
   enabled?: boolean;
+  /** Whether the button is drawn as enabled; by default as `enabled` says. A button may look disabled and still take taps. */
+  looksEnabled?: boolean;
   width?: number;
   buttonStyle?: ActionButtonStyle;
   backgroundColor?: string;
@@ -46,19 +48,20 @@ function AppActionButtonBase({
   padding,
   borderColor = AppColors.transparent,
   enabled = true,
+  looksEnabled = enabled,
   width,
   buttonStyle = ActionButtonStyle.gradient,
   backgroundColor = AppColors.white,
   textColor = AppColors.white,
   ariaLabel,
 }: AppActionButtonProps) {
-  const iconColor = fade(buttonStyle === ActionButtonStyle.outlined ? borderColor : AppColors.white, enabled);
+  const iconColor = fade(buttonStyle === ActionButtonStyle.outlined ? borderColor : AppColors.white, looksEnabled);
   const busy = icon === progressIndicator;
   const box: CSSProperties = {
     // A gradient keeps its strength when disabled; colours fade to half.
-    background: buttonStyle === ActionButtonStyle.gradient ? gradient : fade(backgroundColor, enabled),
-    borderColor: fade(borderColor, enabled),
-    color: fade(textColor, enabled),
+    background: buttonStyle === ActionButtonStyle.gradient ? gradient : fade(backgroundColor, looksEnabled),
+    borderColor: fade(borderColor, looksEnabled),
+    color: fade(textColor, looksEnabled),
     borderRadius,
     padding: insetsCss(padding, 10),
     justifyContent: textCenter ? 'center' : 'flex-start',
@@ -70,6 +73,7 @@ function AppActionButtonBase({
         className={`app-action-button__box app-action-button--${buttonStyle}`}
         style={box}
         disabled={!enabled}
+        data-look={looksEnabled ? 'enabled' : 'disabled'}
         aria-label={ariaLabel}
         aria-busy={busy || undefined}
         onClick={() => onPress?.()}

@@ -7,12 +7,18 @@ import { AppTextField, filterFieldText } from './app-text-field';
 
 describe('filterFieldText', () => {
   it.each([
-    ['12a3', true, undefined, '123'],
-    ['0712', true, 2, '07'],
-    [' 4 5 ', true, undefined, '45'],
+    ['12a3', true, undefined, null],
+    ['12,5', true, undefined, null],
+    ['12.5', true, undefined, null],
+    ['1e5', true, undefined, null],
+    ['-5', true, undefined, null],
+    [' 12 ', true, 2, null],
+    ['0712', true, 2, null],
+    ['12345678', true, 7, null],
+    ['1234567', true, 7, '1234567'],
     ['Olá 12', false, 4, 'Olá '],
     ['', true, 2, ''],
-  ])('%j (digits only %s, max %s) keeps %j', (text, digitsOnly, maxLength, expected) => {
+  ])('%j (digits only %s, max %s) gives %j', (text, digitsOnly, maxLength, expected) => {
     expect(filterFieldText(text, { digitsOnly, maxLength })).toBe(expected);
   });
 });
@@ -35,12 +41,18 @@ describe('AppTextField', () => {
     );
   }
 
-  it('a digits-only field keeps only digits, up to its length, and opens a numeric keyboard', async () => {
+  it('a digits-only field refuses other keys and a paste that is not a number, keeping its text', async () => {
     const onChange = vi.fn();
     render(<HourField onChange={onChange} />);
-    const field = screen.getByRole('textbox', { name: 'Hora de início' });
+    const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'Hora de início' });
     await userEvent.type(field, '0x7');
-    expect((field as HTMLInputElement).value).toBe('07');
+    expect(field.value).toBe('07');
+    await userEvent.type(field, '1');
+    expect(field.value).toBe('07');
+    await userEvent.clear(field);
+    await userEvent.paste(' 12 ');
+    expect(field.value).toBe('');
+    expect(onChange.mock.calls.map(([text]) => text)).toEqual(['0', '07', '']);
     expect(field.getAttribute('inputmode')).toBe('numeric');
     expect(field.getAttribute('aria-invalid')).toBe('true');
   });

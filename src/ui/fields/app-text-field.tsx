@@ -9,7 +9,7 @@ export interface AppTextFieldProps {
   /** The accessible name of the field (visible labels are the screen's own). */
   label: string;
   placeholder?: string;
-  /** Only digits are kept, and a numeric keyboard opens. */
+  /** Only digits are taken (an edit with anything else is refused), and a numeric keyboard opens. */
   digitsOnly?: boolean;
   maxLength?: number;
   readOnly?: boolean;
@@ -30,10 +30,21 @@ export interface AppTextFieldProps {
   id?: string;
 }
 
-/** Keeps what a digits-only field accepts; a pasted "12a3" gives "123". */
-export function filterFieldText(text: string, { digitsOnly = false, maxLength }: { digitsOnly?: boolean; maxLength?: number }) {
-  const kept = digitsOnly ? text.replace(/\D+/g, '') : text;
-  return maxLength === undefined ? kept : kept.slice(0, maxLength);
+/**
+ * The text a field takes after an edit, or null when it refuses the edit and keeps its
+ * previous text. A digits-only field refuses anything but digits, and more than its length,
+ * rather than changing what was typed or pasted: "12,5", "1e5", "-5" and " 12 " are not
+ * numbers it could keep, and gluing their digits together would make other numbers of them.
+ * Free text is cut at its length, as the keyboard does.
+ */
+export function filterFieldText(
+  text: string,
+  { digitsOnly = false, maxLength }: { digitsOnly?: boolean; maxLength?: number },
+): string | null {
+  if (!digitsOnly) return maxLength === undefined ? text : text.slice(0, maxLength);
+  if (/\D/.test(text)) return null;
+  if (maxLength !== undefined && text.length > maxLength) return null;
+  return text;
 }
 
 /** A text field drawn in its look's border and background colours; its whole box takes the taps. */
@@ -68,7 +79,8 @@ export function AppTextField({
     value,
     placeholder,
     readOnly,
-    maxLength,
+    // A digits-only field checks its length itself: the browser would cut a paste short and keep a part of it.
+    maxLength: digitsOnly ? undefined : maxLength,
     enterKeyHint,
     'aria-label': label,
     'aria-invalid': look === ElementLook.containsErrors || undefined,
@@ -76,8 +88,11 @@ export function AppTextField({
     style: { textAlign },
     onFocus: handleFocus,
     onBlur: () => onBlur?.(),
-    onChange: (event: { currentTarget: { value: string } }) =>
-      onChange?.(filterFieldText(event.currentTarget.value, { digitsOnly, maxLength })),
+    // A refused edit calls nobody: the controlled field then puts its previous text back.
+    onChange: (event: { currentTarget: { value: string } }) => {
+      const text = filterFieldText(event.currentTarget.value, { digitsOnly, maxLength });
+      if (text !== null) onChange?.(text);
+    },
   };
   return (
     <div

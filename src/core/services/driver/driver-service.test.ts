@@ -172,6 +172,43 @@ describe('work periods', () => {
     expect(day?.timeSlots.map((slot) => slot.startKms)).toEqual(kms);
   });
 
+  it('a reload keeps the started period in the record that replaces the day until the new periods are read', async () => {
+    const service = await signIn();
+    await gateway.control.scenario('itinerary-day-started');
+    const before = (await service.loadSelectedWorkDay(today()))!;
+    await gateway.control.fault({ path: workTimesPath, delayMs: 400 });
+    const reload = service.reloadWorkDayServices();
+    // The sheet draws the record while the periods are asked for: it is started throughout.
+    const seen: boolean[] = [];
+    while (service.currentWorkDay === before) await new Promise((resolve) => setTimeout(resolve, 5));
+    seen.push(service.currentWorkDay!.initialJourneyComplete);
+    await reload;
+    seen.push(service.currentWorkDay!.initialJourneyComplete);
+    expect(seen).toEqual([true, true]);
+  });
+
+  it.each([
+    ['answered 500', { status: 500, body: { status: 'Error', message: 'boom' } }],
+    ['with the connection dropped', { drop: true }],
+  ])('a reload whose periods read fails (%s) keeps the started period', async (_case, failure) => {
+    const service = await signIn();
+    await gateway.control.scenario('itinerary-day-started');
+    const started = (await service.loadSelectedWorkDay(today()))!.timeSlots[0];
+    await gateway.control.fault({ path: workTimesPath, ...failure });
+    await service.reloadWorkDayServices();
+    expect(service.currentWorkDay?.timeSlots).toEqual([started]);
+    expect(service.currentWorkDay?.initialJourneyComplete).toBe(true);
+  });
+
+  it('a reload leaves the start form its own period while the day has not started', async () => {
+    const service = await signIn();
+    const editing = (await service.loadSelectedWorkDay(today()))!.timeSlots[0];
+    editing.startTime = new Date(today().getTime() + 8 * 3_600_000);
+    await timesheetDb.saveTimeSlotIntoDb(0, editing, undefined, today());
+    await service.reloadWorkDayServices();
+    expect(service.currentWorkDay?.timeSlots[0]).toBe(editing);
+  });
+
   it('an unreadable work-periods reply keeps the services, without periods', async () => {
     const service = await signIn();
     await gateway.control.fault({ path: workTimesPath, status: 200, body: { status: 'Error', data: 'x' } });

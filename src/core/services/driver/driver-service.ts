@@ -77,12 +77,24 @@ export class DriverService {
     return load;
   }
 
-  /** Loads the current day's services and work periods again; the old record (banner included) is replaced. */
+  /**
+   * Loads the current day's services and work periods again; the old record (banner included)
+   * is replaced. Until the new work periods are read, the new record keeps the old ones: the
+   * sheet redraws meanwhile, and a record without periods would show a started day as not
+   * started and rebuild the start form empty under the driver's fingers. When the read fails
+   * the old periods stay, so a started period is never forgotten (and never started twice).
+   */
   async reloadWorkDayServices(): Promise<void> {
     const day = this.currentWorkDay;
     if (!day) return;
+    const periods = day.timeSlots;
     await this._loadServicesForDate(day.date);
-    if (this.currentWorkDay) await this._loadJourneys(day.date);
+    const reloaded = this.currentWorkDay;
+    if (!reloaded || reloaded === day || !sameInstant(reloaded.date, day.date)) return;
+    // Nothing may draw between the new record and its carried periods: no await in between.
+    reloaded.timeSlots = periods;
+    await this._loadJourneys(day.date);
+    keepPeriodBeingEdited(reloaded, periods[0]);
   }
 
   /** Starts the day's first work period on the backend; "Success" means it was started. */
@@ -102,6 +114,11 @@ export class DriverService {
       console.debug('the started work period could not be saved on the device');
     });
     return response;
+  }
+
+  /** Saves the day's first work period on the device, as the start form edits it (line 0 of the day). */
+  saveFirstWorkPeriod(timeSlot: TimeSlot, date: Date): Promise<void> {
+    return this.timesheetDbUtil.saveTimeSlotIntoDb(0, timeSlot, undefined, date);
   }
 
   /** Marks a service of the current day submitted and locked; the next load brings the backend's values. */
@@ -222,4 +239,16 @@ export class DriverService {
     const driver = this.currentDriver;
     return driver ? String(driver.driverId) : undefined;
   }
+}
+
+/**
+ * A first period not yet started is the one the start form edits, and everything typed into
+ * it is already saved on the device: when the periods read again have not started it either,
+ * the form keeps its own record rather than being rebuilt from a read that may be a key behind.
+ */
+function keepPeriodBeingEdited(day: WorkDay, edited: TimeSlot | undefined): void {
+  const first = day.timeSlots[0];
+  if (!edited || !first || first === edited) return;
+  if (edited.apiId !== undefined || first.apiId !== undefined) return;
+  day.timeSlots = [edited, ...day.timeSlots.slice(1)];
 }

@@ -1,5 +1,6 @@
+import type { JournalChange, JournalTicket, ReplayHandler } from '../../db/change-journal';
 import type { DbRow, DbSession, DbUtils } from '../../db/db-utils';
-import { Mileage } from '../../models/mileage';
+import { Mileage, type MileageApiJson } from '../../models/mileage';
 import { defaultFormData, type ServiceFormData } from '../../models/service-form-data';
 
 export const serviceDetailsTable = 'serviceDetails';
@@ -7,6 +8,21 @@ export const serviceDetailsKmsTable = 'serviceDetailsKms';
 
 /** The phone's record of a service: the form, and the id of its general row (0: odometer rows only). */
 export type StoredServiceData = ServiceFormData & { dbLine?: number };
+
+/** The journal's keys of a service's changes all start with this. */
+const journalPrefix = (serviceId: number) => `service:${serviceId}:`;
+
+interface GeneralChange extends JournalChange {
+  kind: 'serviceGeneral';
+  serviceId: number;
+  row: DbRow;
+}
+
+interface LinesChange extends JournalChange {
+  kind: 'serviceLines';
+  serviceId: number;
+  lines: MileageApiJson[];
+}
 
 /**
  * Maps a service's execution data to its general row (serviceDetails) and its odometer lines
@@ -33,6 +49,15 @@ export class ServiceDataDb {
     endTimeEntered: boolean,
   ): Promise<number> {
     const row = generalRow(serviceId, form, startTimeEntered, endTimeEntered);
+    const change: GeneralChange = { kind: 'serviceGeneral', serviceId, row };
+    const ticket = this.dbUtils.journal.record(`${journalPrefix(serviceId)}general`, change);
+    return this.writeGeneralRow(dbLine, serviceId, row).then((id) => {
+      this.dbUtils.journal.settle(ticket);
+      return id;
+    });
+  }
+
+  private writeGeneralRow(dbLine: number | undefined, serviceId: number, row: DbRow): Promise<number> {
     return this.dbUtils.transaction(async (tx) => {
       const known = await fetchDbLine(tx, dbLine, serviceId);
       const id = known ? known : await tx.generateDbId(serviceDetailsTable);
@@ -61,6 +86,8 @@ export class ServiceDataDb {
    * service goes, not only the one `dbLine` names: a submitted service keeps nothing on the phone.
    */
   deleteDbLine(_dbLine: number | undefined, serviceId: number): Promise<void> {
+    // Changes still pending would otherwise bring the rows back at the next start.
+    this.dbUtils.journal.forget(journalPrefix(serviceId));
     return this.dbUtils.transaction(async (tx) => {
       await tx.deleteCustomFilter(serviceDetailsKmsTable, { serviceId });
       await tx.deleteCustomFilter(serviceDetailsTable, { serviceId });
@@ -69,23 +96,56 @@ export class ServiceDataDb {
 
   /** Gives the line at the end of `lines` (the list after the addition) its row, and every line before it that has none. */
   addMileageToList(serviceId: number, lines: readonly Mileage[]): Promise<void> {
-    return this.dbUtils.transaction((tx) => syncLineRows(tx, serviceId, lines, lines.length - 1));
+    const ticket = this.journalLines(serviceId, lines);
+    return this.settled(ticket, this.dbUtils.transaction((tx) => syncLineRows(tx, serviceId, lines, lines.length - 1)));
   }
 
   /** Writes `line` as the row at `index` (`lines` being the list that already holds it). */
   updateMileageLine(index: number, line: Mileage, serviceId: number, lines: readonly Mileage[]): Promise<void> {
     const list = [...lines];
     list[index] = line;
-    return this.dbUtils.transaction((tx) => syncLineRows(tx, serviceId, list, index));
+    const ticket = this.journalLines(serviceId, list);
+    return this.settled(ticket, this.dbUtils.transaction((tx) => syncLineRows(tx, serviceId, list, index)));
   }
 
-  /** Deletes the row at `index`, if there is one; the rows after it move up one position. */
-  deleteMileageFromList(index: number, serviceId: number): Promise<void> {
-    return this.dbUtils.transaction(async (tx) => {
+  /**
+   * Deletes the row at `index`, if there is one; the rows after it move up one position.
+   * `linesAfter`, the list without the line, is what the rows stand for from now on.
+   */
+  deleteMileageFromList(index: number, serviceId: number, linesAfter?: readonly Mileage[]): Promise<void> {
+    const ticket = linesAfter ? this.journalLines(serviceId, linesAfter) : undefined;
+    const work = this.dbUtils.transaction(async (tx) => {
       const rows = await tx.getFilteredData(serviceDetailsKmsTable, { serviceId });
       const row = rows[index];
       if (row) await tx.delete(serviceDetailsKmsTable, Number(row.id));
     });
+    return ticket ? this.settled(ticket, work) : work;
+  }
+
+  /** How the changes kept in the journal are written again at the next start. */
+  replayHandlers(): Record<string, ReplayHandler> {
+    return {
+      serviceGeneral: async (change) => {
+        const { serviceId, row } = change as GeneralChange;
+        await this.writeGeneralRow(undefined, serviceId, row);
+      },
+      serviceLines: async (change) => {
+        const { serviceId, lines } = change as LinesChange;
+        const list = lines.map((line) => Mileage.fromApiJson(line));
+        await this.dbUtils.transaction((tx) => syncLineRows(tx, serviceId, list, 'all'));
+      },
+    };
+  }
+
+  /** The whole list of lines is the change: a later snapshot stands for every earlier one. */
+  private journalLines(serviceId: number, lines: readonly Mileage[]) {
+    const change: LinesChange = { kind: 'serviceLines', serviceId, lines: lines.map((line) => line.toApiJson()) };
+    return this.dbUtils.journal.record(`${journalPrefix(serviceId)}lines`, change);
+  }
+
+  private async settled(ticket: JournalTicket, work: Promise<void>): Promise<void> {
+    await work;
+    this.dbUtils.journal.settle(ticket);
   }
 
   /** The id of the service's general row: `dbLine` when known, else the service's only row. */
@@ -105,16 +165,16 @@ async function fetchDbLine(tx: DbSession, dbLine: number | undefined, serviceId:
 /**
  * Makes the service's rows stand for `lines`: the line at `changed` is written at its own
  * position, every line that has no row yet gets one (in list order, so positions match), and
- * rows past the end of the list are removed.
+ * rows past the end of the list are removed. With `changed` 'all' every line is written.
  */
-async function syncLineRows(tx: DbSession, serviceId: number, lines: readonly Mileage[], changed: number): Promise<void> {
+async function syncLineRows(tx: DbSession, serviceId: number, lines: readonly Mileage[], changed: number | 'all'): Promise<void> {
   const rows = await tx.getFilteredData(serviceDetailsKmsTable, { serviceId });
   // The unit runs alone, so the ids after the first fresh one are free as well.
   let fresh: number | undefined;
   const freshId = async () => (fresh = fresh === undefined ? await tx.generateDbId(serviceDetailsKmsTable) : fresh + 1);
   for (let index = 0; index < lines.length; index++) {
     const row = rows[index];
-    if (row && index !== changed) continue;
+    if (row && changed !== 'all' && index !== changed) continue;
     const id = row ? Number(row.id) : await freshId();
     await tx.insert(serviceDetailsKmsTable, lines[index].toDbJson(id, serviceId));
   }

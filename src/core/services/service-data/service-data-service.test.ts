@@ -93,11 +93,14 @@ describe('loading a service with no execution record', () => {
     expect(service.dbLine).toBe((await rowsOf(noRecord)).general[0].id);
   });
 
-  it('starts a phone record whose first line has no start from a single line at 0', async () => {
-    await saveLocally(noRecord, { pax: 3 }, [line(undefined, 50), line(50, 80)]);
+  it.each([
+    ['an empty line', [line()]],
+    ['a line with only its end, and another', [line(undefined, 50), line(50, 80)]],
+  ])('keeps a phone record whose first line has no start as it was typed: %s', async (_, lines) => {
+    await saveLocally(noRecord, { pax: 3 }, lines);
     await service.loadServiceData(noRecord);
     expect(service.formData.pax).toBe(3);
-    expect(service.formData.mileageList).toEqual([line(0)]);
+    expect(service.formData.mileageList).toEqual(lines);
   });
 
   it('with odometer rows only, takes those lines and the pre-filled values', async () => {
@@ -115,6 +118,12 @@ describe('loading a record that carries only a starting reading', () => {
   it('starts the single line at that reading when the phone holds nothing', async () => {
     await service.loadServiceData(startingReading);
     expect(service.formData.mileageList).toEqual([line(12345)]);
+  });
+
+  it('puts the reading into a phone record whose first line has no start, keeping its other readings', async () => {
+    await saveLocally(startingReading, { comments: 'ok' }, [line(undefined, 12500), line(12500, 12600)]);
+    await service.loadServiceData(startingReading);
+    expect(service.formData).toMatchObject({ comments: 'ok', mileageList: [line(12345, 12500), line(12500, 12600)] });
   });
 
   it('takes the phone record unchanged when its first line has a start', async () => {

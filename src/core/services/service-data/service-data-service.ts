@@ -139,7 +139,7 @@ export class ServiceDataService {
     const list = this.formData.mileageList;
     if (index < 0 || index >= list.length) return;
     list.splice(index, 1);
-    await this.writeLines((db, serviceId) => db.deleteMileageFromList(index, serviceId));
+    await this.writeLines((db, serviceId, lines) => db.deleteMileageFromList(index, serviceId, lines));
   }
 
   /**
@@ -223,7 +223,11 @@ export class ServiceDataService {
     }
     if (dbLine !== 0) {
       const form = copyFormData(stored);
-      if (form.mileageList[0]?.startKms === undefined) form.mileageList = [new Mileage(undefined, startKms)];
+      // A first line without a start takes the backend's starting reading, when there is one.
+      // Its other readings and the other lines stay as typed, and with no reading an empty
+      // line stays empty rather than showing a 0 the driver never typed.
+      const [first, ...rest] = form.mileageList;
+      if (startKms > 0 && first && first.startKms === undefined) form.mileageList = [first.copyWith({ startKms }), ...rest];
       return { form, dbLine };
     }
     const form = withPreFilledInfo(defaultFormData(), info);

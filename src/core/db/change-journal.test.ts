@@ -1,0 +1,137 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Mileage } from '../models/mileage';
+import { defaultFormData } from '../models/service-form-data';
+import { TimeSlot } from '../models/time-slot';
+import { ServiceDataDb } from '../services/service-data/service-data-db';
+import { createTestDatabase } from '../../testing/sqlite';
+import { ChangeJournal, type JournalStorage } from './change-journal';
+import { DbUtils } from './db-utils';
+import { Tables } from './tables';
+import { TimesheetDbData } from './timesheet-db-data';
+
+/** The device's synchronous store; it outlives the page, as localStorage does. */
+function deviceStorage(): JournalStorage & { text(): string | null } {
+  const items = new Map<string, string>();
+  return {
+    getItem: (key) => items.get(key) ?? null,
+    setItem: (key, value) => void items.set(key, value),
+    removeItem: (key) => void items.delete(key),
+    text: () => items.get('crewdesk.pendingChanges') ?? null,
+  };
+}
+
+/** One start of the app on the device: its journal and database layer over what the device holds. */
+async function start(storage: JournalStorage) {
+  const { db } = await createTestDatabase();
+  const journal = new ChangeJournal(storage);
+  const dbUtils = new DbUtils(db, journal);
+  const services = new ServiceDataDb(dbUtils);
+  const timesheets = new TimesheetDbData(dbUtils);
+  const replay = () => journal.replay({ ...services.replayHandlers(), ...timesheets.replayHandlers() });
+  return { journal, dbUtils, services, timesheets, replay };
+}
+
+const serviceId = 5001;
+const day = new Date(2025, 4, 3);
+let storage: ReturnType<typeof deviceStorage>;
+
+beforeEach(() => {
+  storage = deviceStorage();
+});
+
+describe('the journal of pending changes', () => {
+  it('holds a change from the moment it is saved until it has committed', async () => {
+    const app = await start(storage);
+    const saved = app.services.updateDataInDb(undefined, serviceId, { ...defaultFormData(), comments: 'Autocarro com avaria' }, false, false);
+    expect(app.journal.pending()).toHaveLength(1);
+    expect(storage.text()).toContain('Autocarro com avaria');
+    await saved;
+    expect(app.journal.pending()).toEqual([]);
+    expect(storage.text()).toBeNull();
+  });
+
+  it('writes at the next start what the page took away before it committed, the latest of each thing', async () => {
+    const gone = await start(storage);
+    // Every save of the page is issued; none of them reaches the database file before it goes.
+    const saves = [
+      gone.services.updateDataInDb(undefined, serviceId, { ...defaultFormData(), pax: 3 }, false, false),
+      gone.services.updateDataInDb(undefined, serviceId, { ...defaultFormData(), pax: 37, comments: 'Obras' }, false, false),
+      gone.services.updateMileageLine(0, new Mileage(undefined, 1000, 1100), serviceId, [new Mileage()]),
+      gone.timesheets.saveTimeSlotIntoDb(0, new TimeSlot({ startTime: new Date(2025, 4, 3, 8, 0), isClean: true }), undefined, day),
+    ];
+    const next = await start(storage);
+    await next.replay();
+    void Promise.all(saves);
+
+    expect(await next.services.getDataFromDb(serviceId)).toMatchObject({ pax: 37, comments: 'Obras', mileageList: [new Mileage(undefined, 1000, 1100)] });
+    const line = await next.timesheets.fetchDbLine(undefined, day);
+    const [period] = await next.dbUtils.getFilteredData(Tables.timesheetsWorkHours, { timesheetId: line });
+    expect(period).toMatchObject({ startTime: '2025-05-03T08:00:00.000', isClean: 1 });
+    expect(next.journal.pending()).toEqual([]);
+  });
+
+  it('replays ahead of anything asked for later, also on a database that opens only when first used', async () => {
+    const gone = await start(storage);
+    void gone.services.updateDataInDb(undefined, serviceId, { ...defaultFormData(), comments: 'Obras' }, false, false);
+    void gone.services.updateMileageLine(0, new Mileage(undefined, 1000, 1100), serviceId, [new Mileage()]);
+    const { db } = await createTestDatabase();
+    const journal = new ChangeJournal(storage);
+    const dbUtils = new DbUtils(() => Promise.resolve(db), journal);
+    const services = new ServiceDataDb(dbUtils);
+    void journal.replay(services.replayHandlers());
+    // Not waited for: the form's load, issued right after start-up, reads what was replayed.
+    expect(await services.getDataFromDb(serviceId)).toMatchObject({ comments: 'Obras', mileageList: [new Mileage(undefined, 1000, 1100)] });
+  });
+
+  it('keeps a later change when an earlier save of the same thing commits', async () => {
+    const app = await start(storage);
+    const first = app.services.updateDataInDb(undefined, serviceId, { ...defaultFormData(), pax: 3 }, false, false);
+    app.journal.record(`service:${serviceId}:general`, { kind: 'serviceGeneral', serviceId, row: { serviceId, pax: 37 } });
+    await first;
+    expect(app.journal.pending().map(({ change }) => change.row)).toEqual([{ serviceId, pax: 37 }]);
+  });
+
+  it('forgets what a submission deleted, so the rows do not come back', async () => {
+    const gone = await start(storage);
+    void gone.services.updateDataInDb(undefined, serviceId, { ...defaultFormData(), pax: 3 }, false, false);
+    void gone.services.deleteDbLine(undefined, serviceId);
+    const next = await start(storage);
+    await next.replay();
+    expect(await next.dbUtils.getData('serviceDetails')).toEqual([]);
+  });
+
+  it('moves the pending periods after a deleted one up with their rows', async () => {
+    const gone = await start(storage);
+    const at = (hour: number) => new TimeSlot({ startTime: new Date(2025, 4, 3, hour) });
+    for (const [index, hour] of [7, 13, 18].entries()) void gone.timesheets.saveTimeSlotIntoDb(index, at(hour), undefined, day);
+    void gone.timesheets.deleteFromComponentTable(Tables.timesheetsWorkHours, 1, day);
+    const next = await start(storage);
+    await next.replay();
+    const line = await next.timesheets.fetchDbLine(undefined, day);
+    const rows = await next.dbUtils.getFilteredData(Tables.timesheetsWorkHours, { timesheetId: line });
+    expect(rows.map((row) => row.startTime)).toEqual(['2025-05-03T07:00:00.000', '2025-05-03T18:00:00.000']);
+  });
+
+  it.each([
+    ['text that is not JSON', '{"key":'],
+    ['JSON that is not a list', '{"a":1}'],
+    ['entries of the wrong shape', '[{"key":1},{"key":"k","seq":"1","change":{}},null]'],
+  ])('starts empty from %s', (_, text) => {
+    storage.setItem('crewdesk.pendingChanges', text);
+    expect(new ChangeJournal(storage).pending()).toEqual([]);
+  });
+
+  it('keeps an entry whose replay fails for the next start, and a store that refuses writes loses no save', async () => {
+    const app = await start(storage);
+    app.journal.record('day:x:period:0', { kind: 'workPeriod', date: 'not a date', index: 0, lineId: null, period: {} });
+    app.journal.record('other', { kind: 'unknown' });
+    await app.replay();
+    expect(app.journal.pending().map(({ key }) => key)).toEqual(['other']);
+
+    const full: JournalStorage = { getItem: () => null, setItem: () => { throw new Error('QuotaExceededError'); }, removeItem: () => undefined };
+    const { db } = await createTestDatabase();
+    const store = new ServiceDataDb(new DbUtils(db, new ChangeJournal(full)));
+    await store.updateDataInDb(undefined, serviceId, { ...defaultFormData(), pax: 5 }, false, false);
+    expect(await store.getDataFromDb(serviceId)).toMatchObject({ pax: 5 });
+  });
+});
