@@ -61,9 +61,11 @@ describe('TimeSlotInsertionWidget', () => {
     const line = renderLine();
     await userEvent.click(line.startHour);
     await userEvent.keyboard('123');
-    expect(line.startHour.value).toBe('12');
-    expect(line.startHour.maxLength).toBe(2);
-    expect(line.startMinute.maxLength).toBe(2);
+    expect([line.startHour.value, line.startMinute.value]).toEqual(['12', '3']);
+    // The end minute keeps the focus: a third digit there is refused.
+    await userEvent.click(line.endMinute);
+    await userEvent.keyboard('456');
+    expect(line.endMinute.value).toBe('45');
   });
 
   it('a single digit gets its leading zero when the field is left', async () => {
