@@ -1,11 +1,79 @@
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 
-const platformImplementations = {
-  group: ['**/platform/*/web', '**/platform/*/web.ts', '**/platform/*/device', '**/platform/*/device.ts'],
+const modules = '**/*.{ts,tsx}';
+const testFiles = ['src/**/*.test.{ts,tsx}', 'src/testing/**/*.ts'];
+
+// Stylesheets are not modules: a screen may reuse another folder's class names without
+// depending on its code, so the zones below restrict .ts and .tsx files only.
+const folder = (path) => `./src/${path}/${modules}`;
+
+const layerZones = [
+  {
+    target: './src/core',
+    from: [folder('ui'), folder('screens'), folder('app'), './src/main.{ts,tsx}'],
+    message: 'core/ never imports the views or the shell.',
+  },
+  {
+    target: './src/ui',
+    from: [folder('core/services'), folder('screens'), folder('app'), './src/main.{ts,tsx}'],
+    message: 'ui/ is the shared kit: no services, screens or shell.',
+  },
+  { target: './src/screens', from: [folder('app'), './src/main.{ts,tsx}'], message: 'screens/ never import the shell.' },
+  {
+    target: './src/platform',
+    from: [folder('core'), folder('ui'), folder('screens'), folder('app'), './src/main.{ts,tsx}'],
+    message: 'platform/ adapters stand alone.',
+  },
+  {
+    target: './src/testing',
+    from: [folder('ui'), folder('screens'), folder('app')],
+    message: 'Test helpers stand in for ports and the backend, not for views.',
+  },
+];
+
+// A screen folder uses its own files and screens/shared/ only; what two screens share moves there.
+// The main screen hosts the itinerary sheet in its first tab, through that sheet's entry file.
+const sharedScreenFolder = 'shared';
+const screenFolders = readdirSync(new URL('./src/screens', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== sharedScreenFolder)
+  .map((entry) => entry.name);
+const hostedTabScreens = { home: ['./src/screens/itinerary/my-services-screen.{ts,tsx}'] };
+const screenZones = [
+  ...screenFolders.map((screen) => ({
+    target: `./src/screens/${screen}`,
+    from: screenFolders.filter((other) => other !== screen).map((other) => folder(`screens/${other}`)),
+    except: hostedTabScreens[screen],
+    message: `screens/${screen}/ may import only its own files and screens/${sharedScreenFolder}/; move what screens share there.`,
+  })),
+  {
+    target: `./src/screens/${sharedScreenFolder}`,
+    from: screenFolders.map((screen) => folder(`screens/${screen}`)),
+    message: `screens/${sharedScreenFolder}/ serves every screen and depends on none.`,
+  },
+];
+
+const noTestHelpersZone = {
+  target: ['./src/app', './src/core', './src/ui', './src/screens', './src/platform', './src/main.{ts,tsx}'],
+  from: './src/testing',
+  message: 'The application never imports test helpers.',
+};
+
+const platformImplementationZone = {
+  target: ['./src/core', './src/ui', './src/screens', './src/testing'],
+  from: ['./src/platform/*/web.ts', './src/platform/*/device.ts', './src/platform/*/node.ts'],
   message: 'Only the start-up in app/ picks platform implementations; import the port (types.ts).',
 };
-const layer = (group, message) => ({ group, message });
+
+const restrictedPaths = (zones) => ['error', { zones: zones.map(withAbsoluteExceptions) }];
+
+// The exceptions of a zone whose sources are globs are globs matched against absolute paths.
+function withAbsoluteExceptions({ except, ...zone }) {
+  return except ? { ...zone, except: except.map((path) => resolve(import.meta.dirname, path)) } : zone;
+}
 
 export default tseslint.config(
   {
@@ -22,55 +90,30 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json', '.css'] })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': restrictedPaths([...layerZones, ...screenZones, noTestHelpersZone, platformImplementationZone]),
+    },
+  },
+  {
     files: ['src/core/**/*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          paths: ['react', 'react-dom'].map((name) => ({ name, message: 'core/ holds logic without React.' })),
-          patterns: [
-            layer(['**/ui/**', '**/screens/**', '**/app/**', 'react-dom/*'], 'core/ never imports the views or the shell.'),
-            platformImplementations,
-          ],
-        },
+        { paths: ['react', 'react-dom'].map((name) => ({ name, message: 'core/ holds logic without React.' })), patterns: ['react-dom/*'] },
       ],
     },
   },
   {
-    files: ['src/ui/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            layer(['**/core/services/**', '**/screens/**', '**/app/**'], 'ui/ is the shared kit: no services, screens or shell.'),
-            platformImplementations,
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/screens/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [layer(['**/app/**'], 'screens/ never import the shell.'), platformImplementations] },
-      ],
-    },
-  },
-  {
-    // Tests may run the browser implementations of the ports.
-    files: ['src/core/**/*.test.ts', 'src/screens/**/*.test.tsx', 'src/ui/**/*.test.tsx'],
-    rules: { 'no-restricted-imports': 'off' },
-  },
-  {
-    files: ['src/platform/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [layer(['**/core/**', '**/ui/**', '**/screens/**', '**/app/**'], 'platform/ adapters stand alone.')] },
-      ],
-    },
+    // Tests and their helpers may run the browser and Node implementations of the ports.
+    files: testFiles,
+    rules: { 'import-x/no-restricted-paths': restrictedPaths([...layerZones, ...screenZones]) },
   },
 );

@@ -23,6 +23,8 @@ export default defineConfig(({ mode, command }) => {
     preview: { host: '127.0.0.1', port: 7071, strictPort: true },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
-    build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1200 },
+    // A production bundle carries no source map: the source stays with us. The sandbox build keeps
+    // them so that a failing journey points at our lines.
+    build: { target: 'es2022', sourcemap: mode === 'sandbox', chunkSizeWarningLimit: 1200 },
   };
 });

@@ -11,6 +11,7 @@ export default defineConfig({
           name: 'unit',
           environment: 'node',
           include: ['src/**/*.test.ts', 'gateway/**/*.test.ts', 'scripts/**/*.test.ts'],
+          setupFiles: ['src/testing/temporal-equality.ts'],
         },
       },
       {
@@ -19,7 +20,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'happy-dom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/testing/dom-setup.ts'],
+          setupFiles: ['src/testing/dom-setup.ts', 'src/testing/temporal-equality.ts'],
         },
       },
     ],

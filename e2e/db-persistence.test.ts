@@ -57,9 +57,9 @@ test('rows survive a reload and a browser restart on the same profile', async ({
   let page = context.pages()[0] ?? (await context.newPage());
   await openHarness(page);
   await page.evaluate(async () => {
-    const { timesheetDbData, models } = await window.dbHarness;
+    const { timesheetDbData, models, wallClockAt } = await window.dbHarness;
     const day = new Date(2024, 4, 17);
-    const at = (hour: number) => new Date(2024, 4, 17, hour);
+    const at = (hour: number) => wallClockAt(day, hour, 0);
     await timesheetDbData.saveTimeSlotsIntoDb(
       [
         new models.TimeSlot({ apiId: 7, startTime: at(7), isClean: true, startKms: 1200 }),

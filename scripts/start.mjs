@@ -1,29 +1,52 @@
 // npm start: the sandbox gateway on 127.0.0.1:8787 and the app on http://localhost:7071.
-import { spawn } from 'node:child_process';
 import { ensureNodeModules } from './ensure-deps.mjs';
+import { claimCheckout, isPortTaken, runTogether } from './supervise.mjs';
+
+// START_PORT_OFFSET=10 runs a second copy beside the first, on 8797 and 7081.
+const offset = Number(process.env.START_PORT_OFFSET ?? 0);
+const appPort = 7071 + offset;
+const gatewayPort = 8787 + offset;
+const app = `http://localhost:${appPort}`;
+const gateway = `http://127.0.0.1:${gatewayPort}`;
+// The app and the gateway read these from .env.development; the environment wins over the file.
+const addresses = {
+  VITE_API_BASE_URL: gateway,
+  VITE_OAUTH_AUTHORITY: gateway,
+  VITE_PROBE_HOST: `127.0.0.1:${gatewayPort}`,
+  VITE_OAUTH_REDIRECT_URI: `${app}/signin-oidc`,
+};
+
+const claim = claimCheckout('.tmp/npm-start.json', { app, gateway });
+if (claim.running) {
+  const { pid, app: runningApp, gateway: runningGateway } = claim.running;
+  console.log(`CrewDesk is already running in this checkout (pid ${pid}): app ${runningApp}, gateway ${runningGateway}.`);
+  process.exit(0);
+}
 
 ensureNodeModules();
 
-const children = [
-  spawn('node_modules/.bin/tsx', ['gateway/main.ts', '--port', '8787', '--mode', 'dev'], { stdio: 'inherit' }),
-  spawn('node_modules/.bin/vite', ['--port', '7071', '--strictPort'], { stdio: ['ignore', 'ignore', 'inherit'] }),
-];
+for (const [port, what] of [[gatewayPort, 'gateway'], [appPort, 'app']]) {
+  if (await isPortTaken(port)) {
+    claim.release();
+    console.error(`Port ${port} (the ${what}) is taken by another program; stop it and run npm start again.`);
+    process.exit(1);
+  }
+}
 
 console.log(`
   CrewDesk is starting.
-    App:      http://localhost:7071   (open it in a phone-sized window: 390 × 844,
+    App:      ${app}   (open it in a phone-sized window: 390 × 844,
                                        e.g. Chrome DevTools → device toolbar)
-    Gateway:  http://127.0.0.1:8787   (sandbox backend and sign-in)
+    Gateway:  ${gateway}   (sandbox backend and sign-in)
   Press Ctrl+C to stop.
 `);
 
-let stopping = false;
-function stop(code = 0) {
-  if (stopping) return;
-  stopping = true;
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
-  setTimeout(() => process.exit(code), 300);
-}
-for (const child of children) child.on('exit', (code) => stop(code ?? 1));
-process.on('SIGINT', () => stop(0));
-process.on('SIGTERM', () => stop(0));
+// Each server runs in this Node directly (no tsx or npx wrapper), so stopping it stops the server.
+const code = await runTogether(
+  [
+    { command: process.execPath, args: ['--import', 'tsx', 'gateway/main.ts', '--port', String(gatewayPort), '--mode', 'dev'] },
+    { command: process.execPath, args: ['node_modules/vite/bin/vite.js', '--port', String(appPort), '--strictPort'], stdio: ['ignore', 'ignore', 'inherit'] },
+  ].map((server) => ({ ...server, env: { ...process.env, ...addresses } })),
+  { onStopping: () => claim.release() },
+);
+process.exit(code);

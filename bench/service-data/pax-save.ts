@@ -5,6 +5,7 @@ import { PreFilledServiceInfo } from '../../src/core/models/pre-filled-service-i
 import { ServiceDataDb } from '../../src/core/services/service-data/service-data-db';
 import { ServiceDataService } from '../../src/core/services/service-data/service-data-service';
 import { ServiceFormController, type ServiceFormEffects } from '../../src/screens/service-data/service-form-controller';
+import { wallClockAt } from '../../src/core/util/wall-clock';
 
 /**
  * In the page: alternately one passenger count typed on an open service form (the field's
@@ -36,8 +37,8 @@ export default async function measure(
   };
   const service = new Service({
     serviceId,
-    startDateTime: new Date(2024, 4, 17, 7, 30),
-    endDateTime: new Date(2024, 4, 17, 9, 5),
+    startDateTime: wallClockAt(new Date(2024, 4, 17), 7, 30),
+    endDateTime: wallClockAt(new Date(2024, 4, 17), 9, 5),
     itineraries: [],
     isSubmitted: false,
     isBlocked: false,

@@ -5,6 +5,7 @@ import { FileInfo } from '../../src/core/models/file-info';
 import { TimeSlot } from '../../src/core/models/time-slot';
 import { WorkDay } from '../../src/core/models/work-day';
 import { TimesheetService } from '../../src/core/services/timesheet/timesheet-service';
+import { wallClockAt } from '../../src/core/util/wall-clock';
 
 export interface TimesheetSaveTimes {
   periodMs: number[];
@@ -26,7 +27,7 @@ export default async function measure(
   { runs, warmup, history }: { runs: number; warmup: number; history: boolean },
 ): Promise<TimesheetSaveTimes> {
   const date = new Date(2024, 4, 17);
-  const at = (hour: number, minute: number) => new Date(2024, 4, 17, hour, minute);
+  const at = (hour: number, minute: number) => wallClockAt(date, hour, minute);
   const rows = history ? await seedHistory(db, date) : 0;
   const day = new WorkDay(date, []);
   day.timeSlots = [7, 10, 13, 16].map((h) => new TimeSlot({ startTime: at(h, 0), endTime: at(h, 45) }));

@@ -66,7 +66,6 @@ export { useKeyboard, hideKeyboard } from './keyboard/use-keyboard';
 export { EdgeInsets, insetsCss, type Insets, type EdgeInsetsValue } from './view/edge-insets';
 export {
   useScreenSize,
-  useContextExtensions,
   availableWidthSpace,
   availableHeightSpace,
   halfOfAvailableWidthSpace,

@@ -9,6 +9,7 @@ import { Benefit } from '../../../src/core/models/benefit';
 import { FileInfo } from '../../../src/core/models/file-info';
 import { TimeSlot } from '../../../src/core/models/time-slot';
 import { WorkDay } from '../../../src/core/models/work-day';
+import { wallClockAt } from '../../../src/core/util/wall-clock';
 import type { SqliteConnection } from '../../../src/platform/sqlite/types';
 import { webSqlite } from '../../../src/platform/sqlite/web';
 
@@ -18,6 +19,8 @@ export interface DbHarness {
   timesheetDbData: TimesheetDbData;
   models: { Benefit: typeof Benefit; FileInfo: typeof FileInfo; TimeSlot: typeof TimeSlot; WorkDay: typeof WorkDay };
   Tables: typeof Tables;
+  /** Wall-clock times for the periods built in the page. */
+  wallClockAt: typeof wallClockAt;
 }
 
 declare global {
@@ -39,6 +42,7 @@ async function open(): Promise<DbHarness> {
     timesheetDbData: new TimesheetDbData(dbUtils),
     models: { Benefit, FileInfo, TimeSlot, WorkDay },
     Tables,
+    wallClockAt,
   };
 }
 

@@ -1,5 +1,6 @@
 import { seedHistory } from './history';
 import type { DbHarness } from './main';
+import { wallClockAt } from '../../../src/core/util/wall-clock';
 
 /**
  * In the page: alternately one work-period save on a day holding four periods and one bare
@@ -12,7 +13,7 @@ export default async function measure(
 ): Promise<{ subjectMs: number[]; baselineMs: number[]; rows: number }> {
   const day = new Date(2024, 4, 17);
   const rows = history ? await seedHistory(db, day) : 0;
-  const at = (hour: number, minute: number) => new Date(2024, 4, 17, hour, minute);
+  const at = (hour: number, minute: number) => wallClockAt(day, hour, minute);
   await timesheetDbData.saveTimeSlotsIntoDb(
     [7, 10, 13, 16].map((hour) => new models.TimeSlot({ startTime: at(hour, 0), endTime: at(hour, 45) })),
     day,

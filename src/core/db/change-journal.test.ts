@@ -8,6 +8,7 @@ import { ChangeJournal, type JournalStorage } from './change-journal';
 import { DbUtils } from './db-utils';
 import { Tables } from './tables';
 import { TimesheetDbData } from './timesheet-db-data';
+import { wallClockAt } from '../util/wall-clock';
 
 /** The device's synchronous store; it outlives the page, as localStorage does. */
 function deviceStorage(): JournalStorage & { text(): string | null } {
@@ -57,7 +58,7 @@ describe('the journal of pending changes', () => {
       gone.services.updateDataInDb(undefined, serviceId, { ...defaultFormData(), pax: 3 }, false, false),
       gone.services.updateDataInDb(undefined, serviceId, { ...defaultFormData(), pax: 37, comments: 'Obras' }, false, false),
       gone.services.updateMileageLine(0, new Mileage(undefined, 1000, 1100), serviceId, [new Mileage()]),
-      gone.timesheets.saveTimeSlotIntoDb(0, new TimeSlot({ startTime: new Date(2025, 4, 3, 8, 0), isClean: true }), undefined, day),
+      gone.timesheets.saveTimeSlotIntoDb(0, new TimeSlot({ startTime: wallClockAt(new Date(2025, 4, 3), 8, 0), isClean: true }), undefined, day),
     ];
     const next = await start(storage);
     await next.replay();
@@ -102,7 +103,7 @@ describe('the journal of pending changes', () => {
 
   it('moves the pending periods after a deleted one up with their rows', async () => {
     const gone = await start(storage);
-    const at = (hour: number) => new TimeSlot({ startTime: new Date(2025, 4, 3, hour) });
+    const at = (hour: number) => new TimeSlot({ startTime: wallClockAt(new Date(2025, 4, 3), hour, 0) });
     for (const [index, hour] of [7, 13, 18].entries()) void gone.timesheets.saveTimeSlotIntoDb(index, at(hour), undefined, day);
     void gone.timesheets.deleteFromComponentTable(Tables.timesheetsWorkHours, 1, day);
     const next = await start(storage);

@@ -7,10 +7,11 @@ import { createTestDatabase } from '../../testing/sqlite';
 import type { DbUtils } from './db-utils';
 import { Tables } from './tables';
 import { TimesheetDbData } from './timesheet-db-data';
+import { wallClockAt } from '../util/wall-clock';
 
 const day = new Date(2024, 4, 17);
 const dayText = '2024-05-17T00:00:00.000';
-const at = (hour: number, minute = 0) => new Date(2024, 4, 17, hour, minute);
+const at = (hour: number, minute = 0) => wallClockAt(day, hour, minute);
 const period = (hour: number) => new TimeSlot({ startTime: at(hour), endTime: at(hour, 45) });
 
 let dbUtils: DbUtils;
@@ -24,7 +25,7 @@ beforeEach(async () => {
 const lines = () => dbUtils.getData('timesheets');
 const rowsOf = (table: Tables, timesheetId: number) => dbUtils.getFilteredData(table, { timesheetId });
 const startHours = async (lineId: number) =>
-  (await rowsOf(Tables.timesheetsWorkHours, lineId)).map((row) => TimeSlot.fromDbJson(row).startTime?.getHours());
+  (await rowsOf(Tables.timesheetsWorkHours, lineId)).map((row) => TimeSlot.fromDbJson(row).startTime?.hour);
 
 describe('the day line', () => {
   it('finds nothing and writes nothing for a day without a line', async () => {

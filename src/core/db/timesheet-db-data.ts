@@ -3,7 +3,8 @@ import type { Benefit } from '../models/benefit';
 import type { FileInfo } from '../models/file-info';
 import { joinBenefitCodes, type WorkDay } from '../models/work-day';
 import { TimeSlot } from '../models/time-slot';
-import { toLocalIsoString, tryParseIsoDateTime } from '../util/local-date';
+import { dayIsoText } from '../util/local-date';
+import { localMidnightOf, tryParseWallClock } from '../util/wall-clock';
 import type { JournalChange, JournalTicket, ReplayHandler } from './change-journal';
 import type { DbSession, DbUtils } from './db-utils';
 import { Tables } from './tables';
@@ -21,7 +22,12 @@ export interface StoredTimesheetLine {
 const timesheets = 'timesheets';
 
 /** The journal's keys of a day's changes all start with this. */
-const journalPrefix = (date: Date) => `day:${toLocalIsoString(date)}:`;
+const journalPrefix = (date: Date) => `day:${dayIsoText(date)}:`;
+/** The day a journal entry names; undefined when its text is not a date. */
+const dayOf = (text: string): Date | undefined => {
+  const value = tryParseWallClock(text);
+  return value ? localMidnightOf(value) : undefined;
+};
 const periodKey = (date: Date, index: number) => `${journalPrefix(date)}period:${index}`;
 
 interface PeriodChange extends JournalChange {
@@ -109,7 +115,7 @@ export class TimesheetDbData {
   ): Promise<void> {
     const change: PeriodChange = {
       kind: 'workPeriod',
-      date: toLocalIsoString(date),
+      date: dayIsoText(date),
       index,
       lineId: fetchLine ? null : (lineId ?? null),
       period: period.toDbJson(0, null),
@@ -143,7 +149,7 @@ export class TimesheetDbData {
   /** Rewrites the line's selected codes and note. */
   updateDbLine(date: Date, benefits: readonly Benefit[], note: string | null | undefined): Promise<void> {
     const selectedBenefits = joinBenefitCodes(benefits);
-    const change: LineChange = { kind: 'timesheetLine', date: toLocalIsoString(date), selectedBenefits, additionalNote: note ?? null };
+    const change: LineChange = { kind: 'timesheetLine', date: dayIsoText(date), selectedBenefits, additionalNote: note ?? null };
     const ticket = this.dbUtils.journal.record(`${journalPrefix(date)}line`, change);
     return this.settled(ticket, this.writeLine(date, selectedBenefits, note ?? null));
   }
@@ -151,7 +157,7 @@ export class TimesheetDbData {
   private writeLine(date: Date, selectedBenefits: string, additionalNote: string | null): Promise<void> {
     return this.dbUtils.transaction(async (tx) => {
       const { lineId: id } = await openDay(tx, undefined, date, []);
-      await tx.insert(timesheets, { id, date: toLocalIsoString(date), additionalNote, selectedBenefits });
+      await tx.insert(timesheets, { id, date: dayIsoText(date), additionalNote, selectedBenefits });
     });
   }
 
@@ -160,13 +166,13 @@ export class TimesheetDbData {
     return {
       workPeriod: async (change) => {
         const { date, index, lineId, period } = change as PeriodChange;
-        const day = tryParseIsoDateTime(date);
+        const day = dayOf(date);
         if (!day) return;
         await this.writeTimeSlot(index, TimeSlot.fromDbJson(period), lineId ?? undefined, day, lineId == null);
       },
       timesheetLine: async (change) => {
         const { date, selectedBenefits, additionalNote } = change as LineChange;
-        const day = tryParseIsoDateTime(date);
+        const day = dayOf(date);
         if (day) await this.writeLine(day, selectedBenefits, additionalNote);
       },
     };
@@ -268,7 +274,7 @@ async function lineRows(tx: DbSession, table: Tables, lineId: LineId): Promise<L
 }
 
 async function findLine(tx: DbSession, date: Date): Promise<number | undefined> {
-  const matches = await tx.getFilteredData(timesheets, { date: toLocalIsoString(date) });
+  const matches = await tx.getFilteredData(timesheets, { date: dayIsoText(date) });
   // A day with several lines is treated as having none.
   return matches.length === 1 ? Number(matches[0].id) : undefined;
 }
@@ -286,7 +292,7 @@ async function openDay(
   if (lineId != null) {
     return { lineId, tables: await Promise.all(tables.map((table) => lineRows(tx, table, lineId))) };
   }
-  const dayFilter = { date: toLocalIsoString(date) };
+  const dayFilter = { date: dayIsoText(date) };
   const [found, next, ...contents] = await Promise.all([
     findLine(tx, date),
     tx.generateDbId(timesheets),

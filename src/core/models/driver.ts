@@ -1,3 +1,5 @@
+import { localMidnightOf, tryParseWallClock } from '../util/wall-clock';
+
 /** The driver's identity as the backend gives it. */
 export class Driver {
   constructor(
@@ -5,6 +7,7 @@ export class Driver {
     readonly driverName: string,
     readonly email: string,
     readonly mechanographicNumber: string,
+    /** A day, at local midnight. */
     readonly oldestTimesheetDate: Date | null,
   ) {}
 
@@ -33,8 +36,8 @@ function optionalText(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** The day of a backend date-time; a date alone ("2024-05-17") is that day here, not midnight in UTC. */
 function lenientDate(value: unknown): Date | null {
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? null : date;
+  const parsed = tryParseWallClock(value);
+  return parsed ? localMidnightOf(parsed) : null;
 }

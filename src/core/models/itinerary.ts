@@ -1,9 +1,10 @@
+import type { WallClock } from '../util/wall-clock';
 import { asObject, optionalNumber, requiredDateTime, requiredText } from './json-fields';
 
 /** One stop of a service. */
 export class Itinerary {
   constructor(
-    readonly dateTime: Date,
+    readonly dateTime: WallClock,
     /** The stop's title, then from the first "(" on its particulars. */
     readonly details: string,
   ) {}

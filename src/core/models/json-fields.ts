@@ -1,4 +1,4 @@
-import { parseIsoDateTime, tryParseIsoDateTime } from '../util/local-date';
+import { parseWallClock, tryParseWallClock, type WallClock } from '../util/wall-clock';
 
 /**
  * Typed reads of one decoded JSON object. A missing key and null are the same ("none");
@@ -68,11 +68,11 @@ export function requiredList(map: JsonObject, key: string): unknown[] {
 }
 
 /** A date-time that must be there and parse. */
-export function requiredDateTime(map: JsonObject, key: string): Date {
-  return parseIsoDateTime(map[key]);
+export function requiredDateTime(map: JsonObject, key: string): WallClock {
+  return parseWallClock(map[key]);
 }
 
 /** A date-time read leniently: missing, not text, or not parsable gives none. */
-export function lenientDateTime(map: JsonObject, key: string): Date | undefined {
-  return tryParseIsoDateTime(map[key]);
+export function lenientDateTime(map: JsonObject, key: string): WallClock | undefined {
+  return tryParseWallClock(map[key]);
 }

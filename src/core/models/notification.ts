@@ -1,5 +1,5 @@
 import { formattedShortDate } from '../util/date-extensions';
-import { tryParseIsoDateTime } from '../util/local-date';
+import { tryParseWallClock, type WallClock } from '../util/wall-clock';
 
 function object(value: unknown, what: string): Record<string, unknown> {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new TypeError(`${what} is not an object`);
@@ -12,13 +12,13 @@ function text(json: Record<string, unknown>, key: string): string {
   return value;
 }
 
-function date(value: unknown, key: string): Date {
-  const parsed = tryParseIsoDateTime(value);
+function date(value: unknown, key: string): WallClock {
+  const parsed = tryParseWallClock(value);
   if (!parsed) throw new TypeError(`"${key}" is not a date-time`);
   return parsed;
 }
 
-function optionalDate(json: Record<string, unknown>, key: string): Date | undefined {
+function optionalDate(json: Record<string, unknown>, key: string): WallClock | undefined {
   return json[key] == null ? undefined : date(json[key], key);
 }
 
@@ -28,7 +28,7 @@ export class Notification {
     readonly notificationId: bigint,
     readonly message: string,
     public isRead: boolean,
-    readonly timesheetDate: Date | undefined,
+    readonly timesheetDate: WallClock | undefined,
   ) {}
 
   /**

@@ -1,4 +1,5 @@
-import { toLocalIsoString } from '../util/local-date';
+import { Temporal } from 'temporal-polyfill';
+import { wallClockText, type WallClock } from '../util/wall-clock';
 import {
   asObject,
   lenientDateTime,
@@ -12,12 +13,9 @@ import {
 
 /**
  * A pre-filled moment as the backend wrote it. A text with a zone designator is kept as its
- * instant in UTC (written back with "Z"); one without stays a local date-time.
+ * instant (written back in UTC with "Z"); one without stays a wall-clock date-time.
  */
-export interface PreFilledDateTime {
-  readonly date: Date;
-  readonly isUtc: boolean;
-}
+export type PreFilledDateTime = { readonly wallClock: WallClock } | { readonly instant: Temporal.Instant };
 
 export interface PreFilledServiceInfoFields {
   serviceId: number;
@@ -95,15 +93,26 @@ const zoneSuffix = /(?:Z|z|[+-]\d{2}(?::?\d{2})?)$/;
 
 /** A text that does not parse counts as absent. */
 function preFilledDateTime(map: JsonObject, key: string): PreFilledDateTime | undefined {
-  const date = lenientDateTime(map, key);
-  if (!date) return undefined;
+  const wallClock = lenientDateTime(map, key);
+  if (!wallClock) return undefined;
   const text = String(map[key]).trim();
   // A date alone ("2024-05-03") ends in "-03", which is not a zone.
-  return { date, isUtc: /[T ]\d/.test(text) && zoneSuffix.test(text) };
+  if (!(/[T ]\d/.test(text) && zoneSuffix.test(text))) return { wallClock };
+  return { instant: instantOf(text, wallClock) };
+}
+
+/** The instant a zoned text names; read from the text itself, so a repeated autumn hour is not mistaken. */
+function instantOf(text: string, onThisDevice: WallClock): Temporal.Instant {
+  try {
+    return Temporal.Instant.from(text);
+  } catch {
+    return onThisDevice.toZonedDateTime(Temporal.Now.timeZoneId()).toInstant();
+  }
 }
 
 /** The ISO text the form keeps for a pre-filled moment: local without a zone, or UTC with "Z"; "" when absent. */
 export function preFilledIsoText(value: PreFilledDateTime | undefined): string {
   if (!value) return '';
-  return value.isUtc ? value.date.toISOString() : toLocalIsoString(value.date);
+  if ('instant' in value) return value.instant.toString({ fractionalSecondDigits: 3 });
+  return wallClockText(value.wallClock);
 }

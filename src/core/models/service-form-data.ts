@@ -1,4 +1,4 @@
-import { toLocalIsoString, tryParseIsoDateTime } from '../util/local-date';
+import { tryParseWallClock, wallClockText } from '../util/wall-clock';
 import { Mileage } from './mileage';
 
 /**
@@ -47,10 +47,9 @@ const wallClock = /^(.*?[T ]\d{2}(?::?\d{2}(?::?\d{2}(?:[.,]\d{1,9})?)?)?)\s*(?:
  * Throws when the text is not a date-time.
  */
 export function wallClockIsoText(text: string): string {
-  if (tryParseIsoDateTime(text) === undefined) throw new TypeError(`Not an ISO-8601 date-time: ${JSON.stringify(text)}`);
+  if (tryParseWallClock(text) === undefined) throw new TypeError(`Not an ISO-8601 date-time: ${JSON.stringify(text)}`);
   const trimmed = text.trim();
-  const local = tryParseIsoDateTime(wallClock.exec(trimmed)?.[1] ?? trimmed);
-  if (!local) throw new TypeError(`Not an ISO-8601 date-time: ${JSON.stringify(text)}`);
-  local.setSeconds(0, 0);
-  return toLocalIsoString(local);
+  const asWritten = tryParseWallClock(wallClock.exec(trimmed)?.[1] ?? trimmed);
+  if (!asWritten) throw new TypeError(`Not an ISO-8601 date-time: ${JSON.stringify(text)}`);
+  return wallClockText(asWritten.with({ second: 0, millisecond: 0, microsecond: 0, nanosecond: 0 }));
 }

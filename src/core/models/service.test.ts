@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Itinerary } from './itinerary';
 import { Service } from './service';
+import { wallClockAt } from '../util/wall-clock';
 
 const base = {
   serviceId: 501,
@@ -22,7 +23,7 @@ describe('Service.fromJson', () => {
   it('reads a service, its date-times as local time and its defaults', () => {
     const service = read();
     expect(service.serviceId).toBe(501);
-    expect(service.startDateTime).toEqual(new Date(2024, 4, 17, 7, 30));
+    expect(service.startDateTime).toEqual(wallClockAt(new Date(2024, 4, 17), 7, 30));
     expect([service.isDeleted, service.isUpdated, service.isReserve, service.seconddriver, service.hasSecondDriver]).toEqual([
       false,
       false,
@@ -64,8 +65,9 @@ describe('Service.fromJson', () => {
     ['not a date', 'breve', undefined],
     ['empty', '', undefined],
     ['not text', 17, undefined],
-    ['a date', '2024-05-16', new Date(2024, 4, 16)],
-    ['a date-time in UTC', '2024-05-16T10:00:00Z', new Date(Date.UTC(2024, 4, 16, 10))],
+    ['a date', '2024-05-16', wallClockAt(new Date(2024, 4, 16), 0, 0)],
+    // Lisbon is an hour ahead of UTC in May.
+    ['a date-time in UTC', '2024-05-16T10:00:00Z', wallClockAt(new Date(2024, 4, 16), 11, 0)],
   ])('reads a circuit start that is %s leniently', (_, value, expected) => {
     expect(read({ extendedServiceStart: value }).extendedServiceStart).toEqual(expected);
   });
@@ -85,7 +87,7 @@ describe('Service.fromJson', () => {
 describe('Itinerary.fromJson', () => {
   it('reads a stop', () => {
     expect(Itinerary.fromJson({ itineraryId: 3, dateTime: '2024-05-17T08:00:00', details: 'Lisboa (Oriente)' })).toEqual(
-      new Itinerary(new Date(2024, 4, 17, 8), 'Lisboa (Oriente)'),
+      new Itinerary(wallClockAt(new Date(2024, 4, 17), 8, 0), 'Lisboa (Oriente)'),
     );
   });
 

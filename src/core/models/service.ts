@@ -1,4 +1,4 @@
-import { calendarDaysBetween } from '../util/local-date';
+import type { WallClock } from '../util/wall-clock';
 import type { Itinerary } from './itinerary';
 import {
   asObject,
@@ -17,8 +17,8 @@ export interface ServiceFields {
   vehicleFleetNumber?: number;
   vehicleLicencePlate?: string;
   clientName?: string;
-  startDateTime: Date;
-  endDateTime: Date;
+  startDateTime: WallClock;
+  endDateTime: WallClock;
   origin?: string;
   destination?: string;
   pax?: number;
@@ -30,8 +30,8 @@ export interface ServiceFields {
   specialInstructions?: string;
   isSubmitted: boolean;
   isBlocked: boolean;
-  extendedServiceStart?: Date;
-  extendedServiceEnd?: Date;
+  extendedServiceStart?: WallClock;
+  extendedServiceEnd?: WallClock;
   isReserve?: boolean;
   hasSecondDriver?: boolean;
   seconddriver?: boolean;
@@ -43,8 +43,8 @@ export class Service {
   readonly vehicleFleetNumber?: number;
   readonly vehicleLicencePlate?: string;
   readonly clientName?: string;
-  readonly startDateTime: Date;
-  readonly endDateTime: Date;
+  readonly startDateTime: WallClock;
+  readonly endDateTime: WallClock;
   readonly origin?: string;
   readonly destination?: string;
   readonly pax?: number;
@@ -56,8 +56,8 @@ export class Service {
   readonly specialInstructions?: string;
   isSubmitted: boolean;
   isBlocked: boolean;
-  readonly extendedServiceStart?: Date;
-  readonly extendedServiceEnd?: Date;
+  readonly extendedServiceStart?: WallClock;
+  readonly extendedServiceEnd?: WallClock;
   readonly isReserve: boolean;
   readonly hasSecondDriver: boolean;
   /** The signed-in driver is the second driver, not the main one. */
@@ -145,4 +145,9 @@ export class Service {
   get hasSpecialInstructions(): boolean {
     return this.specialInstructions !== undefined && this.specialInstructions !== '';
   }
+}
+
+/** Calendar days from the date of `from` to the date of `to`, whatever the length of the days between. */
+function calendarDaysBetween(from: WallClock, to: WallClock): number {
+  return from.toPlainDate().until(to.toPlainDate(), { largestUnit: 'days' }).days;
 }

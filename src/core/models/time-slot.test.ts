@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { TimeSlot, timeSlotsAreValid } from './time-slot';
+import { wallClockAt } from '../util/wall-clock';
 
-const at = (hour: number, minute = 0) => new Date(2024, 4, 17, hour, minute);
+const at = (hour: number, minute = 0) => wallClockAt(new Date(2024, 4, 17), hour, minute);
 
 describe('TimeSlot forms', () => {
   it('stores an empty period with empty times and NULLs, and reads it back empty with its id', () => {

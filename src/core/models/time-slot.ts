@@ -1,4 +1,4 @@
-import { toLocalIsoString, tryParseIsoDateTime } from '../util/local-date';
+import { compareWallClocks, tryParseWallClock, wallClockText, type WallClock } from '../util/wall-clock';
 import { asObject, optionalBool, optionalInt } from './json-fields';
 
 /** A row of timesheetsWorkHours as written. */
@@ -15,8 +15,8 @@ export type TimeSlotRow = {
 export interface TimeSlotFields {
   id?: number;
   apiId?: number;
-  startTime?: Date;
-  endTime?: Date;
+  startTime?: WallClock;
+  endTime?: WallClock;
   isClean?: boolean;
   startKms?: number;
 }
@@ -31,8 +31,8 @@ export class TimeSlot {
   id?: number;
   /** The backend's id ("timeSheetWorkTimesId"). */
   apiId?: number;
-  startTime?: Date;
-  endTime?: Date;
+  startTime?: WallClock;
+  endTime?: WallClock;
   /** Vehicle-clean answer given when the day's first period was started. */
   isClean?: boolean;
   /** Odometer when the day's first period was started ("vehicleInitialKms"). */
@@ -47,8 +47,8 @@ export class TimeSlot {
     const map = asObject(json, 'A work period');
     return new TimeSlot({
       apiId: optionalInt(map, 'timeSheetWorkTimesId'),
-      startTime: tryParseIsoDateTime(map.startTime),
-      endTime: tryParseIsoDateTime(map.endTime),
+      startTime: tryParseWallClock(map.startTime),
+      endTime: tryParseWallClock(map.endTime),
       isClean: optionalBool(map, 'isClean'),
       startKms: optionalInt(map, 'vehicleInitialKms'),
     });
@@ -57,8 +57,8 @@ export class TimeSlot {
   toApiJson(): Record<string, unknown> {
     return {
       timeSheetWorkTimesId: this.apiId ?? null,
-      startTime: this.startTime ? toLocalIsoString(this.startTime) : null,
-      endTime: this.endTime ? toLocalIsoString(this.endTime) : null,
+      startTime: this.startTime ? wallClockText(this.startTime) : null,
+      endTime: this.endTime ? wallClockText(this.endTime) : null,
       isClean: this.isClean ?? null,
       vehicleInitialKms: this.startKms ?? null,
     };
@@ -69,8 +69,8 @@ export class TimeSlot {
     return new TimeSlot({
       id: rowNumber(row.id),
       apiId: rowNumber(row.apiId),
-      startTime: tryParseIsoDateTime(row.startTime),
-      endTime: tryParseIsoDateTime(row.endTime),
+      startTime: tryParseWallClock(row.startTime),
+      endTime: tryParseWallClock(row.endTime),
       isClean: row.isClean == null ? undefined : row.isClean !== 0,
       startKms: rowNumber(row.startKms),
     });
@@ -82,8 +82,8 @@ export class TimeSlot {
       id,
       apiId: this.apiId ?? null,
       timesheetId: timesheetId ?? null,
-      startTime: this.startTime ? toLocalIsoString(this.startTime) : '',
-      endTime: this.endTime ? toLocalIsoString(this.endTime) : '',
+      startTime: this.startTime ? wallClockText(this.startTime) : '',
+      endTime: this.endTime ? wallClockText(this.endTime) : '',
       isClean: this.isClean === undefined ? null : this.isClean ? 1 : 0,
       startKms: this.startKms ?? null,
     };
@@ -92,12 +92,12 @@ export class TimeSlot {
   /** False only when both times are set and the start is not strictly before the end. */
   get isValid(): boolean {
     if (!this.startTime || !this.endTime) return true;
-    return this.startTime.getTime() < this.endTime.getTime();
+    return compareWallClocks(this.startTime, this.endTime) < 0;
   }
 
   /** Every period has both times and starts strictly before it ends; an empty list is valid. */
   static timeSlotsAreValid(periods: readonly TimeSlot[]): boolean {
-    return periods.every((p) => p.startTime !== undefined && p.endTime !== undefined && p.startTime.getTime() < p.endTime.getTime());
+    return periods.every((p) => p.startTime !== undefined && p.endTime !== undefined && compareWallClocks(p.startTime, p.endTime) < 0);
   }
 }
 

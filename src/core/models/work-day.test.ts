@@ -3,14 +3,15 @@ import { Benefit } from './benefit';
 import { Service } from './service';
 import { TimeSlot, type TimeSlotFields } from './time-slot';
 import { WorkDay } from './work-day';
+import { wallClockAt } from '../util/wall-clock';
 
 const day = new Date(2024, 4, 17);
 
 function service(serviceId: number, isSubmitted: boolean, seconddriver = false): Service {
   return new Service({
     serviceId,
-    startDateTime: new Date(2024, 4, 17, 8),
-    endDateTime: new Date(2024, 4, 17, 9),
+    startDateTime: wallClockAt(day, 8, 0),
+    endDateTime: wallClockAt(day, 9, 0),
     itineraries: [],
     isSubmitted,
     isBlocked: false,
@@ -18,7 +19,7 @@ function service(serviceId: number, isSubmitted: boolean, seconddriver = false):
   });
 }
 
-const started: TimeSlotFields = { apiId: 9, startTime: new Date(2024, 4, 17, 7, 30), isClean: true, startKms: 1200 };
+const started: TimeSlotFields = { apiId: 9, startTime: wallClockAt(day, 7, 30), isClean: true, startKms: 1200 };
 
 describe('WorkDay', () => {
   it('starts with the initial values', () => {

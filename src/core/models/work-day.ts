@@ -1,4 +1,4 @@
-import { toLocalIsoString } from '../util/local-date';
+import { dayIsoText } from '../util/local-date';
 import type { Benefit } from './benefit';
 import type { FileInfo } from './file-info';
 import type { Notification } from './notification';
@@ -57,7 +57,7 @@ export class WorkDay {
   /** The timesheet submission body. */
   toApiJson(): Record<string, unknown> {
     return {
-      timesheetDate: toLocalIsoString(this.date),
+      timesheetDate: dayIsoText(this.date),
       comments: this.additionalNote ?? null,
       timesheetWorkingHours: this.timeSlots.map((slot) => slot.toApiJson()),
       benefits: this.selectedBenefits.map((benefit) => benefit.id),
@@ -68,7 +68,7 @@ export class WorkDay {
   toDbJson(id: number): WorkDayRow {
     return {
       id,
-      date: toLocalIsoString(this.date),
+      date: dayIsoText(this.date),
       selectedBenefits: joinBenefitCodes(this.selectedBenefits),
       additionalNote: this.additionalNote ?? null,
     };

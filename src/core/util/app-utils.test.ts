@@ -59,11 +59,11 @@ describe('compareTimeParcels (second moment relative to the first)', () => {
     expect(compareTimeParcels(d1, h1, m1, d2, h2, m2)).toBe(expected);
   });
 
-  it('measures real elapsed time across the spring-forward night', () => {
-    // 00:30 to 02:30 on 31 March 2024 in Lisbon is one real hour.
+  it('compares on the wall clock across the spring-forward night', () => {
+    // 01:30 on 31 March 2024 does not exist in Lisbon; typed, it is still an hour before 02:30.
     const springDay = new Date(2024, 2, 31);
     expect(compareTimeParcels(springDay, '00', '30', springDay, '02', '30')).toBe(TimeComparisonResult.after);
-    expect(compareTimeParcels(springDay, '02', '30', springDay, '01', '30')).toBe(TimeComparisonResult.equal);
+    expect(compareTimeParcels(springDay, '02', '30', springDay, '01', '30')).toBe(TimeComparisonResult.before);
   });
 });
 

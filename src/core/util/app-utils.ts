@@ -1,6 +1,7 @@
 import { getResponseFromStream } from '../http/default-response';
 import { setTime, type MaybeDate } from './date-extensions';
 import { parseWholeNumber } from './number-extensions';
+import { wallClockMinutesBetween } from './wall-clock';
 
 /** Where the second moment lies relative to the first. */
 export const TimeComparisonResult = {
@@ -11,7 +12,6 @@ export const TimeComparisonResult = {
 } as const;
 export type TimeComparisonResult = (typeof TimeComparisonResult)[keyof typeof TimeComparisonResult];
 
-const minuteMs = 60_000;
 const limitedCount = 5;
 
 /**
@@ -37,8 +37,8 @@ function isTimeEntryValid(hour: string, minute: string): boolean {
 }
 
 /**
- * Compares two moments given as a day plus hour and minute texts. Differences under one
- * minute either way count as equal.
+ * Compares two moments given as a day (today when absent) plus hour and minute texts, on the
+ * wall clock: 01:30 and 02:15 on the morning the clocks go forward are 45 minutes apart.
  */
 function compareTimeParcels(
   firstDay: MaybeDate,
@@ -53,7 +53,7 @@ function compareTimeParcels(
   const [h1, m1, h2, m2] = parts as number[];
   const first = setTime(firstDay, { hour: h1, minutes: m1 });
   const second = setTime(secondDay, { hour: h2, minutes: m2 });
-  const minutes = Math.trunc((second.getTime() - first.getTime()) / minuteMs);
+  const minutes = wallClockMinutesBetween(first, second);
   if (minutes === 0) return TimeComparisonResult.equal;
   return minutes < 0 ? TimeComparisonResult.before : TimeComparisonResult.after;
 }

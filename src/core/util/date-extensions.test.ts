@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { localMidnightOf, wallClockText } from './wall-clock';
 import {
   formattedDate,
   formattedShortDate,
   formattedTime,
-  isSameDay,
   moveDateBack,
   moveDateForward,
   setTime,
@@ -30,16 +30,19 @@ describe('date formats', () => {
 describe('setTime', () => {
   it('keeps the day and sets the hour and minute with seconds zero', () => {
     const result = setTime(new Date(2024, 4, 17, 15, 42, 33, 120), { hour: 8, minutes: 30 });
-    expect(result).toEqual(new Date(2024, 4, 17, 8, 30, 0, 0));
+    expect(wallClockText(result)).toBe('2024-05-17T08:30:00.000');
   });
 
   it('on an absent date gives today at 00:00', () => {
     const now = new Date();
-    expect(setTime(null)).toEqual(new Date(now.getFullYear(), now.getMonth(), now.getDate()));
+    expect(localMidnightOf(setTime(null))).toEqual(new Date(now.getFullYear(), now.getMonth(), now.getDate()));
+    expect(setTime(null).hour + setTime(null).minute).toBe(0);
   });
 
   it('carries minutes past 59 into the next hour and hours past 23 into the next day', () => {
-    expect(setTime(new Date(2024, 4, 17), { hour: 25, minutes: 70 })).toEqual(new Date(2024, 4, 18, 2, 10));
+    expect(wallClockText(setTime(new Date(2024, 4, 17), { hour: 25, minutes: 70 }))).toBe('2024-05-18T02:10:00.000');
+    // The clocks skip 01:00–02:00 that night; on the wall clock the time is kept as asked.
+    expect(wallClockText(setTime(new Date(2024, 2, 31), { hour: 1, minutes: 30 }))).toBe('2024-03-31T01:30:00.000');
   });
 });
 
@@ -57,11 +60,5 @@ describe('day moves across summer-time changes (Europe/Lisbon)', () => {
   it('back from the day after spring forward reaches the spring-forward day itself', () => {
     // 1 April 2024 00:00 minus 24 h is 30 March 23:00: a day would be skipped.
     expect(moveDateBack(new Date(2024, 3, 1))).toEqual(new Date(2024, 2, 31));
-  });
-
-  it('compares calendar days, not instants', () => {
-    expect(isSameDay(new Date(2024, 4, 17, 0, 0), new Date(2024, 4, 17, 23, 59))).toBe(true);
-    expect(isSameDay(new Date(2024, 4, 17, 23, 59), new Date(2024, 4, 18, 0, 0))).toBe(false);
-    expect(isSameDay(null, new Date())).toBe(false);
   });
 });

@@ -1,43 +1,60 @@
 import { dateTimeFormat } from './number-extensions';
+import { Temporal } from 'temporal-polyfill';
+import { wallClockAt, type CalendarDay, type WallClock } from './wall-clock';
 
 export type MaybeDate = Date | null | undefined;
 
+/** A JavaScript date (read in local time), a wall-clock date-time or a calendar day; absent gives "". */
+export type Shown = Date | WallClock | CalendarDay | null | undefined;
+
+interface ShownFields {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+}
+
+function fieldsOf(value: Shown): ShownFields | undefined {
+  if (value == null) return undefined;
+  if (value instanceof Date) {
+    if (Number.isNaN(value.getTime())) return undefined;
+    return { year: value.getFullYear(), month: value.getMonth() + 1, day: value.getDate(), hour: value.getHours(), minute: value.getMinutes() };
+  }
+  const time = 'hour' in value ? value : { hour: 0, minute: 0 };
+  return { year: value.year, month: value.month, day: value.day, hour: time.hour, minute: time.minute };
+}
+
 const monthAbbreviations = ['Jan', 'Fev', 'Mar', 'Abr', 'Mai', 'Jun', 'Jul', 'Ago', 'Set', 'Out', 'Nov', 'Dez'] as const;
 
-function isValidDate(date: MaybeDate): date is Date {
-  return date instanceof Date && !Number.isNaN(date.getTime());
-}
-
 /**
- * The same local day as `date` (now when absent) at `hour`:`minutes`, seconds zero.
+ * The day of `date` (today when absent) at `hour`:`minutes`, seconds zero, on the wall clock.
  * Values past 23 hours or 59 minutes carry over into the next hours or days.
  */
-export function setTime(date?: MaybeDate, { hour = 0, minutes = 0 }: { hour?: number; minutes?: number } = {}): Date {
-  const base = isValidDate(date) ? date : new Date();
-  return new Date(base.getFullYear(), base.getMonth(), base.getDate(), hour, minutes, 0, 0);
+export function setTime(date?: Shown, { hour = 0, minutes = 0 }: { hour?: number; minutes?: number } = {}): WallClock {
+  const { year, month, day } = fieldsOf(date) ?? (fieldsOf(new Date()) as ShownFields);
+  return wallClockAt(Temporal.PlainDate.from({ year, month, day }), hour, minutes);
 }
 
-/** HH:mm in local time; "" when absent. */
-export function formattedTime(date?: MaybeDate): string {
-  if (!isValidDate(date)) return '';
-  return `${dateTimeFormat(date.getHours())}:${dateTimeFormat(date.getMinutes())}`;
+/** HH:mm; "" when absent. */
+export function formattedTime(value?: Shown): string {
+  const fields = fieldsOf(value);
+  if (!fields) return '';
+  return `${dateTimeFormat(fields.hour)}:${dateTimeFormat(fields.minute)}`;
 }
 
-/** dd/MM/yyyy in local time; "" when absent. */
-export function formattedDate(date?: MaybeDate): string {
-  if (!isValidDate(date)) return '';
-  return `${dateTimeFormat(date.getDate())}/${dateTimeFormat(date.getMonth() + 1)}/${date.getFullYear()}`;
-}
-
-/** The month abbreviation shown to drivers: "Jan" … "Dez". */
-export function monthAbbreviation(date: Date): string {
-  return monthAbbreviations[date.getMonth()];
+/** dd/MM/yyyy; "" when absent. */
+export function formattedDate(value?: Shown): string {
+  const fields = fieldsOf(value);
+  if (!fields) return '';
+  return `${dateTimeFormat(fields.day)}/${dateTimeFormat(fields.month)}/${fields.year}`;
 }
 
 /** Day without leading zero, month abbreviation and year: "3 Mai 2024"; "" when absent. */
-export function formattedShortDate(date?: MaybeDate): string {
-  if (!isValidDate(date)) return '';
-  return `${date.getDate()} ${monthAbbreviation(date)} ${date.getFullYear()}`;
+export function formattedShortDate(value?: Shown): string {
+  const fields = fieldsOf(value);
+  if (!fields) return '';
+  return `${fields.day} ${monthAbbreviations[fields.month - 1]} ${fields.year}`;
 }
 
 /**
@@ -52,25 +69,3 @@ export function moveDateBack(date: Date): Date {
 export function moveDateForward(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1);
 }
-
-/** True when both dates fall on the same local calendar day. */
-export function isSameDay(a: MaybeDate, b: MaybeDate): boolean {
-  return (
-    isValidDate(a) &&
-    isValidDate(b) &&
-    a.getFullYear() === b.getFullYear() &&
-    a.getMonth() === b.getMonth() &&
-    a.getDate() === b.getDate()
-  );
-}
-
-export const DateTimeExtensions = {
-  setTime,
-  formattedTime,
-  formattedDate,
-  formattedShortDate,
-  monthAbbreviation,
-  moveDateBack,
-  moveDateForward,
-  isSameDay,
-} as const;

@@ -9,5 +9,3 @@ export function parseWholeNumber(text: string | null | undefined): number | null
   const value = Number(text);
   return Number.isSafeInteger(value) ? value : null;
 }
-
-export const IntExtensions = { dateTimeFormat } as const;

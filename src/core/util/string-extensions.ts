@@ -1,5 +1,3 @@
-import { responseFromJson } from '../http/default-response';
-
 export type MaybeText = string | null | undefined;
 
 /** Reads dd/MM/yyyy as that local day at 00:00; "" or any text that is not a real day gives null. */
@@ -29,5 +27,3 @@ export function cleanNull(text: MaybeText, { number = false }: { number?: boolea
   if (text === 'null') return number ? '0' : '';
   return text;
 }
-
-export const StringExtensions = { extractDate, removeExtraSpaces, cleanNull, responseFromJson } as const;

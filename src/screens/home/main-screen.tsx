@@ -12,7 +12,7 @@ import { readHomeArguments } from './home-arguments';
 import { ServicesTabs, type ServicesTabsArguments } from './services-tabs';
 import { showNotifications } from './show-notifications';
 import { checkForUpdate } from './update-check';
-import { UserHeader } from './user-header';
+import { UserHeader } from '../shared/user-header/user-header';
 import './home.css';
 
 const bottomBarEntries: readonly BottomBarEntry[] = [

@@ -37,8 +37,3 @@ export async function showNotifications(service: NotificationService): Promise<v
     showNotificationDialog(service, notification);
   }
 }
-
-/** Tests only. */
-export function forgetShownNotifications(): void {
-  claimed.clear();
-}

@@ -2,7 +2,7 @@ import type { Service } from '../../core/models/service';
 import type { ServiceCardType } from '../../core/models/service-card-type';
 import { navigatorKey, RouteNames } from '../../core/navigation/routes';
 import { showAppDialog } from '../../ui';
-import { dataButtonAction, dataButtonOf } from './card-kind';
+import { dataButtonAction, dataButtonOf } from '../shared/service-card/card-kind';
 
 export interface DataButtonProps {
   service: Service;

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ElementLook } from '../../ui/looks/element-look';
-import { canSaveOf, everythingMissing, kmsOf, nextTimeLook, padOnBlur, startTimeOf } from './journey-form';
+import { padTimeField } from '../../core/util/time-entry';
+import { wallClockText } from '../../core/util/wall-clock';
+import { canSaveOf, everythingMissing, kmsOf, nextTimeLook, startTimeOf } from './journey-form';
 
 const { filled, notFilled, containsErrors } = ElementLook;
 
@@ -9,7 +11,7 @@ describe('the start time fields', () => {
     ['7', '07'],
     ['07', '07'],
     ['', ''],
-  ])('left holding %j they read %j', (text, shown) => expect(padOnBlur(text)).toBe(shown));
+  ])('left holding %j they read %j', (text, shown) => expect(padTimeField(text)).toBe(shown));
 
   it.each([
     ['07', '05', notFilled, filled],
@@ -25,9 +27,12 @@ describe('the start time fields', () => {
 
   it('read as a time of the day, carrying over and empty when nothing was typed', () => {
     const day = new Date(2025, 2, 30);
-    expect(startTimeOf(day, '07', '05')).toEqual(new Date(2025, 2, 30, 7, 5));
-    expect(startTimeOf(day, '07', '')).toEqual(new Date(2025, 2, 30, 7, 0));
-    expect(startTimeOf(day, '25', '00')).toEqual(new Date(2025, 2, 31, 1, 0));
+    const sent = (hour: string, minute: string) => wallClockText(startTimeOf(day, hour, minute)!);
+    expect(sent('07', '05')).toBe('2025-03-30T07:05:00.000');
+    expect(sent('07', '')).toBe('2025-03-30T07:00:00.000');
+    // The clocks go forward at 01:00 that morning: a start typed in the skipped hour stays as typed.
+    expect(sent('01', '30')).toBe('2025-03-30T01:30:00.000');
+    expect(sent('25', '00')).toBe('2025-03-31T01:00:00.000');
     expect(startTimeOf(day, '', '')).toBeUndefined();
   });
 });

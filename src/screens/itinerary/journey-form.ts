@@ -1,13 +1,7 @@
+import { AppUtils } from '../../core/util/app-utils';
+import { isTimeFieldComplete, timeFieldNumber } from '../../core/util/time-entry';
+import { wallClockAt, type WallClock } from '../../core/util/wall-clock';
 import { ElementLook } from '../../ui/looks/element-look';
-
-/** A time field left with one digit gets a leading zero (7 becomes 07). */
-export const padOnBlur = (text: string): string => (text.length === 1 ? `0${text}` : text);
-
-const isValidTime = (hour: string, minute: string): boolean => {
-  const h = Number(hour);
-  const m = Number(minute);
-  return /^\d+$/.test(hour) && /^\d+$/.test(minute) && h >= 0 && h <= 23 && m >= 0 && m <= 59;
-};
 
 /**
  * The time field's look after a change or a loss of focus: both filled is filled, both empty
@@ -18,7 +12,7 @@ export function nextTimeLook(hour: string, minute: string, current: ElementLook)
   let look = current;
   if (hour !== '' && minute !== '') look = ElementLook.filled;
   else if (hour === '' && minute === '') look = ElementLook.containsErrors;
-  if (hour.length === 2 && minute.length === 2 && !isValidTime(hour, minute)) look = ElementLook.containsErrors;
+  if (isTimeFieldComplete(hour) && isTimeFieldComplete(minute) && !AppUtils.isTimeEntryValid(hour, minute)) look = ElementLook.containsErrors;
   return look;
 }
 
@@ -27,10 +21,9 @@ export function nextTimeLook(hour: string, minute: string, current: ElementLook)
  * values past 23 h or 59 min carry over; with both fields empty there is no start time, so a
  * form reopened from the device never shows a time the driver did not type.
  */
-export function startTimeOf(date: Date, hour: string, minute: string): Date | undefined {
+export function startTimeOf(date: Date, hour: string, minute: string): WallClock | undefined {
   if (hour === '' && minute === '') return undefined;
-  const toNumber = (text: string) => (/^\d+$/.test(text) ? Number(text) : 0);
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), toNumber(hour), toNumber(minute), 0, 0);
+  return wallClockAt(date, timeFieldNumber(hour), timeFieldNumber(minute));
 }
 
 export function canSaveOf(timeLook: ElementLook, isClean: boolean | undefined, kmsLook: ElementLook, hideStartKms: boolean): boolean {

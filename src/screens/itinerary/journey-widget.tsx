@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { TimeSlot } from '../../core/models/time-slot';
 import { DriverService } from '../../core/services/driver/driver-service';
-import { dateTimeFormat } from '../../core/util/number-extensions';
+import { isTimeFieldComplete, padTimeField, timeFieldLength, timeTextsOf } from '../../core/util/time-entry';
 import {
   AppActionButton,
   AppGradients,
@@ -17,7 +17,7 @@ import {
   YesNoButton,
 } from '../../ui';
 import { useService } from '../shared/use-service';
-import { canSaveOf, everythingMissing, kmsMaxDigits, kmsOf, nextTimeLook, padOnBlur, startTimeOf } from './journey-form';
+import { canSaveOf, everythingMissing, kmsMaxDigits, kmsOf, nextTimeLook, startTimeOf } from './journey-form';
 
 export interface JourneyWidgetProps {
   /** The day's first work period, when the day has one. */
@@ -42,8 +42,7 @@ interface Texts {
 function initialTexts(period: TimeSlot): Texts {
   const { startTime, startKms } = period;
   return {
-    hour: startTime ? dateTimeFormat(startTime.getHours()) : '',
-    minute: startTime ? dateTimeFormat(startTime.getMinutes()) : '',
+    ...timeTextsOf(startTime),
     kms: startKms === undefined ? '' : String(startKms),
   };
 }
@@ -95,7 +94,7 @@ export function JourneyWidget({ timeSlot, date, onJourneyStart, onJourneySubmitt
     const next = { ...latest.current, [part]: text };
     setTexts(next);
     updateLook(next);
-    if (text.length === 2) {
+    if (isTimeFieldComplete(text)) {
       if (part === 'hour') minuteRef.current?.focus();
       else hideKeyboard();
     }
@@ -104,7 +103,7 @@ export function JourneyWidget({ timeSlot, date, onJourneyStart, onJourneySubmitt
   const leaveTime = (part: 'hour' | 'minute') => {
     const current = latest.current;
     if (isSubmittedForm) return;
-    const next = { ...current, [part]: padOnBlur(current[part]) };
+    const next = { ...current, [part]: padTimeField(current[part]) };
     setTexts(next);
     updateLook(next);
   };
@@ -176,7 +175,7 @@ export function JourneyWidget({ timeSlot, date, onJourneyStart, onJourneySubmitt
               value={texts.hour}
               look={timeLook}
               digitsOnly
-              maxLength={2}
+              maxLength={timeFieldLength}
               textAlign="center"
               selectOnFocus
               readOnly={!isEditable}
@@ -193,7 +192,7 @@ export function JourneyWidget({ timeSlot, date, onJourneyStart, onJourneySubmitt
               value={texts.minute}
               look={timeLook}
               digitsOnly
-              maxLength={2}
+              maxLength={timeFieldLength}
               textAlign="center"
               selectOnFocus
               readOnly={!isEditable}

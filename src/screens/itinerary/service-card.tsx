@@ -4,8 +4,8 @@ import { ServiceCardType } from '../../core/models/service-card-type';
 import { ScreenMode } from '../../core/models/screen-mode';
 import { navigatorKey, RouteNames } from '../../core/navigation/routes';
 import { InformationState, StateInformationWidget } from '../../ui';
-import { CardHeader, InformationRow, SpecialInstructions, TimingRows } from './card-parts';
-import { cardTypeOf, isSubmittedAndLocked, TimingColors, timingColor } from './card-kind';
+import { CardHeader, InformationRow, SpecialInstructions, TimingRows } from '../shared/service-card/card-parts';
+import { cardTypeOf, isSubmittedAndLocked, TimingColors, timingColor } from '../shared/service-card/card-kind';
 import { DataButton } from './data-button';
 
 export interface ServiceCardProps {

@@ -49,7 +49,7 @@ export function useLogin(versionNumber: string) {
     if (!auth.driver) {
       signingInNow.current = true;
       setSigningIn(true);
-      const result = await auth.login(selectedCompany ?? '', navigatorKey);
+      const result = await auth.login(selectedCompany ?? '');
       signingInNow.current = false;
       setSigningIn(false);
       if (result.status !== 'Success') setLastError(result.status);
@@ -62,7 +62,7 @@ export function useLogin(versionNumber: string) {
   }, [auth, canSignIn, selectedCompany, versionNumber]);
 
   const logout = useCallback(async () => {
-    await auth.logout(navigatorKey);
+    await auth.logout();
     setSelectedCompany(undefined);
     redraw((n) => n + 1);
   }, [auth]);

@@ -1,5 +1,5 @@
 import { ElementLook } from '../../ui/looks/element-look';
-import { ExecutionFormController, type Side } from '../service-data/execution-form-controller';
+import { ExecutionFormController, type Side } from '../shared/execution-form/execution-form-controller';
 
 /** The reserve-duty form: the actual start and end, and a note. */
 export class ReserveFormController extends ExecutionFormController {

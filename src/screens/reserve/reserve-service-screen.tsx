@@ -6,11 +6,11 @@ import { ServiceDataService } from '../../core/services/service-data/service-dat
 import { IconDisc } from '../../ui/information/icon-disc';
 import { ElementLook } from '../../ui/looks/element-look';
 import { AppGradients } from '../../ui/theme/gradients';
-import { FormPage } from '../service-data/form-page';
-import { FormTitle, NotesSection, SubmitButton } from '../service-data/form-parts';
-import { TimeRecordSection } from '../service-data/time-record-section';
-import { useFormController } from '../service-data/use-form-controller';
-import { useFormEffects, type FocusRefs } from '../service-data/use-form-effects';
+import { FormPage } from '../shared/execution-form/form-page';
+import { FormTitle, NotesSection, SubmitButton } from '../shared/execution-form/form-parts';
+import { TimeRecordSection } from '../shared/execution-form/time-record-section';
+import { useFormController } from '../shared/execution-form/use-form-controller';
+import { useFormEffects, type FocusRefs } from '../shared/execution-form/use-form-effects';
 import { useService } from '../shared/use-service';
 import { ReserveFormController } from './reserve-form-controller';
 import './reserve.css';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Mileage } from '../../core/models/mileage';
 import { fieldScrollPosition, isLate, lineIsComplete, mileageTotals, paxExceeds, shownKms, TextFields } from './form-rules';
+import { wallClockAt } from '../../core/util/wall-clock';
 
 const line = (start?: number, end?: number, inEmpty = false) => new Mileage(undefined, start, end, inEmpty);
 
@@ -26,7 +27,7 @@ describe('the kilometre totals', () => {
 });
 
 describe('a lateness check with a threshold of 10 minutes on a start planned at 08:00', () => {
-  const planned = new Date(2025, 4, 3, 8, 0);
+  const planned = wallClockAt(new Date(2025, 4, 3), 8, 0);
   const at = (h: number, m: number, day = 3) => `2025-05-0${day}T${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}:00.000`;
 
   it.each([

@@ -1,6 +1,6 @@
 import type { Mileage } from '../../core/models/mileage';
 import { parseWholeNumber } from '../../core/util/number-extensions';
-import { tryParseIsoDateTime } from '../../core/util/local-date';
+import { tryParseWallClock, wallClockMinutesBetween, type WallClock } from '../../core/util/wall-clock';
 
 /** The fields whose look is updated on their own, and the scroll targets of the form. */
 export const TextFields = {
@@ -56,20 +56,17 @@ export function lineIsComplete(line: Mileage): boolean {
   return start >= 1 && end >= 1 && end >= start;
 }
 
-const minuteMs = 60_000;
-
 /**
  * Whether the typed time is late by the tolerated minutes or more: the hour and minute of
  * the stored time, set on the planned day, against the planned moment. An earlier time is
  * never late. Only a time whose two fields are complete is checked.
  */
-export function isLate(hourText: string, minuteText: string, stored: string, planned: Date, threshold: number | undefined): boolean {
+export function isLate(hourText: string, minuteText: string, stored: string, planned: WallClock, threshold: number | undefined): boolean {
   if (hourText.length !== 2 || minuteText.length !== 2 || threshold === undefined) return false;
-  const typed = tryParseIsoDateTime(stored);
+  const typed = tryParseWallClock(stored);
   if (!typed) return false;
-  const onPlannedDay = new Date(planned.getFullYear(), planned.getMonth(), planned.getDate(), typed.getHours(), typed.getMinutes(), 0, 0);
-  const minutes = Math.trunc((onPlannedDay.getTime() - planned.getTime()) / minuteMs);
-  return minutes >= threshold;
+  const onPlannedDay = planned.with({ hour: typed.hour, minute: typed.minute, second: 0, millisecond: 0, microsecond: 0, nanosecond: 0 });
+  return wallClockMinutesBetween(planned, onPlannedDay) >= threshold;
 }
 
 /** More passengers typed than the service carries; a service without a capacity never warns. */

@@ -7,16 +7,16 @@ import { YesNoButton } from '../../ui/buttons/yes-no-button';
 import { AppTextField } from '../../ui/fields/app-text-field';
 import { ElementLook } from '../../ui/looks/element-look';
 import { useService } from '../shared/use-service';
-import { FormPage } from './form-page';
+import { FormPage } from '../shared/execution-form/form-page';
 import { TextFields } from './form-rules';
 import { LatenessWarning } from './lateness-warning';
 import { MileageSection } from './mileage-section';
-import { NotesSection, SubmitButton, FormTitle } from './form-parts';
+import { NotesSection, SubmitButton, FormTitle } from '../shared/execution-form/form-parts';
 import { ServiceFormController } from './service-form-controller';
 import { ServiceSummaryCard } from './service-summary-card';
-import { TimeRecordSection } from './time-record-section';
-import { useFormController } from './use-form-controller';
-import { useFormEffects, type FocusRefs } from './use-form-effects';
+import { TimeRecordSection } from '../shared/execution-form/time-record-section';
+import { useFormController } from '../shared/execution-form/use-form-controller';
+import { useFormEffects, type FocusRefs } from '../shared/execution-form/use-form-effects';
 
 /** The page of route "/service-data-fill": the execution data of the `Service` given as argument. */
 export function ServiceDataFillScreen({ settings }: { settings?: RouteSettings }) {

@@ -15,7 +15,6 @@ import { secureStoragePort } from '../../platform/secure-storage/types';
 import { memoryStorage } from '../../testing/memory-storage';
 import { createTestDatabase, type TestDatabase } from '../../testing/sqlite';
 import { setupTestGateway, signedInAuthService } from '../../testing/test-gateway';
-import { ReserveFormController } from '../reserve/reserve-form-controller';
 import { ServiceFormController, type ServiceFormEffects } from './service-form-controller';
 
 const gateway = setupTestGateway();
@@ -66,7 +65,7 @@ async function open(serviceId: number): Promise<ServiceFormController> {
   return form;
 }
 
-function typeTime(form: ServiceFormController | ReserveFormController, side: 'start' | 'end', time: string) {
+function typeTime(form: ServiceFormController, side: 'start' | 'end', time: string) {
   const [hour, minute] = time.split(':');
   form.onHourChanged(side, hour);
   form.onMinuteChanged(side, minute);
@@ -227,15 +226,6 @@ describe('while a submission runs', () => {
     expect([form.notes, form.paxText, form.start.hour, form.formData.comments, form.mileageList.length]).toEqual(['Antes', '10', '07', 'Antes', 1]);
     expect(form.isFrozen).toBe(false);
   });
-
-  it('a second tap on "Submeter Dados" sends nothing more', async () => {
-    const reserve = new ReserveFormController(serviceOfToday(5006), data, days, effects);
-    await reserve.load();
-    typeTime(reserve, 'start', '09:00');
-    typeTime(reserve, 'end', '17:30');
-    await Promise.all([reserve.submit(), reserve.submit()]);
-    expect(await puts()).toHaveLength(1);
-  });
 });
 
 describe('read-only forms', () => {
@@ -251,37 +241,5 @@ describe('read-only forms', () => {
     const form = await open(5005);
     expect([form.isReadOnly, form.isSecondDriver]).toEqual([true, true]);
     expect(await settled()).toEqual([]);
-  });
-});
-
-describe('the reserve form', () => {
-  const openReserve = async () => {
-    const form = new ReserveFormController(serviceOfToday(5006), data, days, effects);
-    await form.load();
-    return form;
-  };
-
-  it('with nothing stored shows the selected day in both date fields and may not be submitted', async () => {
-    const form = await openReserve();
-    const today = localMidnight(new Date());
-    const shown = `${String(today.getDate()).padStart(2, '0')}/${String(today.getMonth() + 1).padStart(2, '0')}/${today.getFullYear()}`;
-    expect([form.start.date, form.end.date, form.start.hour, form.canSubmit]).toEqual([shown, shown, '', false]);
-  });
-
-  it('may be submitted with 09:00 to 17:30, not with an end before the start', async () => {
-    const form = await openReserve();
-    typeTime(form, 'start', '09:00');
-    typeTime(form, 'end', '17:30');
-    expect(form.canSubmit).toBe(true);
-    typeTime(form, 'end', '08:00');
-    expect([form.endTimeLook, form.canSubmit]).toEqual([containsErrors, false]);
-  });
-
-  it('stores emptied notes as "" with the notes look not filled', async () => {
-    const form = await openReserve();
-    form.onNotesChanged('Chamado às 10h');
-    form.onNotesChanged('');
-    expect(form.notesLook).toBe(ElementLook.notFilled);
-    expect(await settled()).toEqual([expect.objectContaining({ comments: '' })]);
   });
 });

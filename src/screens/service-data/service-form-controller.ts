@@ -3,7 +3,7 @@ import type { Service } from '../../core/models/service';
 import type { ServiceDataService } from '../../core/services/service-data/service-data-service';
 import { parseWholeNumber } from '../../core/util/number-extensions';
 import { ElementLook } from '../../ui/looks/element-look';
-import { ExecutionFormController, type DayRecordHolder, type FormEffects, type Side } from './execution-form-controller';
+import { ExecutionFormController, type DayRecordHolder, type FormEffects, type Side } from '../shared/execution-form/execution-form-controller';
 import { fieldScrollPosition, isLate, lineIsComplete, mileageTotals, paxExceeds, TextFields, type MileageTotals } from './form-rules';
 
 export interface ServiceFormEffects extends FormEffects {

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Itinerary } from '../../core/models/itinerary';
 import { showStopTimes, stopTitleRuns } from './stop-rules';
+import { parseWallClock } from '../../core/util/wall-clock';
 
-const at = (text: string) => new Itinerary(new Date(text), 'Paragem');
+const at = (text: string) => new Itinerary(parseWallClock(text), 'Paragem');
 
 describe('stop times', () => {
   it.each([

@@ -1,8 +1,9 @@
 import type { Itinerary } from '../../core/models/itinerary';
+import { compareWallClocks, type WallClock } from '../../core/util/wall-clock';
 
 /** 1966-06-06 00:00 local: the value that stands for a stop without a time. */
-export const isNoTimeMarker = (date: Date): boolean =>
-  date.getFullYear() === 1966 && date.getMonth() === 5 && date.getDate() === 6 && date.getHours() === 0 && date.getMinutes() === 0;
+export const isNoTimeMarker = (value: WallClock): boolean =>
+  value.year === 1966 && value.month === 6 && value.day === 6 && value.hour === 0 && value.minute === 0;
 
 /**
  * One stop shows its time unless it carries the no-time value; several stops show theirs
@@ -11,7 +12,7 @@ export const isNoTimeMarker = (date: Date): boolean =>
 export function showStopTimes(stops: readonly Itinerary[]): boolean {
   if (stops.length === 0) return false;
   if (stops.length === 1) return !isNoTimeMarker(stops[0].dateTime);
-  return stops[0].dateTime.getTime() !== stops[stops.length - 1].dateTime.getTime();
+  return compareWallClocks(stops[0].dateTime, stops[stops.length - 1].dateTime) !== 0;
 }
 
 /**

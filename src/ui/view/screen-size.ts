@@ -38,15 +38,3 @@ export function availableHeightSpace(screen: ScreenSize, { margins = 40 }: { mar
 export function halfOfAvailableWidthSpace(screen: ScreenSize, margins: number): number {
   return (screen.width - margins) * 0.41;
 }
-
-/** The screen-size measures bound to the current screen. */
-export function useContextExtensions() {
-  const screen = useScreenSize();
-  return {
-    screenWidth: screen.width,
-    screenHeight: screen.height,
-    availableWidthSpace: (options?: { margins?: number }) => availableWidthSpace(screen, options),
-    availableHeightSpace: (options?: { margins?: number }) => availableHeightSpace(screen, options),
-    halfOfAvailableWidthSpace: (margins: number) => halfOfAvailableWidthSpace(screen, margins),
-  };
-}

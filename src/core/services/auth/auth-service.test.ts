@@ -123,7 +123,7 @@ describe('the driver lookup', () => {
 describe('signing out and renewing the token', () => {
   it('clears the stored values, and a renewal then signs in with company "" on the current client', async () => {
     const auth = await signedInAuthService(gateway, serra, 'João Gonçalves');
-    await auth.logout({ currentState: null });
+    await auth.logout();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(auth.driver).toBeUndefined();
     expect(await secureStoragePort.get().get('accessToken')).toBe('');

@@ -6,7 +6,6 @@ import { HttpMethod, MakeRequest } from '../../http/make-request';
 import type { RequestSession } from '../../http/request-session';
 import { Driver } from '../../models/driver';
 import { Tenant } from '../../models/tenant';
-import type { navigatorKey as NavigatorKey } from '../../navigation/routes';
 import { Store } from '../../storage/store';
 import { LazyOAuthClient } from './lazy-oauth-client';
 import type { OAuthClient, OAuthClientConfig } from './oauth-client-types';
@@ -18,7 +17,6 @@ export interface DriverInformation {
   response: DefaultResponse;
 }
 
-type NavigatorHandle = typeof NavigatorKey;
 export type OAuthClientFactory = (config: OAuthClientConfig) => OAuthClient;
 
 /** The company tenants, the chosen tenant's sign-in, the access token and the signed-in driver. */
@@ -64,7 +62,7 @@ export class AuthService implements RequestSession {
     }
   }
 
-  _getConfig(_navigatorKey: NavigatorHandle, companyName: string): void {
+  _getConfig(companyName: string): void {
     const tenant = this._tenants.find((candidate) => candidate.companyName === companyName);
     if (!tenant) return;
     const { oauthRedirectUri, oauthAuthority, oauthPublicClient } = appConfig();
@@ -79,8 +77,8 @@ export class AuthService implements RequestSession {
     });
   }
 
-  async login(companyName: string, navigatorKey?: NavigatorHandle): Promise<DefaultResponse> {
-    this._getConfig(navigatorKey ?? { currentState: null }, companyName);
+  async login(companyName: string): Promise<DefaultResponse> {
+    this._getConfig(companyName);
     if (this.oauthClient) {
       try {
         await this.oauthClient.signIn();
@@ -148,7 +146,7 @@ export class AuthService implements RequestSession {
     this._driver = information.driver;
     this._accessToken = token;
     if (this._tenants.length === 0) await this.getTenants();
-    this._getConfig({ currentState: null }, await Store.getString('lastLoggedCompanyName'));
+    this._getConfig(await Store.getString('lastLoggedCompanyName'));
     return information;
   }
 
@@ -164,8 +162,8 @@ export class AuthService implements RequestSession {
    * (a session restored while the tenant list did not load): a shared phone must not hand the
    * next driver the previous one's tokens.
    */
-  async logout(navigatorKey: NavigatorHandle): Promise<void> {
-    this._getConfig(navigatorKey, '');
+  async logout(): Promise<void> {
+    this._getConfig('');
     this._driver = undefined;
     this._accessToken = undefined;
     const cleared = [Store.saveString('accessToken', ''), Store.saveString('lastLoggedCompanyName', '')];

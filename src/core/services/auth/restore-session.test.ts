@@ -26,7 +26,7 @@ describe('AuthService.restoreSession', () => {
     const auth = new AuthService([]);
     bindRequestSession(auth);
     await auth.restoreSession(token);
-    await auth.logout({ currentState: null });
+    await auth.logout();
     const pagesBefore = gateway.signInPage.opened.length;
     gateway.signInChoice = { driver: 'Rui Araújo' };
     expect((await auth.login('Transportes Serra da Estrela')).status).toBe('Success');
@@ -41,7 +41,7 @@ describe('AuthService.restoreSession', () => {
     await gateway.control.fault({ path: '/api/v1/Company/getCompanyTenants', status: 503, body: 'down' });
     await auth.restoreSession(token);
     expect(auth.tenants).toHaveLength(0);
-    await auth.logout({ currentState: null });
+    await auth.logout();
     expect(await secureStoragePort.get().keys()).not.toContainEqual(expect.stringMatching(/^oauth-tokens:/));
     expect((await new AuthService([]).getDriverInformation({ tokenToValidate: token })).driver).toBeNull();
 

@@ -5,13 +5,13 @@ import { bindRequestSession } from '../../http/request-session';
 import { Tables } from '../../db/tables';
 import { TimesheetDbData } from '../../db/timesheet-db-data';
 import { TimeSlot } from '../../models/time-slot';
-import { navigatorKey } from '../../navigation/routes';
 import { localMidnight } from '../../util/local-date';
 import { createTestDatabase } from '../../../testing/sqlite';
 import { setupTestGateway, signedInAuthService } from '../../../testing/test-gateway';
 import { AuthService } from '../auth/auth-service';
 import { AzureOAuthClient } from '../auth/oauth-client';
 import { createWorkTimePath, DriverService, servicesPath, workTimesPath } from './driver-service';
+import { wallClockAt } from '../../util/wall-clock';
 
 const gateway = setupTestGateway();
 const serra = 'Transportes Serra da Estrela';
@@ -76,7 +76,7 @@ describe('loading a day', () => {
     const service = await signIn();
     const day = await service.loadSelectedWorkDay(today());
     expect(day?.services.map((s) => s.serviceId)).toEqual([5008, 5009, 5001, 5002, 5003, 5004, 5005, 5006, 5007]);
-    expect(day?.services[3].itineraries[0].dateTime.getFullYear()).toBe(1966);
+    expect(day?.services[3].itineraries[0].dateTime.year).toBe(1966);
     expect(service.lastUpdate).toBeInstanceOf(Date);
     const returned = await service.loadSelectedWorkDay(daysFromToday(-2));
     expect(returned).toMatchObject({ timesheetIsSubmitted: true, timesheetIsBlocked: false });
@@ -142,7 +142,7 @@ describe('loading a day', () => {
 
 describe('work periods', () => {
   const period = (hour: number, kms: number) =>
-    new TimeSlot({ startTime: new Date(today().getTime() + hour * 3_600_000), isClean: true, startKms: kms });
+    new TimeSlot({ startTime: wallClockAt(today(), hour, 0), isClean: true, startKms: kms });
 
   async function savedRows() {
     const line = await timesheetDb.fetchDbLine(undefined, today());
@@ -203,7 +203,7 @@ describe('work periods', () => {
   it('a reload leaves the start form its own period while the day has not started', async () => {
     const service = await signIn();
     const editing = (await service.loadSelectedWorkDay(today()))!.timeSlots[0];
-    editing.startTime = new Date(today().getTime() + 8 * 3_600_000);
+    editing.startTime = wallClockAt(today(), 8, 0);
     await timesheetDb.saveTimeSlotIntoDb(0, editing, undefined, today());
     await service.reloadWorkDayServices();
     expect(service.currentWorkDay?.timeSlots[0]).toBe(editing);
@@ -227,7 +227,7 @@ describe('starting the work period', () => {
     const firstToken = auth.accessToken;
     clockOffset = 3_600_000;
     await gateway.control.fault({ path: createWorkTimePath, status: 401, body: { status: 'Failed', message: 'Unauthorized' } });
-    const slot = new TimeSlot({ startTime: new Date(today().getTime() + 7.5 * 3_600_000), isClean: true, startKms: 80_123 });
+    const slot = new TimeSlot({ startTime: wallClockAt(today(), 7, 30), isClean: true, startKms: 80_123 });
     const response = await service.startJourney(slot);
     expect(response.status).toBe('Success');
 
@@ -257,7 +257,7 @@ describe('starting the work period', () => {
     const day = (await service.loadSelectedWorkDay(today()))!;
     const before = [...day.timeSlots];
     await gateway.control.fault({ path: createWorkTimePath, ...fault });
-    const slot = new TimeSlot({ startTime: today(), isClean: false, startKms: 5 });
+    const slot = new TimeSlot({ startTime: wallClockAt(today(), 0, 0), isClean: false, startKms: 5 });
     expect((await service.startJourney(slot)).status).toBe(status);
     expect(slot.apiId).toBeUndefined();
     expect(day.timeSlots).toEqual(before);
@@ -267,7 +267,7 @@ describe('starting the work period', () => {
     const service = await signIn();
     await service.loadSelectedWorkDay(today());
     await gateway.control.fault({ path: createWorkTimePath, status: 200, body: { status: 'Success', message: '', data: { timeSheetWorkTimesId: null } } });
-    await service.startJourney(new TimeSlot({ startTime: today(), isClean: true, startKms: 1 }));
+    await service.startJourney(new TimeSlot({ startTime: wallClockAt(today(), 0, 0), isClean: true, startKms: 1 }));
     expect(service.currentWorkDay?.initialJourneyComplete).toBe(false);
   });
 });
@@ -276,7 +276,7 @@ describe('the day belongs to its driver', () => {
   it('is hidden once signed out and dropped when another driver signs in', async () => {
     const service = await signIn();
     await service.loadSelectedWorkDay(today());
-    await auth.logout(navigatorKey);
+    await auth.logout();
     expect(service.currentWorkDay).toBeUndefined();
 
     gateway.signInChoice = { driver: 'Inês Conceição' };

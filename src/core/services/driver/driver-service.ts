@@ -10,7 +10,7 @@ import type { Driver } from '../../models/driver';
 import type { Service } from '../../models/service';
 import { TimeSlot } from '../../models/time-slot';
 import { WorkDay } from '../../models/work-day';
-import { toLocalIsoString } from '../../util/local-date';
+import { dayIsoText } from '../../util/local-date';
 import { AuthService } from '../auth/auth-service';
 import { startedPeriodId, timeSlotsFromReply, workDayFromServicesReply } from './services-reply';
 
@@ -134,7 +134,7 @@ export class DriverService {
     const owner = this._driverKey();
     if (owner === undefined) return undefined;
     const reply = await this._withRenewal(() =>
-      new MakeRequest(ApiEndpoints.url(servicesPath), { queryParams: { searchDate: toLocalIsoString(date) } }).send(HttpMethod.get),
+      new MakeRequest(ApiEndpoints.url(servicesPath), { queryParams: { searchDate: dayIsoText(date) } }).send(HttpMethod.get),
     );
     if (reply.statusCode !== 200) return this._setDay(undefined, owner)?.services;
     if (isEmptyBody(reply.body)) return this._setDay(new WorkDay(date, []), owner)?.services;
@@ -157,7 +157,7 @@ export class DriverService {
     let periods: TimeSlot[];
     try {
       const token = getIt.get(AuthService).accessToken ?? '';
-      const reply = await sendHttp(ApiEndpoints.createUri(ApiEndpoints.url(workTimesPath), { queryParams: { date: toLocalIsoString(date) } }), {
+      const reply = await sendHttp(ApiEndpoints.createUri(ApiEndpoints.url(workTimesPath), { queryParams: { date: dayIsoText(date) } }), {
         method: 'GET',
         headers: ApiEndpoints.getHttpRequestHeaders({ token }),
       });

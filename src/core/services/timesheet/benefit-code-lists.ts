@@ -1,7 +1,7 @@
 import type { Benefit } from '../../models/benefit';
 import type { BenefitRule } from '../../models/benefit-rule';
 import type { JsonObject } from '../../models/json-fields';
-import { toLocalIsoString } from '../../util/local-date';
+import { dayIsoText } from '../../util/local-date';
 import { isBlockedAttribution, readAll, readBenefit, readBenefitRule, readJsonList } from './timesheet-reply';
 import { attributedCodesPath, benefitCodesPath, benefitCodesRulesPath, type TimesheetRequest } from './timesheet-requests';
 import type { HttpResponse } from '../../http/http-client';
@@ -10,7 +10,7 @@ import { HttpMethod } from '../../http/make-request';
 type Send = (request: TimesheetRequest) => Promise<HttpResponse>;
 
 /** "2024-05-17 00:00:00.000": the plain date text that the attributed codes are asked with. */
-export const plainDateText = (date: Date): string => toLocalIsoString(date).replace('T', ' ');
+export const plainDateText = (date: Date): string => dayIsoText(date).replace('T', ' ');
 
 /**
  * The three lists of meal and allowance codes, each unset until its first successful fetch

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { wallClockAt } from '../../util/wall-clock';
 import { periodFieldText, periodMoment } from './period-entry';
 
 describe('a work-period time field', () => {
@@ -14,9 +15,9 @@ describe('a work-period time field', () => {
 
   const may1 = new Date(2024, 4, 1);
   it.each([
-    ['08', '30', new Date(2024, 4, 1, 8, 30)],
-    ['7', '5', new Date(2024, 4, 1, 7, 5)],
-    ['25', '00', new Date(2024, 4, 2, 1, 0)],
+    ['08', '30', wallClockAt(new Date(2024, 4, 1), 8, 30)],
+    ['7', '5', wallClockAt(new Date(2024, 4, 1), 7, 5)],
+    ['25', '00', wallClockAt(new Date(2024, 4, 2), 1, 0)],
     ['100', '00', undefined],
     ['08', '', undefined],
     ['', '30', undefined],

@@ -1,3 +1,5 @@
+import { wallClockAt, type WallClock } from '../../util/wall-clock';
+
 /** The most digits an hour or a minute field takes: a longer hour would carry the time into later days unmarked. */
 export const periodFieldMaxDigits = 2;
 
@@ -11,8 +13,8 @@ export function periodFieldText(text: string): string {
  * clock. Unset unless both texts are one or two digits. An hour of 24 to 99 carries into the
  * next days (the line marks it as an error); three digits never make a time.
  */
-export function periodMoment(day: Date | undefined, hourText: string, minuteText: string): Date | undefined {
+export function periodMoment(day: Date | undefined, hourText: string, minuteText: string): WallClock | undefined {
   const digits = /^\d{1,2}$/;
   if (!day || !digits.test(hourText) || !digits.test(minuteText)) return undefined;
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), Number(hourText), Number(minuteText));
+  return wallClockAt(day, Number(hourText), Number(minuteText));
 }

@@ -5,7 +5,7 @@ import type { Benefit } from '../../models/benefit';
 import type { FileInfo } from '../../models/file-info';
 import { GetDateTimesheet } from '../../models/get-date-timesheet';
 import type { WorkDay } from '../../models/work-day';
-import { toLocalIsoString } from '../../util/local-date';
+import { dayIsoText } from '../../util/local-date';
 import { applyStoredLine } from './stored-timesheet';
 import type { TimesheetDayOwner } from './timesheet-deps';
 import { readTimesheetReply, type TimesheetContent, type TimesheetReplyData } from './timesheet-reply';
@@ -113,7 +113,7 @@ export class TimesheetLoader {
   /** The day's reply read in full; "nothing" for an empty body, "failed" when it cannot be had or read. */
   private async fetchReply(date: Date): Promise<TimesheetReplyData | 'nothing' | 'failed'> {
     try {
-      const reply = await this.deps.send({ path: timesheetByDatePath, method: HttpMethod.get, queryParams: { date: toLocalIsoString(date) } });
+      const reply = await this.deps.send({ path: timesheetByDatePath, method: HttpMethod.get, queryParams: { date: dayIsoText(date) } });
       if (isEmptyBody(reply.body)) return 'nothing';
       return reply.statusCode === 200 ? readTimesheetReply(reply.body) : 'failed';
     } catch (error) {

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Benefit } from '../../models/benefit';
 import { TimeSlot } from '../../models/time-slot';
 import { toLocalIsoString } from '../../util/local-date';
-import { daysFromToday, setupTimesheetWorld } from './timesheet-test-setup';
+import { wallClockAt, wallClockText, type WallClock } from '../../util/wall-clock';
+import { daysFromToday, setupTimesheetWorld } from '../../../testing/timesheet-world';
 import {
   attributedCodesPath,
   benefitCodesPath,
@@ -14,8 +15,8 @@ import {
 const world = setupTimesheetWorld();
 const { gateway } = world;
 /** A period's time on `day`, and its text as rows and bodies hold it. */
-const at = (day: Date, h: number, m = 0) => new Date(day.getFullYear(), day.getMonth(), day.getDate(), h, m);
-const timeText = (time: Date) => toLocalIsoString(time);
+const at = (day: Date, h: number, m = 0) => wallClockAt(day, h, m);
+const timeText = (time: WallClock) => wallClockText(time);
 const count = async (path: string) => (await gateway.control.requests(path)).length;
 const codesOf = (benefits: readonly Benefit[]) => benefits.map((b) => b.code);
 const storedLine = (date: Date) => world.timesheetDb.readDbLine(date);

@@ -3,7 +3,8 @@ import { Benefit } from '../../models/benefit';
 import { FileInfo } from '../../models/file-info';
 import { TimeSlot } from '../../models/time-slot';
 import { toLocalIsoString } from '../../util/local-date';
-import { daysFromToday, setupTimesheetWorld } from './timesheet-test-setup';
+import { wallClockAt } from '../../util/wall-clock';
+import { daysFromToday, setupTimesheetWorld } from '../../../testing/timesheet-world';
 import { TimesheetService } from './timesheet-service';
 import {
   benefitCodesPath,
@@ -15,7 +16,7 @@ import {
 const world = setupTimesheetWorld();
 const { gateway } = world;
 /** A period's time on `day`. */
-const at = (day: Date, h: number, m = 0) => new Date(day.getFullYear(), day.getMonth(), day.getDate(), h, m);
+const at = (day: Date, h: number, m = 0) => wallClockAt(day, h, m);
 const count = async (path: string) => (await gateway.control.requests(path)).length;
 const codesOf = (benefits: readonly Benefit[]) => benefits.map((b) => b.code);
 const storedLine = (date: Date) => world.timesheetDb.readDbLine(date);

@@ -4,7 +4,7 @@ import type { HttpResponse } from '../../http/http-client';
 import { HttpMethod } from '../../http/make-request';
 import { FileInfo } from '../../models/file-info';
 import type { WorkDay } from '../../models/work-day';
-import { toLocalIsoString } from '../../util/local-date';
+import { dayIsoText } from '../../util/local-date';
 import type { Files } from '../../../platform/files/types';
 import { isPendingUpload, localImagePath, storedImageName, storedNameForPicked } from './timesheet-image-files';
 import { submissionOutcome, uploadOutcome } from './timesheet-outcomes';
@@ -42,7 +42,7 @@ export class TimesheetSubmission {
 
   /** Uploads the day's local images not taken yet; "Success" without a request when there are none. */
   async uploadImages(day: WorkDay, driverId: bigint | number, files: readonly FileInfo[]): Promise<DefaultResponse> {
-    const dayKey = toLocalIsoString(day.date);
+    const dayKey = dayIsoText(day.date);
     const taken = this.uploaded.get(dayKey) ?? new Set<string>();
     const pending = files.filter((file) => isPendingUpload(file) && !taken.has(file.filename));
     const upload = await buildImageUpload(pending, driverId, this.deps.files());
@@ -65,7 +65,7 @@ export class TimesheetSubmission {
     const reply = await this.deps.send({ path: submitTimesheetPath, method: HttpMethod.post, body: JSON.stringify(day.toApiJson()) });
     const { envelope, accepted } = submissionOutcome(reply);
     if (!accepted) return envelope;
-    this.uploaded.delete(toLocalIsoString(day.date));
+    this.uploaded.delete(dayIsoText(day.date));
     day.timesheetIsSubmitted = true;
     day.timesheetIsBlocked = true;
     try {

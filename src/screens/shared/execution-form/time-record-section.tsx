@@ -1,11 +1,12 @@
-import { EdgeInsets } from '../../ui/view/edge-insets';
+import { EdgeInsets } from '../../../ui/view/edge-insets';
 import type { ReactNode, RefObject } from 'react';
-import { showDateSheet } from '../../ui/calendar/date-sheet';
-import { AppDateField } from '../../ui/fields/app-date-field';
-import { AppTextField } from '../../ui/fields/app-text-field';
-import { WarningWidget } from '../../ui/information/warning-widget';
-import { ElementLook } from '../../ui/looks/element-look';
+import { showDateSheet } from '../../../ui/calendar/date-sheet';
+import { AppDateField } from '../../../ui/fields/app-date-field';
+import { AppTextField } from '../../../ui/fields/app-text-field';
+import { WarningWidget } from '../../../ui/information/warning-widget';
+import { ElementLook } from '../../../ui/looks/element-look';
 import type { ExecutionFormController, FocusTarget, Side } from './execution-form-controller';
+import { timeFieldLength } from '../../../core/util/time-entry';
 
 export const timeOrderWarning = 'Por favor verifique os valores inseridos. A data de fim deve ser superior à data de início';
 
@@ -60,7 +61,7 @@ function TimeRow({ side, controller, refs, lockedForDriver, onTimeFocus }: { sid
       value={texts[part]}
       look={timeLook}
       digitsOnly
-      maxLength={2}
+      maxLength={timeFieldLength}
       textAlign="center"
       readOnly={timeReadOnly || controller.isSubmitting}
       selectOnFocus

@@ -1,18 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { Service, type ServiceFields } from '../../core/models/service';
+import { Service, type ServiceFields } from '../../../core/models/service';
 import { cardTypeOf, dataButtonAction, dataButtonOf, detailsCardTypeOf, timingColor } from './card-kind';
+import { wallClockAt } from '../../../core/util/wall-clock';
 
 const service = (fields: Partial<ServiceFields> = {}) =>
   new Service({
     serviceId: 1,
-    startDateTime: new Date(2025, 2, 5, 8),
-    endDateTime: new Date(2025, 2, 5, 9),
+    startDateTime: wallClockAt(new Date(2025, 2, 5), 8, 0),
+    endDateTime: wallClockAt(new Date(2025, 2, 5), 9, 0),
     itineraries: [],
     isSubmitted: false,
     isBlocked: false,
     ...fields,
   });
-const circuit = { extendedServiceStart: new Date(2025, 2, 4), extendedServiceEnd: new Date(2025, 2, 8) };
+const circuit = { extendedServiceStart: wallClockAt(new Date(2025, 2, 4), 0, 0), extendedServiceEnd: wallClockAt(new Date(2025, 2, 8), 0, 0) };
 
 describe('the kind of a card', () => {
   it.each([

@@ -1,14 +1,14 @@
-import type { DefaultResponse } from '../../core/http/default-response';
-import type { Service } from '../../core/models/service';
-import { TopBannerType } from '../../core/models/top-banner-type';
-import type { WorkDay } from '../../core/models/work-day';
-import type { ServiceDataService } from '../../core/services/service-data/service-data-service';
-import { AppUtils, TimeComparisonResult } from '../../core/util/app-utils';
-import { formattedDate } from '../../core/util/date-extensions';
-import { toLocalIsoString, tryParseIsoDateTime } from '../../core/util/local-date';
-import { dateTimeFormat, parseWholeNumber } from '../../core/util/number-extensions';
-import { extractDate } from '../../core/util/string-extensions';
-import { ElementLook } from '../../ui/looks/element-look';
+import type { DefaultResponse } from '../../../core/http/default-response';
+import type { Service } from '../../../core/models/service';
+import { TopBannerType } from '../../../core/models/top-banner-type';
+import type { WorkDay } from '../../../core/models/work-day';
+import type { ServiceDataService } from '../../../core/services/service-data/service-data-service';
+import { AppUtils, TimeComparisonResult } from '../../../core/util/app-utils';
+import { formattedDate, type Shown } from '../../../core/util/date-extensions';
+import { isTimeFieldComplete, padTimeField, timeFieldNumber, timeTextsOf } from '../../../core/util/time-entry';
+import { localMidnightOf, tryParseWallClock, wallClockAt, wallClockText, type WallClock } from '../../../core/util/wall-clock';
+import { extractDate } from '../../../core/util/string-extensions';
+import { ElementLook } from '../../../ui/looks/element-look';
 
 export type Side = 'start' | 'end';
 
@@ -167,11 +167,10 @@ export abstract class ExecutionFormController {
   protected abstract loadServiceValuesIntoForm(): void;
 
   /** The hour, minute and date texts of a side, from the stored time or the default date. */
-  protected fillTimeTexts(side: Side, defaultDate: Date): void {
-    const stored = tryParseIsoDateTime(this.storedTime(side));
+  protected fillTimeTexts(side: Side, defaultDate: Shown): void {
+    const stored = tryParseWallClock(this.storedTime(side));
     const texts = this.texts(side);
-    texts.hour = stored ? dateTimeFormat(stored.getHours()) : '';
-    texts.minute = stored ? dateTimeFormat(stored.getMinutes()) : '';
+    Object.assign(texts, timeTextsOf(stored));
     texts.date = formattedDate(stored ?? defaultDate);
   }
 
@@ -181,7 +180,7 @@ export abstract class ExecutionFormController {
     if (this.isSubmitting) return this.redraw();
     this.texts(side).hour = text;
     this.storeTypedTime(side, text, 'hour');
-    if (text.length >= 2) this.moveFocusOn(side === 'start' ? 'startHour' : 'endHour');
+    if (isTimeFieldComplete(text)) this.moveFocusOn(side === 'start' ? 'startHour' : 'endHour');
     this.updateTimeLook(side);
   }
 
@@ -189,14 +188,14 @@ export abstract class ExecutionFormController {
     if (this.isSubmitting) return this.redraw();
     this.texts(side).minute = text;
     this.storeTypedTime(side, text, 'minute');
-    if (text.length >= 2 && side === 'start') this.moveFocusOn('startMinute');
+    if (isTimeFieldComplete(text) && side === 'start') this.moveFocusOn('startMinute');
     this.updateTimeLook(side);
   }
 
   /** Leaving a time field pads a single digit ("7" shows as "07"); the stored time is unchanged. */
   onTimeFieldBlur(side: Side, part: 'hour' | 'minute'): void {
     const texts = this.texts(side);
-    if (texts[part].length === 1) texts[part] = `0${texts[part]}`;
+    texts[part] = padTimeField(texts[part]);
     this.updateTimeLook(side);
   }
 
@@ -217,18 +216,17 @@ export abstract class ExecutionFormController {
    * look shows the error) rather than rolling the time over into another hour or day.
    */
   private storeTypedTime(side: Side, text: string, part: 'hour' | 'minute'): void {
-    const value = parseWholeNumber(text) ?? 0;
+    const value = timeFieldNumber(text);
     if (value > (part === 'hour' ? 23 : 59)) return;
     const base = this.baseTime(side);
-    const hour = part === 'hour' ? value : base.getHours();
-    const minute = part === 'minute' ? value : base.getMinutes();
-    this.setStoredTime(side, toLocalIsoString(new Date(base.getFullYear(), base.getMonth(), base.getDate(), hour, minute, 0, 0)));
+    const typed = part === 'hour' ? { hour: value } : { minute: value };
+    this.setStoredTime(side, wallClockText(base.with({ ...typed, second: 0, millisecond: 0, microsecond: 0, nanosecond: 0 })));
   }
 
-  private baseTime(side: Side): Date {
-    const stored = tryParseIsoDateTime(this.storedTime(side));
+  private baseTime(side: Side): WallClock {
+    const stored = tryParseWallClock(this.storedTime(side));
     if (stored) return stored;
-    return extractDate(this.texts(side).date) ?? this.defaultDate(side);
+    return wallClockAt(extractDate(this.texts(side).date) ?? this.defaultDate(side), 0, 0);
   }
 
   protected storedTime(side: Side): string {
@@ -245,7 +243,7 @@ export abstract class ExecutionFormController {
 
   /** The date the date sheet's "Hoje" takes: the service's planned start or end date. */
   plannedDate(side: Side): Date {
-    return side === 'start' ? this.service.startDateTime : this.service.endDateTime;
+    return localMidnightOf(side === 'start' ? this.service.startDateTime : this.service.endDateTime);
   }
 
   /**
@@ -307,16 +305,14 @@ export abstract class ExecutionFormController {
 
   /** The date the sheet opens on: the field's date, else the planned start. */
   sheetDate(side: Side): Date {
-    return extractDate(this.texts(side).date) ?? this.service.startDateTime;
+    return extractDate(this.texts(side).date) ?? localMidnightOf(this.service.startDateTime);
   }
 
   /** A date picked (or "Hoje"): the side's time moves to that day, at the hour and minute typed. */
   onSelectDate(side: Side, date: Date): void {
     if (this.isSubmitting) return;
     const texts = this.texts(side);
-    const hour = parseWholeNumber(texts.hour) ?? 0;
-    const minute = parseWholeNumber(texts.minute) ?? 0;
-    this.setStoredTime(side, toLocalIsoString(new Date(date.getFullYear(), date.getMonth(), date.getDate(), hour, minute, 0, 0)));
+    this.setStoredTime(side, wallClockText(wallClockAt(date, timeFieldNumber(texts.hour), timeFieldNumber(texts.minute))));
     texts.date = formattedDate(date);
     this.updateTimeLook(side);
   }

@@ -1,13 +1,13 @@
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
-import { deviceInfoPort } from '../../platform/device-info/types';
-import { AppBackButton } from '../../ui/buttons/app-back-button';
-import { DataLoadingErrorWidget } from '../../ui/information/data-loading-error-widget';
-import { AppLoadingView } from '../../ui/information/general-information-screen';
-import { useKeyboard } from '../../ui/keyboard/use-keyboard';
+import { deviceInfoPort } from '../../../platform/device-info/types';
+import { AppBackButton } from '../../../ui/buttons/app-back-button';
+import { DataLoadingErrorWidget } from '../../../ui/information/data-loading-error-widget';
+import { AppLoadingView } from '../../../ui/information/general-information-screen';
+import { useKeyboard } from '../../../ui/keyboard/use-keyboard';
 import type { FormStatus } from './execution-form-controller';
-import { UserHeader } from '../home/user-header';
-import '../home/home.css';
-import './service-data.css';
+import { UserHeader } from '../user-header/user-header';
+import '../../home/home.css';
+import '../../service-data/service-data.css';
 
 /** The installed version, read once for the header. */
 export function useAppVersion(): string {

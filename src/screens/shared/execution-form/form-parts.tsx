@@ -1,10 +1,10 @@
-import { EdgeInsets } from '../../ui/view/edge-insets';
+import { EdgeInsets } from '../../../ui/view/edge-insets';
 import type { KeyboardEvent } from 'react';
-import { AppActionButton, progressIndicator } from '../../ui/buttons/app-action-button';
-import { AppTextField } from '../../ui/fields/app-text-field';
-import { hideKeyboard } from '../../ui/keyboard/use-keyboard';
-import type { ElementLook } from '../../ui/looks/element-look';
-import { AppGradients } from '../../ui/theme/gradients';
+import { AppActionButton, progressIndicator } from '../../../ui/buttons/app-action-button';
+import { AppTextField } from '../../../ui/fields/app-text-field';
+import { hideKeyboard } from '../../../ui/keyboard/use-keyboard';
+import type { ElementLook } from '../../../ui/looks/element-look';
+import { AppGradients } from '../../../ui/theme/gradients';
 
 /** The form's title: the gradient style once the data was submitted, the plain one before. */
 export function FormTitle({ text, gradient }: { text: string; gradient: boolean }) {

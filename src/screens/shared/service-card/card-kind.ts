@@ -1,5 +1,5 @@
-import type { Service } from '../../core/models/service';
-import { ServiceCardType } from '../../core/models/service-card-type';
+import type { Service } from '../../../core/models/service';
+import { ServiceCardType } from '../../../core/models/service-card-type';
 
 /** Timing colours of a card: submitted and locked, suppressed, otherwise the primary blue. */
 export const TimingColors = {

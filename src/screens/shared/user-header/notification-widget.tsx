@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { AppColors, AppIcon } from '../../ui';
-import { useNotificationService } from '../shared/notification-context';
+import { AppColors, AppIcon } from '../../../ui';
+import { useNotificationService } from '../notification-context';
 
 /** The bell with the number of unread notifications. Pressing it does nothing. */
 export function NotificationWidget() {

@@ -1,8 +1,8 @@
-import type { Service } from '../../core/models/service';
-import { ServiceCardType } from '../../core/models/service-card-type';
-import { formattedTime } from '../../core/util/date-extensions';
-import { cleanNull, removeExtraSpaces } from '../../core/util/string-extensions';
-import { StringUtils, textSize } from '../../ui';
+import type { Service } from '../../../core/models/service';
+import { ServiceCardType } from '../../../core/models/service-card-type';
+import { formattedTime } from '../../../core/util/date-extensions';
+import { cleanNull, removeExtraSpaces } from '../../../core/util/string-extensions';
+import { StringUtils, textSize } from '../../../ui';
 
 /** The header line of a circuit, a two-driver or a reserve service. */
 export function CardHeader({

@@ -1,14 +1,14 @@
 import { beforeEach } from 'vitest';
-import { getIt } from '../../di';
-import { DbUtils } from '../../db/db-utils';
-import { TimesheetDbData } from '../../db/timesheet-db-data';
-import { localMidnight } from '../../util/local-date';
-import { createTestDatabase } from '../../../testing/sqlite';
-import { setupTestGateway, signedInAuthService, type TestGateway } from '../../../testing/test-gateway';
-import type { Files } from '../../../platform/files/types';
-import { AuthService } from '../auth/auth-service';
-import { DriverService } from '../driver/driver-service';
-import { TimesheetService } from './timesheet-service';
+import { getIt } from '../core/di';
+import { DbUtils } from '../core/db/db-utils';
+import { TimesheetDbData } from '../core/db/timesheet-db-data';
+import { localMidnight } from '../core/util/local-date';
+import { createTestDatabase } from './sqlite';
+import { setupTestGateway, signedInAuthService, type TestGateway } from './test-gateway';
+import type { Files } from '../platform/files/types';
+import { AuthService } from '../core/services/auth/auth-service';
+import { DriverService } from '../core/services/driver/driver-service';
+import { TimesheetService } from '../core/services/timesheet/timesheet-service';
 
 export const serra = 'Transportes Serra da Estrela';
 

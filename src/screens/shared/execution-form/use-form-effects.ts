@@ -1,11 +1,10 @@
 import { useEffect, useMemo, useRef, type RefObject } from 'react';
-import { navigatorKey } from '../../core/navigation/routes';
-import { TopBannerType } from '../../core/models/top-banner-type';
-import { showAppDialog } from '../../ui/information/app-dialog';
-import { hideKeyboard } from '../../ui/keyboard/use-keyboard';
-import { hideSavingToast, showSavingToast } from '../../ui/overlay/toast-utils';
+import { navigatorKey } from '../../../core/navigation/routes';
+import { TopBannerType } from '../../../core/models/top-banner-type';
+import { showAppDialog } from '../../../ui/information/app-dialog';
+import { hideKeyboard } from '../../../ui/keyboard/use-keyboard';
+import { hideSavingToast, showSavingToast } from '../../../ui/overlay/toast-utils';
 import type { FocusTarget, FormEffects } from './execution-form-controller';
-import type { ServiceFormEffects } from './service-form-controller';
 
 /** What a form pops when it closes after a successful submission: the banner the itinerary plays. */
 export const submittedRouteResult = TopBannerType.serviceSubmissionCompleted;
@@ -17,6 +16,16 @@ interface LiveEffects {
   timers: Set<ReturnType<typeof setTimeout>>;
   frame: number | undefined;
   pendingSaves: number;
+}
+
+/**
+ * What the view does for a form: the effects every form asks, and the odometer dialog and the
+ * animated scroll that the service form asks besides (its `ServiceFormEffects`).
+ */
+export interface FormViewEffects extends FormEffects {
+  showOdometerDialog(): void;
+  /** Scrolls the form, `delayMs` from now, to `offset` from the top of its content. */
+  scrollTo(delayMs: number, offset: number): void;
 }
 
 export type FocusRefs = Partial<Record<FocusTarget, RefObject<HTMLInputElement | null>>>;
@@ -36,7 +45,7 @@ export function showSubmissionFailedDialog(): void {
  * the close one second after a submission, the odometer dialog and the animated scroll.
  * Every timer and animation stops when the page goes.
  */
-export function useFormEffects(focusRefs: FocusRefs, scrollRef?: RefObject<HTMLElement | null>): ServiceFormEffects {
+export function useFormEffects(focusRefs: FocusRefs, scrollRef?: RefObject<HTMLElement | null>): FormViewEffects {
   const live = useRef<LiveEffects>({ timers: new Set(), frame: undefined, pendingSaves: 0 });
 
   useEffect(() => {
@@ -58,7 +67,7 @@ export function useFormEffects(focusRefs: FocusRefs, scrollRef?: RefObject<HTMLE
       }, delayMs);
       state.timers.add(timer);
     };
-    const effects: ServiceFormEffects & FormEffects = {
+    const effects: FormViewEffects = {
       saving(work) {
         if (state.pendingSaves++ === 0) showSavingToast();
         void work.finally(() => {

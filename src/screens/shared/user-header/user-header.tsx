@@ -1,6 +1,6 @@
-import { AuthService } from '../../core/services/auth/auth-service';
-import { AppIcon, CustomIcon } from '../../ui';
-import { useService } from '../shared/use-service';
+import { AuthService } from '../../../core/services/auth/auth-service';
+import { AppIcon, CustomIcon } from '../../../ui';
+import { useService } from '../use-service';
 import { NotificationWidget } from './notification-widget';
 
 /** The top of the main screen: who is signed in, the installed version and the bell. */

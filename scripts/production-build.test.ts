@@ -1,0 +1,55 @@
+import { execFile } from 'node:child_process';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+// Values of the right form, none of them real: a production build refuses missing settings.
+const productionSettings = {
+  VITE_API_BASE_URL: 'https://api.example.test',
+  VITE_CLIENT_ID: '0123456789abcdef0123456789abcdef',
+  VITE_CLIENT_SECRET: '0123456789ABCDEF0123456789abcdef',
+  VITE_TENANT_KEY: 'Abcdefghij0123456789Klmnopqrstuv',
+  VITE_TENANT_IV: '00112233445566778899aabbccddeeff',
+  VITE_OAUTH_REDIRECT_URI: 'http://localhost:7071/signin-oidc',
+  VITE_OAUTH_AUTHORITY: 'https://login.example.test',
+  VITE_ONESIGNAL_APP_ID: '00000000-0000-4000-8000-000000000001',
+  VITE_PROBE_HOST: 'api.example.test',
+  VITE_FIREBASE_API_KEY: 'key',
+  VITE_FIREBASE_APP_ID: 'app',
+  VITE_FIREBASE_MESSAGING_SENDER_ID: 'sender',
+  VITE_FIREBASE_PROJECT_ID: 'project',
+};
+
+let outDir: string;
+let files: string[];
+
+beforeAll(async () => {
+  outDir = await mkdtemp(join(tmpdir(), 'crewdesk-production-'));
+  await promisify(execFile)('node_modules/.bin/vite', ['build', '--mode', 'production', '--bypass-lock', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], {
+    env: { ...process.env, ...productionSettings },
+  });
+  files = (await readdir(outDir, { recursive: true })).map(String);
+}, 240_000);
+
+afterAll(async () => {
+  if (outDir) await rm(outDir, { recursive: true, force: true });
+});
+
+describe('a production build', () => {
+  it('ships the app', () => {
+    expect(files).toContain('index.html');
+    expect(files.some((file) => file.endsWith('.js'))).toBe(true);
+  });
+
+  it('holds no source map, as a file or as a link from a bundle', async () => {
+    expect(files.filter((file) => file.endsWith('.map'))).toEqual([]);
+    const bundles = files.filter((file) => /\.(m?js|css)$/.test(file));
+    const linking = [];
+    for (const file of bundles) {
+      if ((await readFile(join(outDir, file), 'utf8')).includes('sourceMappingURL=')) linking.push(file);
+    }
+    expect(linking).toEqual([]);
+  });
+});

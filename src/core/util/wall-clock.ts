@@ -1,0 +1,88 @@
+import { Temporal } from 'temporal-polyfill';
+
+/**
+ * A date-time on the wall clock, without a zone: what the backend writes and the driver types.
+ * It never passes through an instant, so a change of summer time cannot move it: 01:30 on the
+ * morning the clocks go forward stays 01:30 from the reply text to the field and back.
+ */
+export type WallClock = Temporal.PlainDateTime;
+
+/** A calendar day without a time or zone. */
+export type CalendarDay = Temporal.PlainDate;
+
+// Date, then optionally a time (T or blank), fraction and zone. The zone is Z or ±hh[:mm].
+const isoPattern =
+  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+/**
+ * Reads ISO-8601 text ("2024-05-17", "2024-05-17T07:30", "…:00.000", "…Z", "…+01:00").
+ * Text without a zone is read as written. Text with a zone names an instant, read on this
+ * device's wall clock. Anything else, or a field out of range, gives undefined.
+ */
+export function tryParseWallClock(text: unknown): WallClock | undefined {
+  if (typeof text !== 'string') return undefined;
+  const match = isoPattern.exec(text.trim());
+  if (!match) return undefined;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
+  const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s].map(Number);
+  const millisecond = fraction === '' ? 0 : Number(fraction.padEnd(3, '0').slice(0, 3));
+  const endOfDay = hour === 24;
+  if (endOfDay && (minute > 0 || second > 0 || millisecond > 0)) return undefined;
+  let value: WallClock;
+  try {
+    value = Temporal.PlainDateTime.from(
+      { year, month, day, hour: endOfDay ? 0 : hour, minute, second, millisecond },
+      { overflow: 'reject' },
+    );
+  } catch {
+    return undefined;
+  }
+  if (endOfDay) value = value.add({ days: 1 });
+  return zone === undefined ? value : onThisDevice(value, zone);
+}
+
+/** As `tryParseWallClock`, but text that is not a date-time is an error. */
+export function parseWallClock(text: unknown): WallClock {
+  const value = tryParseWallClock(text);
+  if (!value) throw new TypeError(`Not an ISO-8601 date-time: ${JSON.stringify(text)}`);
+  return value;
+}
+
+/** ISO-8601 without a zone, with milliseconds: 2024-05-17T07:30:00.000. */
+export function wallClockText(value: WallClock): string {
+  return value.toString({ fractionalSecondDigits: 3, calendarName: 'never' });
+}
+
+/** The calendar day of a JavaScript date, on this device's calendar. */
+export function calendarDayOf(date: Date): CalendarDay {
+  return Temporal.PlainDate.from({ year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() });
+}
+
+/**
+ * `day` at `hour`:`minute`, seconds zero. Values past 23 hours or 59 minutes carry over into
+ * the next hours or days on the calendar, never through a change of summer time.
+ */
+export function wallClockAt(day: Date | CalendarDay, hour: number, minute: number): WallClock {
+  const date = day instanceof Date ? calendarDayOf(day) : day;
+  return date.toPlainDateTime().add({ hours: hour, minutes: minute });
+}
+
+/** The local midnight of a wall-clock value's day, for the views that pick and show days. */
+export function localMidnightOf(value: WallClock | CalendarDay): Date {
+  const midnight = new Date(value.year, value.month - 1, value.day);
+  if (value.year < 100) midnight.setFullYear(value.year);
+  return midnight;
+}
+
+/** Minutes on the wall clock from `from` to `to`, truncated toward zero (negative when `to` is earlier). */
+export function wallClockMinutesBetween(from: WallClock, to: WallClock): number {
+  return Math.trunc(from.until(to, { largestUnit: 'hours' }).total({ unit: 'minutes' }));
+}
+
+/** Negative when `a` is earlier, zero when equal, positive when later. */
+export const compareWallClocks = (a: WallClock, b: WallClock): number => Temporal.PlainDateTime.compare(a, b);
+
+function onThisDevice(value: WallClock, zone: string): WallClock {
+  const offset = zone === 'Z' || zone === 'z' ? '+00:00' : `${zone.slice(0, 3)}:${zone.slice(3).replace(':', '').padEnd(2, '0')}`;
+  return value.toZonedDateTime(offset).withTimeZone(Temporal.Now.timeZoneId()).toPlainDateTime();
+}
