@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TimeSlot } from '../../core/models/time-slot';
 import { formattedTime } from '../../core/util/date-extensions';
+import { wallClockAt } from '../../core/util/wall-clock';
 import { OverlayHost } from '../../ui/overlay/overlay-host';
 import { resetOverlays } from '../../ui/overlay/overlay-store';
 import { timeOrderWarning, TimeSlotInsertionWidget } from './time-slot-insertion-widget';
@@ -54,7 +55,7 @@ describe('TimeSlotInsertionWidget', () => {
     expect(starts).toContain('08:03');
     expect(starts.at(-1)).toBe('08:30');
     expect(formattedTime(line.slot.startTime)).toBe('08:30');
-    expect(line.slot.startTime?.getDate()).toBe(1);
+    expect(line.slot.startTime?.day).toBe(1);
   });
 
   it('both time fields take at most two digits', async () => {
@@ -77,7 +78,7 @@ describe('TimeSlotInsertionWidget', () => {
   });
 
   it('an end before its start marks the end and shows the warning; an hour of 25 is marked but still reported', async () => {
-    const line = renderLine({ slot: new TimeSlot({ startTime: new Date(2024, 4, 1, 10, 0) }) });
+    const line = renderLine({ slot: new TimeSlot({ startTime: wallClockAt(new Date(2024, 4, 1), 10, 0) }) });
     await userEvent.click(line.endHour);
     await userEvent.keyboard('0930');
     expect(screen.getByText(timeOrderWarning)).toBeTruthy();
@@ -110,7 +111,7 @@ describe('TimeSlotInsertionWidget', () => {
   });
 
   it('a line of a submitted timesheet shows its times read-only, without a delete button', () => {
-    const slot = new TimeSlot({ startTime: new Date(2024, 4, 1, 8, 0), endTime: new Date(2024, 4, 1, 12, 30) });
+    const slot = new TimeSlot({ startTime: wallClockAt(new Date(2024, 4, 1), 8, 0), endTime: wallClockAt(new Date(2024, 4, 1), 12, 30) });
     const line = renderLine({ index: 1, slot, isSubmitted: true });
     expect([line.startHour.value, line.startMinute.value, line.endHour.value, line.endMinute.value]).toEqual(['08', '00', '12', '30']);
     expect(line.startHour.readOnly && line.endMinute.readOnly).toBe(true);

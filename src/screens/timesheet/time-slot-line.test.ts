@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TimeSlot } from '../../core/models/time-slot';
 import { formattedTime } from '../../core/util/date-extensions';
+import { wallClockAt } from '../../core/util/wall-clock';
 import { ElementLook } from '../../ui/looks/element-look';
 import { setUpLine, shownLine, updateLook, withDate, withText } from './time-slot-line';
 
@@ -10,7 +11,7 @@ describe('a work-period line', () => {
   it.each([
     [0, new TimeSlot(), ElementLook.mandatory, ElementLook.filled],
     [1, new TimeSlot(), ElementLook.notFilled, ElementLook.filled],
-    [1, new TimeSlot({ startTime: new Date(2024, 4, 1, 8, 0) }), ElementLook.filled, ElementLook.filled],
+    [1, new TimeSlot({ startTime: wallClockAt(new Date(2024, 4, 1), 8, 0) }), ElementLook.filled, ElementLook.filled],
   ])('line %i opens with start time look %s and date look %s', (index, slot, timeLook, dateLook) => {
     const state = setUpLine(index, slot, day, false);
     expect([state.startTimeLook, state.startDateLook]).toEqual([timeLook, dateLook]);
@@ -23,17 +24,17 @@ describe('a work-period line', () => {
   });
 
   it('an end at 09:30 after a start at 10:00 is an error until its date moves to the next day', () => {
-    const slot = new TimeSlot({ startTime: new Date(2024, 4, 1, 10, 0) });
+    const slot = new TimeSlot({ startTime: wallClockAt(new Date(2024, 4, 1), 10, 0) });
     let state = setUpLine(0, slot, day, false);
     state = updateLook(withText(withText(state, 'endHour', '09'), 'endMinute', '30'), 'end', 0, slot);
     expect(state.endTimeLook).toBe(ElementLook.containsErrors);
     state = updateLook(withDate(state, 'end', new Date(2024, 4, 2)), 'end', 0, slot);
     expect(state.endTimeLook).toBe(ElementLook.filled);
-    expect(slot.endTime).toEqual(new Date(2024, 4, 2, 9, 30));
+    expect(slot.endTime).toEqual(wallClockAt(new Date(2024, 4, 2), 9, 30));
   });
 
   it('only the side being edited is re-evaluated: a start mark stays when the end makes the period valid', () => {
-    const slot = new TimeSlot({ endTime: new Date(2024, 4, 1, 9, 0) });
+    const slot = new TimeSlot({ endTime: wallClockAt(new Date(2024, 4, 1), 9, 0) });
     let state = setUpLine(0, slot, day, false);
     state = updateLook(withText(withText(state, 'startHour', '10'), 'startMinute', '00'), 'start', 0, slot);
     expect(state.startTimeLook).toBe(ElementLook.containsErrors);

@@ -4,6 +4,7 @@ import { periodFieldMaxDigits, periodMoment } from '../../core/services/timeshee
 import { formattedDate } from '../../core/util/date-extensions';
 import { dateTimeFormat } from '../../core/util/number-extensions';
 import { extractDate } from '../../core/util/string-extensions';
+import { type WallClock } from '../../core/util/wall-clock';
 import { ElementLook } from '../../ui/looks/element-look';
 
 export type LineSide = 'start' | 'end';
@@ -37,10 +38,10 @@ export const nextField: Record<LineField, LineField | undefined> = {
   endMinute: undefined,
 };
 
-function sideTexts(time: Date | undefined, date: Date): SideTexts {
+function sideTexts(time: WallClock | undefined, date: Date): SideTexts {
   return {
-    hour: time ? dateTimeFormat(time.getHours()) : '',
-    minute: time ? dateTimeFormat(time.getMinutes()) : '',
+    hour: time ? dateTimeFormat(time.hour) : '',
+    minute: time ? dateTimeFormat(time.minute) : '',
     date: formattedDate(time ?? date),
   };
 }
@@ -78,7 +79,7 @@ export function shownLine(state: LineState, isSubmitted: boolean): LineState {
 }
 
 /** The side's moment: its date at the typed hour and minute (an hour past 23 carries into the next days). */
-function sideTime(texts: SideTexts): Date | undefined {
+function sideTime(texts: SideTexts): WallClock | undefined {
   return periodMoment(extractDate(texts.date) ?? undefined, texts.hour, texts.minute);
 }
 

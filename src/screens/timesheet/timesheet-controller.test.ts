@@ -8,6 +8,7 @@ import { TimesheetService } from '../../core/services/timesheet/timesheet-servic
 import type { Camera } from '../../platform/camera/types';
 import type { Files } from '../../platform/files/types';
 import type { ConnectionKind } from '../../platform/network/types';
+import { wallClockAt } from '../../core/util/wall-clock';
 import { createTestDatabase } from '../../testing/sqlite';
 import { ElementLook } from '../../ui/looks/element-look';
 import { codesSummary } from './codes-card';
@@ -15,7 +16,7 @@ import { imageName } from './image-rules';
 import { TimesheetController, type TimesheetEffects } from './timesheet-controller';
 
 const date = new Date(2024, 4, 1);
-const at = (hour: number, minute = 0) => new Date(2024, 4, 1, hour, minute);
+const at = (hour: number, minute = 0) => wallClockAt(date, hour, minute);
 
 function service(isSubmitted: boolean) {
   return new Service({ serviceId: 1, startDateTime: at(8), endDateTime: at(12), itineraries: [], isSubmitted, isBlocked: false });
