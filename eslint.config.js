@@ -36,12 +36,15 @@ const layerZones = [
 ];
 
 // A screen folder uses its own files and screens/shared/ only; what two screens share moves there.
-// The main screen hosts the itinerary sheet in its first tab, through that sheet's entry file.
+// The main screen hosts the itinerary sheet in its first tab and the timesheet in its second,
+// each through that screen's entry file.
 const sharedScreenFolder = 'shared';
 const screenFolders = readdirSync(new URL('./src/screens', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory() && entry.name !== sharedScreenFolder)
   .map((entry) => entry.name);
-const hostedTabScreens = { home: ['./src/screens/itinerary/my-services-screen.{ts,tsx}'] };
+const hostedTabScreens = {
+  home: ['./src/screens/itinerary/my-services-screen.{ts,tsx}', './src/screens/timesheet/timesheet-screen.{ts,tsx}'],
+};
 const screenZones = [
   ...screenFolders.map((screen) => ({
     target: `./src/screens/${screen}`,

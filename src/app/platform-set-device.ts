@@ -1,4 +1,5 @@
 import { deviceAnalytics } from '../platform/analytics/device';
+import { deviceCamera } from '../platform/camera/device';
 import { deviceDeviceInfo } from '../platform/device-info/device';
 import { deviceExternalLink } from '../platform/external-link/device';
 import { deviceFiles } from '../platform/files/device';
@@ -33,4 +34,5 @@ export const platformSet: PlatformSet = {
   files: deviceFiles,
   http: deviceHttp,
   imagePicker: deviceImagePicker,
+  camera: deviceCamera,
 };

@@ -1,5 +1,5 @@
 import type { ConnectionKind } from '../../core/services/connectivity/connectivity-info';
-import { ComingSoonView } from './coming-soon-screens';
+import { TimesheetScreen } from '../timesheet/timesheet-screen';
 
 /** What the timesheet screen is given by the main screen. */
 export interface TimesheetScreenProps {
@@ -8,10 +8,10 @@ export interface TimesheetScreenProps {
 }
 
 /** The place of the timesheet screen in the "Folha de Ponto" tab. */
-export function TimesheetScreenSlot(_props: TimesheetScreenProps) {
+export function TimesheetScreenSlot({ selectedDate, connectionKind }: TimesheetScreenProps) {
   return (
     <div className="timesheet-screen-slot">
-      <ComingSoonView />
+      <TimesheetScreen selectedDate={selectedDate} connectivityResult={connectionKind} />
     </div>
   );
 }

@@ -1,0 +1,56 @@
+import { AppUtils } from '../../core/util/app-utils';
+import { AppActionButton } from '../../ui/buttons/app-action-button';
+import { AppIcon } from '../../ui/icons/app-icon';
+import { AppColors } from '../../ui/theme/colors';
+import { EdgeInsets } from '../../ui/view/edge-insets';
+import { attributedCode } from './benefit-items';
+import { openBenefitsSelector } from './benefits-selector';
+import type { TimesheetController } from './timesheet-controller';
+
+/** The summary of the day's codes: "Selecionadas: A,B,C,D,E (+2)"; null when the selector button shows instead. */
+export function codesSummary(form: TimesheetController): string | null {
+  const day = form.day;
+  const service = form.service;
+  const selected = day?.selectedBenefits ?? [];
+  const submitted = form.timesheetSubmitted;
+  if (service.benefitsAttribute.length === 0 && selected.length === 0 && !submitted) return null;
+  if (selected.length === 0 && submitted) return 'Nenhuma bonificação selecionada';
+  const codes = service.benefitsBlock ? service.benefitsAttribute.map(attributedCode) : selected.map((benefit) => benefit.code);
+  return `Selecionadas: ${AppUtils.listToString(codes, { limited: true, separator: ',' })}`;
+}
+
+/** "Refeições e Abonos": the summary box or the button that opens the selector. */
+export function CodesCard({ form, onChanged }: { form: TimesheetController; onChanged: () => void }) {
+  const submitted = form.timesheetSubmitted;
+  const blocked = form.service.benefitsBlock;
+  const summary = codesSummary(form);
+  const open = async () => {
+    if (await openBenefitsSelector(form.service, !submitted && !blocked)) onChanged();
+  };
+  const title = blocked ? 'Refeições e Abonos Atribuídos' : 'Refeições e Abonos Aplicáveis';
+  return (
+    <section className="timesheet-section" aria-label={title}>
+      <h2 className="timesheet-section__title">{title}</h2>
+      <div className="timesheet-card">
+        {!submitted && <p className="timesheet-card__hint">{blocked ? 'Refeições e Abonos Atribuídos' : 'Selecione Refeições e Abonos'}</p>}
+        {summary === null ? (
+          <AppActionButton.outlined
+            label="Selecionar Refeições e Abonos"
+            icon="assets/icons/icon_plus.svg"
+            margins={EdgeInsets.zero}
+            onPress={() => void open()}
+          />
+        ) : summary === 'Nenhuma bonificação selecionada' ? (
+          <div className="codes-summary" data-look="submitted">
+            <span>{summary}</span>
+          </div>
+        ) : (
+          <button type="button" className="codes-summary" data-look={submitted ? 'submitted' : 'filled'} onClick={() => void open()}>
+            <span>{summary}</span>
+            {!submitted && <AppIcon asset="assets/icons/icon_plus.svg" size={14} color={AppColors.navy} />}
+          </button>
+        )}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,87 @@
+import type { FileInfo } from '../../core/models/file-info';
+import { navigatorKey, RouteNames } from '../../core/navigation/routes';
+import type { ImageSource } from '../../platform/camera/types';
+import { AppActionButton, progressIndicator } from '../../ui/buttons/app-action-button';
+import { AppIcon } from '../../ui/icons/app-icon';
+import { showAppDialog } from '../../ui/information/app-dialog';
+import { showActionSheet } from '../../ui/overlay/show-overlay';
+import { AppColors } from '../../ui/theme/colors';
+import { EdgeInsets } from '../../ui/view/edge-insets';
+import { imageName } from './image-rules';
+import type { TimesheetController } from './timesheet-controller';
+
+async function chooseSource(): Promise<ImageSource | undefined> {
+  return showActionSheet<ImageSource>({
+    actions: [
+      { label: 'Galeria', value: 'gallery' },
+      { label: 'Camera', value: 'camera' },
+    ],
+  });
+}
+
+async function confirmRemoval(): Promise<boolean> {
+  // The outlined button removes; the main one keeps the image.
+  const choice = await showAppDialog({
+    icon: 'assets/icons/icon_alert.svg',
+    title: 'Deseja eliminar esta imagem?',
+    message: 'Após eliminar a imagem, deixará de ter acesso à mesma dentro da aplicação.',
+    cancelLabel: 'Eliminar',
+    confirmLabel: 'Cancelar',
+  });
+  return choice === 'cancel';
+}
+
+function openViewer(file: FileInfo): void {
+  void navigatorKey.currentState?.push(RouteNames.imageViewer, file);
+}
+
+/** "Anexar imagens": the attached images, each opening the viewer, and "Adicionar imagem". */
+export function ImagesSection({ form }: { form: TimesheetController }) {
+  const submitted = form.timesheetSubmitted;
+  const files = form.service.files;
+  if (submitted && files.length === 0) return null;
+  const title = submitted ? 'Imagens anexadas' : 'Anexar imagens';
+  const add = async () => {
+    if (form.isCompressing) return;
+    const source = await chooseSource();
+    if (source) await form.addImage(source);
+  };
+  return (
+    <section className="timesheet-section" aria-label={title}>
+      <h2 className="timesheet-section__title">{title}</h2>
+      <div className="timesheet-card">
+        {files.length > 0 && (
+          <ul className="timesheet-images" aria-label="Imagens">
+            {files.map((file, index) => (
+              <li key={`${index}-${file.filename}`} className="timesheet-images__row">
+                <button type="button" className="timesheet-images__name" onClick={() => openViewer(file)}>
+                  {imageName(file.filename)}
+                </button>
+                {!submitted && (
+                  <button
+                    type="button"
+                    className="timesheet-images__remove"
+                    aria-label={`Eliminar imagem ${imageName(file.filename)}`}
+                    onClick={() => void confirmRemoval().then((remove) => remove && form.removeImage(index))}
+                  >
+                    <AppIcon asset="assets/icons/icon_close.svg" size={18} color={AppColors.orange} />
+                  </button>
+                )}
+              </li>
+            ))}
+          </ul>
+        )}
+        {!submitted && (
+          <AppActionButton.outlined
+            label="Adicionar imagem"
+            enabled={!form.isCompressing}
+            icon={form.isPickingImage ? progressIndicator : 'assets/icons/icon_upload.svg'}
+            margins={EdgeInsets.zero}
+            onPress={() => void add()}
+          />
+        )}
+      </div>
+      {form.isCompressing && <p className="timesheet-images__compressing">A comprimir imagem...</p>}
+    </section>
+  );
+}

@@ -1,0 +1,232 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { TimesheetDbData } from '../../core/db/timesheet-db-data';
+import { Benefit } from '../../core/models/benefit';
+import { Service } from '../../core/models/service';
+import { TimeSlot } from '../../core/models/time-slot';
+import { WorkDay } from '../../core/models/work-day';
+import { TimesheetService } from '../../core/services/timesheet/timesheet-service';
+import type { Camera } from '../../platform/camera/types';
+import type { Files } from '../../platform/files/types';
+import type { ConnectionKind } from '../../platform/network/types';
+import { wallClockAt } from '../../core/util/wall-clock';
+import { createTestDatabase } from '../../testing/sqlite';
+import { ElementLook } from '../../ui/looks/element-look';
+import { codesSummary } from './codes-card';
+import { imageName } from './image-rules';
+import { TimesheetController, type TimesheetEffects } from './timesheet-controller';
+
+const date = new Date(2024, 4, 1);
+const at = (hour: number, minute = 0) => wallClockAt(date, hour, minute);
+
+function service(isSubmitted: boolean) {
+  return new Service({ serviceId: 1, startDateTime: at(8), endDateTime: at(12), itineraries: [], isSubmitted, isBlocked: false });
+}
+
+function dayWith({ submittedServices = true, periods = [new TimeSlot({ startTime: at(8), endTime: at(12) })] } = {}) {
+  const day = new WorkDay(date, [service(submittedServices)]);
+  day.timeSlots = periods;
+  return day;
+}
+
+/** The documents directory in memory. */
+function memoryFiles(): Files & { stored: Map<string, Uint8Array> } {
+  const stored = new Map<string, Uint8Array>();
+  return {
+    stored,
+    async writeDocument(name, bytes) {
+      stored.set(name, bytes.slice());
+      return { name, url: `memory:${name}` };
+    },
+    async readDocument(name) {
+      return stored.get(name) ?? null;
+    },
+  };
+}
+
+/** A picker that hands over the bytes it is given, and a compression test with a fixed answer. */
+function scriptedCamera(bytes: Uint8Array | null, fittingQuality: number | null): Camera & { tested: number } {
+  const camera = {
+    tested: 0,
+    pickImage: async () => (bytes ? { bytes, extension: 'jpg' } : null),
+    compressionTest: async () => {
+      camera.tested += 1;
+      return fittingQuality;
+    },
+  };
+  return camera;
+}
+
+let db: TimesheetDbData;
+let files: ReturnType<typeof memoryFiles>;
+let dialogs: string[];
+let current: { day: WorkDay | undefined };
+
+const effects: TimesheetEffects = {
+  saving: (work) => work(),
+  systemToast: () => () => undefined,
+  showMissingData: () => dialogs.push('missing'),
+  showSubmissionFailed: () => dialogs.push('failed'),
+  scrollToTop: () => undefined,
+};
+
+function controllerFor(
+  day: WorkDay | undefined,
+  { connection = 'wifi', camera = scriptedCamera(null, null) }: { connection?: ConnectionKind; camera?: Camera } = {},
+) {
+  current = { day };
+  const timesheet = new TimesheetService({
+    timesheetDb: db,
+    files,
+    auth: { driver: undefined },
+    driverService: { get currentWorkDay() { return current.day; }, lastUpdate: undefined, loadSelectedWorkDay: async () => current.day },
+  });
+  const form = new TimesheetController(timesheet, { loadSelectedWorkDay: async () => current.day }, effects, () => ({ camera }), connection);
+  return { form, timesheet, camera };
+}
+
+/** What a fresh start reads back from the device for the day. */
+async function storedDay(timesheet: TimesheetService): Promise<WorkDay> {
+  const stored = new WorkDay(date, []);
+  await timesheet._loadDataFromDb(stored);
+  return stored;
+}
+
+beforeEach(async () => {
+  db = new TimesheetDbData((await createTestDatabase()).dbUtils);
+  files = memoryFiles();
+  dialogs = [];
+});
+
+describe('the permission to submit', () => {
+  it.each([
+    ['every period complete, services dealt with, online', dayWith(), 'wifi', true],
+    ['a service not yet submitted', dayWith({ submittedServices: false }), 'wifi', false],
+    ['offline', dayWith(), 'none', false],
+    ['a period without its end', dayWith({ periods: [new TimeSlot({ startTime: at(8) })] }), 'wifi', false],
+    ['a period ending before it starts', dayWith({ periods: [new TimeSlot({ startTime: at(12), endTime: at(8) })] }), 'wifi', false],
+  ] as const)('%s', (_case, day, connection, expected) => {
+    expect(controllerFor(day, { connection }).form.canSubmit).toBe(expected);
+  });
+
+  it('a day reopened by the back office may be submitted as soon as the tab opens', () => {
+    const day = dayWith({ submittedServices: false });
+    day.timesheetIsSubmitted = true;
+    expect(controllerFor(day).form.canSubmit).toBe(true);
+  });
+
+  it('belongs to the day loaded and to the connection now, not to the day or connection before', async () => {
+    const { form } = controllerFor(dayWith());
+    expect(form.canSubmit).toBe(true);
+    current.day = dayWith({ periods: [new TimeSlot()] });
+    await form.load(date);
+    expect(form.canSubmit).toBe(false);
+    current.day = dayWith();
+    await form.load(date);
+    form.setConnection('none');
+    expect(form.canSubmit).toBe(false);
+    expect(form.submitEnabled).toBe(false);
+  });
+
+  it('a press while it is refused explains the missing times and submits nothing', async () => {
+    const { form } = controllerFor(dayWith({ periods: [new TimeSlot({ startTime: at(8) })] }));
+    await form.submit();
+    expect(dialogs).toEqual(['missing']);
+    expect(form.isSubmitting).toBe(false);
+  });
+});
+
+describe('periods', () => {
+  it('up to four periods; a new one starts where the last ends, and the edit is on the device', async () => {
+    const day = dayWith();
+    // As a load leaves it: the day's line is on the device.
+    await db.saveToDatabase(day);
+    const { form, timesheet } = controllerFor(day);
+    for (let i = 0; i < 5; i += 1) form.addPeriod();
+    expect(day.timeSlots).toHaveLength(4);
+    expect(form.canAddPeriod).toBe(false);
+    expect(day.timeSlots[1]?.startTime).toEqual(at(12));
+    expect(form.canSubmit).toBe(false);
+
+    const edited = day.timeSlots[1]!;
+    edited.endTime = at(14);
+    await form.onTimeChanged(1, edited);
+    form.deletePeriod(3);
+    expect(form.canAddPeriod).toBe(true);
+    const stored = await storedDay(timesheet);
+    expect(stored.timeSlots.map((slot) => slot.endTime)).toEqual([at(12), at(14), undefined]);
+    expect(stored.timeSlots[1]?.startTime).toEqual(at(12));
+  });
+});
+
+describe('the note', () => {
+  it('every change is in the day and on the device, with its look', async () => {
+    const day = dayWith();
+    const { form, timesheet } = controllerFor(day);
+    form.onNoteChanged('Pneu furado');
+    expect(form.noteLook).toBe(ElementLook.filled);
+    expect(day.additionalNote).toBe('Pneu furado');
+    form.onNoteChanged('');
+    expect(form.noteLook).toBe(ElementLook.notFilled);
+    await form.onNoteChanged('Pneu');
+    expect((await storedDay(timesheet)).additionalNote).toBe('Pneu');
+  });
+});
+
+describe('images', () => {
+  const kib = (n: number) => new Uint8Array(n * 1024);
+
+  it.each([
+    ['99 KiB attaches at once, without the compression test', kib(99), null, 1, 0],
+    ['150 KiB attaches once a quality brings it under the limit', kib(150), 87, 1, 1],
+    ['150 KiB that no quality brings under the limit is refused', kib(150), null, 0, 1],
+  ])('%s', async (_case, bytes, quality, attached, tests) => {
+    const camera = scriptedCamera(bytes, quality);
+    const day = dayWith();
+    const { form, timesheet } = controllerFor(day, { camera });
+    await form.addImage('gallery');
+    expect(day.files).toHaveLength(attached);
+    expect(camera.tested).toBe(tests);
+    expect(form.imageTooBig).toBe(attached === 0);
+    expect([form.isCompressing, form.isPickingImage]).toEqual([false, false]);
+    const stored = await storedDay(timesheet);
+    expect(stored.files.map((file) => file.filename)).toEqual(day.files.map((file) => file.filename));
+    for (const file of day.files) {
+      expect(file.fileId).toBe(0);
+      // The row holds the app's own copy, with the picked bytes, under a path the upload may read.
+      const name = file.filename.replace(/^documents\//, '');
+      expect(files.stored.get(name)?.byteLength).toBe(bytes.byteLength);
+    }
+  });
+
+  it('nothing picked attaches nothing and ends the picking state', async () => {
+    const day = dayWith();
+    const { form } = controllerFor(day);
+    await form.addImage('camera');
+    expect(day.files).toEqual([]);
+    expect(form.isPickingImage).toBe(false);
+  });
+});
+
+describe('what the form lists', () => {
+  const codes = (...names: string[]) => names.map((code, i) => new Benefit(i + 1, code));
+
+  it.each([
+    ['seven codes', codes('A', 'B', 'C', 'D', 'E', 'F', 'G'), false, 'Selecionadas: A,B,C,D,E (+2)'],
+    ['five codes', codes('A', 'B', 'C', 'D', 'E'), false, 'Selecionadas: A,B,C,D,E'],
+    ['none, submitted', [], true, 'Nenhuma bonificação selecionada'],
+    ['none, open', [], false, null],
+  ])('the codes summary of %s', (_case, selected, submitted, expected) => {
+    const day = dayWith();
+    day.selectedBenefits = selected;
+    day.timesheetIsSubmitted = day.timesheetIsBlocked = submitted;
+    expect(codesSummary(controllerFor(day).form)).toBe(expected);
+  });
+
+  it.each([
+    ['/data/user/0/files/IMG_20240501.jpg', 'IMG_20240501'],
+    ['documents/IMG_2024.05.01.jpg', 'IMG_2024'],
+    ['1001-2024-05-01T18_02_11.123', '1001-2024-05-01T18_02_11'],
+  ])('the image %s is listed as %s', (filename, name) => {
+    expect(imageName(filename)).toBe(name);
+  });
+});
