@@ -1,3 +1,4 @@
+import { FileInfo } from '../../core/models/file-info';
 import { filesPort } from '../../platform/files/types';
 import { imagePickerPort } from '../../platform/image-picker/types';
 import type { TimesheetImageSource } from './timesheet-image-source';
@@ -6,11 +7,15 @@ import { decodeBase64, storedImageName, type ViewerImage } from './viewer-image'
 /** What loading gave: an address to show, a failed download, or a local file that cannot be read. */
 export type LoadedImage = { outcome: 'shown'; url: string; release?: () => void } | { outcome: 'downloadFailed' } | { outcome: 'unreadable' };
 
-async function showLocal(path: string): Promise<LoadedImage> {
-  const blob = await imagePickerPort
-    .get()
-    .readImage(path)
-    .catch(() => null);
+/** A local image: one the timesheet stored in the documents storage, or a photo the picker kept. */
+async function showLocal(image: ViewerImage & { path: string }, source: TimesheetImageSource): Promise<LoadedImage> {
+  const stored = image.kind === 'localFile' ? await source.localImageBytes(new FileInfo(0, image.path)).catch(() => null) : null;
+  const blob = stored
+    ? new Blob([stored as BlobPart])
+    : await imagePickerPort
+        .get()
+        .readImage(image.path)
+        .catch(() => null);
   if (!blob) return { outcome: 'unreadable' };
   const url = URL.createObjectURL(blob);
   return { outcome: 'shown', url, release: () => URL.revokeObjectURL(url) };
@@ -21,7 +26,7 @@ async function showLocal(path: string): Promise<LoadedImage> {
  * every opening, written over any earlier copy in the documents directory, and shown from there.
  */
 export async function loadViewerImage(image: ViewerImage, source: TimesheetImageSource): Promise<LoadedImage> {
-  if (image.kind !== 'backend') return showLocal(image.path);
+  if (image.kind !== 'backend') return showLocal(image, source);
   const reply = await source.getTimesheetImage(image.fileId).catch(() => undefined);
   const bytes = reply?.data ? decodeBase64(reply.data) : null;
   if (!bytes || bytes.length === 0) return { outcome: 'downloadFailed' };
