@@ -50,7 +50,10 @@ export function MyServicesScreen({ selectedDate, connectivityResult, selectTabIn
 
   let content;
   if (pending && !(day && sameDay(day.date, selectedDate))) content = <AppLoadingView />;
-  else if (!day) content = <DataLoadingErrorWidget buttonLabel="Tentar novamente" onAction={view.retry} />;
+  // Online, a load that could not reach the backend leaves the day loaded last: it must not pass for the selected one.
+  else if (!day || (connectivityResult !== 'none' && !sameDay(day.date, selectedDate))) {
+    content = <DataLoadingErrorWidget buttonLabel="Tentar novamente" onAction={view.retry} />;
+  }
   else if (day.services.length === 0) {
     content = (
       <GeneralInformationScreen

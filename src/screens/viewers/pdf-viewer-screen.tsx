@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { navigatorKey, type RouteSettings } from '../../core/navigation/routes';
 import { DocumentService } from '../../core/services/documents/document-service';
 import { AppBackButton, AppColors, AppLoadingView, DataLoadingErrorWidget, useScreenSize } from '../../ui';
@@ -14,6 +14,7 @@ export function PdfViewerScreen({ settings }: { settings?: RouteSettings }) {
   const documents = useService(DocumentService);
   const [file, setFile] = useState<FileState>({ phase: 'loading' });
   const screen = useScreenSize();
+  const unreadable = useCallback(() => setFile({ phase: 'ready', bytes: null }), []);
 
   useEffect(() => {
     let live = true;
@@ -48,7 +49,7 @@ export function PdfViewerScreen({ settings }: { settings?: RouteSettings }) {
         <h1 className="pdf-viewer__title">Visualizar itinerário de serviço</h1>
       </div>
       <div style={{ height: 20 }} />
-      <PdfPages data={file.bytes} height={Math.round(screen.height * 0.84)} />
+      <PdfPages data={file.bytes} height={Math.round(screen.height * 0.84)} onUnreadable={unreadable} />
     </div>
   );
 }
