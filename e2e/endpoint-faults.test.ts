@@ -9,7 +9,7 @@ import { expect, test } from './support/fixtures';
 import { chooseCompany, daySelector, openApp, pickDriverOnSignInPage, reachLoginPanel, returnToForeground, serra, signIn } from './support/journey';
 import { gatewayUrl } from './support/servers';
 import { attachImage, expectImageCount, imageRows, smallReceipt } from './timesheet-images';
-import { backOnTimesheet, codeItem, codesSheet, openTimesheet, period, savesSettled as timesheetSaved, showDay, submitButton as submitTimesheet, timesheetForm } from './timesheet-steps';
+import { codeItem, codesSheet, openTimesheet, period, savesSettled as timesheetSaved, showDay, submitButton as submitTimesheet, timesheetForm } from './timesheet-steps';
 
 const ordinary = 20_000;
 const long = 90_000;
@@ -72,12 +72,6 @@ async function toYesterday(page: Page): Promise<void> {
   await signIn(page, joao.name);
   await dismissNotifications(page);
   await showDay(page, -1);
-}
-
-/** The lists of codes are fetched once while the app runs: it starts again, on yesterday's timesheet. */
-async function startAgainOnYesterday(page: Page): Promise<void> {
-  await page.reload();
-  await backOnTimesheet(page, -1);
 }
 
 /** Leaves the timesheet tab and comes back: the day is loaded again. */
@@ -271,14 +265,14 @@ const rows: Row[] = [
     },
     outcomes: failuresShow(
       nothingShown(
-        'the codes without their exclusions, until the app starts again',
+        'the codes without their exclusions, until the day loads again',
         async (page) => {
           await openCodes(page);
           await codeItem(page, '10 - Almoço').click();
           await expect(codeItem(page, '20 - Jantar')).not.toHaveAttribute('aria-disabled', 'true');
           await closeCodes(page);
         },
-        startAgainOnYesterday,
+        reopenTimesheetTab,
       ),
     ),
   },
@@ -293,9 +287,9 @@ const rows: Row[] = [
     done: (page) => expect(page.getByRole('region', { name: 'Refeições e Abonos Atribuídos' })).toContainText('Selecionadas: 10,AN'),
     outcomes: failuresShow(
       nothingShown(
-        'the codes free to choose, until the app starts again',
+        'the codes free to choose, until the day loads again',
         (page) => expect(page.getByRole('region', { name: 'Refeições e Abonos Aplicáveis' })).toBeVisible(),
-        startAgainOnYesterday,
+        reopenTimesheetTab,
       ),
     ),
   },

@@ -44,6 +44,8 @@ export class TimesheetService {
     dayOwner: () => this.driverService,
     isSignedIn: () => this.auth.driver !== undefined,
     benefits: () => this.benefits,
+    listsHeld: () =>
+      this.codeLists.benefits !== undefined && this.codeLists.benefitRules !== undefined && this.codeLists.attributedBenefits !== undefined,
     fetchLists: async () => {
       await this.getBenefitsList();
       await this.getBenefitsRulesList();
