@@ -240,17 +240,20 @@ const rows: Row[] = [
       await expect(codeItem(page, '10 - Almoço')).toBeVisible();
       await closeCodes(page);
     },
-    outcomes: failuresShow(
-      nothingShown(
-        'the timesheet opens; the codes selector lists no code',
-        async (page) => {
-          await expect(timesheetForm(page)).toBeVisible();
-          await openCodes(page);
-          await expect(codeItem(page, '10 - Almoço')).toHaveCount(0);
-        },
-        closeCodes,
-      ),
-    ),
+    outcomes: failuresShow({
+      name: 'the timesheet opens; the codes selector\'s error view with "Tentar novamente"',
+      see: async (page) => {
+        await expect(timesheetForm(page)).toBeVisible();
+        await openCodes(page);
+        await expect(codesSheet(page).getByText('Lamentamos, os dados não foram carregados corretamente')).toBeVisible();
+        await expect(codesSheet(page).getByRole('button', { name: 'Guardar Refeições e Abonos' })).toHaveCount(0);
+      },
+      recover: async (page) => {
+        await codesSheet(page).getByRole('button', { name: 'Tentar novamente' }).click();
+        await expect(codeItem(page, '10 - Almoço')).toBeVisible();
+        await closeCodes(page);
+      },
+    }),
   },
   {
     endpoint: 'timesheet code rules',
