@@ -1,7 +1,11 @@
 import { expect, type Page } from '@playwright/test';
 import { clearFaults, fault, recordedRequests, type Fault } from './support/gateway';
 
-/** The five ways a backend call goes wrong, each as the gateway plays it. */
+/**
+ * The five ways a backend call goes wrong, each as the gateway plays it. The app gives up on a
+ * request after its own time-out (20 s, 90 s for uploads and documents), so a slow reply within it
+ * is only slow: "no reply in time" holds the reply past the time-out and runs the page's clock on.
+ */
 export const faultKinds = ['401 once', '500 HTML page', '200 malformed body', 'dropped connection', 'no reply in time'] as const;
 export type FaultKind = (typeof faultKinds)[number];
 

@@ -1,19 +1,24 @@
 import type { Page } from '@playwright/test';
+import { closeCodes, enterAgain, entrar, home, joao, loginPanel, occurrenceFormShown, openCodes, openRoute, ordinary, reopenOccurrenceForm, reopenTimesheetTab, startOccurrenceForm, toYesterday } from './endpoint-faults-reach';
 import { errorView, failureDialog, failuresShow, faultKinds, message, nothingShown, runRow, type Outcome, type Row } from './endpoint-faults-steps';
 import { cleanChoice, startHour, startKms, startMinute, typeInto } from './forms-steps';
-import { dismissNotifications, openTodaysItinerary, startForm } from './itinerary-steps';
-import { chooseDay, fillMinimalReport, openOccurrenceForm, sofia, submitButton as submitReport, vehicleField } from './occurrence-steps';
+import { openTodaysItinerary, startForm } from './itinerary-steps';
+import { chooseDay, fillMinimalReport, openOccurrenceForm, submitButton as submitReport, vehicleField } from './occurrence-steps';
 import { card, line, onTodaysItinerary, savesSettled, typeTime } from './service-data-journey';
 import { fault, scenario, unreadNotificationsOf } from './support/gateway';
 import { expect, test } from './support/fixtures';
 import { chooseCompany, daySelector, openApp, pickDriverOnSignInPage, reachLoginPanel, returnToForeground, serra, signIn } from './support/journey';
 import { gatewayUrl } from './support/servers';
 import { attachImage, expectImageCount, imageRows, smallReceipt } from './timesheet-images';
-import { codeItem, codesSheet, openTimesheet, period, savesSettled as timesheetSaved, showDay, submitButton as submitTimesheet, timesheetForm } from './timesheet-steps';
+import { codeItem, codesSheet, openTimesheet, period, savesSettled as timesheetSaved, submitButton as submitTimesheet, timesheetForm } from './timesheet-steps';
 
-const ordinary = 20_000;
+/**
+ * Every backend call the app makes, under each of five faults: what the driver sees, and that the
+ * call goes through once the backend answers again. One journey per endpoint and fault; each row
+ * says how the call is reached, what success looks like, and the outcome of each fault.
+ */
+
 const long = 90_000;
-const joao = { name: 'João Gonçalves', email: 'joao.goncalves@serradaestrela.pt' };
 
 const get = (path: string, timeoutMs = ordinary) => ({ method: 'GET', path, timeoutMs });
 const post = (path: string, timeoutMs = ordinary) => ({ method: 'POST', path, timeoutMs });
@@ -21,77 +26,6 @@ const put = (path: string) => ({ method: 'PUT', path, timeoutMs: ordinary });
 
 /** The same outcome whatever the fault: calls made before anyone is signed in, or outside the API, renew nothing. */
 const everyFault = (outcome: Outcome) => failuresShow(outcome, outcome);
-
-/** The login panel, whether its opening timers have run already (after a time-out) or not. */
-async function loginPanel(page: Page): Promise<void> {
-  await expect(page.locator('.login-screen')).toBeVisible({ timeout: 15_000 });
-  await page.clock.runFor(8_100);
-  await expect(page.getByRole('region', { name: 'Iniciar sessão' })).toBeVisible();
-}
-
-const entrar = (page: Page) => page.getByRole('button', { name: 'Entrar' });
-const home = (page: Page) => page.getByRole('tab', { name: 'Folha de Itinerário' });
-
-/** "Entrar" again; the sign-in page, when it opens, is answered with the driver. */
-async function enterAgain(page: Page, driver = joao.name): Promise<void> {
-  page.on('popup', (signInPage) => void signInPage.getByRole('link', { name: driver }).click().catch(() => undefined));
-  await entrar(page).click();
-}
-
-/** Opens a named route the way the app's own code does. */
-async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
-  await page.evaluate(
-    ([routeName, routeArgs]) => {
-      const nav = (window as unknown as { crewdeskNavigator: { push(n: string, a?: unknown): Promise<unknown> } }).crewdeskNavigator;
-      void nav.push(routeName as string, routeArgs);
-    },
-    [name, args] as const,
-  );
-}
-
-/** Signs in from the form's own address; the form's first loading may still run. */
-async function startOccurrenceForm(page: Page): Promise<void> {
-  await page.clock.install();
-  await page.goto('/?route=/occurrence-data-fill');
-  await reachLoginPanel(page);
-  await chooseCompany(page, serra);
-  await pickDriverOnSignInPage(page, sofia);
-}
-
-const occurrenceFormShown = (page: Page) => expect(page.getByRole('heading', { name: 'Registar Nova Ocorrência' })).toBeVisible({ timeout: 15_000 });
-
-/** Leaves the occurrence form and opens it again. */
-async function reopenOccurrenceForm(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Voltar' }).first().click();
-  await expect(page.getByRole('heading', { name: 'Registar Nova Ocorrência' })).toBeHidden();
-  await openRoute(page, '/occurrence-data-fill');
-  await expect(page.getByRole('heading', { name: 'Registar Nova Ocorrência' })).toBeVisible();
-}
-
-async function toYesterday(page: Page): Promise<void> {
-  await signIn(page, joao.name);
-  await dismissNotifications(page);
-  await showDay(page, -1);
-}
-
-/** Leaves the timesheet tab and comes back: the day is loaded again. */
-async function reopenTimesheetTab(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Folha de Itinerário' }).click();
-  await page.getByRole('tab', { name: 'Folha de Ponto' }).click();
-}
-
-/** Opens the codes selector of the timesheet; its list is fetched when it is not held yet. */
-async function openCodes(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Selecionar Refeições e Abonos' }).click();
-  await expect(codesSheet(page)).toBeVisible();
-  // A list asked for again gets no reply either: the app's clock runs past its time-out too.
-  await page.clock.runFor(ordinary + 1_000);
-}
-
-async function closeCodes(page: Page): Promise<void> {
-  await codesSheet(page).getByRole('button', { name: /^(Cancelar|Fechar)$/ }).click();
-  await expect(codesSheet(page)).toBeHidden();
-}
 
 const reportAccepted = (page: Page) => expect(page.getByRole('dialog', { name: 'Submeteu o Registro de Ocorrência com sucesso!' })).toBeVisible();
 
