@@ -4,7 +4,7 @@ import { DefaultResponse } from '../../http/default-response';
 import { isSocketException, type HttpResponse } from '../../http/http-client';
 import type { RequestSession } from '../../http/request-session';
 import type { Driver } from '../../models/driver';
-import { Tenant } from '../../models/tenant';
+import { readTenantList, type Tenant } from '../../models/tenant';
 import { Store } from '../../storage/store';
 import { forgetPushDriver, registerPushDriver } from '../notifications/push-identity';
 import { driverInformationOf, type DriverInformation } from './driver-reply';
@@ -55,21 +55,14 @@ export class AuthService implements RequestSession {
    */
   async getTenants(): Promise<void> {
     const load = ++this.tenantLoadsStarted;
-    let parsed: unknown;
+    let fresh: Tenant[] | undefined;
     try {
       const response = await this.backend.send({ method: HttpMethod.get, path: tenantsPath, renewal: Renewal.none });
-      parsed = JSON.parse(response.body);
+      fresh = await readTenantList(response.body);
     } catch {
       return;
     }
-    const fresh: Tenant[] = [];
-    if (Array.isArray(parsed)) {
-      try {
-        for (const element of parsed) fresh.push(await Tenant.fromJson(element));
-      } catch {
-        // A tenant that cannot be read ends the list there; the ones before it stay.
-      }
-    }
+    if (!fresh) return;
     if (load < this.tenantLoadApplied) return;
     this.tenantLoadApplied = load;
     this._tenants.splice(0, this._tenants.length, ...fresh);
