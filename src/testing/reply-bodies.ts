@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { tryParseWallClock } from '../core/util/wall-clock';
 
 /**
  * Reply bodies for property tests of the reply readers: anything a broken backend, a proxy or a
@@ -161,3 +162,39 @@ export const orNone =
   (test: (value: unknown) => boolean) =>
   (value: unknown): boolean =>
     value == null || test(value);
+
+/** An ISO-8601 date-time the app can read. */
+const isDateTime = (value: unknown): boolean => tryParseWallClock(value) !== undefined;
+
+/** A backend notification, as the notification list and the services reply carry it. */
+export const notificationReply = inAnyKeyOrder(
+  fc.record(
+    {
+      notificationId: fc.maxSafeNat(),
+      body: fc.record(
+        { message: fc.string(), timesheetDate: fc.option(isoDateTime) },
+        { requiredKeys: ['message'] },
+      ),
+      insertedAt: isoDateTime,
+      insertedBy: fc.string(),
+      isRead: fc.boolean(),
+      isReadAt: fc.option(isoDateTime),
+    },
+    { requiredKeys: ['notificationId', 'body', 'insertedAt', 'insertedBy', 'isRead'] },
+  ),
+);
+
+/** Whether a notification holds what the app needs: one that does not makes its whole reply unreadable. */
+export function notificationFits(value: unknown): boolean {
+  return (
+    isObject(value) &&
+    isWhole(value.notificationId) &&
+    isObject(value.body) &&
+    isText(value.body.message) &&
+    orNone(isDateTime)(value.body.timesheetDate) &&
+    isDateTime(value.insertedAt) &&
+    isText(value.insertedBy) &&
+    isBool(value.isRead) &&
+    orNone(isDateTime)(value.isReadAt)
+  );
+}
