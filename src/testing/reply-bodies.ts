@@ -99,23 +99,41 @@ const anyKind: fc.Arbitrary<unknown> = fc.oneof(
   fc.dictionary(fc.string(), fc.jsonValue(), { maxKeys: 3 }),
 );
 
+/** Every object in `value`, the root included, by its path. */
+function objectPathsIn(value: unknown): Path[] {
+  return [[], ...pathsIn(value)].filter((path) =>
+    isObject(
+      path.reduce<unknown>((at, step) => (at as Record<string | number, unknown>)[step], value),
+    ),
+  );
+}
+
 /**
- * A valid reply with one place changed: taken away, or given a value of any kind. `lookalike`
- * values (another valid reply, say) stand in too, so that a reader that searches the text for
- * its keys meets them where they do not belong.
+ * A valid reply with one fault: a place taken away, a place given a value of any kind, or a key
+ * the reader does not know added to an object. `lookalike` values (another valid reply, say)
+ * stand in too, so that a reader that searches the text for its keys meets them where they do
+ * not belong.
  */
 export function withOneFault(
   valid: fc.Arbitrary<unknown>,
   lookalike?: fc.Arbitrary<unknown>,
 ): fc.Arbitrary<unknown> {
   const replacements = lookalike ? fc.oneof(anyKind, lookalike) : anyKind;
-  return valid
+  const changed = valid
     .filter((reply) => pathsIn(reply).length > 0)
     .chain((reply) =>
       fc
         .tuple(fc.constantFrom(...pathsIn(reply)), fc.oneof(fc.constant(missing), replacements))
         .map(([path, replacement]) => withChange(reply, path, replacement)),
     );
+  const added = valid
+    .filter((reply) => objectPathsIn(reply).length > 0)
+    .chain((reply) =>
+      fc
+        .tuple(fc.constantFrom(...objectPathsIn(reply)), fc.string({ minLength: 1 }), replacements)
+        .map(([path, key, value]) => withChange(reply, [...path, `~${key}`], value)),
+    );
+  return fc.oneof({ arbitrary: changed, weight: 3 }, { arbitrary: added, weight: 1 });
 }
 
 /** `text` cut short somewhere before its end, as a dropped connection leaves it. */
