@@ -6,16 +6,11 @@ import { tryParseWallClock } from '../core/util/wall-clock';
  * cut connection can hand over, and replies close to the real shape with one key gone wrong.
  */
 
-/** Bodies seen in the wild: empty, "null", an HTML error page, JSON cut short, an empty list. */
-export const oddBodies = [
-  '',
-  'null',
-  '<html><body>502 Bad Gateway</body></html>',
-  '{"status":"Success"',
-  '[]',
-  '{}',
-  ' ',
-];
+/** A list nested deeper than a recursive walk of it (JSON.stringify, a deep copy) can go. */
+const deeplyNested = '['.repeat(100_000) + ']'.repeat(100_000);
+
+/** Bodies seen in the wild: empty, "null", an HTML error page, JSON cut short, an empty list, a deep nesting. */
+export const oddBodies = ['', 'null', '<html><body>502 Bad Gateway</body></html>', '{"status":"Success"', '[]', '{}', ' ', deeplyNested];
 
 /** Bodies of every kind: any JSON, envelopes with wrong types, HTML, empty, "null", cut short, any text. */
 export const anyBody: fc.Arbitrary<string> = fc.oneof(
@@ -29,6 +24,7 @@ export const anyBody: fc.Arbitrary<string> = fc.oneof(
     .map((o) => JSON.stringify(o)),
   fc.constantFrom(...oddBodies),
   fc.string(),
+  fc.string({ unit: 'binary' }),
 );
 
 /** A wall-clock date-time as the backend writes it, without a zone: 2024-05-17T07:30:00. */
@@ -94,7 +90,14 @@ const anyKind: fc.Arbitrary<unknown> = fc.oneof(
   fc.integer(),
   fc.double({ noNaN: true, noDefaultInfinity: true }).filter((n) => !Number.isInteger(n)),
   fc.string(),
-  fc.constantFrom('2024-05-17', '2024-02-30T08:00:00', '1', 'x'),
+  fc.constantFrom(
+    '2024-05-17',
+    '2024-02-30T08:00:00',
+    '1',
+    'x',
+    '+275760-09-12T23:00:00-05:00',
+    '+275760-09-13T24:00:00',
+  ),
   fc.array(fc.jsonValue(), { maxLength: 3 }),
   fc.dictionary(fc.string(), fc.jsonValue(), { maxKeys: 3 }),
 );

@@ -74,4 +74,15 @@ describe('reading the driver lookup reply', () => {
   ])("keeps the driver's own id with %s", (_case, body, driverId) => {
     expect(driverInformationOf({ statusCode: 200, body }).driver?.driverId).toBe(driverId);
   });
+
+  it.each(['+275760-09-12T23:00:00-05:00', '+275760-09-13T24:00:00'])(
+    'signs in a driver whose "oldestTimesheetDate" %s lies past the last representable day, without a date',
+    (oldestTimesheetDate) => {
+      const body = JSON.stringify({ driverId: 7, email: 'b@b.pt', oldestTimesheetDate });
+      expect(driverInformationOf({ statusCode: 200, body })).toMatchObject({
+        driver: { driverId: 7n, oldestTimesheetDate: null },
+        response: { status: 'Success' },
+      });
+    },
+  );
 });

@@ -216,3 +216,40 @@ describe('reading the work periods reply', () => {
     );
   });
 });
+
+describe('lenient date-times past the last representable day', () => {
+  const pastTheEnd = '+275760-09-12T23:00:00-05:00';
+  const aService = {
+    serviceId: 1,
+    startDateTime: '2024-05-17T08:00:00',
+    endDateTime: '2024-05-17T09:00:00',
+    itineraries: [],
+    isSubmitted: false,
+    isBlocked: false,
+  };
+
+  it.each([
+    ['a circuit start', { ...aService, extendedServiceStart: pastTheEnd }],
+    ['a circuit end', { ...aService, extendedServiceEnd: pastTheEnd }],
+  ])('read %s as absent, and the day is still read', (_case, service) => {
+    const body = JSON.stringify({
+      services: [service],
+      notification: null,
+      timesheetIsSubmitted: false,
+      timesheetIsBlocked: false,
+    });
+    expect(
+      readServicesReply(200, body, date)?.services.map((s) => [s.serviceId, s.longCircuitData]),
+    ).toEqual([[1, undefined]]);
+  });
+
+  it.each(['startTime', 'endTime'])(
+    "read a work period's %s as unset, and the period is still read",
+    (key) => {
+      const body = JSON.stringify({ data: [{ timeSheetWorkTimesId: 3, [key]: pastTheEnd }] });
+      expect(readWorkPeriodsReply(body)?.map((p) => [p.apiId, p.startTime, p.endTime])).toEqual([
+        [3, undefined, undefined],
+      ]);
+    },
+  );
+});
