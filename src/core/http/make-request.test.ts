@@ -1,8 +1,10 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { isObject, parsedOr, replyBodies } from '../../testing/reply-bodies';
 import { signedInSession, testDevice, setupTestGateway } from '../../testing/test-gateway';
 import { ApiEndpoints } from './api-endpoints';
 import { SocketException } from './http-client';
-import { HttpMethod, MakeRequest } from './make-request';
+import { buildFailureLog, HttpMethod, MakeRequest } from './make-request';
 import { signedOut } from './request-session';
 
 const gateway = setupTestGateway();
@@ -13,14 +15,18 @@ const tenantsPath = '/api/v1/Company/getCompanyTenants';
 describe('a request and its failure log', () => {
   it('hands a 201 back without logging it', async () => {
     await gateway.control.fault({ path: tenantsPath, status: 201, body: [] });
-    const response = await new MakeRequest(ApiEndpoints.url(tenantsPath), { session: signedOut }).send(HttpMethod.get);
+    const response = await new MakeRequest(ApiEndpoints.url(tenantsPath), {
+      session: signedOut,
+    }).send(HttpMethod.get);
     expect(response.statusCode).toBe(201);
     expect(await gateway.control.logs()).toEqual([]);
   });
 
   it('logs a 204 before handing it back, with "unknown" for everything a non-object body lacks', async () => {
     await gateway.control.fault({ path: tenantsPath, status: 204 });
-    const response = await new MakeRequest(ApiEndpoints.url(tenantsPath), { session: signedOut }).send(HttpMethod.get);
+    const response = await new MakeRequest(ApiEndpoints.url(tenantsPath), {
+      session: signedOut,
+    }).send(HttpMethod.get);
     expect(response.statusCode).toBe(204);
     expect(await gateway.control.logs()).toEqual([
       {
@@ -38,14 +44,23 @@ describe('a request and its failure log', () => {
 
   it('logs an HTML error page whole, and takes the envelope keys from a JSON one', async () => {
     const page = '<html><body><h1>502 Bad Gateway</h1></body></html>';
-    await gateway.control.fault({ path: tenantsPath, status: 502, body: page, contentType: 'text/html' });
-    await new MakeRequest(ApiEndpoints.url(tenantsPath), { session: signedOut }).send(HttpMethod.get);
+    await gateway.control.fault({
+      path: tenantsPath,
+      status: 502,
+      body: page,
+      contentType: 'text/html',
+    });
+    await new MakeRequest(ApiEndpoints.url(tenantsPath), { session: signedOut }).send(
+      HttpMethod.get,
+    );
     await gateway.control.fault({
       path: tenantsPath,
       status: 400,
       body: { status: 'Failed', message: 'Bad date', errorCode: 'E42' },
     });
-    await new MakeRequest(ApiEndpoints.url(tenantsPath), { session: signedOut }).send(HttpMethod.get);
+    await new MakeRequest(ApiEndpoints.url(tenantsPath), { session: signedOut }).send(
+      HttpMethod.get,
+    );
     const logs = await gateway.control.logs();
     expect(logs.map(({ status, message, errorCode }) => ({ status, message, errorCode }))).toEqual([
       { status: 'unknown', message: page, errorCode: 'unknown' },
@@ -55,7 +70,9 @@ describe('a request and its failure log', () => {
 
   it('logs a dropped connection and then lets it reach the caller', async () => {
     await gateway.control.fault({ path: tenantsPath, drop: true });
-    const sending = new MakeRequest(ApiEndpoints.url(tenantsPath), { session: signedOut }).send(HttpMethod.get);
+    const sending = new MakeRequest(ApiEndpoints.url(tenantsPath), { session: signedOut }).send(
+      HttpMethod.get,
+    );
     await expect(sending).rejects.toBeInstanceOf(SocketException);
     const [log] = await gateway.control.logs();
     expect(log).toMatchObject({ status: 'unknown', errorCode: 'unknown', userID: 'unknown' });
@@ -71,7 +88,11 @@ describe('a request and its failure log', () => {
     expect(recorded.headers.authorization).toBe('Bearer');
 
     const { auth } = await signedInSession(gateway, company, 'Rui Araújo');
-    await gateway.control.fault({ path: tenantsPath, status: 500, body: { status: 'Error', message: 'boom' } });
+    await gateway.control.fault({
+      path: tenantsPath,
+      status: 500,
+      body: { status: 'Error', message: 'boom' },
+    });
     await new MakeRequest(ApiEndpoints.url(tenantsPath), { session: auth }).send(HttpMethod.get);
     const logs = await gateway.control.logs();
     expect(logs[0]).toMatchObject({ userID: 'unknown', userEmail: 'unknown' });
@@ -80,7 +101,9 @@ describe('a request and its failure log', () => {
 
   it('refuses a multipart send that was never initialised, without logging', async () => {
     const request = new MakeRequest(ApiEndpoints.url('/api/v1/incident'), { session: signedOut });
-    await expect(request.send(HttpMethod.multipart)).rejects.toThrow('Multipart request not initialized');
+    await expect(request.send(HttpMethod.multipart)).rejects.toThrow(
+      'Multipart request not initialized',
+    );
     expect(await gateway.control.logs()).toEqual([]);
   });
 
@@ -92,5 +115,43 @@ describe('a request and its failure log', () => {
     expect(recorded.method).toBe('POST');
     expect(recorded.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(recorded.headers['client-id']).toBeTruthy();
+  });
+});
+
+describe('the failure log of any failed reply', () => {
+  const failedReplies = fc.record(
+    {
+      status: fc.constantFrom('Failed', 'Error'),
+      message: fc.string(),
+      errorCode: fc.oneof(fc.string(), fc.integer()),
+    },
+    { requiredKeys: [] },
+  );
+
+  it('takes "status", "message" and "errorCode" from a JSON object that has them, and "unknown" or the whole text otherwise', () => {
+    fc.assert(
+      fc.property(replyBodies(failedReplies), (body) => {
+        const record = buildFailureLog(body, { model: 'Pixel 8', osVersion: '14' }, undefined);
+        const reply = parsedOr(body);
+        const from = (key: string, otherwise: unknown) =>
+          isObject(reply) && reply[key] != null ? reply[key] : otherwise;
+        expect(Object.keys(record)).toEqual([
+          'status',
+          'message',
+          'errorCode',
+          'os',
+          'device',
+          'osVersion',
+          'userID',
+          'userEmail',
+        ]);
+        expect([record.status, record.message, record.errorCode]).toEqual([
+          from('status', 'unknown'),
+          from('message', body),
+          from('errorCode', 'unknown'),
+        ]);
+      }),
+      { numRuns: 200 },
+    );
   });
 });
