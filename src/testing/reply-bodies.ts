@@ -10,7 +10,16 @@ import { tryParseWallClock } from '../core/util/wall-clock';
 const deeplyNested = '['.repeat(100_000) + ']'.repeat(100_000);
 
 /** Bodies seen in the wild: empty, "null", an HTML error page, JSON cut short, an empty list, a deep nesting. */
-export const oddBodies = ['', 'null', '<html><body>502 Bad Gateway</body></html>', '{"status":"Success"', '[]', '{}', ' ', deeplyNested];
+export const oddBodies = [
+  '',
+  'null',
+  '<html><body>502 Bad Gateway</body></html>',
+  '{"status":"Success"',
+  '[]',
+  '{}',
+  ' ',
+  deeplyNested,
+];
 
 /** Bodies of every kind: any JSON, envelopes with wrong types, HTML, empty, "null", cut short, any text. */
 export const anyBody: fc.Arbitrary<string> = fc.oneof(
@@ -219,3 +228,9 @@ export function notificationFits(value: unknown): boolean {
     orNone(isDateTime)(value.isReadAt)
   );
 }
+
+/** Every odd body, for a property's `examples`: each is tried on every run, before the random bodies. */
+export const oddBodyExamples: [string][] = oddBodies.map((body) => [body]);
+/** As `oddBodyExamples`, after a first argument (a status code, say). */
+export const oddBodyExamplesAfter = <T>(first: T): [T, string][] =>
+  oddBodies.map((body) => [first, body]);

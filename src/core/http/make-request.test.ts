@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { isObject, parsedOr, replyBodies } from '../../testing/reply-bodies';
+import { isObject, parsedOr, replyBodies, oddBodyExamples } from '../../testing/reply-bodies';
 import { signedInSession, testDevice, setupTestGateway } from '../../testing/test-gateway';
 import { ApiEndpoints } from './api-endpoints';
 import { SocketException } from './http-client';
@@ -151,7 +151,7 @@ describe('the failure log of any failed reply', () => {
           from('errorCode', 'unknown'),
         ]);
       }),
-      { numRuns: 200 },
+      { numRuns: 200, examples: oddBodyExamples },
     );
   });
 });

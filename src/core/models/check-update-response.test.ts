@@ -7,6 +7,7 @@ import {
   orNone,
   parsedOr,
   replyBodies,
+  oddBodyExamples,
 } from '../../testing/reply-bodies';
 import { readVersionReply } from './check-update-response';
 
@@ -47,7 +48,7 @@ describe('reading the version check reply', () => {
           textOrNone(parsed.downloadLink),
         ]);
       }),
-      { numRuns: 200 },
+      { numRuns: 200, examples: oddBodyExamples },
     );
   });
 });

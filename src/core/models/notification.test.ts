@@ -5,6 +5,7 @@ import {
   notificationReply,
   parsedOr,
   replyBodies,
+  oddBodyExamples,
 } from '../../testing/reply-bodies';
 import { Notification, readUnreadNotifications } from './notification';
 
@@ -65,7 +66,7 @@ describe('reading the notification list reply', () => {
           );
         },
       ),
-      { numRuns: 300 },
+      { numRuns: 300, examples: oddBodyExamples },
     );
   });
 });

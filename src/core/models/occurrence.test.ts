@@ -7,6 +7,7 @@ import {
   notJson,
   parsedOr,
   replyBodies,
+  oddBodyExamples,
 } from '../../testing/reply-bodies';
 import { tryParseWallClock } from '../util/wall-clock';
 import {
@@ -230,7 +231,7 @@ describe('the vehicles of a day, from any reply', () => {
         }
         expect(picked(reply)).toEqual([...expected]);
       }),
-      { numRuns: 300 },
+      { numRuns: 300, examples: oddBodyExamples },
     );
   });
 });
@@ -281,7 +282,7 @@ describe('the categories, from any reply', () => {
           ]),
         );
       }),
-      { numRuns: 300 },
+      { numRuns: 300, examples: oddBodyExamples },
     );
   });
 });

@@ -11,6 +11,7 @@ import {
   notJson,
   parsedOr,
   replyBodies,
+  oddBodyExamples,
 } from '../../testing/reply-bodies';
 import { tryParseWallClock } from '../util/wall-clock';
 import { appConfig, setAppConfig } from '../config';
@@ -81,7 +82,7 @@ describe('reading the tenant list reply', () => {
           ),
         );
       }),
-      { numRuns: 200 },
+      { numRuns: 200, examples: oddBodyExamples },
     );
   });
 

@@ -8,6 +8,7 @@ import {
   isWhole,
   parsedOr,
   replyBodies,
+  oddBodyExamplesAfter,
 } from '../../../testing/reply-bodies';
 import { localMidnightOf, tryParseWallClock } from '../../util/wall-clock';
 import { driverInformationOf } from './driver-reply';
@@ -56,7 +57,7 @@ describe('reading the driver lookup reply', () => {
         expect(driver).toMatchObject(expected);
         expect(Number(driver?.driverId)).toBe((parsed as { driverId: number }).driverId);
       }),
-      { numRuns: 300 },
+      { numRuns: 300, examples: oddBodyExamplesAfter(200) },
     );
   });
 

@@ -12,6 +12,8 @@ import {
   orNone,
   parsedOr,
   replyBodies,
+  oddBodyExamples,
+  oddBodyExamplesAfter,
 } from '../../../testing/reply-bodies';
 import { tryParseWallClock } from '../../util/wall-clock';
 import { readServicesReply, readWorkPeriodsReply, startedPeriodId } from './services-reply';
@@ -148,7 +150,7 @@ describe('reading the services reply', () => {
           );
         },
       ),
-      { numRuns: 300 },
+      { numRuns: 300, examples: oddBodyExamplesAfter(200) },
     );
   });
 });
@@ -195,7 +197,7 @@ describe('reading the work periods reply', () => {
           ]),
         );
       }),
-      { numRuns: 200 },
+      { numRuns: 200, examples: oddBodyExamples },
     );
   });
 
@@ -212,7 +214,7 @@ describe('reading the work periods reply', () => {
           expect(startedPeriodId(body)).toBe(isWhole(id) ? id : undefined);
         },
       ),
-      { numRuns: 200 },
+      { numRuns: 200, examples: oddBodyExamples },
     );
   });
 });

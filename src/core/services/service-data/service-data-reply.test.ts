@@ -10,6 +10,7 @@ import {
   orNone,
   parsedOr,
   replyBodies,
+  oddBodyExamplesAfter,
 } from '../../../testing/reply-bodies';
 import { responseFromJson } from '../../http/default-response';
 import { tryParseWallClock } from '../../util/wall-clock';
@@ -160,7 +161,7 @@ describe('reading the service load reply', () => {
           );
         },
       ),
-      { numRuns: 300 },
+      { numRuns: 300, examples: oddBodyExamplesAfter(200) },
     );
   });
 });
