@@ -1,14 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import {
-  isObject,
-  isText,
-  notJson,
-  orNone,
-  parsedOr,
-  replyBodies,
-  oddBodyExamples,
-} from '../../testing/reply-bodies';
+import { isObject, isText, notJson, orNone, parsedOr, replyBodies, oddBodyExamples } from '../../testing/reply-bodies';
 import { getResponseFromStream, responseFromJson } from './default-response';
 
 const streamOf = (text: string) => new Response(text).body;
@@ -28,16 +20,11 @@ describe('reading the reply envelope', () => {
   });
 
   it('reads a streamed reply, and an unreadable one as empty texts', async () => {
-    expect(
-      await getResponseFromStream(streamOf('{"status":"Success","message":"Olá"}')),
-    ).toMatchObject({
+    expect(await getResponseFromStream(streamOf('{"status":"Success","message":"Olá"}'))).toMatchObject({
       status: 'Success',
       message: 'Olá',
     });
-    expect(await getResponseFromStream(streamOf('not json'))).toMatchObject({
-      status: '',
-      message: '',
-    });
+    expect(await getResponseFromStream(streamOf('not json'))).toMatchObject({ status: '', message: '' });
     expect(await getResponseFromStream(null)).toMatchObject({ status: '', message: '' });
   });
 });

@@ -15,18 +15,14 @@ const tenantsPath = '/api/v1/Company/getCompanyTenants';
 describe('a request and its failure log', () => {
   it('hands a 201 back without logging it', async () => {
     await gateway.control.fault({ path: tenantsPath, status: 201, body: [] });
-    const response = await new MakeRequest(ApiEndpoints.url(tenantsPath), {
-      session: signedOut,
-    }).send(HttpMethod.get);
+    const response = await new MakeRequest(ApiEndpoints.url(tenantsPath), { session: signedOut }).send(HttpMethod.get);
     expect(response.statusCode).toBe(201);
     expect(await gateway.control.logs()).toEqual([]);
   });
 
   it('logs a 204 before handing it back, with "unknown" for everything a non-object body lacks', async () => {
     await gateway.control.fault({ path: tenantsPath, status: 204 });
-    const response = await new MakeRequest(ApiEndpoints.url(tenantsPath), {
-      session: signedOut,
-    }).send(HttpMethod.get);
+    const response = await new MakeRequest(ApiEndpoints.url(tenantsPath), { session: signedOut }).send(HttpMethod.get);
     expect(response.statusCode).toBe(204);
     expect(await gateway.control.logs()).toEqual([
       {
@@ -44,23 +40,14 @@ describe('a request and its failure log', () => {
 
   it('logs an HTML error page whole, and takes the envelope keys from a JSON one', async () => {
     const page = '<html><body><h1>502 Bad Gateway</h1></body></html>';
-    await gateway.control.fault({
-      path: tenantsPath,
-      status: 502,
-      body: page,
-      contentType: 'text/html',
-    });
-    await new MakeRequest(ApiEndpoints.url(tenantsPath), { session: signedOut }).send(
-      HttpMethod.get,
-    );
+    await gateway.control.fault({ path: tenantsPath, status: 502, body: page, contentType: 'text/html' });
+    await new MakeRequest(ApiEndpoints.url(tenantsPath), { session: signedOut }).send(HttpMethod.get);
     await gateway.control.fault({
       path: tenantsPath,
       status: 400,
       body: { status: 'Failed', message: 'Bad date', errorCode: 'E42' },
     });
-    await new MakeRequest(ApiEndpoints.url(tenantsPath), { session: signedOut }).send(
-      HttpMethod.get,
-    );
+    await new MakeRequest(ApiEndpoints.url(tenantsPath), { session: signedOut }).send(HttpMethod.get);
     const logs = await gateway.control.logs();
     expect(logs.map(({ status, message, errorCode }) => ({ status, message, errorCode }))).toEqual([
       { status: 'unknown', message: page, errorCode: 'unknown' },
@@ -70,9 +57,7 @@ describe('a request and its failure log', () => {
 
   it('logs a dropped connection and then lets it reach the caller', async () => {
     await gateway.control.fault({ path: tenantsPath, drop: true });
-    const sending = new MakeRequest(ApiEndpoints.url(tenantsPath), { session: signedOut }).send(
-      HttpMethod.get,
-    );
+    const sending = new MakeRequest(ApiEndpoints.url(tenantsPath), { session: signedOut }).send(HttpMethod.get);
     await expect(sending).rejects.toBeInstanceOf(SocketException);
     const [log] = await gateway.control.logs();
     expect(log).toMatchObject({ status: 'unknown', errorCode: 'unknown', userID: 'unknown' });
@@ -88,11 +73,7 @@ describe('a request and its failure log', () => {
     expect(recorded.headers.authorization).toBe('Bearer');
 
     const { auth } = await signedInSession(gateway, company, 'Rui Araújo');
-    await gateway.control.fault({
-      path: tenantsPath,
-      status: 500,
-      body: { status: 'Error', message: 'boom' },
-    });
+    await gateway.control.fault({ path: tenantsPath, status: 500, body: { status: 'Error', message: 'boom' } });
     await new MakeRequest(ApiEndpoints.url(tenantsPath), { session: auth }).send(HttpMethod.get);
     const logs = await gateway.control.logs();
     expect(logs[0]).toMatchObject({ userID: 'unknown', userEmail: 'unknown' });
@@ -101,9 +82,7 @@ describe('a request and its failure log', () => {
 
   it('refuses a multipart send that was never initialised, without logging', async () => {
     const request = new MakeRequest(ApiEndpoints.url('/api/v1/incident'), { session: signedOut });
-    await expect(request.send(HttpMethod.multipart)).rejects.toThrow(
-      'Multipart request not initialized',
-    );
+    await expect(request.send(HttpMethod.multipart)).rejects.toThrow('Multipart request not initialized');
     expect(await gateway.control.logs()).toEqual([]);
   });
 

@@ -21,9 +21,7 @@ export class Driver {
     const driverId = requiredInt(object, 'driverId');
     const email = requiredText(object, 'email');
     // The text may name "driverId" elsewhere too (inside another value): only the same number counts.
-    const exactId = [...(sourceText ?? '').matchAll(/"driverId"\s*:\s*(-?\d+)(?![.\deE])/g)].find(
-      (match) => Number(match[1]) === driverId,
-    )?.[1];
+    const exactId = [...(sourceText ?? '').matchAll(/"driverId"\s*:\s*(-?\d+)(?![.\deE])/g)].find((match) => Number(match[1]) === driverId)?.[1];
     return new Driver(
       exactId ? BigInt(exactId) : BigInt(driverId),
       textOrEmpty(object, 'driverName'),

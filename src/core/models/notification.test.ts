@@ -1,12 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import {
-  notificationFits,
-  notificationReply,
-  parsedOr,
-  replyBodies,
-  oddBodyExamples,
-} from '../../testing/reply-bodies';
+import { notificationFits, notificationReply, parsedOr, replyBodies, oddBodyExamples } from '../../testing/reply-bodies';
 import { Notification, readUnreadNotifications } from './notification';
 
 const valid = {
@@ -25,10 +19,7 @@ describe('Notification', () => {
   });
 
   it('keeps a 64-bit id exactly when the id text is at hand', () => {
-    const big = Notification.fromJson(
-      { ...valid, notificationId: 9007199254740993 },
-      '9007199254740993',
-    );
+    const big = Notification.fromJson({ ...valid, notificationId: 9007199254740993 }, '9007199254740993');
     expect(big.notificationId).toBe(9007199254740993n);
   });
 

@@ -1,30 +1,11 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import {
-  inAnyKeyOrder,
-  isObject,
-  isText,
-  notJson,
-  parsedOr,
-  replyBodies,
-  oddBodyExamples,
-} from '../../testing/reply-bodies';
+import { inAnyKeyOrder, isObject, isText, notJson, parsedOr, replyBodies, oddBodyExamples } from '../../testing/reply-bodies';
 import { tryParseWallClock } from '../util/wall-clock';
-import {
-  OccorenceCategory,
-  OccorenceSubcategory,
-  readCategories,
-  sameDate,
-  vehiclesOfDay,
-} from './occurrence';
+import { OccorenceCategory, OccorenceSubcategory, readCategories, sameDate, vehiclesOfDay } from './occurrence';
 
 const day = new Date(2024, 4, 17);
-const usage = (
-  vehicleID: unknown,
-  licensePlate: unknown,
-  startDateTime: string,
-  endDateTime: string,
-) => ({
+const usage = (vehicleID: unknown, licensePlate: unknown, startDateTime: string, endDateTime: string) => ({
   vehicleID,
   licensePlate,
   title: 'Linha 12',
@@ -32,67 +13,29 @@ const usage = (
   endDateTime,
 });
 const reply = (...data: unknown[]) => ({ status: 'Success', message: '', data });
-const picked = (value: unknown) =>
-  vehiclesOfDay(value, day).map((v) => [v.vehicleID, v.licensePlate]);
+const picked = (value: unknown) => vehiclesOfDay(value, day).map((v) => [v.vehicleID, v.licensePlate]);
 
 describe('the vehicles of a day', () => {
   it.each([
-    [
-      'a usage within the day',
-      [usage(12, 'AA-00-AA', '2024-05-17T08:00:00', '2024-05-17T12:00:00')],
-      [['12', 'AA-00-AA']],
-    ],
+    ['a usage within the day', [usage(12, 'AA-00-AA', '2024-05-17T08:00:00', '2024-05-17T12:00:00')], [['12', 'AA-00-AA']]],
     [
       'one vehicle used twice with two plates: listed once, with the plate of its first usage',
-      [
-        usage(12, 'AA-00-AA', '2024-05-17T08:00:00', '2024-05-17T09:00:00'),
-        usage(12, 'BB-11-BB', '2024-05-17T10:00:00', '2024-05-17T11:00:00'),
-      ],
+      [usage(12, 'AA-00-AA', '2024-05-17T08:00:00', '2024-05-17T09:00:00'), usage(12, 'BB-11-BB', '2024-05-17T10:00:00', '2024-05-17T11:00:00')],
       [['12', 'AA-00-AA']],
     ],
     [
       'the same vehicle as a number and as text is one vehicle',
-      [
-        usage(12, 'AA-00-AA', '2024-05-17T08:00:00', '2024-05-17T09:00:00'),
-        usage('12', 'BB-11-BB', '2024-05-17T10:00:00', '2024-05-17T11:00:00'),
-      ],
+      [usage(12, 'AA-00-AA', '2024-05-17T08:00:00', '2024-05-17T09:00:00'), usage('12', 'BB-11-BB', '2024-05-17T10:00:00', '2024-05-17T11:00:00')],
       [['12', 'AA-00-AA']],
     ],
-    [
-      'a usage that started the day before and ended on the day',
-      [usage(7, 'CC', '2024-05-16T22:00:00', '2024-05-17T02:00:00')],
-      [['7', 'CC']],
-    ],
-    [
-      'a usage that started on the day and ends the day after',
-      [usage(7, 'CC', '2024-05-17T23:30:00', '2024-05-18T01:00:00')],
-      [['7', 'CC']],
-    ],
-    [
-      'a usage that spans the day without starting or ending on it',
-      [usage(7, 'CC', '2024-05-16T20:00:00', '2024-05-18T06:00:00')],
-      [],
-    ],
+    ['a usage that started the day before and ended on the day', [usage(7, 'CC', '2024-05-16T22:00:00', '2024-05-17T02:00:00')], [['7', 'CC']]],
+    ['a usage that started on the day and ends the day after', [usage(7, 'CC', '2024-05-17T23:30:00', '2024-05-18T01:00:00')], [['7', 'CC']]],
+    ['a usage that spans the day without starting or ending on it', [usage(7, 'CC', '2024-05-16T20:00:00', '2024-05-18T06:00:00')], []],
     ['a usage of another day', [usage(7, 'CC', '2024-05-15T08:00:00', '2024-05-15T09:00:00')], []],
     // 23:30 UTC on the 16th is 00:30 on the 17th in Lisbon (summer time).
-    [
-      'times with a zone are compared on the local calendar',
-      [usage(7, 'CC', '2024-05-16T23:30:00Z', '2024-05-16T23:50:00Z')],
-      [['7', 'CC']],
-    ],
-    [
-      'identities and plates of any JSON type are written as text',
-      [usage({ n: 1 }, 42, '2024-05-17T08:00:00', '2024-05-17T09:00:00')],
-      [['{"n":1}', '42']],
-    ],
-    [
-      'a usage without a vehicle is left out; a missing plate is empty',
-      [
-        usage(null, 'DD', '2024-05-17T08:00:00', '2024-05-17T09:00:00'),
-        usage(9, null, '2024-05-17T08:00:00', '2024-05-17T09:00:00'),
-      ],
-      [['9', '']],
-    ],
+    ['times with a zone are compared on the local calendar', [usage(7, 'CC', '2024-05-16T23:30:00Z', '2024-05-16T23:50:00Z')], [['7', 'CC']]],
+    ['identities and plates of any JSON type are written as text', [usage({ n: 1 }, 42, '2024-05-17T08:00:00', '2024-05-17T09:00:00')], [['{"n":1}', '42']]],
+    ['a usage without a vehicle is left out; a missing plate is empty', [usage(null, 'DD', '2024-05-17T08:00:00', '2024-05-17T09:00:00'), usage(9, null, '2024-05-17T08:00:00', '2024-05-17T09:00:00')], [['9', '']]],
     ['an empty list', [], []],
   ])('%s', (_case, data, expected) => {
     expect(picked(reply(...data))).toEqual(expected);
@@ -116,19 +59,10 @@ describe('the vehicles of a day', () => {
 });
 
 describe('reading the categories', () => {
-  const category = (id: unknown, name: unknown, subs: unknown[]) => ({
-    id,
-    name,
-    subCategories: subs,
-  });
+  const category = (id: unknown, name: unknown, subs: unknown[]) => ({ id, name, subCategories: subs });
 
   it('reads identities of any type as text, nothing ticked and no note', () => {
-    const [motor] = readCategories([
-      category(1, 'MOTOR', [
-        { id: 101, name: 'Ruído' },
-        { id: '102', name: 'Fumo' },
-      ]),
-    ]);
+    const [motor] = readCategories([category(1, 'MOTOR', [{ id: 101, name: 'Ruído' }, { id: '102', name: 'Fumo' }])]);
     expect(motor).toMatchObject({ id: '1', name: 'MOTOR', comment: '', checkedCount: 0 });
     expect(motor.subCategories.map((s) => [s.id, s.isCheck])).toEqual([
       ['101', false],
@@ -143,12 +77,7 @@ describe('reading the categories', () => {
     ['with a subcategory without a name', category(3, 'PNEUS', [{ id: 301 }])],
     ['that is not an object', 'PNEUS'],
   ])('stops at the first category %s, keeping those before it', (_case, misfit) => {
-    const read = readCategories([
-      category(1, 'MOTOR', []),
-      category('2', 'TRAVÕES', []),
-      misfit,
-      category(4, 'LUZES', []),
-    ]);
+    const read = readCategories([category(1, 'MOTOR', []), category('2', 'TRAVÕES', []), misfit, category(4, 'LUZES', [])]);
     expect(read.map((c) => c.name)).toEqual(['MOTOR', 'TRAVÕES']);
   });
 
@@ -157,18 +86,10 @@ describe('reading the categories', () => {
   });
 
   it('counts and lists the ticked subcategories in order', () => {
-    const category = new OccorenceCategory('MOTOR', '1', [
-      new OccorenceSubcategory('a', '11'),
-      new OccorenceSubcategory('b', '12'),
-      new OccorenceSubcategory('c', '13'),
-    ]);
+    const category = new OccorenceCategory('MOTOR', '1', [new OccorenceSubcategory('a', '11'), new OccorenceSubcategory('b', '12'), new OccorenceSubcategory('c', '13')]);
     category.subCategories[2].toggle();
     category.subCategories[0].toggle();
-    expect([category.checkedCount, category.listCheckedIds, category.checkedIds]).toEqual([
-      2,
-      ['11', '13'],
-      '11, 13',
-    ]);
+    expect([category.checkedCount, category.listCheckedIds, category.checkedIds]).toEqual([2, ['11', '13'], '11, 13']);
     category.subCategories[0].toggle();
     expect(category.checkedIds).toBe('13');
   });

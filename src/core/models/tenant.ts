@@ -24,13 +24,7 @@ function tenantCipherKey(): Promise<CryptoKey> {
   const { tenantKey } = appConfig();
   if (!cipherKey || cipherKeySource !== tenantKey) {
     cipherKeySource = tenantKey;
-    cipherKey = crypto.subtle.importKey(
-      'raw',
-      new TextEncoder().encode(tenantKey),
-      'AES-CBC',
-      false,
-      ['decrypt'],
-    );
+    cipherKey = crypto.subtle.importKey('raw', new TextEncoder().encode(tenantKey), 'AES-CBC', false, ['decrypt']);
   }
   return cipherKey;
 }
@@ -50,12 +44,9 @@ export class Tenant {
     const companyName = requiredText(object, 'companyName');
     requiredText(object, 'appId');
     // Strict ISO-8601: a lenient date parse takes "1" or 30 February for a date.
-    if (!tryParseWallClock(requiredText(object, 'lastModified')))
-      throw new Error('Tenant "lastModified" is not a date');
+    if (!tryParseWallClock(requiredText(object, 'lastModified'))) throw new Error('Tenant "lastModified" is not a date');
     const [tenantId, clientId, clientSecret] = await Promise.all(
-      ['tenants', 'audienceId', 'secret'].map((key) =>
-        Tenant.decryptString(requiredText(object, key)),
-      ),
+      ['tenants', 'audienceId', 'secret'].map((key) => Tenant.decryptString(requiredText(object, key))),
     );
     return new Tenant(companyName, tenantId, clientId, clientSecret);
   }
