@@ -229,7 +229,7 @@ export function notificationFits(value: unknown): boolean {
   );
 }
 
-/** Every odd body, for a property's `examples`: each is tried on every run, before the random bodies. */
+/** Every odd body, for a property's `examples`: each is tried once, before the random bodies. */
 export const oddBodyExamples: [string][] = oddBodies.map((body) => [body]);
 /** As `oddBodyExamples`, after a first argument (a status code, say). */
 export const oddBodyExamplesAfter = <T>(first: T): [T, string][] =>
