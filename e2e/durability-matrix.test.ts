@@ -117,6 +117,7 @@ test('a second tab of the app says the app is open elsewhere and changes nothing
   // Told before anything else: no sign-in, no screen that could change what the first tab holds.
   await expect(second.getByText('A aplicação já está aberta noutro separador. Feche-o e volte a tentar.')).toBeVisible({ timeout: 15_000 });
   await expect(second.getByRole('button', { name: 'Entrar' })).toHaveCount(0);
+  await second.screenshot({ path: test.info().outputPath('second-tab.png') });
   const sentMeanwhile = (await recordedRequests('')).slice(before);
   expect(sentMeanwhile.filter((request) => request.method !== 'GET').map((request) => request.path)).toEqual([]);
   await second.close();
