@@ -10,6 +10,14 @@ import { durableForms, serviceFormCase, type DurableForm } from './durability-fo
 
 const savesSettled = (page: Page) => expect(page.getByText('A Guardar Dados')).toHaveCount(0, { timeout: 10_000 });
 
+/** How many times the app renewed its token with its refresh token so far. */
+async function renewals(): Promise<number> {
+  const tokenRequests = await recordedRequests('');
+  return tokenRequests.filter(
+    (request) => request.path.endsWith('/oauth2/v2.0/token') && (request.body as { grant_type?: string } | undefined)?.grant_type === 'refresh_token',
+  ).length;
+}
+
 interface Interruption {
   name: string;
   /** Types the form across the interruption; gives the page that shows the form again. */
@@ -55,10 +63,12 @@ const interruptions: Interruption[] = [
     name: 'the token revoked while the form is open, typing on, then a reload',
     async run(form, page) {
       await form.typeFirst(page);
+      const renewedBefore = await renewals();
       await revokeTokens();
       // Back from the background: the app asks the backend again with the refused token.
       await returnToForeground(page);
       await form.typeLast(page);
+      await expect.poll(renewals, { message: 'the refused token was renewed' }).toBeGreaterThan(renewedBefore);
       await page.reload();
       await form.reopen(page, { fresh: false });
       return page;
@@ -84,8 +94,8 @@ async function expectSoundDatabase(page: Page, context: BrowserContext): Promise
   await page.close();
   const check = await checkDatabase(context);
   expect(check.files).toContain('/crewdesk.db');
-  expect(check.tables).toEqual(expect.arrayContaining(['serviceDetails', 'timesheets', 'timesheetsWorkHours']));
   expect(check.integrity).toEqual(['ok']);
+  expect(check.tables).toEqual(expect.arrayContaining(['serviceDetails', 'timesheets', 'timesheetsWorkHours']));
 }
 
 for (const form of durableForms) {

@@ -29,8 +29,15 @@ navigator.locks.request('${databaseOwnerLock}', { mode: 'exclusive' }, async () 
       postMessage({ files, integrity: [], tables: [] });
     } else {
       const db = new pool.OpfsSAHPoolDb(name);
-      const integrity = db.exec({ sql: 'PRAGMA integrity_check', rowMode: 'array', returnValue: 'resultRows' }).map((row) => String(row[0]));
-      const tables = db.exec({ sql: "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name", rowMode: 'array', returnValue: 'resultRows' }).map((row) => String(row[0]));
+      const rows = (sql) => db.exec({ sql, rowMode: 'array', returnValue: 'resultRows' }).map((row) => String(row[0]));
+      // A file damaged beyond what the check can walk is reported as its answer, not as a fault of the check.
+      let integrity;
+      try {
+        integrity = rows('PRAGMA integrity_check');
+      } catch (error) {
+        integrity = [String(error)];
+      }
+      const tables = integrity[0] === 'ok' ? rows("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name") : [];
       db.close();
       postMessage({ files, integrity, tables });
     }
