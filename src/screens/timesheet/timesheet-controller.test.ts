@@ -6,9 +6,9 @@ import { TimeSlot } from '../../core/models/time-slot';
 import { WorkDay } from '../../core/models/work-day';
 import { TimesheetService } from '../../core/services/timesheet/timesheet-service';
 import type { Camera } from '../../platform/camera/types';
-import type { Files } from '../../platform/files/types';
 import type { ConnectionKind } from '../../platform/network/types';
 import { wallClockAt } from '../../core/util/wall-clock';
+import { memoryFiles } from '../../testing/memory-files';
 import { createTestDatabase } from '../../testing/sqlite';
 import { ElementLook } from '../../ui/looks/element-look';
 import { codesSummary } from './codes-card';
@@ -26,21 +26,6 @@ function dayWith({ submittedServices = true, periods = [new TimeSlot({ startTime
   const day = new WorkDay(date, [service(submittedServices)]);
   day.timeSlots = periods;
   return day;
-}
-
-/** The documents directory in memory. */
-function memoryFiles(): Files & { stored: Map<string, Uint8Array> } {
-  const stored = new Map<string, Uint8Array>();
-  return {
-    stored,
-    async writeDocument(name, bytes) {
-      stored.set(name, bytes.slice());
-      return { name, url: `memory:${name}` };
-    },
-    async readDocument(name) {
-      return stored.get(name) ?? null;
-    },
-  };
 }
 
 /** A picker that hands over the bytes it is given, and a compression test with a fixed answer. */
