@@ -44,7 +44,7 @@ export function setupTimesheetWorld(): TimesheetWorld {
     getIt.registerSingleton(AuthService, auth);
     const driverService = new DriverService(auth, world.dbUtils, world.timesheetDb, backend);
     getIt.registerSingleton(DriverService, driverService);
-    const service = new TimesheetService({ files: world.files, backend });
+    const service = new TimesheetService({ timesheetDb: world.timesheetDb, auth, driverService, files: world.files, backend });
     getIt.registerSingleton(TimesheetService, service);
     await driverService.loadSelectedWorkDay(date);
     return { service, driverService, auth };
