@@ -2,7 +2,7 @@ import type { DefaultResponse } from '../../core/http/default-response';
 import type { FileInfo } from '../../core/models/file-info';
 import { TimeSlot } from '../../core/models/time-slot';
 import type { WorkDay } from '../../core/models/work-day';
-import type { Camera, ImageSource } from '../../platform/camera/types';
+import type { ImagePicker, ImageSource } from '../../platform/image-picker/types';
 import type { ConnectionKind } from '../../platform/network/types';
 import { ElementLook } from '../../ui/looks/element-look';
 import type { BenefitsSource } from './benefits-selector';
@@ -40,7 +40,7 @@ export interface TimesheetEffects {
 }
 
 export interface TimesheetPlatform {
-  camera: Camera;
+  imagePicker: Pick<ImagePicker, 'pickImage' | 'compressionTest'>;
 }
 
 /** The wait before a load starts, so that quick date changes start only the last load. */
@@ -250,17 +250,17 @@ export class TimesheetController {
    */
   async addImage(source: ImageSource): Promise<void> {
     if (this.isCompressing || this.timesheetSubmitted) return;
-    const { camera } = this.platform();
+    const { imagePicker } = this.platform();
     this.isPickingImage = true;
     this.redraw();
     try {
-      const picked = await camera.pickImage({ source, ...pickerBounds });
+      const picked = await imagePicker.pickImage({ source, ...pickerBounds });
       if (!picked) return;
       let fits = attachesAtOnce(picked.bytes.byteLength);
       if (!fits) {
         this.isCompressing = true;
         this.redraw();
-        fits = (await camera.compressionTest(picked.bytes, compressionTest)) !== null;
+        fits = (await imagePicker.compressionTest(picked.bytes, compressionTest)) !== null;
         this.isCompressing = false;
         if (!fits) this.imageTooBig = true;
       }

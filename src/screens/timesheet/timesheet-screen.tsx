@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { DriverService } from '../../core/services/driver/driver-service';
 import { TimesheetService } from '../../core/services/timesheet/timesheet-service';
-import { cameraPort } from '../../platform/camera/types';
+import { imagePickerPort } from '../../platform/image-picker/types';
 import type { ConnectionKind } from '../../platform/network/types';
 import { AppActionButton, progressIndicator } from '../../ui/buttons/app-action-button';
 import { DataLoadingErrorWidget } from '../../ui/information/data-loading-error-widget';
@@ -42,7 +42,7 @@ export function TimesheetScreen({ selectedDate, connectivityResult }: TimesheetS
   const scrollRef = useRef<HTMLDivElement>(null);
   const effects = useTimesheetEffects(scrollRef);
   const [form] = useState(
-    () => new TimesheetController(service, days, effects, () => ({ camera: cameraPort.get() }), connectivityResult),
+    () => new TimesheetController(service, days, effects, () => ({ imagePicker: imagePickerPort.get() }), connectivityResult),
   );
   useSyncExternalStore(form.subscribe, form.getVersion);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
