@@ -4,6 +4,7 @@ import { DocumentService } from '../../core/services/documents/document-service'
 import { AppBackButton, AppColors, AppLoadingView, DataLoadingErrorWidget, useScreenSize } from '../../ui';
 import { useService } from '../shared/use-service';
 import { PdfPages } from './pdf-pages';
+import '../shared/navy-page.css';
 import './viewers.css';
 
 type FileState = { phase: 'loading' } | { phase: 'ready'; bytes: Uint8Array | null };
@@ -29,20 +30,20 @@ export function PdfViewerScreen({ settings }: { settings?: RouteSettings }) {
 
   if (file.phase === 'loading') {
     return (
-      <div className="pdf-viewer pdf-viewer--centred">
+      <div className="navy-page pdf-viewer pdf-viewer--centred">
         <AppLoadingView textColor={AppColors.white} />
       </div>
     );
   }
   if (!file.bytes) {
     return (
-      <div className="pdf-viewer pdf-viewer--centred">
+      <div className="navy-page pdf-viewer pdf-viewer--centred">
         <DataLoadingErrorWidget buttonLabel="Voltar" onAction={() => navigatorKey.currentState?.pop()} />
       </div>
     );
   }
   return (
-    <div className="pdf-viewer">
+    <div className="navy-page pdf-viewer">
       <div style={{ height: 75 }} />
       <div className="pdf-viewer__bar">
         <AppBackButton />
