@@ -1,21 +1,23 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppAnalytics } from './app/app-analytics';
+import { afterFirstScreen } from './app/after-first-screen';
 import { DriverApp } from './app/driver-app';
+import { NotificationServiceOffer } from './app/notification-service-offer';
+import { preloadLoginPage } from './app/routes';
 import { installPlatform } from './app/platforms';
 import { firebaseOptions, requestTimeouts, settings, toAppConfig } from './app/settings';
-import { setupDI } from './app/setup-di';
+import { loadSessionServices, registerStartupServices } from './app/setup-di';
 import { setAppConfig } from './core/config';
 import { getIt } from './core/di';
 import { DbUtils } from './core/db/db-utils';
-import { NotificationService } from './core/services/notifications/notification-service';
 import { orientationPort } from './platform/orientation/types';
 import { DatabaseLockedError } from './platform/sqlite/types';
 import { StartupProblem } from './app/startup-problem';
 import { completeSignInRedirect } from './platform/sign-in-page/redirect-page';
-import { NotificationServiceContext } from './screens/shared/notification-context';
 import './app/app.css';
 
+const servicesFailedMessage = 'Não foi possível iniciar a aplicação. Verifique a ligação e volte a abrir.';
 const databaseFailedMessage = 'Não foi possível abrir os dados guardados neste dispositivo. Volte a tentar.';
 
 export async function main(): Promise<void> {
@@ -25,7 +27,7 @@ export async function main(): Promise<void> {
 
   setAppConfig(toAppConfig(settings));
   await installPlatform();
-  const notificationHandler = await setupDI(requestTimeouts(settings));
+  const startup = registerStartupServices(requestTimeouts(settings));
   void orientationPort.get().lockPortrait().catch(() => console.debug('the orientation could not be locked'));
   AppAnalytics.options = firebaseOptions(settings);
   const observer = await AppAnalytics.getObserver();
@@ -37,14 +39,24 @@ export async function main(): Promise<void> {
     const message = error instanceof DatabaseLockedError ? error.message : databaseFailedMessage;
     root.render(<StartupProblem message={message} />);
   });
+  // Loaded once the splash screen is drawn, while it checks the version; it waits for them before it goes on.
+  const session = afterFirstScreen().then(() => {
+    const loaded = loadSessionServices(startup);
+    preloadLoginPage();
+    return loaded;
+  });
   root.render(
     <StrictMode>
-      <NotificationServiceContext.Provider value={getIt.get(NotificationService)}>
+      <NotificationServiceOffer session={session}>
         <DriverApp observer={observer} />
-      </NotificationServiceContext.Provider>
+      </NotificationServiceOffer>
     </StrictMode>,
   );
-  void notificationHandler.initializeOneSignal().catch(() => console.debug('the push set-up failed'));
+  session.then(
+    ({ notificationHandler }) =>
+      void notificationHandler.initializeOneSignal().catch(() => console.debug('the push set-up failed')),
+    () => root.render(<StartupProblem message={servicesFailedMessage} />),
+  );
 }
 
 void main();

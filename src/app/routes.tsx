@@ -14,11 +14,22 @@ interface RouteRow {
 }
 
 // The first page is in the start-up bundle. The login page, which follows it, starts loading
-// with the start-up bundle itself, so it is there once the version check is done; the others
-// load when first opened.
+// once the first page is drawn (`preloadLoginPage`), so it is there once the version check is
+// done; the others load when first opened.
 const SplashPage: ComponentType<PageProps> = SplashScreen;
-const loginModule = import('../screens/login/login-screen');
-const LoginPage = lazyPage(() => loginModule.then((m) => ({ default: m.LoginScreen })));
+let loginModule: Promise<typeof import('../screens/login/login-screen')> | undefined;
+const loadLoginModule = () =>
+  (loginModule ??= import('../screens/login/login-screen').catch((error: unknown) => {
+    // A failed load is tried again when the page is next opened.
+    loginModule = undefined;
+    throw error;
+  }));
+const LoginPage = lazyPage(() => loadLoginModule().then((m) => ({ default: m.LoginScreen })));
+
+/** Starts loading the login page ahead of its first use. */
+export function preloadLoginPage(): void {
+  void loadLoginModule().catch(() => console.debug('the login page will be loaded again when opened'));
+}
 const HomePage = lazyPage(() => import('../screens/home/main-screen').then((m) => ({ default: m.MainScreen })));
 const ServiceDataFillPage = lazyPage(() =>
   import('../screens/service-data/service-data-fill-screen').then((m) => ({ default: m.ServiceDataFillScreen })),

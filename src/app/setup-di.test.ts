@@ -14,7 +14,7 @@ import { DatabaseLockedError, sqlitePort, type Sqlite } from '../platform/sqlite
 import { filesPort } from '../platform/files/types';
 import { BackendClient } from '../core/http/backend-client';
 import { DocumentService } from '../core/services/documents/document-service';
-import { setupDI } from './setup-di';
+import { loadSessionServices, registerStartupServices, setupDI } from './setup-di';
 
 afterEach(() => getIt.reset());
 
@@ -25,6 +25,8 @@ describe('filling the service registry', () => {
     await setupDI();
     expect(getIt.registeredTypes()).toEqual([
       DbUtils,
+      SystemSetupService,
+      BackendClient,
       ServiceDataDb,
       TimesheetDbData,
       AuthService,
@@ -32,9 +34,7 @@ describe('filling the service registry', () => {
       NotificationService,
       ServiceDataService,
       TimesheetService,
-      SystemSetupService,
       DocumentService,
-      BackendClient,
     ]);
     expect(getIt.get(ServiceDataDb).dbUtils).toBe(getIt.get(DbUtils));
     expect(getIt.get(TimesheetDbData).dbUtils).toBe(getIt.get(DbUtils));
@@ -67,6 +67,17 @@ describe('filling the service registry', () => {
       await asked;
       expect(opens).toEqual([]);
     }
+  });
+
+  it('registers the splash screen\'s services first, and the session services when they have loaded', async () => {
+    sqlitePort.set(createNodeSqlite());
+    filesPort.set({ writeDocument: async (name) => ({ name, url: '' }), readDocument: async () => null });
+    const startup = registerStartupServices();
+    expect(getIt.registeredTypes()).toEqual([DbUtils, SystemSetupService, BackendClient]);
+    const auth = getIt.whenRegistered(AuthService);
+    const { notificationService } = await loadSessionServices(startup);
+    expect(await auth).toBe(getIt.get(AuthService));
+    expect(notificationService).toBe(getIt.get(NotificationService));
   });
 
   it('refuses a lookup of a type that was never registered', () => {

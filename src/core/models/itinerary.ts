@@ -1,5 +1,6 @@
 import type { WallClock } from '../util/wall-clock';
-import { asObject, optionalNumber, requiredDateTime, requiredText } from './json-fields';
+import { asObject, optionalNumber, requiredText } from './json-fields';
+import { requiredDateTime } from './json-date-fields';
 
 /** One stop of a service. */
 export class Itinerary {

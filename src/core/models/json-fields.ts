@@ -1,5 +1,3 @@
-import { parseWallClock, tryParseWallClock, type WallClock } from '../util/wall-clock';
-
 /**
  * Typed reads of one decoded JSON object. A missing key and null are the same ("none");
  * a value of the wrong type is an error, so that an unreadable reply fails as a whole.
@@ -82,14 +80,4 @@ export function requiredList(map: JsonObject, key: string): unknown[] {
   const value = map[key];
   if (!Array.isArray(value)) throw wrongType(key, 'a list');
   return value;
-}
-
-/** A date-time that must be there and parse. */
-export function requiredDateTime(map: JsonObject, key: string): WallClock {
-  return parseWallClock(map[key]);
-}
-
-/** A date-time read leniently: missing, not text, or not parsable gives none. */
-export function lenientDateTime(map: JsonObject, key: string): WallClock | undefined {
-  return tryParseWallClock(map[key]);
 }

@@ -1,15 +1,7 @@
 import { Temporal } from 'temporal-polyfill';
 import { wallClockText, type WallClock } from '../util/wall-clock';
-import {
-  asObject,
-  lenientDateTime,
-  optionalBool,
-  optionalInt,
-  optionalNumber,
-  requiredBool,
-  requiredInt,
-  type JsonObject,
-} from './json-fields';
+import { asObject, optionalBool, optionalInt, optionalNumber, requiredBool, requiredInt, type JsonObject } from './json-fields';
+import { lenientDateTime } from './json-date-fields';
 
 /**
  * A pre-filled moment as the backend wrote it. A text with a zone designator is kept as its

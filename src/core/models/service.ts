@@ -1,16 +1,7 @@
 import type { WallClock } from '../util/wall-clock';
 import type { Itinerary } from './itinerary';
-import {
-  asObject,
-  lenientDateTime,
-  optionalBool,
-  optionalInt,
-  optionalText,
-  requiredBool,
-  requiredDateTime,
-  requiredInt,
-  requiredList,
-} from './json-fields';
+import { asObject, optionalBool, optionalInt, optionalText, requiredBool, requiredInt, requiredList } from './json-fields';
+import { lenientDateTime, requiredDateTime } from './json-date-fields';
 
 export interface ServiceFields {
   serviceId: number;

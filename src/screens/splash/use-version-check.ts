@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { getIt } from '../../core/di';
 import type { CheckUpdateResponse } from '../../core/models/check-update-response';
 import { navigatorKey, RouteNames } from '../../core/navigation/routes';
-import { AuthService } from '../../core/services/auth/auth-service';
 import { SystemSetupService } from '../../core/services/system-setup/system-setup-service';
 import { Store } from '../../core/storage/store';
 import { deviceInfoPort } from '../../platform/device-info/types';
@@ -22,7 +21,10 @@ export async function verifyUpdate(): Promise<{ versionNumber: string; result: C
 /** A stored token that the driver lookup accepts brings the driver back; any failure is absorbed. */
 export async function getLoadingData(): Promise<string> {
   try {
-    await getIt.get(AuthService).restoreSession(await Store.getString('accessToken'));
+    // The sign-in services load alongside the version check, out of the start-up bundle.
+    const { AuthService } = await import('../../core/services/auth/auth-service');
+    const auth = await getIt.whenRegistered(AuthService);
+    await auth.restoreSession(await Store.getString('accessToken'));
   } catch {
     console.debug('the stored sign-in could not be restored');
   }

@@ -12,6 +12,8 @@ const lineHeightFactor = 1.5;
 const averageAdvance = 0.58;
 
 let context: CanvasRenderingContext2D | null | undefined;
+/** The font last given to `context`: setting it parses the CSS font text each time, even unchanged. */
+let contextFont: string | undefined;
 
 function measurer(textStyle: TextStyle): (text: string) => number {
   if (context === undefined) {
@@ -23,7 +25,11 @@ function measurer(textStyle: TextStyle): (text: string) => number {
   }
   const ctx = context;
   if (ctx && typeof ctx.measureText === 'function') {
-    ctx.font = cssFont(textStyle);
+    const font = cssFont(textStyle);
+    if (font !== contextFont) {
+      ctx.font = font;
+      contextFont = font;
+    }
     return (text) => ctx.measureText(text).width;
   }
   return (text) => text.length * textStyle.fontSize * averageAdvance;

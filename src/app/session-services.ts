@@ -1,0 +1,56 @@
+import { getIt } from '../core/di';
+import type { ChangeJournal } from '../core/db/change-journal';
+import type { DbUtils } from '../core/db/db-utils';
+import { TimesheetDbData } from '../core/db/timesheet-db-data';
+import type { BackendClient } from '../core/http/backend-client';
+import { AuthService } from '../core/services/auth/auth-service';
+import { DocumentService } from '../core/services/documents/document-service';
+import { DriverService } from '../core/services/driver/driver-service';
+import { NotificationHandler } from '../core/services/notifications/notification-handler';
+import { NotificationService } from '../core/services/notifications/notification-service';
+import { ServiceDataDb } from '../core/services/service-data/service-data-db';
+import { ServiceDataService } from '../core/services/service-data/service-data-service';
+import { TimesheetService } from '../core/services/timesheet/timesheet-service';
+import { filesPort } from '../platform/files/types';
+import { leadToSignInWhenSessionLost } from './session-recovery';
+
+/** What the start-up registration hands on to the services of a session. */
+export interface StartupServices {
+  dbUtils: DbUtils;
+  journal: ChangeJournal;
+  backend: BackendClient;
+}
+
+export interface SessionServices {
+  notificationHandler: NotificationHandler;
+  /** Offered to the views below the root. */
+  notificationService: NotificationService;
+}
+
+/**
+ * Registers the services of sign-in and of a driver's day, with the stored data they read and
+ * the date library their replies need. They load in their own chunk, alongside the splash
+ * screen's version check, so the first screen waits for none of them.
+ */
+export function registerSessionServices({ dbUtils, journal, backend }: StartupServices): SessionServices {
+  const serviceDataDb = new ServiceDataDb(dbUtils);
+  const timesheetDb = new TimesheetDbData(dbUtils);
+  getIt.registerSingleton(ServiceDataDb, serviceDataDb);
+  getIt.registerSingleton(TimesheetDbData, timesheetDb);
+  // Issued now, not waited for: the replay goes first in the database's queue, so every later
+  // read sees it, and only a journal that holds something opens the database early.
+  void journal.replay({ ...serviceDataDb.replayHandlers(), ...timesheetDb.replayHandlers() });
+  // The sign-in client is its own default one; the request path carries its token.
+  const authService = new AuthService([], undefined, backend);
+  backend.bindSession(authService);
+  getIt.registerSingleton(AuthService, authService);
+  const driverService = new DriverService(authService, dbUtils, timesheetDb, backend);
+  getIt.registerSingleton(DriverService, driverService);
+  const notificationService = new NotificationService([], backend);
+  getIt.registerSingleton(NotificationService, notificationService);
+  getIt.registerSingleton(ServiceDataService, new ServiceDataService({ serviceDataDb, driverService, backend }));
+  getIt.registerSingleton(TimesheetService, new TimesheetService({ timesheetDb, auth: authService, driverService, backend }));
+  getIt.registerSingleton(DocumentService, new DocumentService(backend, filesPort.get()));
+  leadToSignInWhenSessionLost(backend, () => driverService.lastRequestedDate);
+  return { notificationHandler: new NotificationHandler(authService), notificationService };
+}
