@@ -53,3 +53,32 @@ describe('a production build', () => {
     expect(linking).toEqual([]);
   });
 });
+
+describe('the first screen of a production build', () => {
+  const entryScript = async () => {
+    const html = await readFile(join(outDir, 'index.html'), 'utf8');
+    const src = /<script type="module"[^>]*src="\/([^"]+)"/.exec(html)?.[1];
+    if (!src) throw new Error('index.html names no module script');
+    return readFile(join(outDir, src), 'utf8');
+  };
+
+  it('starts from a bundle without the date library, which loads with the sign-in services', async () => {
+    // Method names survive minification: the polyfill's classes carry this one.
+    expect(await entryScript()).not.toContain('toPlainDateTime(');
+    const chunks = files.filter((file) => file.endsWith('.js'));
+    const withDates = [];
+    for (const file of chunks) if ((await readFile(join(outDir, file), 'utf8')).includes('toPlainDateTime(')) withDates.push(file);
+    expect(withDates.length).toBeGreaterThan(0);
+  });
+
+  it('preloads font files that the stylesheet names, so they are fetched once', async () => {
+    const html = await readFile(join(outDir, 'index.html'), 'utf8');
+    const preloaded = [...html.matchAll(/<link rel="preload" href="\/([^"]+)" as="font"[^>]*crossorigin/g)].map((match) => match[1]);
+    expect(preloaded).toHaveLength(2);
+    const css = (await Promise.all(files.filter((file) => file.endsWith('.css')).map((file) => readFile(join(outDir, file), 'utf8')))).join('\n');
+    for (const font of preloaded) {
+      expect(files).toContain(font);
+      expect(css).toContain(`/${font}`);
+    }
+  });
+});
