@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppAnalytics } from './app/app-analytics';
 import { afterFirstScreen } from './app/after-first-screen';
@@ -40,17 +40,21 @@ export async function main(): Promise<void> {
     root.render(<StartupProblem message={message} />);
   });
   // Loaded once the splash screen is drawn, while it checks the version; it waits for them before it goes on.
+  // The two loads start in tasks of their own: each adds its chunks' preload links to the page.
   const session = afterFirstScreen().then(() => {
-    const loaded = loadSessionServices(startup);
-    preloadLoginPage();
-    return loaded;
+    setTimeout(preloadLoginPage, 0);
+    return loadSessionServices(startup);
   });
-  root.render(
-    <StrictMode>
-      <NotificationServiceOffer session={session}>
-        <DriverApp observer={observer} />
-      </NotificationServiceOffer>
-    </StrictMode>,
+  // Rendered as a transition, so React yields to the browser every few milliseconds: the frame
+  // of the splash screen stays on screen and input is handled while the first render is built.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <NotificationServiceOffer session={session}>
+          <DriverApp observer={observer} />
+        </NotificationServiceOffer>
+      </StrictMode>,
+    ),
   );
   session.then(
     ({ notificationHandler }) =>
