@@ -1,15 +1,23 @@
+import { memo } from 'react';
 import { AppGradients } from '../../ui/theme/gradients';
 import { InformationBanner } from '../../ui/information/information-banner';
 import { EdgeInsets } from '../../ui/view/edge-insets';
 import type { TimesheetController } from './timesheet-controller';
+import { useSelected } from '../shared/use-selected';
 
 const margins = EdgeInsets.only({ bottom: 16 });
 
 /** The success banner of a submitted day, or the request to correct a reopened one. */
-export function TimesheetBanner({ form }: { form: TimesheetController }) {
-  const day = form.day;
-  if (!day) return null;
-  if (form.timesheetSubmitted) {
+export const TimesheetBanner = memo(function TimesheetBanner({ form }: { form: TimesheetController }) {
+  const { hasDay, submitted, reopened, notification, message } = useSelected(form, (controller) => ({
+    hasDay: controller.day !== undefined,
+    submitted: controller.timesheetSubmitted,
+    reopened: controller.isReopened,
+    notification: controller.day?.notification,
+    message: controller.day?.notification?.message,
+  }));
+  if (!hasDay) return null;
+  if (submitted) {
     return (
       <InformationBanner
         icon="assets/icons/icon_check.svg"
@@ -21,13 +29,13 @@ export function TimesheetBanner({ form }: { form: TimesheetController }) {
       />
     );
   }
-  if (form.isReopened) {
+  if (reopened) {
     return (
       <InformationBanner
         icon="assets/icons/icon_alert.svg"
         title="Por favor, atualize os dados submetidos neste dia."
         subtitle="Em caso de dúvida contacte o seu escalador."
-        description={day.notification ? `Ajuste os dados inseridos nas seguintes áreas:\n${day.notification.message}` : undefined}
+        description={notification ? `Ajuste os dados inseridos nas seguintes áreas:\n${message}` : undefined}
         backgroundGradient={AppGradients.orangeWarning}
         iconGradient={AppGradients.orangeWarning}
         margins={margins}
@@ -35,4 +43,4 @@ export function TimesheetBanner({ form }: { form: TimesheetController }) {
     );
   }
   return null;
-}
+});

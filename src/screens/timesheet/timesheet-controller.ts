@@ -50,8 +50,9 @@ const log = (what: string) => (error: unknown) => console.debug(what, error);
 
 /**
  * The timesheet tab's state and rules: loads, the submit permission, every change saved on
- * the device through the timesheet service, images and the submission. The view redraws on
- * `subscribe` and reads the fields directly.
+ * the device through the timesheet service, images and the submission. Every change tells the
+ * `subscribe` listeners; each card of the view selects what it shows and is drawn again only
+ * when that changes.
  */
 export class TimesheetController {
   phase: 'loading' | 'ready' = 'loading';
@@ -66,7 +67,6 @@ export class TimesheetController {
 
   private connection: ConnectionKind;
   private readonly listeners = new Set<() => void>();
-  private version = 0;
   private loadSequence = 0;
 
   constructor(
@@ -91,10 +91,7 @@ export class TimesheetController {
     return () => this.listeners.delete(listener);
   };
 
-  getVersion = (): number => this.version;
-
   private redraw(): void {
-    this.version += 1;
     for (const listener of this.listeners) listener();
   }
 
