@@ -13,9 +13,9 @@ import {
   progressIndicator,
   showAppDialog,
   TrianglePosition,
-  withSavingToast,
   YesNoButton,
 } from '../../ui';
+import { useSavingToast } from '../shared/saving-toast';
 import { useEventCallback } from '../shared/use-event-callback';
 import { useService } from '../shared/use-service';
 import { canSaveOf, everythingMissing, kmsMaxDigits, kmsOf, nextTimeLook, startTimeOf } from './journey-form';
@@ -51,6 +51,7 @@ function initialTexts(period: TimeSlot): Texts {
 /** "Início de Jornada": the start of the day's first work period, saved on the device at every change. */
 export function JourneyWidget({ timeSlot, date, onJourneyStart, onJourneySubmitted, hideStartKms }: JourneyWidgetProps) {
   const driverService = useService(DriverService);
+  const savingToast = useSavingToast();
   // The form edits the day's own period record, so a re-created form reads back every change.
   const [period] = useState(() => timeSlot ?? new TimeSlot());
   const [texts, setTextsState] = useState<Texts>(() => initialTexts(period));
@@ -80,7 +81,7 @@ export function JourneyWidget({ timeSlot, date, onJourneyStart, onJourneySubmitt
 
   const saveValueToDb = (next: Texts) => {
     period.startTime = startTimeOf(date, next.hour, next.minute);
-    void withSavingToast(() => driverService.saveFirstWorkPeriod(period, date)).catch(() =>
+    void savingToast.around(() => driverService.saveFirstWorkPeriod(period, date)).catch(() =>
       console.debug('the work period could not be saved on the device'),
     );
   };
