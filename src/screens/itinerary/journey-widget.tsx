@@ -18,7 +18,8 @@ import {
 import { useSavingToast } from '../shared/saving-toast';
 import { useEventCallback } from '../shared/use-event-callback';
 import { useService } from '../shared/use-service';
-import { canSaveOf, everythingMissing, kmsMaxDigits, kmsOf, nextTimeLook, startTimeOf } from './journey-form';
+import { kmsMaxDigits } from '../../core/models/mileage';
+import { canSaveOf, everythingMissing, kmsOf, nextTimeLook, startTimeOf } from './journey-form';
 
 export interface JourneyWidgetProps {
   /** The day's first work period, when the day has one. */

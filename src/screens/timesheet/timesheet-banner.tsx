@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { AppGradients } from '../../ui/theme/gradients';
 import { InformationBanner } from '../../ui/information/information-banner';
 import { EdgeInsets } from '../../ui/view/edge-insets';
+import { ReopenedTimesheetBanner } from '../shared/reopened-timesheet-banner';
 import type { TimesheetController } from './timesheet-controller';
 import { useSelected } from '../shared/use-selected';
 
@@ -9,14 +10,14 @@ const margins = EdgeInsets.only({ bottom: 16 });
 
 /** The success banner of a submitted day, or the request to correct a reopened one. */
 export const TimesheetBanner = memo(function TimesheetBanner({ form }: { form: TimesheetController }) {
-  const { hasDay, submitted, reopened, notification, message } = useSelected(form, (controller) => ({
-    hasDay: controller.day !== undefined,
+  // The day and its notification themselves: a new one (a load) draws the banner again.
+  const { day, submitted, reopened } = useSelected(form, (controller) => ({
+    day: controller.day,
+    notification: controller.day?.notification,
     submitted: controller.timesheetSubmitted,
     reopened: controller.isReopened,
-    notification: controller.day?.notification,
-    message: controller.day?.notification?.message,
   }));
-  if (!hasDay) return null;
+  if (!day) return null;
   if (submitted) {
     return (
       <InformationBanner
@@ -29,18 +30,6 @@ export const TimesheetBanner = memo(function TimesheetBanner({ form }: { form: T
       />
     );
   }
-  if (reopened) {
-    return (
-      <InformationBanner
-        icon="assets/icons/icon_alert.svg"
-        title="Por favor, atualize os dados submetidos neste dia."
-        subtitle="Em caso de dúvida contacte o seu escalador."
-        description={notification ? `Ajuste os dados inseridos nas seguintes áreas:\n${message}` : undefined}
-        backgroundGradient={AppGradients.orangeWarning}
-        iconGradient={AppGradients.orangeWarning}
-        margins={margins}
-      />
-    );
-  }
+  if (reopened) return <ReopenedTimesheetBanner day={day} margins={margins} />;
   return null;
 });
