@@ -1,7 +1,7 @@
 import type { WorkDay } from '../../core/models/work-day';
 import { TopBannerType } from '../../core/models/top-banner-type';
 import { formattedTime } from '../../core/util/date-extensions';
-import { AppGradients, InformationBanner, InformationState, StateInformationWidget, StringUtils } from '../../ui';
+import { AppGradients, InformationBanner, InformationState, StateInformationWidget } from '../../ui';
 
 /** The offline notice with the time of the last update, or the updating badge. */
 export function TopInfo({ offline, showUpdating, lastUpdate }: { offline: boolean; showUpdating: boolean; lastUpdate: Date | undefined }) {
@@ -9,7 +9,7 @@ export function TopInfo({ offline, showUpdating, lastUpdate }: { offline: boolea
     return (
       <div className="sheet-top-info">
         <StateInformationWidget state={InformationState.offline} />
-        <p style={StringUtils.errorString} className="sheet-top-info__text">{`Última atualização feita às ${formattedTime(lastUpdate)}`}</p>
+        <p className="sheet-top-info__text">{`Última atualização feita às ${formattedTime(lastUpdate)}`}</p>
       </div>
     );
   }
