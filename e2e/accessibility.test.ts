@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect } from './support/fixtures';
 import { fault, scenario } from './support/gateway';
 import { chooseCompany, daySelector, goOfflineKeepingAppFiles, openApp, reachLoginPanel, serra, signIn } from './support/journey';
+import { offlineInTheFontSession } from './support/large-text-checks';
 import { checkScreens, type ScreenEntry } from './support/screen-table';
 import { gatewayUrl } from './support/servers';
 import { card as cardById, openTodaysItinerary, startForm } from './itinerary-steps';
@@ -42,6 +43,7 @@ const startAndLogin: ScreenEntry[] = [
     screen: 'the start page waiting for a connection',
     reach: async (page, context) => {
       await goOfflineKeepingAppFiles(context);
+      await offlineInTheFontSession(page);
       await openApp(page);
       await expect(page.getByRole('heading', { name: 'Parece não ter conexão à internet' })).toBeVisible();
     },

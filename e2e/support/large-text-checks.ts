@@ -1,15 +1,25 @@
 import type { CDPSession, Page } from '@playwright/test';
 
+const fontSessions = new WeakMap<Page, CDPSession>();
+
 /**
  * Doubles the browser's default font size before the app opens, as a driver's phone set to the
  * largest font scale does: the phone scales the text, not the boxes laid out in px, and so does
  * this setting for text sized in rem. Text sized in px would stay as it is, which the checks below
- * report. The session stays open, so the setting holds for the whole journey.
+ * report. The session stays open: the setting is lost with it at the next page load.
  */
-export async function doubleTheFontSize(page: Page): Promise<CDPSession> {
+export async function doubleTheFontSize(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
-  return cdp;
+  fontSessions.set(page, cdp);
+}
+
+/**
+ * With the font session open, Chromium kept the page reporting itself online after the context
+ * went offline: the font session has to take the page offline too.
+ */
+export async function offlineInTheFontSession(page: Page): Promise<void> {
+  await fontSessions.get(page)?.send('Network.emulateNetworkConditions', { offline: true, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
 }
 
 /**
