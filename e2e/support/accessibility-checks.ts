@@ -26,7 +26,10 @@ export const fixedLookColours: readonly { selector: string; why: string }[] = [
   { selector: '.timesheet-section__title', why: 'the timesheet section titles are light blue' },
   { selector: '.benefits-selector__title', why: 'the codes sheet title is light blue' },
   { selector: '.app-action-button__box[data-look="enabled"] .app-action-button__label', why: 'a main button is white text on the brand gradient, which ends in light blue' },
-  { selector: '.state-information[data-state="errorInformation"] .state-information__label', why: 'an error badge is orange text on white or its orange tint' },
+  {
+    selector: ['errorInformation', 'offline', 'suppressedService', 'badInfoWarning'].map((state) => `.state-information[data-state="${state}"] .state-information__label`).join(', '),
+    why: 'the error, offline, suppressed and warning badges are orange text on white or their orange tint',
+  },
   { selector: '.date-sheet__title', why: 'the date sheet title is light blue' },
   { selector: '.rdp-today:not(.rdp-selected) > .rdp-day_button', why: 'the calendar marks today in light blue' },
   { selector: '.rdp-selected > .rdp-day_button', why: 'the calendar\'s selected day is white on light blue' },
