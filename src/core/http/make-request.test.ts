@@ -1,8 +1,10 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { isObject, parsedOr, replyBodies, oddBodyExamples } from '../../testing/reply-bodies';
 import { signedInSession, testDevice, setupTestGateway } from '../../testing/test-gateway';
 import { ApiEndpoints } from './api-endpoints';
 import { SocketException } from './http-client';
-import { HttpMethod, MakeRequest } from './make-request';
+import { buildFailureLog, HttpMethod, MakeRequest } from './make-request';
 import { signedOut } from './request-session';
 
 const gateway = setupTestGateway();
@@ -92,5 +94,43 @@ describe('a request and its failure log', () => {
     expect(recorded.method).toBe('POST');
     expect(recorded.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(recorded.headers['client-id']).toBeTruthy();
+  });
+});
+
+describe('the failure log of any failed reply', () => {
+  const failedReplies = fc.record(
+    {
+      status: fc.constantFrom('Failed', 'Error'),
+      message: fc.string(),
+      errorCode: fc.oneof(fc.string(), fc.integer()),
+    },
+    { requiredKeys: [] },
+  );
+
+  it('takes "status", "message" and "errorCode" from a JSON object that has them, and "unknown" or the whole text otherwise', () => {
+    fc.assert(
+      fc.property(replyBodies(failedReplies), (body) => {
+        const record = buildFailureLog(body, { model: 'Pixel 8', osVersion: '14' }, undefined);
+        const reply = parsedOr(body);
+        const from = (key: string, otherwise: unknown) =>
+          isObject(reply) && reply[key] != null ? reply[key] : otherwise;
+        expect(Object.keys(record)).toEqual([
+          'status',
+          'message',
+          'errorCode',
+          'os',
+          'device',
+          'osVersion',
+          'userID',
+          'userEmail',
+        ]);
+        expect([record.status, record.message, record.errorCode]).toEqual([
+          from('status', 'unknown'),
+          from('message', body),
+          from('errorCode', 'unknown'),
+        ]);
+      }),
+      { numRuns: 200, examples: oddBodyExamples },
+    );
   });
 });

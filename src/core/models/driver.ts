@@ -20,7 +20,8 @@ export class Driver {
     const object = asObject(json, 'Driver');
     const driverId = requiredInt(object, 'driverId');
     const email = requiredText(object, 'email');
-    const exactId = sourceText ? /"driverId"\s*:\s*(-?\d+)(?![.\deE])/.exec(sourceText)?.[1] : undefined;
+    // The text may name "driverId" elsewhere too (inside another value): only the same number counts.
+    const exactId = [...(sourceText ?? '').matchAll(/"driverId"\s*:\s*(-?\d+)(?![.\deE])/g)].find((match) => Number(match[1]) === driverId)?.[1];
     return new Driver(
       exactId ? BigInt(exactId) : BigInt(driverId),
       textOrEmpty(object, 'driverName'),

@@ -1,5 +1,7 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { Notification } from './notification';
+import { notificationFits, notificationReply, parsedOr, replyBodies, oddBodyExamples } from '../../testing/reply-bodies';
+import { Notification, readUnreadNotifications } from './notification';
 
 const valid = {
   notificationId: 42,
@@ -32,5 +34,30 @@ describe('Notification', () => {
     ['a bad timesheetDate', { ...valid, body: { message: 'x', timesheetDate: '31/01/2025' } }],
   ])('refuses %s', (_name, json) => {
     expect(() => Notification.fromJson(json)).toThrow();
+  });
+});
+
+describe('reading the notification list reply', () => {
+  it('gives the unread notifications of a list whose every notification fits, and fails the fetch otherwise', () => {
+    fc.assert(
+      fc.property(
+        replyBodies(fc.array(notificationReply, { maxLength: 4 }), notificationReply),
+        (body) => {
+          const read = readUnreadNotifications(body);
+          const parsed = parsedOr(body);
+          if (!Array.isArray(parsed) || !parsed.every(notificationFits)) {
+            expect(read).toBeUndefined();
+            return;
+          }
+          const unread = (
+            parsed as { notificationId: number; isRead: boolean; body: { message: string } }[]
+          ).filter((n) => !n.isRead);
+          expect(read?.map((n) => [n.notificationId, n.message])).toEqual(
+            unread.map((n) => [BigInt(n.notificationId), n.body.message]),
+          );
+        },
+      ),
+      { numRuns: 300, examples: oddBodyExamples },
+    );
   });
 });

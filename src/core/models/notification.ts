@@ -50,3 +50,21 @@ export class Notification {
 export function notificationIdsInText(text: string): string[] {
   return [...text.matchAll(/"notificationId"\s*:\s*(-?\d+)(?![.\deE])/g)].map((match) => match[1]);
 }
+
+/**
+ * The unread notifications of a list reply, in its order; undefined when the reply is not a list
+ * or any notification in it cannot be read (the whole fetch fails).
+ */
+export function readUnreadNotifications(body: string): Notification[] | undefined {
+  try {
+    const parsed: unknown = JSON.parse(body);
+    if (!Array.isArray(parsed)) return undefined;
+    const exactIds = notificationIdsInText(body);
+    const aligned = exactIds.length === parsed.length;
+    return parsed
+      .map((item, index) => Notification.fromJson(item, aligned ? exactIds[index] : undefined))
+      .filter((notification) => !notification.isRead);
+  } catch {
+    return undefined;
+  }
+}

@@ -1,4 +1,7 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { inAnyKeyOrder, isObject, isText, notJson, parsedOr, replyBodies, oddBodyExamples } from '../../testing/reply-bodies';
+import { tryParseWallClock } from '../util/wall-clock';
 import { OccorenceCategory, OccorenceSubcategory, readCategories, sameDate, vehiclesOfDay } from './occurrence';
 
 const day = new Date(2024, 4, 17);
@@ -89,5 +92,118 @@ describe('reading the categories', () => {
     expect([category.checkedCount, category.listCheckedIds, category.checkedIds]).toEqual([2, ['11', '13'], '11, 13']);
     category.subCategories[0].toggle();
     expect(category.checkedIds).toBe('13');
+  });
+});
+
+/** A backend identity or plate of any JSON type, as text. */
+const asText = (value: unknown) => (isText(value) ? value : JSON.stringify(value));
+/** What the recent-vehicles and categories requests hand over: the parse of the body, undefined when it is not JSON. */
+const handedOver = (body: string) => {
+  const parsed = parsedOr(body);
+  return parsed === notJson ? undefined : parsed;
+};
+
+const aroundTheDay = fc
+  .date({ min: new Date(2024, 4, 16), max: new Date(2024, 4, 18, 23, 59), noInvalidDate: true })
+  .map(
+    (d) =>
+      `2024-05-${String(d.getDate()).padStart(2, '0')}T${String(d.getHours()).padStart(2, '0')}:00:00`,
+  );
+const vehicleUsage = inAnyKeyOrder(
+  fc.record({
+    vehicleID: fc.oneof(fc.nat(20), fc.nat(20).map(String), fc.constant(null)),
+    licensePlate: fc.jsonValue(),
+    title: fc.string(),
+    startDateTime: aroundTheDay,
+    endDateTime: aroundTheDay,
+  }),
+);
+const recentVehicles = fc.record({
+  status: fc.constant('Success'),
+  message: fc.constant(''),
+  data: fc.array(vehicleUsage, { maxLength: 5 }),
+});
+
+const onTheDay = (text: unknown) => {
+  const value = tryParseWallClock(text);
+  return value !== undefined && value.year === 2024 && value.month === 5 && value.day === 17;
+};
+
+describe('the vehicles of a day, from any reply', () => {
+  it('lists each vehicle that starts or ends a usage on the day once, or fails (the list shown stays) for an unreadable reply', () => {
+    fc.assert(
+      fc.property(replyBodies(recentVehicles, vehicleUsage), (body) => {
+        const reply = handedOver(body);
+        const usages = isObject(reply) && Array.isArray(reply.data) ? reply.data : undefined;
+        const readable = usages?.every(
+          (u) =>
+            isObject(u) && tryParseWallClock(u.startDateTime) && tryParseWallClock(u.endDateTime),
+        );
+        if (!usages || !readable) {
+          expect(() => vehiclesOfDay(reply, day)).toThrow(Error);
+          return;
+        }
+        const expected = new Map<string, string>();
+        for (const u of usages as Record<string, unknown>[]) {
+          if (u.vehicleID == null || !(onTheDay(u.startDateTime) || onTheDay(u.endDateTime)))
+            continue;
+          if (!expected.has(asText(u.vehicleID)))
+            expected.set(asText(u.vehicleID), u.licensePlate == null ? '' : asText(u.licensePlate));
+        }
+        expect(picked(reply)).toEqual([...expected]);
+      }),
+      { numRuns: 300, examples: oddBodyExamples },
+    );
+  });
+});
+
+const subcategory = inAnyKeyOrder(
+  fc.record({ name: fc.string(), id: fc.oneof(fc.nat(), fc.uuid()) }),
+);
+const category = inAnyKeyOrder(
+  fc.record({
+    name: fc.string(),
+    id: fc.oneof(fc.nat(), fc.uuid()),
+    subCategories: fc.array(subcategory, { maxLength: 3 }),
+  }),
+);
+const named = (value: unknown) => isObject(value) && isText(value.name) && value.id != null;
+const categoryFits = (value: unknown) =>
+  named(value) &&
+  Array.isArray((value as { subCategories: unknown }).subCategories) &&
+  (value as { subCategories: unknown[] }).subCategories.every(named);
+
+describe('the categories, from any reply', () => {
+  it('reads the categories until the first that does not fit, and none from a reply that is not a list', () => {
+    fc.assert(
+      fc.property(replyBodies(fc.array(category, { maxLength: 4 }), category), (body) => {
+        const reply = handedOver(body);
+        const list = Array.isArray(reply) ? reply : [];
+        const firstMisfit = list.findIndex((c) => !categoryFits(c));
+        const fitting = firstMisfit < 0 ? list : list.slice(0, firstMisfit);
+        expect(
+          readCategories(reply).map((c) => [
+            c.name,
+            c.id,
+            c.subCategories.map((s) => [s.name, s.id, s.isCheck]),
+            c.comment,
+          ]),
+        ).toEqual(
+          (
+            fitting as {
+              name: string;
+              id: unknown;
+              subCategories: { name: string; id: unknown }[];
+            }[]
+          ).map((c) => [
+            c.name,
+            asText(c.id),
+            c.subCategories.map((s) => [s.name, asText(s.id), false]),
+            '',
+          ]),
+        );
+      }),
+      { numRuns: 300, examples: oddBodyExamples },
+    );
   });
 });

@@ -1,4 +1,5 @@
 import { appConfig } from '../config';
+import { tryParseWallClock } from '../util/wall-clock';
 import { asObject, requiredText } from './json-fields';
 
 function hexBytes(hex: string): Uint8Array<ArrayBuffer> {
@@ -42,8 +43,8 @@ export class Tenant {
     const object = asObject(json, 'Tenant');
     const companyName = requiredText(object, 'companyName');
     requiredText(object, 'appId');
-    const lastModified = requiredText(object, 'lastModified');
-    if (Number.isNaN(Date.parse(lastModified))) throw new Error('Tenant "lastModified" is not a date');
+    // Strict ISO-8601: a lenient date parse takes "1" or 30 February for a date.
+    if (!tryParseWallClock(requiredText(object, 'lastModified'))) throw new Error('Tenant "lastModified" is not a date');
     const [tenantId, clientId, clientSecret] = await Promise.all(
       ['tenants', 'audienceId', 'secret'].map((key) => Tenant.decryptString(requiredText(object, key))),
     );
@@ -63,4 +64,26 @@ export class Tenant {
   toJSON(): Record<string, string> {
     return { companyName: this.companyName };
   }
+}
+
+/**
+ * The companies of a tenant list reply, in its order: undefined when the body is not JSON (the
+ * list held stays), none when it is not a list, and the companies before the first one that
+ * cannot be read when one cannot.
+ */
+export async function readTenantList(body: string): Promise<Tenant[] | undefined> {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+  const tenants: Tenant[] = [];
+  if (!Array.isArray(parsed)) return tenants;
+  try {
+    for (const element of parsed) tenants.push(await Tenant.fromJson(element));
+  } catch {
+    // A tenant that cannot be read ends the list there; the ones before it stay.
+  }
+  return tenants;
 }

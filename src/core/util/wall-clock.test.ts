@@ -78,7 +78,9 @@ describe('reading ISO-8601 text', () => {
     expect(wallClockText(parseWallClock(text))).toBe(expected);
   });
 
-  it.each(['', 'amanhã', '17/05/2024', '2024-13-01', '2023-02-29', '2024-05-17T25:00', '2024-05-17T24:01', '2024-05-17T07:30:00+2', null, 20240517])(
+  it.each(['', 'amanhã', '17/05/2024', '2024-13-01', '2023-02-29', '2024-05-17T25:00', '2024-05-17T24:01', '2024-05-17T07:30:00+2', null, 20240517,
+    // Past the end of the representable range once the zone or the end of the day is applied.
+    '+275760-09-12T23:00:00-05:00', '-271821-04-20T00:00:00+01:00', '+275760-09-13T24:00:00'])(
     'gives none for %j, and a strict read fails',
     (text) => {
       expect(tryParseWallClock(text)).toBeUndefined();

@@ -28,17 +28,17 @@ export function tryParseWallClock(text: unknown): WallClock | undefined {
   const millisecond = fraction === '' ? 0 : Number(fraction.padEnd(3, '0').slice(0, 3));
   const endOfDay = hour === 24;
   if (endOfDay && (minute > 0 || second > 0 || millisecond > 0)) return undefined;
-  let value: WallClock;
   try {
-    value = Temporal.PlainDateTime.from(
+    let value = Temporal.PlainDateTime.from(
       { year, month, day, hour: endOfDay ? 0 : hour, minute, second, millisecond },
       { overflow: 'reject' },
     );
+    if (endOfDay) value = value.add({ days: 1 });
+    // Near the ends of the representable range the next day, or the instant a zone names, is out of range.
+    return zone === undefined ? value : onThisDevice(value, zone);
   } catch {
     return undefined;
   }
-  if (endOfDay) value = value.add({ days: 1 });
-  return zone === undefined ? value : onThisDevice(value, zone);
 }
 
 /** As `tryParseWallClock`, but text that is not a date-time is an error. */

@@ -1,13 +1,13 @@
 import { appConfig } from '../../config';
 import { BackendClient, HttpMethod, Renewal, type BackendRequests } from '../../http/backend-client';
-import { DefaultResponse, isEmptyBody, responseFromJson } from '../../http/default-response';
+import { DefaultResponse } from '../../http/default-response';
 import { isSocketException, type HttpResponse } from '../../http/http-client';
 import type { RequestSession } from '../../http/request-session';
-import { Driver } from '../../models/driver';
-import { isJsonObject } from '../../models/json-fields';
-import { Tenant } from '../../models/tenant';
+import type { Driver } from '../../models/driver';
+import { readTenantList, type Tenant } from '../../models/tenant';
 import { Store } from '../../storage/store';
 import { forgetPushDriver, registerPushDriver } from '../notifications/push-identity';
+import { driverInformationOf, type DriverInformation } from './driver-reply';
 import { LazyOAuthClient } from './lazy-oauth-client';
 import type { OAuthClient, OAuthClientConfig } from './oauth-client-types';
 
@@ -15,10 +15,7 @@ export const oauthScope = 'openid profile offline_access';
 export const tenantsPath = '/api/v1/Company/getCompanyTenants';
 export const driverPath = '/api/v1/Driver';
 
-export interface DriverInformation {
-  driver: Driver | null;
-  response: DefaultResponse;
-}
+export type { DriverInformation } from './driver-reply';
 
 export type OAuthClientFactory = (config: OAuthClientConfig) => OAuthClient;
 
@@ -58,21 +55,14 @@ export class AuthService implements RequestSession {
    */
   async getTenants(): Promise<void> {
     const load = ++this.tenantLoadsStarted;
-    let parsed: unknown;
+    let fresh: Tenant[] | undefined;
     try {
       const response = await this.backend.send({ method: HttpMethod.get, path: tenantsPath, renewal: Renewal.none });
-      parsed = JSON.parse(response.body);
+      fresh = await readTenantList(response.body);
     } catch {
       return;
     }
-    const fresh: Tenant[] = [];
-    if (Array.isArray(parsed)) {
-      try {
-        for (const element of parsed) fresh.push(await Tenant.fromJson(element));
-      } catch {
-        // A tenant that cannot be read ends the list there; the ones before it stay.
-      }
-    }
+    if (!fresh) return;
     if (load < this.tenantLoadApplied) return;
     this.tenantLoadApplied = load;
     this._tenants.splice(0, this._tenants.length, ...fresh);
@@ -140,14 +130,7 @@ export class AuthService implements RequestSession {
     const token = tokenToValidate ?? this._accessToken;
     if (token === undefined) throw new Error('The driver was looked up before any token was held');
     try {
-      const reply = await this.requestDriverInformation(token);
-      if (isEmptyBody(reply.body)) return { driver: null, response: DefaultResponse.genericError() };
-      const object: unknown = JSON.parse(reply.body);
-      if (!isJsonObject(object)) throw new Error('not an object');
-      if (reply.statusCode === 200) {
-        return { driver: Driver.fromJson(object, reply.body), response: new DefaultResponse('Success', '') };
-      }
-      return { driver: null, response: responseFromJson(reply.body) };
+      return driverInformationOf(await this.requestDriverInformation(token));
     } catch (error) {
       if (isSocketException(error)) return { driver: null, response: DefaultResponse.connectionFailed(error) };
       return { driver: null, response: DefaultResponse.genericError() };

@@ -2,13 +2,13 @@ import type { DbUtils } from '../../db/db-utils';
 import { Tables } from '../../db/tables';
 import type { TimesheetDbData } from '../../db/timesheet-db-data';
 import { HttpMethod, type BackendRequests } from '../../http/backend-client';
-import { DefaultResponse, isEmptyBody, responseFromJson } from '../../http/default-response';
+import { isEmptyBody, responseFromJson, type DefaultResponse } from '../../http/default-response';
 import type { Driver } from '../../models/driver';
 import type { Service } from '../../models/service';
 import { TimeSlot } from '../../models/time-slot';
 import { WorkDay } from '../../models/work-day';
 import { dayIsoText } from '../../util/local-date';
-import { startedPeriodId, timeSlotsFromReply, workDayFromServicesReply } from './services-reply';
+import { readServicesReply, readWorkPeriodsReply, startedPeriodId } from './services-reply';
 
 export const servicesPath = '/api/v1/Driver/getServices';
 export const workTimesPath = '/api/v1/Timesheet/getWorkTimes';
@@ -147,16 +147,8 @@ export class DriverService {
     const owner = this._driverKey();
     if (owner === undefined) return undefined;
     const reply = await this.backend.send({ method: HttpMethod.get, path: servicesPath, query: { searchDate: dayIsoText(date) } });
-    if (reply.statusCode !== 200) return this._setDay(undefined, owner)?.services;
-    if (isEmptyBody(reply.body)) return this._setDay(new WorkDay(date, []), owner)?.services;
-    let day: WorkDay;
-    try {
-      day = workDayFromServicesReply(reply.body, date);
-    } catch (error) {
-      console.debug('the services reply could not be read', error);
-      return this._setDay(undefined, owner)?.services;
-    }
-    this.lastUpdate = new Date();
+    const day = readServicesReply(reply.statusCode, reply.body, date);
+    if (day && !isEmptyBody(reply.body)) this.lastUpdate = new Date();
     return this._setDay(day, owner)?.services;
   }
 
@@ -165,7 +157,7 @@ export class DriverService {
     const day = this.currentWorkDay;
     // A record of another date may have taken over meanwhile: its periods are not these.
     if (!day || !sameInstant(day.date, date)) return;
-    let periods: TimeSlot[];
+    let periods: TimeSlot[] | undefined;
     try {
       const reply = await this.backend.send({
         method: HttpMethod.get,
@@ -173,12 +165,12 @@ export class DriverService {
         query: { date: dayIsoText(date) },
         failureLog: false,
       });
-      if (isEmptyBody(reply.body)) return;
-      periods = timeSlotsFromReply(reply.body);
+      periods = readWorkPeriodsReply(reply.body);
     } catch (error) {
       console.debug('the work periods could not be loaded', error);
       return;
     }
+    if (!periods) return;
     if (periods.length > 0) {
       if (!day.timesheetIsSubmitted) {
         await this.timesheetDbUtil.saveTimeSlotsIntoDb(periods, date).catch(() => console.debug('the work periods could not be saved'));

@@ -1,3 +1,4 @@
+import { isEmptyBody } from '../../http/default-response';
 import { asJsonObject, asObject, requiredBool, requiredList } from '../../models/json-fields';
 import { Itinerary } from '../../models/itinerary';
 import { Notification } from '../../models/notification';
@@ -20,6 +21,32 @@ export function workDayFromServicesReply(body: string, date: Date): WorkDay {
   day.timesheetIsSubmitted = requiredBool(reply, 'timesheetIsSubmitted');
   day.timesheetIsBlocked = requiredBool(reply, 'timesheetIsBlocked');
   return day;
+}
+
+/**
+ * The day a services reply gives: none for a status other than 200 or an unreadable body, a day
+ * without services for an empty body or "null", else the day read whole.
+ */
+export function readServicesReply(statusCode: number, body: string, date: Date): WorkDay | undefined {
+  if (statusCode !== 200) return undefined;
+  if (isEmptyBody(body)) return new WorkDay(date, []);
+  try {
+    return workDayFromServicesReply(body, date);
+  } catch (error) {
+    console.debug('the services reply could not be read', error);
+    return undefined;
+  }
+}
+
+/** The work periods a reply gives; undefined, so that the day keeps its own, for an empty or unreadable body. */
+export function readWorkPeriodsReply(body: string): TimeSlot[] | undefined {
+  if (isEmptyBody(body)) return undefined;
+  try {
+    return timeSlotsFromReply(body);
+  } catch (error) {
+    console.debug('the work periods reply could not be read', error);
+    return undefined;
+  }
 }
 
 /** Reads the work periods reply: an object whose "data" is a list of periods; anything else throws. */

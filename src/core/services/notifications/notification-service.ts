@@ -1,6 +1,6 @@
 import { HttpMethod, type BackendRequests, type HttpResponse } from '../../http/backend-client';
 import { DefaultResponse, responseFromJson } from '../../http/default-response';
-import { Notification, notificationIdsInText } from '../../models/notification';
+import { readUnreadNotifications, type Notification } from '../../models/notification';
 
 export const notificationsPath = '/api/v1/Notification';
 export const confirmReadPath = '/api/v1/Notification/confirmRead';
@@ -45,15 +45,14 @@ export class NotificationService {
     const fetch = ++this.latestFetch;
     this.notifications.length = 0;
     this.changed();
-    let fresh: Notification[];
+    let fresh: Notification[] | undefined;
     try {
       const reply = await this.backend.send({ method: HttpMethod.get, path: notificationsPath, failureLog: false });
-      if (reply.statusCode !== 200) return DefaultResponse.genericError();
-      fresh = readUnread(reply.body);
+      if (reply.statusCode === 200) fresh = readUnreadNotifications(reply.body);
     } catch {
-      // A network failure or a malformed notification: nothing to show.
-      return DefaultResponse.genericError();
+      // A network failure: nothing to show.
     }
+    if (!fresh) return DefaultResponse.genericError();
     if (fetch === this.latestFetch) {
       this.notifications.splice(0, this.notifications.length, ...fresh);
       this.changed();
@@ -81,14 +80,4 @@ export class NotificationService {
     }
     return response;
   }
-}
-
-function readUnread(body: string): Notification[] {
-  const parsed: unknown = JSON.parse(body);
-  if (!Array.isArray(parsed)) throw new TypeError('The notification list is not an array');
-  const exactIds = notificationIdsInText(body);
-  const aligned = exactIds.length === parsed.length;
-  return parsed
-    .map((item, index) => Notification.fromJson(item, aligned ? exactIds[index] : undefined))
-    .filter((notification) => notification.isRead !== true);
 }

@@ -1,10 +1,11 @@
 import { HttpMethod, type BackendRequests, type HttpResponse } from '../../http/backend-client';
 import { DefaultResponse, isEmptyBody, responseFromJson } from '../../http/default-response';
 import { isSocketException } from '../../http/http-client';
-import { asObject, optionalBool, optionalInt, optionalText, requiredList, type JsonObject } from '../../models/json-fields';
+import type { JsonObject } from '../../models/json-fields';
 import { Mileage } from '../../models/mileage';
 import { PreFilledServiceInfo, preFilledIsoText } from '../../models/pre-filled-service-info';
-import { copyFormData, defaultFormData, wallClockIsoText, type ServiceFormData } from '../../models/service-form-data';
+import { copyFormData, defaultFormData, type ServiceFormData } from '../../models/service-form-data';
+import { readServiceDataReply, showsDeviceRows } from './service-data-reply';
 import type { ServiceDataDb } from './service-data-db';
 
 export const serviceDataPath = '/api/v1/Service';
@@ -56,17 +57,14 @@ export class ServiceDataService {
     } catch {
       return DefaultResponse.genericError();
     }
-    const envelope = responseFromJson(reply.body);
-    if (reply.statusCode !== 200) {
-      // An error status never counts as a load, whatever its body says.
-      return envelope.isSuccess ? DefaultResponse.genericError() : envelope;
-    }
+    const read = readServiceDataReply(reply.statusCode, reply.body);
+    if (!read.readable) return read.response;
     try {
-      const data = asObject(asObject(JSON.parse(reply.body), 'The reply').data, '"data"');
-      const preFilledInfo = PreFilledServiceInfo.fromJson(data.service);
-      const filled = await this._fillFormData(serviceId, preFilledInfo, data.serviceExecution);
-      if (generation !== this.loadGeneration) return envelope;
-      this.preFilledInfo = preFilledInfo;
+      const filled = read.source.fromDevice
+        ? await this._fillDbData(serviceId, read.preFilledInfo, read.source.startKms)
+        : { form: read.source.form };
+      if (generation !== this.loadGeneration) return read.response;
+      this.preFilledInfo = read.preFilledInfo;
       this.formData = filled.form;
       this.dbLine = filled.dbLine;
     } catch {
@@ -77,7 +75,7 @@ export class ServiceDataService {
       }
       return DefaultResponse.genericError();
     }
-    return envelope;
+    return read.response;
   }
 
   /**
@@ -85,8 +83,7 @@ export class ServiceDataService {
    * "startKms" above 0): the phone's rows still decide the form.
    */
   checkShouldShowDatabaseInfo(serviceExecution: JsonObject): boolean {
-    const startKms = optionalInt(serviceExecution, 'startKms') ?? 0;
-    return serviceExecution.serviceId === 0 && startKms > 0;
+    return showsDeviceRows(serviceExecution);
   }
 
   /**
@@ -170,18 +167,6 @@ export class ServiceDataService {
     }
   }
 
-  /** Decides the source of the form: the phone's rows (A, B) or the backend's record (C). */
-  private async _fillFormData(
-    serviceId: number,
-    info: PreFilledServiceInfo,
-    serviceExecution: unknown,
-  ): Promise<{ form: ServiceFormData; dbLine?: number }> {
-    if (serviceExecution == null) return this._fillDbData(serviceId, info, 0);
-    const record = asObject(serviceExecution, '"serviceExecution"');
-    if (this.checkShouldShowDatabaseInfo(record)) return this._fillDbData(serviceId, info, optionalInt(record, 'startKms') ?? 0);
-    return { form: formFromRecord(record) };
-  }
-
   private async _fillDbData(
     serviceId: number,
     info: PreFilledServiceInfo,
@@ -213,28 +198,6 @@ function withPreFilledInfo(form: ServiceFormData, info: PreFilledServiceInfo): S
   form.endDateTime = preFilledIsoText(info.endDateTime);
   form.pax = info.pax ?? null;
   form.isClean = info.isClean ?? null;
-  return form;
-}
-
-/** The backend's own record, read as it came; its times are taken on the wall clock as written. */
-function formFromRecord(record: JsonObject): ServiceFormData {
-  const startKms = optionalInt(record, 'startKms') ?? 0;
-  const dateTime = (key: string) => {
-    const text = optionalText(record, key);
-    return text === undefined ? '' : wallClockIsoText(text);
-  };
-  const lines = requiredList(record, 'kmsVehicles').map((line) => Mileage.fromApiJson(line));
-  const form = defaultFormData();
-  form.startDateTime = dateTime('startDateTime');
-  form.endDateTime = dateTime('endDateTime');
-  form.pax = optionalInt(record, 'pax') ?? null;
-  form.isClean = optionalBool(record, 'isClean') ?? null;
-  form.comments = optionalText(record, 'comments') ?? null;
-  form.startTimeErrorComment = optionalText(record, 'startTimeErrorComment') ?? null;
-  form.endTimeErrorComment = optionalText(record, 'endTimeErrorComment') ?? null;
-  form.paxErrorComment = optionalText(record, 'paxErrorComment') ?? null;
-  if (lines.length > 0) form.mileageList = lines;
-  else if (startKms > 0) form.mileageList = [new Mileage(undefined, startKms)];
   return form;
 }
 

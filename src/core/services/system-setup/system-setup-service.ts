@@ -1,8 +1,7 @@
 import { HttpMethod, Renewal, type BackendRequests } from '../../http/backend-client';
-import { DefaultResponse, responseFromJson } from '../../http/default-response';
+import { DefaultResponse } from '../../http/default-response';
 import { isSocketException } from '../../http/http-client';
-import { asObject, optionalText } from '../../models/json-fields';
-import { CheckUpdateResponse } from '../../models/check-update-response';
+import { CheckUpdateResponse, readVersionReply } from '../../models/check-update-response';
 
 export const appVersionPath = '/api/v1/SystemSetup/appversion';
 
@@ -22,11 +21,7 @@ export class SystemSetupService {
         renewal: Renewal.none,
         failureLog: false,
       });
-      const object = asObject(JSON.parse(reply.body), 'The version reply');
-      // Any key of the wrong type makes the whole reply unreadable.
-      for (const key of ['status', 'message', 'data']) optionalText(object, key);
-      const downloadLink = optionalText(object, 'downloadLink');
-      return new CheckUpdateResponse(responseFromJson(reply.body), downloadLink);
+      return readVersionReply(reply.body);
     } catch (error) {
       if (isSocketException(error)) return new CheckUpdateResponse(DefaultResponse.connectionFailed(error), '');
       return new CheckUpdateResponse(DefaultResponse.genericError(), '');

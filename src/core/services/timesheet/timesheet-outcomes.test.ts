@@ -1,18 +1,12 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { HttpResponse } from '../../http/http-client';
+import { anyBody as bodies } from '../../../testing/reply-bodies';
 import { imageFromReply, submissionOutcome, uploadOutcome } from './timesheet-outcomes';
 import { readTimesheetReply } from './timesheet-reply';
 
 const reply = (statusCode: number, body: string): HttpResponse => ({ statusCode, headers: new Headers(), body, bytes: new TextEncoder().encode(body) });
 
-/** Bodies of every kind: any JSON, envelopes with wrong types, HTML, empty, "null", cut short. */
-const bodies = fc.oneof(
-  fc.json(),
-  fc.record({ status: fc.oneof(fc.constant('Success'), fc.string(), fc.integer()), message: fc.anything(), data: fc.anything() }).map((o) => JSON.stringify(o)),
-  fc.constantFrom('', 'null', '<html><body>502 Bad Gateway</body></html>', '{"status":"Success"', '[]'),
-  fc.string(),
-);
 /** Timesheet replies close to the real shape, each field right, missing or of a wrong type. */
 const either = <T>(valid: fc.Arbitrary<T>) => fc.oneof(valid, fc.constant(null), fc.anything());
 const timesheetBodies = fc
