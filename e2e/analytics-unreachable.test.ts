@@ -1,5 +1,5 @@
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
+import { freePort } from '../scripts/free-port';
 import { test, expect } from './support/fixtures';
 import { reachLoginPanel } from './support/journey';
 import { gatewayUrl } from './support/servers';
@@ -10,17 +10,6 @@ const offset = process.env.E2E_PORT_OFFSET ?? '0';
 const outDir = `dist-e2e-analytics-${offset}`;
 let preview: ChildProcess | undefined;
 let appUrl = '';
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);

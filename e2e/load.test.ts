@@ -1,11 +1,14 @@
-import { scenario } from './support/gateway';
+import { gatewayToday, recordedRequests, scenario } from './support/gateway';
 import { expect, test } from './support/fixtures';
-import { card, dismissNotifications, section, showToday } from './itinerary-steps';
+import { card, dismissNotifications, localIso, section, showToday } from './itinerary-steps';
 import type { Page } from '@playwright/test';
 import { backOnTodaysItinerary, kmsField, onTodaysItinerary, openServiceData, savesSettled } from './service-data-journey';
 import { signIn } from './support/journey';
+import { fillMinimalReport, field, openOccurrenceForm, postedReports, submitButton } from './occurrence-steps';
+import { backOnTimesheet, dayFrom, openTimesheet, period, savesSettled as timesheetSaved, submitButton as submitDay, typePeriodTime } from './timesheet-steps';
 
-// A heavy day stays usable and correct: many services, many notices, many odometer lines.
+// A heavy day stays usable and correct: many services, many notices, many odometer lines, a long
+// note and a full day of work periods.
 
 /** The odometer fields of line `n` (1 is the first), named exactly: line 1 is not line 10. */
 const line = (page: Page, n: number) => ({
@@ -67,5 +70,67 @@ test.describe('under load', () => {
     }
     await expect(kmsField(again, 'Total de Kms')).toHaveValue('100');
   });
-});
 
+  test('a note of 2,000 characters stays whole on the occurrence form and is sent whole', async ({ page }) => {
+    test.setTimeout(120_000);
+    const sentence = 'Viatura parou na subida da Serra; travões a aquecer, cheiro a queimado às 14h. ';
+    const note = sentence.repeat(Math.ceil(2000 / sentence.length)).slice(0, 2000);
+    await openOccurrenceForm(page);
+    await fillMinimalReport(page);
+    const box = field(page, 'Outro');
+    await box.click();
+    // Every one of the 2,000 characters is a key of its own (about 13 s here).
+    await box.pressSequentially(note);
+    await expect(box).toHaveValue(note);
+    // A key past the limit is refused; nothing of the note goes.
+    await box.press('X');
+    await expect(box).toHaveValue(note);
+
+    await submitButton(page).click();
+    await expect(page.getByRole('dialog', { name: 'Submeteu o Registro de Ocorrência com sucesso!' })).toBeVisible();
+    const [report] = await postedReports();
+    expect(report.data.Description).toBe(note);
+  });
+
+  test('a timesheet day of four periods keeps them in order, after a reload too, and submits all four', async ({ page }) => {
+    test.setTimeout(90_000);
+    // The day before holds two periods: 06:45-12:30 and 13:30-17:30.
+    await openTimesheet(page, -1);
+    const add = page.getByRole('button', { name: 'Adicionar Período de trabalho' });
+    await add.click();
+    await typePeriodTime(page, 3, 'end', '1900');
+    await add.click();
+    await typePeriodTime(page, 4, 'end', '2015');
+    await expect(add).toHaveCount(0);
+    const expected = [
+      ['06', '45', '12', '30'],
+      ['13', '30', '17', '30'],
+      ['17', '30', '19', '00'],
+      ['19', '00', '20', '15'],
+    ];
+    const expectPeriods = async () => {
+      for (const [i, [startHour, startMinute, endHour, endMinute]] of expected.entries()) {
+        const fields = period(page, i + 1);
+        await expect(fields.startHour).toHaveValue(startHour);
+        await expect(fields.startMinute).toHaveValue(startMinute);
+        await expect(fields.endHour).toHaveValue(endHour);
+        await expect(fields.endMinute).toHaveValue(endMinute);
+      }
+      await expect(period(page, 5).startHour).toHaveCount(0);
+    };
+    await expectPeriods();
+    await timesheetSaved(page);
+
+    await page.reload();
+    await backOnTimesheet(page, -1);
+    await expectPeriods();
+    await submitDay(page).click();
+    await expect(page.getByText('Submeteu o seu Sumário do Dia com sucesso!')).toBeVisible();
+    const [sent] = await recordedRequests('/api/v1/Timesheet/submitTimesheetDriverData', 'POST');
+    const hours = (sent.body as { timesheetWorkingHours: { startTime: string; endTime: string }[] }).timesheetWorkingHours;
+    const day = localIso(dayFrom(await gatewayToday(), -1)).slice(0, 10);
+    expect(hours.map((h) => [h.startTime, h.endTime])).toEqual(
+      expected.map(([sh, sm, eh, em]) => [`${day}T${sh}:${sm}:00.000`, `${day}T${eh}:${em}:00.000`]),
+    );
+  });
+});

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { deflateSync } from 'node:zlib';
+import { rgbPng, type Rgb } from '../gateway/seed/png';
 import { recordedRequests } from './support/gateway';
 import { chooseCompany, pickDriverOnSignInPage, reachLoginPanel, serra } from './support/journey';
 
@@ -88,41 +88,6 @@ export async function postedReports(): Promise<PostedReport[]> {
 }
 
 /** A striped PNG of the given size, written here so the journeys need no image files. */
-export function pngImage(width: number, height: number, colours: [number, number, number][] = [[28, 165, 223], [9, 32, 86]]): Buffer {
-  const rows: Buffer[] = [];
-  for (let y = 0; y < height; y += 1) {
-    const row = Buffer.alloc(1 + width * 3);
-    for (let x = 0; x < width; x += 1) {
-      const [r, g, b] = colours[Math.floor((x + y) / 20) % colours.length];
-      row.set([r, g, b], 1 + x * 3);
-    }
-    rows.push(row);
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-function crc32(bytes: Buffer): number {
-  let crc = ~0;
-  for (const byte of bytes) {
-    crc ^= byte;
-    for (let k = 0; k < 8; k += 1) crc = crc & 1 ? (crc >>> 1) ^ 0xedb88320 : crc >>> 1;
-  }
-  return ~crc >>> 0;
+export function pngImage(width: number, height: number, colours: Rgb[] = [[28, 165, 223], [9, 32, 86]]): Buffer {
+  return rgbPng(width, height, (x, y) => colours[Math.floor((x + y) / 20) % colours.length]);
 }

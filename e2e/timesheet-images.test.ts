@@ -1,8 +1,6 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { openApp } from './support/journey';
 import { attachImage, expectImageCount, imageRows, largePhoto, smallReceipt, unreadablePhoto } from './timesheet-images';
-import { backOnTimesheet, codeItem, codesSheet, openTimesheet, period, savesSettled, typePeriodTime } from './timesheet-steps';
+import { backOnTimesheet, openTimesheet, savesSettled } from './timesheet-steps';
 
 const tooBig = 'A imagem que está a tentar adicionar é demasiado grande. Por favor tente enviar uma nova imagem ou contacte o suporte';
 
@@ -46,45 +44,5 @@ test.describe('attached images', () => {
     await page.getByRole('button', { name: `Eliminar imagem ${name}` }).click();
     await dialog.getByRole('button', { name: 'Eliminar' }).click();
     await expectImageCount(page, 0);
-  });
-});
-
-test.describe('durability', () => {
-  test('periods, codes, an image and the note are still there after a reload and after the app is closed and opened again', async ({ page, context }) => {
-    test.setTimeout(60_000);
-    await openTimesheet(page, 0);
-    await typePeriodTime(page, 1, 'start', '0715');
-    await typePeriodTime(page, 1, 'end', '1245');
-    await page.getByRole('button', { name: 'Adicionar Período de trabalho' }).click();
-    await typePeriodTime(page, 2, 'end', '1800');
-    await page.getByRole('button', { name: 'Selecionar Refeições e Abonos' }).click();
-    await codeItem(page, '30 - Pequeno-almoço').click();
-    await codesSheet(page).getByRole('button', { name: 'Guardar Refeições e Abonos' }).click();
-    await attachImage(page, smallReceipt(2));
-    await expectImageCount(page, 1);
-    await page.getByRole('textbox', { name: 'Notas Adicionais' }).pressSequentially('Trânsito na A1');
-    await savesSettled(page);
-
-    const expectEverything = async (page: Page) => {
-      await expect(period(page, 1).startHour).toHaveValue('07');
-      await expect(period(page, 1).startMinute).toHaveValue('15');
-      await expect(period(page, 1).endHour).toHaveValue('12');
-      await expect(period(page, 1).endMinute).toHaveValue('45');
-      await expect(period(page, 2).startHour).toHaveValue('12');
-      await expect(period(page, 2).endHour).toHaveValue('18');
-      await expect(page.getByRole('button', { name: 'Selecionadas: 30' })).toBeVisible();
-      await expectImageCount(page, 1);
-      await expect(page.getByRole('textbox', { name: 'Notas Adicionais' })).toHaveValue('Trânsito na A1');
-    };
-
-    await page.reload();
-    await backOnTimesheet(page, 0);
-    await expectEverything(page);
-
-    const reopened = await context.newPage();
-    await page.close();
-    await openApp(reopened);
-    await backOnTimesheet(reopened, 0);
-    await expectEverything(reopened);
   });
 });

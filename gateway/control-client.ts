@@ -38,6 +38,8 @@ export class GatewayControl {
   scenario = (name: string) => this.call('POST', 'scenario', { name });
   /** Applies to the next `count` (default 1) matching requests. */
   fault = (fault: Fault) => this.call('POST', 'fault', { count: 1, ...fault });
+  /** Forgets every pending fault; sessions, data and recordings stay. */
+  clearFaults = () => this.call('DELETE', 'faults');
   tokenLifetime = (seconds: number) => this.call('POST', 'token-lifetime', { seconds });
   revokeTokens = () => this.call('POST', 'revoke-tokens');
   /** Sends a push tap with this additional data; yields how many app pages received it. */

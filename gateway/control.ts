@@ -49,6 +49,12 @@ export function registerControl(app: FastifyInstance, core: GatewayCore): void {
     return { faults: core.faults.list() };
   });
 
+  // The backend answers again, while the drivers' sessions and the day's data stay as they are.
+  app.delete('/__control/faults', async () => {
+    core.faults.clear();
+    return { faults: [] };
+  });
+
   app.get<{ Querystring: { path?: string; method?: string } }>(
     '/__control/requests',
     async (request) => core.recorder.list(request.query),

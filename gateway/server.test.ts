@@ -95,6 +95,15 @@ describe('faults and recorded requests', () => {
     expect((await api(gw.url(), '/api/v1/Driver', { token })).status).toBe(200);
   });
 
+  it('forgets the pending faults on request, and keeps the tokens issued', async () => {
+    const token = await tokenFor(gw.url(), 1001);
+    await control(gw.url(), 'fault', { path: '/api/v1/Driver', count: 5, status: 500 });
+    expect((await api(gw.url(), '/api/v1/Driver', { token })).status).toBe(500);
+    const cleared = await fetch(`${gw.url()}/__control/faults`, { method: 'DELETE' });
+    expect(await cleared.json()).toEqual({ faults: [] });
+    expect((await api(gw.url(), '/api/v1/Driver', { token })).status).toBe(200);
+  });
+
   it('records the requests with their query as sent and as read, headers and parsed body', async () => {
     await api(
       gw.url(),

@@ -13,8 +13,9 @@ import { startGateway } from '../../gateway/server';
 import { chromiumArgs, chromiumExecutable } from '../db/harness-server';
 import { median, reportComparison } from '../db/browser-bench';
 
-const runs = 40;
-const warmup = 8;
+// Enough alternated pairs that the medians hold still on a busy machine.
+const runs = 120;
+const warmup = 12;
 const budget = 2;
 const services = 60;
 const sizes = [10, services, 200];

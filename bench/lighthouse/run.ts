@@ -2,45 +2,25 @@
 // sandbox gateway, in the system's Chromium. Saves the report under bench-results/ and exits
 // with 1 when performance is below 98, LCP above 1.8 s or CLS above 0.02.
 //   node_modules/.bin/tsx bench/lighthouse/run.ts
-import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { build, preview } from 'vite';
-import { startGateway } from '../../gateway/server';
 import { chromiumArgs, chromiumExecutable } from '../../scripts/chromium';
-import { freePort } from '../free-port';
+import { repoRoot, startSandboxApp } from '../sandbox-app';
 
 const budgets = { performance: 98, lcpMs: 1800, cls: 0.02 };
-const root = path.resolve(import.meta.dirname, '../..');
-const outDir = path.join(root, '.tmp/bench-lighthouse');
-const reportDir = path.join(root, 'bench-results');
+const reportDir = path.join(repoRoot, 'bench-results');
 
-const [gatewayPort, appPort] = await Promise.all([freePort(), freePort()]);
-const gatewayUrl = `http://127.0.0.1:${gatewayPort}`;
-const appUrl = `http://localhost:${appPort}`;
-Object.assign(process.env, {
-  VITE_API_BASE_URL: gatewayUrl,
-  VITE_OAUTH_AUTHORITY: gatewayUrl,
-  VITE_PROBE_HOST: `127.0.0.1:${gatewayPort}`,
-  VITE_OAUTH_REDIRECT_URI: `${appUrl}/signin-oidc`,
-});
-await build({ root, mode: 'sandbox', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-const gateway = await startGateway({ port: gatewayPort, mode: 'test' });
-const server = await preview({
-  root,
-  mode: 'sandbox',
-  logLevel: 'silent',
-  build: { outDir },
-  preview: { host: '127.0.0.1', port: appPort, strictPort: true },
-});
-const chrome = await chromeLauncher.launch({
-  chromePath: chromiumExecutable(),
-  chromeFlags: ['--headless=new', ...chromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-});
+const app = await startSandboxApp('lighthouse');
+let chrome: chromeLauncher.LaunchedChrome | undefined;
 try {
+  chrome = await chromeLauncher.launch({
+    chromePath: chromiumExecutable(),
+    chromeFlags: ['--headless=new', ...chromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
   // The default configuration is the mobile preset: a phone's screen, simulated slow 4G and 4× CPU.
-  const result = await lighthouse(appUrl, { port: chrome.port, output: ['html', 'json'], onlyCategories: ['performance'], logLevel: 'error' });
+  const result = await lighthouse(app.url, { port: chrome.port, output: ['html', 'json'], onlyCategories: ['performance'], logLevel: 'error' });
   if (!result) throw new Error('Lighthouse gave no result');
   const { lhr, report } = result;
   await mkdir(reportDir, { recursive: true });
@@ -52,16 +32,17 @@ try {
   const fcp = lhr.audits['first-contentful-paint'].numericValue ?? Infinity;
   const cls = lhr.audits['cumulative-layout-shift'].numericValue ?? Infinity;
   const transferred = lhr.audits['total-byte-weight'].numericValue ?? 0;
+  const tbt = lhr.audits['total-blocking-time'].numericValue ?? Infinity;
+  const speedIndex = lhr.audits['speed-index'].numericValue ?? Infinity;
   const ok = performance >= budgets.performance && lcp <= budgets.lcpMs && cls <= budgets.cls;
   console.log('Lighthouse, mobile preset, first screen of the sandbox build');
   console.log(`  performance ${performance} (budget ≥ ${budgets.performance})`);
   console.log(`  LCP ${(lcp / 1000).toFixed(2)} s (budget ≤ ${budgets.lcpMs / 1000} s), FCP ${(fcp / 1000).toFixed(2)} s`);
+  console.log(`  TBT ${tbt.toFixed(0)} ms, Speed Index ${(speedIndex / 1000).toFixed(2)} s`);
   console.log(`  CLS ${cls.toFixed(3)} (budget ≤ ${budgets.cls}), transferred ${(transferred / 1024).toFixed(0)} KiB`);
   console.log(`  report: bench-results/lighthouse.html — ${ok ? 'within budget' : 'OVER BUDGET'}`);
   process.exitCode = ok ? 0 : 1;
 } finally {
-  await chrome.kill();
-  await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-  await gateway.close();
-  await rm(outDir, { recursive: true, force: true });
+  chrome?.kill();
+  await app.close();
 }

@@ -9,6 +9,7 @@ export type { Fault, RecordedRequest };
 export const resetGateway = gateway.reset;
 export const scenario = gateway.scenario;
 export const fault = gateway.fault;
+export const clearFaults = gateway.clearFaults;
 export const revokeTokens = gateway.revokeTokens;
 export const sendPushTap = gateway.push;
 

@@ -1,10 +1,10 @@
 import { spawn, execFile, type ChildProcess } from 'node:child_process';
 import { rm } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import { promisify } from 'node:util';
 import { GatewayControl } from '../../gateway/control-client';
 import { seedCompanies } from '../../gateway/seed/companies';
 import { startGateway } from '../../gateway/server';
+import { freePort } from '../../scripts/free-port';
 import { test as journey } from './fixtures';
 import { startOidcProvider, type RunningProvider } from './oidc-provider';
 
@@ -21,17 +21,6 @@ export interface OidcStack {
 }
 
 const serra = seedCompanies(new Date())[0];
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 async function waitUntilServed(url: string, server: ChildProcess): Promise<void> {
   for (;;) {

@@ -1,5 +1,5 @@
-import { deflateSync } from 'node:zlib';
 import { addDays, atTime, localIsoDate, localIsoDateTime } from '../time.ts';
+import { rgbPng, type Rgb } from './png.ts';
 import { dayKey, MAIN_DRIVER_ID } from './services.ts';
 
 /** A meal or allowance code of the code list. */
@@ -161,50 +161,14 @@ export const emptySheet = (): SeedSheet => ({
 
 /** A small PNG drawn in code: a paper-coloured receipt with grey lines, tinted by `hue`. */
 export function receiptPng(hue: number, width = 48, height = 64): Buffer {
-  const tint = [
+  const tints: Rgb[] = [
     [250, 246, 235],
     [238, 246, 250],
     [246, 250, 238],
-  ][hue % 3];
-  const rows: Buffer[] = [];
-  for (let y = 0; y < height; y += 1) {
-    const row = Buffer.alloc(1 + width * 3);
-    for (let x = 0; x < width; x += 1) {
-      const line = y > 6 && y % 6 === 0 && x > 4 && x < width - 4 - ((y * 7) % 13);
-      const [r, g, b] = line ? [120, 120, 130] : tint;
-      row.set([r, g, b], 1 + x * 3);
-    }
-    rows.push(row);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB, no interlace
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
+  ];
+  const tint = tints[hue % 3];
+  return rgbPng(width, height, (x, y) => {
+    const line = y > 6 && y % 6 === 0 && x > 4 && x < width - 4 - ((y * 7) % 13);
+    return line ? [120, 120, 130] : tint;
+  });
 }

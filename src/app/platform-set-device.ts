@@ -1,5 +1,4 @@
 import { deviceAnalytics } from '../platform/analytics/device';
-import { deviceCamera } from '../platform/camera/device';
 import { deviceDeviceInfo } from '../platform/device-info/device';
 import { deviceExternalLink } from '../platform/external-link/device';
 import { deviceFiles } from '../platform/files/device';
@@ -34,5 +33,4 @@ export const platformSet: PlatformSet = {
   files: deviceFiles,
   http: deviceHttp,
   imagePicker: deviceImagePicker,
-  camera: deviceCamera,
 };

@@ -1,5 +1,4 @@
 import { webAnalytics } from '../platform/analytics/web';
-import { webCamera } from '../platform/camera/web';
 import { webDeviceInfo } from '../platform/device-info/web';
 import { webExternalLink } from '../platform/external-link/web';
 import { webFiles } from '../platform/files/web';
@@ -36,5 +35,4 @@ export const platformSet: PlatformSet = {
   files: webFiles,
   http: webHttp,
   imagePicker: webImagePicker,
-  camera: webCamera,
 };

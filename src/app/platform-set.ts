@@ -1,5 +1,4 @@
 import type { Analytics } from '../platform/analytics/types';
-import type { Camera } from '../platform/camera/types';
 import type { DeviceInfo } from '../platform/device-info/types';
 import type { ExternalLink } from '../platform/external-link/types';
 import type { Files } from '../platform/files/types';
@@ -34,5 +33,4 @@ export interface PlatformSet {
   files: Files;
   http: Http;
   imagePicker: ImagePicker;
-  camera: Camera;
 }

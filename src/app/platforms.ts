@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { analyticsPort } from '../platform/analytics/types';
-import { cameraPort } from '../platform/camera/types';
 import { deviceInfoPort } from '../platform/device-info/types';
 import { externalLinkPort } from '../platform/external-link/types';
 import { filesPort } from '../platform/files/types';
@@ -46,5 +45,4 @@ export function installPlatformSet(set: PlatformSet): void {
   filesPort.set(set.files);
   httpPort.set(set.http);
   imagePickerPort.set(set.imagePicker);
-  cameraPort.set(set.camera);
 }

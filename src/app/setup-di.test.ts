@@ -10,7 +10,7 @@ import { ServiceDataService } from '../core/services/service-data/service-data-s
 import { SystemSetupService } from '../core/services/system-setup/system-setup-service';
 import { TimesheetService } from '../core/services/timesheet/timesheet-service';
 import { createNodeSqlite } from '../platform/sqlite/node';
-import { sqlitePort } from '../platform/sqlite/types';
+import { DatabaseLockedError, sqlitePort, type Sqlite } from '../platform/sqlite/types';
 import { filesPort } from '../platform/files/types';
 import { BackendClient } from '../core/http/backend-client';
 import { DocumentService } from '../core/services/documents/document-service';
@@ -40,6 +40,33 @@ describe('filling the service registry', () => {
     expect(getIt.get(TimesheetDbData).dbUtils).toBe(getIt.get(DbUtils));
     expect(getIt.get(AuthService)).toBe(getIt.get(AuthService));
 
+  });
+
+  it.each([
+    [true, 'opens it at once, and `opened` tells why it could not'],
+    [false, 'leaves it closed until it is first needed'],
+  ])('with the database held elsewhere: %s, start-up %s', async (held) => {
+    const opens: string[] = [];
+    let asked: Promise<boolean> | undefined;
+    const lockedSqlite: Sqlite = {
+      open: async (fileName) => {
+        opens.push(fileName);
+        throw new DatabaseLockedError();
+      },
+      heldElsewhere: () => (asked = Promise.resolve(held)),
+    };
+    sqlitePort.set(lockedSqlite);
+    filesPort.set({ writeDocument: async (name) => ({ name, url: '' }), readDocument: async () => null });
+    await setupDI();
+    const opened = getIt.get(DbUtils).opened;
+    if (held) {
+      await expect(opened).rejects.toBeInstanceOf(DatabaseLockedError);
+      expect(opens).toEqual(['crewdesk.db']);
+    } else {
+      // Start-up's answer to the question runs before this one's.
+      await asked;
+      expect(opens).toEqual([]);
+    }
   });
 
   it('refuses a lookup of a type that was never registered', () => {

@@ -14,6 +14,7 @@ import { ServiceDataService } from '../core/services/service-data/service-data-s
 import { SystemSetupService } from '../core/services/system-setup/system-setup-service';
 import { TimesheetService } from '../core/services/timesheet/timesheet-service';
 import { filesPort } from '../platform/files/types';
+import { sqlitePort } from '../platform/sqlite/types';
 import { leadToSignInWhenSessionLost } from './session-recovery';
 
 /**
@@ -37,6 +38,18 @@ export async function setupDI(timeouts?: RequestTimeouts): Promise<NotificationH
   // Issued now, not waited for: the replay goes first in the database's queue, so every later
   // read sees it, and only a journal that holds something opens the database early.
   void journal.replay({ ...serviceDataDb.replayHandlers(), ...timesheetDb.replayHandlers() });
+  // Held by another page: a second tab, which must say so before the driver signs in and works
+  // in it, not once a screen first needs the database (or a reload whose page is letting go).
+  void sqlitePort
+    .get()
+    .heldElsewhere?.()
+    .then(
+      (held) => {
+        // Its failure is the one `opened` reports.
+        if (held) void dbUtils.open();
+      },
+      () => undefined,
+    );
   // The sign-in client is its own default one; the request path carries its token.
   const authService = new AuthService([], undefined, backend);
   backend.bindSession(authService);

@@ -5,7 +5,7 @@ import { TimesheetDbData } from '../core/db/timesheet-db-data';
 import { localMidnight } from '../core/util/local-date';
 import { createTestDatabase } from './sqlite';
 import { setupTestGateway, signedInSession, type TestGateway } from './test-gateway';
-import type { Files } from '../platform/files/types';
+import { memoryFiles } from './memory-files';
 import { AuthService } from '../core/services/auth/auth-service';
 import { DriverService } from '../core/services/driver/driver-service';
 import { TimesheetService } from '../core/services/timesheet/timesheet-service';
@@ -17,21 +17,6 @@ export const daysFromToday = (n: number): Date => {
   day.setDate(day.getDate() + n);
   return day;
 };
-
-/** The documents storage as a map, so a test sees what was written and can plant files. */
-export function memoryFiles(): Files & { stored: Map<string, Uint8Array> } {
-  const stored = new Map<string, Uint8Array>();
-  return {
-    stored,
-    async writeDocument(name, bytes) {
-      stored.set(name, bytes.slice());
-      return { name, url: `memory:${name}` };
-    },
-    async readDocument(name) {
-      return stored.get(name) ?? null;
-    },
-  };
-}
 
 export interface TimesheetWorld {
   gateway: TestGateway;
@@ -59,7 +44,7 @@ export function setupTimesheetWorld(): TimesheetWorld {
     getIt.registerSingleton(AuthService, auth);
     const driverService = new DriverService(auth, world.dbUtils, world.timesheetDb, backend);
     getIt.registerSingleton(DriverService, driverService);
-    const service = new TimesheetService({ files: world.files, backend });
+    const service = new TimesheetService({ timesheetDb: world.timesheetDb, auth, driverService, files: world.files, backend });
     getIt.registerSingleton(TimesheetService, service);
     await driverService.loadSelectedWorkDay(date);
     return { service, driverService, auth };

@@ -43,6 +43,7 @@ export { IconDisc } from './information/icon-disc';
 
 export { AppTextField, filterFieldText, type AppTextFieldProps } from './fields/app-text-field';
 export { AppDateField, type AppDateFieldProps } from './fields/app-date-field';
+export { AppDropdownButton, type AppDropdownButtonProps } from './fields/app-dropdown-button';
 
 export { OverlayHost } from './overlay/overlay-host';
 export { showDialog, showModalBottomSheet, showActionSheet, type ActionSheetOptions } from './overlay/show-overlay';

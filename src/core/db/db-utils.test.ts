@@ -63,6 +63,20 @@ describe('rows', () => {
     await dbUtils.insert('timesheets', { id: 1, date: '2024-05-17T00:00:00.000', additionalNote: note });
     expect(await dbUtils.getFilteredData('timesheets', { additionalNote: note })).toHaveLength(1);
   });
+
+  it('runs a write of its own SQL with its values bound, its subqueries seeing the unit so far', async () => {
+    const note = "x'); DROP TABLE timesheets; --";
+    const next = 'INSERT INTO timesheets (id, date, additionalNote) VALUES ((SELECT COALESCE(MAX(id), 0) + 1 FROM timesheets), ?, ?)';
+    await dbUtils.transaction(async (tx) => {
+      await tx.run(next, ['d', note]);
+      await tx.run(next, ['e', null]);
+    });
+    expect(await dbUtils.getData('timesheets')).toEqual([
+      { id: 1, date: 'd', selectedBenefits: null, additionalNote: note },
+      { id: 2, date: 'e', selectedBenefits: null, additionalNote: null },
+    ]);
+    await expect(dbUtils.run(next, ['f', Number.NaN])).rejects.toThrow(TypeError);
+  });
 });
 
 describe('names and arguments that never reach SQL', () => {

@@ -12,6 +12,7 @@
  *   dbUtils.insert(table, row)                 insert or replace the whole row (unlisted columns become NULL)
  *   dbUtils.delete(table, id)                  delete the row with that id
  *   dbUtils.deleteCustomFilter(table, filters) delete the rows matching every filter
+ *   tx.run(sql, params)                        a write in the table owner's own SQL (see below)
  *
  * A filter value of null/undefined matches no row; an empty filter map is an error.
  *
@@ -40,6 +41,11 @@
  * for the unit to end, and the unit would wait for it. A `tx` used after its unit has ended
  * throws. Write shared steps as functions of a `DbSession` so they compose inside one unit.
  *
+ * A write that depends on what the unit would read (the id of the row at a position, the
+ * next id) can work that out in SQL instead: `tx.run` takes one statement whose subqueries
+ * SQLite evaluates at the write, so the unit sends BEGIN, its writes and COMMIT in one round
+ * trip. Its text must be the code's own, with every value bound.
+ *
  * Table and column names must come from code: each is checked against a strict identifier
  * pattern and a bad one throws before any SQL is built. Values are always bound, never spliced.
  */
@@ -60,6 +66,8 @@ export interface DbSession {
   insert(table: string, row: DbRow): Promise<void>;
   delete(table: string, id: number): Promise<void>;
   deleteCustomFilter(table: string, filters: DbFilters): Promise<void>;
+  /** One write statement of the caller's own text (never built from input), its values bound. */
+  run(sql: string, params: readonly DbValue[]): Promise<void>;
 }
 
 /**
@@ -133,6 +141,9 @@ function sessionOn(executor: Executor): DbSession {
     async deleteCustomFilter(table, filters) {
       const where = whereClause(filters);
       return executor.write(`DELETE FROM ${name(table)} WHERE ${where.sql}`, where.params);
+    },
+    async run(sql, params) {
+      return executor.write(sql, params.map(value));
     },
   };
 }
@@ -302,6 +313,10 @@ export class DbUtils implements DbSession {
 
   deleteCustomFilter(table: string, filters: DbFilters): Promise<void> {
     return this.enqueue(() => this.direct!.deleteCustomFilter(table, filters));
+  }
+
+  run(sql: string, params: readonly DbValue[]): Promise<void> {
+    return this.enqueue(() => this.direct!.run(sql, params));
   }
 
   // Runs after the open (started by the first task) and every task before it; a failed open fails every task.

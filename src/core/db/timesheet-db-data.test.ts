@@ -4,7 +4,7 @@ import { FileInfo } from '../models/file-info';
 import { TimeSlot } from '../models/time-slot';
 import { WorkDay } from '../models/work-day';
 import { createTestDatabase } from '../../testing/sqlite';
-import type { DbUtils } from './db-utils';
+import { DbUtils } from './db-utils';
 import { Tables } from './tables';
 import { TimesheetDbData } from './timesheet-db-data';
 import { wallClockAt } from '../util/wall-clock';
@@ -47,6 +47,10 @@ describe('the day line', () => {
     await store.addImage(null, day, new FileInfo(0, '/img/1.jpg'));
     expect((await lines()).map((row) => row.id)).toEqual([1, 2, 3]);
     expect(await rowsOf(Tables.timesheetImages, 3)).toHaveLength(1);
+    await store.saveTimeSlotIntoDb(1, period(9), null, day);
+    await store.updateDbLine(day, [], 'Nota');
+    expect((await lines()).map((row) => [row.id, row.additionalNote])).toEqual([[1, null], [2, null], [3, null], [4, null], [5, 'Nota']]);
+    expect(await startHours(4)).toEqual([9]);
   });
 
   it('finds the line only by the exact text of the date', async () => {
@@ -91,6 +95,36 @@ describe('work periods', () => {
     await store.saveTimeSlotIntoDb(0, period(5), 42, day, { fetchLine: false });
     expect(await startHours(42)).toEqual([5]);
     expect(await lines()).toHaveLength(1);
+  });
+});
+
+describe('a keystroke save', () => {
+  it.each([
+    ['a period edit', () => store.saveTimeSlotIntoDb(1, period(9), null, day)],
+    ['a period under a known line', () => store.saveTimeSlotIntoDb(0, period(9), 1, day, { fetchLine: false })],
+    ['the codes and the note', () => store.updateDbLine(day, [new Benefit(1, 'A1')], 'Portagem')],
+  ])('sends %s to the database in one batch, BEGIN to COMMIT', async (_, save) => {
+    const { db } = await createTestDatabase();
+    const batches: string[][] = [];
+    const counted = { ...db, batch: (statements: Parameters<typeof db.batch>[0]) => (batches.push(statements.map((s) => s.sql)), db.batch(statements)) };
+    store = new TimesheetDbData(new DbUtils(counted));
+    await save();
+    expect(batches).toHaveLength(1);
+    expect([batches[0][0], batches[0].at(-1)]).toEqual(['BEGIN', 'COMMIT']);
+  });
+
+  it('creates the line with the first period and then writes each period at its position', async () => {
+    await store.saveTimeSlotIntoDb(0, period(8), null, day);
+    await store.saveTimeSlotIntoDb(1, period(10), null, day);
+    await store.saveTimeSlotIntoDb(0, period(7), null, day);
+    expect(await lines()).toEqual([{ id: 1, date: dayText, selectedBenefits: null, additionalNote: null }]);
+    expect(await startHours(1)).toEqual([7, 10]);
+  });
+
+  it('leaves nothing behind when the period cannot be written', async () => {
+    await expect(store.saveTimeSlotIntoDb(0, new TimeSlot({ startKms: Number.NaN }), null, day)).rejects.toThrow(TypeError);
+    expect(await lines()).toEqual([]);
+    expect(await dbUtils.getData(Tables.timesheetsWorkHours)).toEqual([]);
   });
 });
 

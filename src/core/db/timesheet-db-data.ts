@@ -126,12 +126,15 @@ export class TimesheetDbData {
 
   private writeTimeSlot(index: number, period: TimeSlot, lineId: LineId, date: Date, fetchLine: boolean): Promise<void> {
     return this.dbUtils.transaction(async (tx) => {
-      if (fetchLine) {
-        const open = await openDay(tx, lineId, date, [Tables.timesheetsWorkHours]);
-        await writePeriod(tx, open.tables[0], index, period, open.lineId);
+      if (!fetchLine || lineId != null) {
+        const line = { sql: '?', params: [lineId ?? null] };
+        await tx.run(...periodWrite(index, period, line, line));
         return;
       }
-      await writePeriod(tx, await lineRows(tx, Tables.timesheetsWorkHours, lineId), index, period, lineId);
+      const day = dayIsoText(date);
+      await tx.run(...periodWrite(index, period, { sql: dayLineSql, params: [day] }, { sql: dayLineOrNextSql, params: [day] }));
+      // The day's line, when it has none yet (or several): the id its period was just given.
+      await tx.run(`INSERT OR IGNORE INTO timesheets (id, date) VALUES (${dayLineOrNextSql}, ?)`, [day, day]);
     });
   }
 
@@ -155,10 +158,16 @@ export class TimesheetDbData {
   }
 
   private writeLine(date: Date, selectedBenefits: string, additionalNote: string | null): Promise<void> {
-    return this.dbUtils.transaction(async (tx) => {
-      const { lineId: id } = await openDay(tx, undefined, date, []);
-      await tx.insert(timesheets, { id, date: dayIsoText(date), additionalNote, selectedBenefits });
-    });
+    const day = dayIsoText(date);
+    return this.dbUtils.transaction((tx) =>
+      // The day's only line is rewritten; a day with none (or several) gets a new one.
+      tx.run(`INSERT OR REPLACE INTO timesheets (id, date, additionalNote, selectedBenefits) VALUES (${dayLineOrNextSql}, ?, ?, ?)`, [
+        day,
+        day,
+        additionalNote,
+        selectedBenefits,
+      ]),
+    );
   }
 
   /** How the changes kept in the journal are written again at the next start. */
@@ -232,6 +241,34 @@ export class TimesheetDbData {
       journal.record(periodKey(date, moved.index), moved);
     }
   }
+}
+
+/**
+ * The saves made at every keystroke (a period, the codes and the note) do not read first: the
+ * line and the row at a position are looked up by subqueries of the write itself, with the same
+ * rules as `openDay` and `LineRows`, so BEGIN, the writes and COMMIT travel in one round trip.
+ */
+const nextIdSql = (table: string) => `(SELECT COALESCE(MAX(id), 0) + 1 FROM ${table})`;
+/** The day's only line (its date bound), NULL when it has none or several. */
+const dayLineSql = '(SELECT CASE WHEN COUNT(*) = 1 THEN MAX(id) END FROM timesheets WHERE date = ?)';
+/** The day's only line, else the id a line created now takes (its date bound). */
+const dayLineOrNextSql = `(SELECT CASE WHEN COUNT(*) = 1 THEN MAX(id) ELSE ${nextIdSql(timesheets)} END FROM timesheets WHERE date = ?)`;
+
+type SqlPart = { sql: string; params: readonly (number | string | null)[] };
+
+/**
+ * Writes `period` over the row at `index` among the rows of the line `lookup` names (ascending
+ * id), or appends it under the next id when there is none there; its line is `line`.
+ */
+function periodWrite(index: number, period: TimeSlot, lookup: SqlPart, line: SqlPart): [string, (number | string | null)[]] {
+  const row = period.toDbJson(0, null);
+  const table = Tables.timesheetsWorkHours;
+  const atIndex = `(SELECT id FROM ${table} WHERE timesheetId = ${lookup.sql} ORDER BY id LIMIT 1 OFFSET ?)`;
+  return [
+    `INSERT OR REPLACE INTO ${table} (id, timesheetId, apiId, isClean, startKms, startTime, endTime) ` +
+      `VALUES (COALESCE(${atIndex}, ${nextIdSql(table)}), ${line.sql}, ?, ?, ?, ?, ?)`,
+    [...lookup.params, index, ...line.params, row.apiId, row.isClean, row.startKms, row.startTime, row.endTime],
+  ];
 }
 
 /** One component table as read in a unit: the line's rows in ascending id order, and new ids. */

@@ -1,6 +1,9 @@
 import type { DbRow } from '../db/db-utils';
 import { asObject, optionalInt, requiredBool } from './json-fields';
 
+/** An odometer shows at most seven digits. */
+export const kmsMaxDigits = 7;
+
 /** A line in its backend form: one element of "kmsVehicles". */
 export interface MileageApiJson {
   kmsId: number | null;

@@ -1,6 +1,7 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Camera, CameraResultType, CameraSource, type Photo } from '@capacitor/camera';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { safePickedName, type CopyGroup, type ImagePicker, type ImageSource } from './types';
+import { compressionTestOnWorker } from './jpeg-compression';
+import { imageExtension, safePickedName, type CopyGroup, type ImagePicker, type PickedImage, type PickImageOptions } from './types';
 
 const folderName = 'picked-images';
 
@@ -8,24 +9,45 @@ async function keptFolderUri(): Promise<string> {
   return (await Filesystem.getUri({ path: folderName, directory: Directory.Data })).uri;
 }
 
+/** The Camera plugin's photo within the feature's bounds and quality; null when the driver closed it without a choice. */
+async function takePhoto({ source, maxWidth, maxHeight, quality }: PickImageOptions): Promise<Photo | null> {
+  try {
+    return await Camera.getPhoto({
+      source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+      resultType: CameraResultType.Uri,
+      width: maxWidth,
+      height: maxHeight,
+      quality,
+      correctOrientation: true,
+      // No editing step, and the photo stays out of the driver's gallery.
+      allowEditing: false,
+      saveToGallery: false,
+    });
+  } catch (error) {
+    // Closing the picker without a choice rejects; that is no image, not a failure.
+    if (/cancel/i.test(String((error as { message?: unknown })?.message ?? error))) return null;
+    throw error;
+  }
+}
+
 /** The camera and gallery through the Camera plugin; copies in the app's data directory. */
 export const deviceImagePicker = {
-  async pickImage(source: ImageSource, group: CopyGroup): Promise<string | null> {
-    let picked: { path?: string; webPath?: string };
+  async pickImage(options: PickImageOptions): Promise<PickedImage | null> {
+    const photo = await takePhoto(options);
+    if (!photo?.webPath) return null;
+    const bytes = new Uint8Array(await (await fetch(photo.webPath)).arrayBuffer());
+    return { bytes, extension: imageExtension(photo.format) };
+  },
+
+  async pickImageCopy(options: PickImageOptions, group: CopyGroup): Promise<string | null> {
+    let picked: Photo | null;
     try {
-      picked = await Camera.getPhoto({
-        source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
-        resultType: CameraResultType.Uri,
-        // As taken: no re-encoding at a lower quality, no editing step.
-        quality: 100,
-        allowEditing: false,
-        saveToGallery: false,
-      });
+      picked = await takePhoto(options);
     } catch {
-      // The driver closed the camera or the gallery without a choice.
+      // The camera or the gallery failed: nothing to keep, as when nothing was picked.
       return null;
     }
-    if (!picked.path) return null;
+    if (!picked?.path) return null;
     const name = safePickedName(picked.path.split('?')[0]);
     const pickFolder = `${folderName}/${group}/${crypto.randomUUID()}`;
     await Filesystem.mkdir({ path: pickFolder, directory: Directory.Data, recursive: true });
@@ -58,4 +80,6 @@ export const deviceImagePicker = {
   async discardGroup(group: CopyGroup): Promise<void> {
     await Filesystem.rmdir({ path: `${folderName}/${group}`, directory: Directory.Data, recursive: true }).catch(() => undefined);
   },
+
+  compressionTest: compressionTestOnWorker,
 } satisfies ImagePicker;

@@ -2,21 +2,52 @@ import { createPort } from '../port';
 
 export type ImageSource = 'camera' | 'gallery';
 
-/** The camera and gallery picker, and the application's own copies of the images picked. */
+/** What a feature asks the picker for. The browser hands the file as chosen: the bounds and quality are the device picker's, which scales and re-encodes. */
+export interface PickImageOptions {
+  source: ImageSource;
+  /** The device picker scales the image down to fit these bounds, in pixels; without them it keeps the size taken. */
+  maxWidth?: number;
+  maxHeight?: number;
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+}
+
+/** The bytes of a picked image and the extension of its format ("jpg", "png", ...). */
+export interface PickedImage {
+  readonly bytes: Uint8Array;
+  readonly extension: string;
+}
+
+export interface CompressionTestOptions {
+  /** The image is scaled down, keeping its ratio, only as far as these sizes allow. */
+  minWidth: number;
+  minHeight: number;
+  maxBytes: number;
+  /** Qualities tried in turn: 100, 99, ... for this many attempts. */
+  attempts: number;
+}
+
+/** The camera and gallery picker, the application's own copies of the images picked, and the JPEG compression test. */
 export interface ImagePicker {
+  /** The bytes of the image the driver picked or took, or null when he picked nothing. */
+  pickImage(options: PickImageOptions): Promise<PickedImage | null>;
   /**
-   * Asks for one image from `source`, as taken (no compression), and keeps a copy in the
-   * application's own storage, among the copies of `group`, so that it stays readable when the
-   * original moves. Resolves with the copy's path, whose last segment is the picked file's name;
-   * null when nothing was picked.
+   * Asks for one image and keeps a copy in the application's own storage, among the copies of
+   * `group`, so that it stays readable when the original moves. Resolves with the copy's path,
+   * whose last segment is the picked file's name; null when nothing was picked or the picker failed.
    */
-  pickImage(source: ImageSource, group: CopyGroup): Promise<string | null>;
+  pickImageCopy(options: PickImageOptions, group: CopyGroup): Promise<string | null>;
   /** The bytes of a local image file; null when it cannot be read. */
   readImage(path: string): Promise<Blob | null>;
-  /** Removes copies made by `pickImage`; other paths are left alone. */
+  /** Removes copies made by `pickImageCopy`; other paths are left alone. */
   discardImages(paths: readonly string[]): Promise<void>;
   /** Removes every copy of `group`, also those left by an app that was closed while they were in use. */
   discardGroup(group: CopyGroup): Promise<void>;
+  /**
+   * The first JPEG quality (100, 99, ...) at which the image fits in `maxBytes`, or null when
+   * none does or the bytes are not an image. Runs off the page's thread.
+   */
+  compressionTest(bytes: Uint8Array, options: CompressionTestOptions): Promise<number | null>;
 }
 
 /** The owner of a set of copies: one word of letters. */
@@ -37,6 +68,13 @@ export function safePickedName(name: string): string {
     .trim()
     .slice(-120);
   return cleaned === '' || /^\.+$/.test(cleaned) ? 'imagem' : cleaned;
+}
+
+/** "jpg" for JPEG, otherwise the subtype as given ("png", "webp"); "jpg" when unknown. */
+export function imageExtension(format: string | undefined): string {
+  const value = (format ?? '').toLowerCase().replace(/^image\//, '').replace(/[^a-z0-9]/g, '');
+  if (value === '' || value === 'jpeg') return 'jpg';
+  return value;
 }
 
 export const imagePickerPort = createPort<ImagePicker>('image picker');

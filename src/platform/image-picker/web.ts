@@ -1,4 +1,5 @@
-import { safePickedName, type CopyGroup, type ImagePicker, type ImageSource } from './types';
+import { compressionTestOnWorker } from './jpeg-compression';
+import { imageExtension, safePickedName, type CopyGroup, type ImagePicker, type ImageSource, type PickedImage, type PickImageOptions } from './types';
 
 /** Where the browser keeps its copies: a folder per group, and in it a folder per pick that keeps the picked file's own name. */
 const root = '/picked-images/';
@@ -29,7 +30,10 @@ async function groupFolder(picks: FileSystemDirectoryHandle, group: string, crea
   return picks.getDirectoryHandle(group, { create });
 }
 
-/** Opens the browser's file chooser (the camera where the device offers one) for one image. */
+/**
+ * Opens the browser's file chooser (the camera where the device offers one) for one image.
+ * The browser hands the file as chosen: the size and quality bounds are the device picker's.
+ */
 function chooseFile(source: ImageSource): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
@@ -46,6 +50,11 @@ function chooseFile(source: ImageSource): Promise<File | null> {
     document.body.append(input);
     input.click();
   });
+}
+
+function extensionOf(file: File): string {
+  const dot = file.name.lastIndexOf('.');
+  return imageExtension(file.type || (dot >= 0 ? file.name.slice(dot + 1) : ''));
 }
 
 async function keep(file: File, group: CopyGroup): Promise<string> {
@@ -66,7 +75,12 @@ async function keep(file: File, group: CopyGroup): Promise<string> {
 }
 
 export const webImagePicker = {
-  async pickImage(source: ImageSource, group: CopyGroup): Promise<string | null> {
+  async pickImage({ source }: PickImageOptions): Promise<PickedImage | null> {
+    const file = await chooseFile(source);
+    return file ? { bytes: new Uint8Array(await file.arrayBuffer()), extension: extensionOf(file) } : null;
+  },
+
+  async pickImageCopy({ source }: PickImageOptions, group: CopyGroup): Promise<string | null> {
     const file = await chooseFile(source);
     return file ? keep(file, group) : null;
   },
@@ -102,4 +116,6 @@ export const webImagePicker = {
     const picks = await folder();
     await picks?.removeEntry(group, { recursive: true }).catch(() => undefined);
   },
+
+  compressionTest: compressionTestOnWorker,
 } satisfies ImagePicker;

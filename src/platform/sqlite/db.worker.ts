@@ -1,13 +1,12 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database, type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import { runBatch } from './engine';
-import type { WorkerReply, WorkerRequest } from './protocol';
+import { databaseOwnerLock, type WorkerReply, type WorkerRequest } from './protocol';
 
 // The one owner of the database files of this origin. opfs-sahpool keeps an exclusive
 // access handle on every file of its pool, so only one worker at a time can hold them:
 // a second tab must be told so instead of getting a broken database.
 
-const ownerLock = 'crewdesk-database-owner';
 // A reloading page can start before the page it replaces has let go of the files.
 const lockWaitMs = 3000;
 
@@ -27,7 +26,7 @@ const databases = new Map<string, Database>();
 function holdOwnerLock(): Promise<void> {
   return new Promise((resolve, reject) => {
     navigator.locks
-      .request(ownerLock, { mode: 'exclusive', signal: AbortSignal.timeout(lockWaitMs) }, () => {
+      .request(databaseOwnerLock, { mode: 'exclusive', signal: AbortSignal.timeout(lockWaitMs) }, () => {
         resolve();
         // Held until this worker ends, which is when its page goes away.
         return new Promise<never>(() => {});

@@ -37,6 +37,12 @@ export interface Sqlite {
    * Rejects with `DatabaseLockedError` when another instance of the app holds the file.
    */
   open(fileName: string): Promise<SqliteConnection>;
+  /**
+   * Whether another instance of the app holds the databases right now, where that can be told
+   * without opening them (in the browser: another tab, or the page a reload replaces while it
+   * lets go).
+   */
+  heldElsewhere?(): Promise<boolean>;
 }
 
 /** The database is held by another instance of the app (in the browser: another tab). */

@@ -1,4 +1,4 @@
-import type { WorkerReply, WorkerRequest } from './protocol';
+import { databaseOwnerLock, type WorkerReply, type WorkerRequest } from './protocol';
 import {
   DatabaseLockedError,
   type Sqlite,
@@ -69,5 +69,10 @@ export const webSqlite = {
       connections.set(fileName, opening);
     }
     return opening;
+  },
+  async heldElsewhere(): Promise<boolean> {
+    if (typeof navigator === 'undefined' || !navigator.locks) return false;
+    const { held = [] } = await navigator.locks.query();
+    return held.some((lock) => lock.name === databaseOwnerLock);
   },
 } satisfies Sqlite;

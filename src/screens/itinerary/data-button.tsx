@@ -41,10 +41,8 @@ export function DataButton({ service, kind, canRegisterData, onGoToTimesheet, on
   // The disabled look keeps the button tappable: the tap explains why data cannot be registered
   // yet. Its gradient comes from the sheet's CSS, by look.
   return (
-    <span className="data-button" data-look={look}>
-      <button type="button" className="data-button__box" onClick={press}>
-        {label}
-      </button>
-    </span>
+    <button type="button" className="data-button" data-look={look} onClick={press}>
+      {label}
+    </button>
   );
 }

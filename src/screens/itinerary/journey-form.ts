@@ -1,3 +1,4 @@
+import { kmsMaxDigits } from '../../core/models/mileage';
 import { AppUtils } from '../../core/util/app-utils';
 import { isTimeFieldComplete, timeFieldNumber } from '../../core/util/time-entry';
 import { wallClockAt, type WallClock } from '../../core/util/wall-clock';
@@ -29,9 +30,6 @@ export function startTimeOf(date: Date, hour: string, minute: string): WallClock
 export function canSaveOf(timeLook: ElementLook, isClean: boolean | undefined, kmsLook: ElementLook, hideStartKms: boolean): boolean {
   return timeLook === ElementLook.filled && isClean !== undefined && (kmsLook === ElementLook.filled || hideStartKms);
 }
-
-/** An odometer shows at most seven digits. */
-export const kmsMaxDigits = 7;
 
 /** The kilometres text read as a whole number; absent when it is not one of at most seven digits. */
 export function kmsOf(text: string): number | undefined {

@@ -17,7 +17,8 @@ import {
   YesNoButton,
 } from '../../ui';
 import { useService } from '../shared/use-service';
-import { canSaveOf, everythingMissing, kmsMaxDigits, kmsOf, nextTimeLook, startTimeOf } from './journey-form';
+import { kmsMaxDigits } from '../../core/models/mileage';
+import { canSaveOf, everythingMissing, kmsOf, nextTimeLook, startTimeOf } from './journey-form';
 
 export interface JourneyWidgetProps {
   /** The day's first work period, when the day has one. */

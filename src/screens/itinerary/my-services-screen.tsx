@@ -6,7 +6,8 @@ import { TopBannerType } from '../../core/models/top-banner-type';
 import type { WorkDay } from '../../core/models/work-day';
 import { DriverService } from '../../core/services/driver/driver-service';
 import type { ConnectionKind } from '../../platform/network/types';
-import { AppGradients, AppLoadingView, AppColors, DataLoadingErrorWidget, GeneralInformationScreen, useKeyboard, useScreenSize } from '../../ui';
+import { AppGradients, AppLoadingView, DataLoadingErrorWidget, useKeyboard, useScreenSize } from '../../ui';
+import { NoServicesInformation } from '../shared/no-services-information';
 import { useService } from '../shared/use-service';
 import { JourneyWidget } from './journey-widget';
 import { PullToRefresh } from './pull-to-refresh';
@@ -50,18 +51,12 @@ export function MyServicesScreen({ selectedDate, connectivityResult, selectTabIn
 
   let content;
   if (pending && !(day && sameDay(day.date, selectedDate))) content = <AppLoadingView />;
-  else if (!day) content = <DataLoadingErrorWidget buttonLabel="Tentar novamente" onAction={view.retry} />;
-  else if (day.services.length === 0) {
-    content = (
-      <GeneralInformationScreen
-        title="Sem serviços"
-        description="Não existem Serviços agendados para este dia."
-        icon="assets/icons/icon_vacation_down_time.svg"
-        gradient={AppGradients.greenToBlue}
-        textColor={AppColors.navy}
-      />
-    );
-  } else {
+  // Online, a load that could not reach the backend leaves the day loaded last: it must not pass for the selected one.
+  else if (!day || (connectivityResult !== 'none' && !sameDay(day.date, selectedDate))) {
+    content = <DataLoadingErrorWidget buttonLabel="Tentar novamente" onAction={view.retry} />;
+  }
+  else if (day.services.length === 0) content = <NoServicesInformation />;
+  else {
     content = (
       <ServicesList
         day={day}

@@ -57,10 +57,8 @@ function OrdinaryCard({ service, screenWidth, canRegisterData, screenMode, onGoT
           <StateInformationWidget state={InformationState.updatedService} />
         </div>
       )}
-      <div className="service-card__body">
-        <InformationRow service={service} />
-        {service.hasSpecialInstructions && <SpecialInstructions text={service.specialInstructions ?? ''} screenWidth={screenWidth} />}
-      </div>
+      <InformationRow service={service} />
+      {service.hasSpecialInstructions && <SpecialInstructions text={service.specialInstructions ?? ''} screenWidth={screenWidth} />}
       <div className={`service-card__actions${fill ? '' : ' service-card__actions--alone'}`}>
         <button type="button" className={`card-link${fill ? '' : ' card-link--alone'}`} onClick={openDetails}>
           Ver Detalhes

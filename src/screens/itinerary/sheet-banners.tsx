@@ -2,6 +2,9 @@ import type { WorkDay } from '../../core/models/work-day';
 import { TopBannerType } from '../../core/models/top-banner-type';
 import { formattedTime } from '../../core/util/date-extensions';
 import { AppGradients, InformationBanner, InformationState, StateInformationWidget } from '../../ui';
+import { ReopenedTimesheetBanner } from '../shared/reopened-timesheet-banner';
+
+const bannerMargins = { top: 0, right: 0, bottom: 12, left: 0 };
 
 /** The offline notice with the time of the last update, or the updating badge. */
 export function TopInfo({ offline, showUpdating, lastUpdate }: { offline: boolean; showUpdating: boolean; lastUpdate: Date | undefined }) {
@@ -25,19 +28,7 @@ export function TopInfo({ offline, showUpdating, lastUpdate }: { offline: boolea
 
 /** The warning about a timesheet sent back for changes, or the invitation to fill it in. */
 export function TopBanner({ day, onGoToTimesheet }: { day: WorkDay; onGoToTimesheet: () => void }) {
-  if (day.timesheetIsSubmitted && !day.timesheetIsBlocked) {
-    return (
-      <InformationBanner
-        icon="assets/icons/icon_alert.svg"
-        title="Por favor, atualize os dados submetidos neste dia."
-        subtitle="Em caso de dúvida contacte o seu escalador."
-        description={day.notification ? `Ajuste os dados inseridos nas seguintes áreas:\n${day.notification.message}` : undefined}
-        backgroundGradient={AppGradients.orangeWarning}
-        iconGradient={AppGradients.orangeWarning}
-        margins={{ top: 0, right: 0, bottom: 12, left: 0 }}
-      />
-    );
-  }
+  if (day.timesheetIsSubmitted && !day.timesheetIsBlocked) return <ReopenedTimesheetBanner day={day} margins={bannerMargins} />;
   if (day.hasSubmittedServiceInformation && !day.timesheetIsSubmitted && day.topBanner === TopBannerType.noBanner) {
     return (
       <InformationBanner
@@ -47,7 +38,7 @@ export function TopBanner({ day, onGoToTimesheet }: { day: WorkDay; onGoToTimesh
         onAction={onGoToTimesheet}
         backgroundGradient={AppGradients.greenToBlue}
         iconGradient={AppGradients.greenToBlue}
-        margins={{ top: 0, right: 0, bottom: 12, left: 0 }}
+        margins={bannerMargins}
       />
     );
   }
@@ -73,7 +64,7 @@ export function SuccessTopBanner({ day, onFinished }: { day: WorkDay; onFinished
       iconGradient={AppGradients.greenToBlue}
       displayDuration={1000}
       onAction={() => onFinished(kind)}
-      margins={{ top: 0, right: 0, bottom: 12, left: 0 }}
+      margins={bannerMargins}
     />
   );
 }

@@ -1,6 +1,7 @@
 import type { Tenant } from '../../core/models/tenant';
 import {
   AppActionButton,
+  AppDropdownButton,
   AppGradients,
   AppTextButton,
   InformationState,
@@ -9,7 +10,6 @@ import {
   useScreenSize,
   WarningWidget,
 } from '../../ui';
-import { AppDropdownButton } from './app-dropdown-button';
 import { blankSpaceAboveButton, warningMessage } from './login-messages';
 import { VersionLine } from './version-line';
 

@@ -4,12 +4,15 @@ import { imagePickerPort, type ImageSource } from '../../platform/image-picker/t
 import { AppActionButton, AppColors, AppIcon, showActionSheet } from '../../ui';
 import { imageRowName, photoGroup, type OccurrenceFormController } from './occurrence-form-controller';
 
+/** A report's photos go as taken: no re-encoding at a lower quality, the size the camera gave. */
+const asTaken = { quality: 100 };
+
 /** "Anexar imagens": one row per attached photo and "Adicionar imagem". */
 export function ImagesSection({ form }: { form: OccurrenceFormController }) {
   const _pickImage = async (source: ImageSource) => {
     let path: string | null = null;
     try {
-      path = await imagePickerPort.get().pickImage(source, photoGroup);
+      path = await imagePickerPort.get().pickImageCopy({ source, ...asTaken }, photoGroup);
     } catch {
       // The picker failed: nothing is attached, as when nothing was picked.
     }

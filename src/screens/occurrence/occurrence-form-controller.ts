@@ -13,6 +13,7 @@ import { OccurrenceRequests } from '../../core/services/occurrences/occurrence-r
 import { localMidnight } from '../../core/util/local-date';
 import { dateTimeFormat, parseWholeNumber } from '../../core/util/number-extensions';
 import { baseName, imagePickerPort, type CopyGroup } from '../../platform/image-picker/types';
+import { RedrawSource } from '../shared/redraw-source';
 
 /** The copies of the form's photos are kept apart from those of any other screen. */
 export const photoGroup: CopyGroup = 'occurrence';
@@ -45,7 +46,7 @@ export function imageRowName(filename: string): string {
  * The state of the occurrence form, without React: the report being built, the lists it needs
  * and the rules of its fields. Views redraw when it notifies.
  */
-export class OccurrenceFormController {
+export class OccurrenceFormController extends RedrawSource {
   loaded = false;
   categories: OccorenceCategory[] = [];
   vehicles: OccorenceVehicle[] = [];
@@ -55,24 +56,11 @@ export class OccurrenceFormController {
   recentVehiclesReply: unknown = [];
   isSubmitting = false;
   readonly register: OccorrenceRegister;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
   private loading: Promise<void> | undefined;
 
   constructor(reporter: Reporter | undefined) {
+    super();
     this.register = new OccorrenceRegister(reporter, () => this.categories);
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
-
-  private redraw(): void {
-    this.version += 1;
-    this.listeners.forEach((listener) => listener());
   }
 
   /** The first load of the lists, once per form, also when the view is mounted twice. */

@@ -1,4 +1,4 @@
-import type { Mileage } from '../../core/models/mileage';
+import { kmsMaxDigits, type Mileage } from '../../core/models/mileage';
 import { parseWholeNumber } from '../../core/util/number-extensions';
 import { tryParseWallClock, wallClockMinutesBetween, type WallClock } from '../../core/util/wall-clock';
 
@@ -20,8 +20,6 @@ export interface MileageTotals {
   loaded: number;
 }
 
-/** An odometer shows at most seven digits. */
-export const kmsMaxDigits = 7;
 const maxKms = 10 ** kmsMaxDigits - 1;
 
 /** A reading an odometer can show (an absent one included). */

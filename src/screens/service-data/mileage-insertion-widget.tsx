@@ -1,6 +1,6 @@
 import { EdgeInsets } from '../../ui/view/edge-insets';
 import { useRef, useState } from 'react';
-import { Mileage } from '../../core/models/mileage';
+import { kmsMaxDigits, Mileage } from '../../core/models/mileage';
 import { parseWholeNumber } from '../../core/util/number-extensions';
 import { AppCheckbox } from '../../ui/buttons/app-checkbox';
 import { AppTextField } from '../../ui/fields/app-text-field';
@@ -11,7 +11,6 @@ import { hideKeyboard } from '../../ui/keyboard/use-keyboard';
 import { ElementLook } from '../../ui/looks/element-look';
 import { InfoType, TrianglePosition } from '../../ui/looks/enums';
 import { AppColors } from '../../ui/theme/colors';
-import { kmsMaxDigits } from './form-rules';
 import { mileageEditorState, type MileageEditorState, type MileageSide } from './mileage-editor-state';
 
 export interface MileageInsertionWidgetProps {

@@ -10,6 +10,7 @@ import { detailsCardTypeOf } from '../shared/service-card/card-kind';
 import { StopRows } from './stop-rows';
 import '../home/home.css';
 import '../itinerary/itinerary.css';
+import '../shared/navy-page.css';
 import './service-details.css';
 
 export interface ServiceDetailsScreenProps {
@@ -37,7 +38,7 @@ export function ServiceDetailsScreen({ service: given, settings }: ServiceDetail
   }, []);
 
   return (
-    <div className="service-details">
+    <div className="navy-page service-details">
       <UserHeader versionNumber={version ?? ''} />
       <div className="service-details__back">
         <AppBackButton />

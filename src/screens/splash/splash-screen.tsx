@@ -46,7 +46,7 @@ function CheckOutcome({ check, onRetry }: { check: VersionCheck; onRetry: () => 
       </GeneralInformationScreen>
     );
   }
-  if (response.status === 'Failed') return null;
+  // Any other refusal (a 401 of a gateway, a check the backend cannot make) still offers a way on.
   return (
     <GeneralInformationScreen
       title="Lamentamos, ocorreu um erro"

@@ -26,6 +26,9 @@ function timesheetWith(attributed: JsonObject[]): BenefitsSource {
     get currentWorkDay() {
       return day;
     },
+    get benefits() {
+      return lists.benefits;
+    },
     get benefitsAttribute() {
       return lists.attributedBenefits ?? [];
     },
@@ -64,6 +67,22 @@ async function open(editable = true) {
 const look = (button: HTMLElement) => button.getAttribute('data-look');
 
 describe('BenefitsSelector', () => {
+  it('a list that could not be had says so, offers no "Guardar" that would drop the day\'s codes, and "Tentar novamente" asks again', async () => {
+    day.selectedBenefits = [codes[0]];
+    lists.benefits = undefined;
+    act(() => {
+      void openBenefitsSelector(service, true);
+    });
+    expect(await screen.findByText('Lamentamos, os dados não foram carregados corretamente')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Guardar Refeições e Abonos' })).toBeNull();
+
+    lists.benefits = codes;
+    await userEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    const list = await screen.findByRole('list');
+    expect(within(list).getByRole('button', { name: '10 - Almoço' }).getAttribute('aria-pressed')).toBe('true');
+    expect(day.selectedBenefits.map((b) => b.code)).toEqual(['10']);
+  });
+
   it('shows each code as "code - description", a whole-number description alone', async () => {
     const { item } = await open();
     expect(item('10 - Almoço')).toBeTruthy();

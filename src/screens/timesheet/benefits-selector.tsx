@@ -4,6 +4,7 @@ import type { WorkDay } from '../../core/models/work-day';
 import { AppActionButton } from '../../ui/buttons/app-action-button';
 import { AppTextButton } from '../../ui/buttons/app-text-button';
 import { SelectionButton } from '../../ui/buttons/selection-button';
+import { DataLoadingErrorWidget } from '../../ui/information/data-loading-error-widget';
 import { AppLoadingView } from '../../ui/information/general-information-screen';
 import { withSavingToast } from '../../ui/overlay/toast-utils';
 import { showModalBottomSheet } from '../../ui/overlay/show-overlay';
@@ -14,6 +15,8 @@ import { benefitItem, initialSelection, toggled, type BenefitRules } from './ben
 /** What the selector asks of the timesheet service. */
 export interface BenefitsSource extends BenefitRules {
   readonly currentWorkDay: WorkDay | undefined;
+  /** The list of codes as held: none until a fetch has succeeded. */
+  readonly benefits: readonly Benefit[] | undefined;
   getBenefitsList(): Promise<Benefit[]>;
   setBenefitsList(selection: Benefit[]): Promise<unknown>;
 }
@@ -26,7 +29,7 @@ export interface BenefitsSelectorProps {
   onClose: (saved: boolean) => void;
 }
 
-type Loaded = { status: 'loading' } | { status: 'ready'; list: Benefit[] };
+type Loaded = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; list: Benefit[] };
 
 /** "Refeições e Abonos": every code of the list, chosen under the exclusion rules, saved into the day. */
 export function BenefitsSelector({ source, editable, onClose }: BenefitsSelectorProps) {
@@ -35,21 +38,28 @@ export function BenefitsSelector({ source, editable, onClose }: BenefitsSelector
   // The sheet's own selection: the day's codes change only on "Guardar Refeições e Abonos".
   const [selection, setSelection] = useState<Benefit[]>([]);
   const [saving, setSaving] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let live = true;
+    setLoaded({ status: 'loading' });
     source
       .getBenefitsList()
       .catch(() => [] as Benefit[])
       .then((list) => {
         if (!live) return;
+        // An empty sheet would pass for a day without codes: a list that could not be had says so.
+        if (source.benefits === undefined) {
+          setLoaded({ status: 'failed' });
+          return;
+        }
         setSelection(initialSelection(list, source.currentWorkDay?.selectedBenefits ?? [], source.benefitsAttribute));
         setLoaded({ status: 'ready', list });
       });
     return () => {
       live = false;
     };
-  }, [source]);
+  }, [source, attempt]);
 
   const save = async () => {
     if (saving) return;
@@ -72,6 +82,8 @@ export function BenefitsSelector({ source, editable, onClose }: BenefitsSelector
         <h2 className="benefits-selector__title">{title}</h2>
         {loaded.status === 'loading' ? (
           <AppLoadingView />
+        ) : loaded.status === 'failed' ? (
+          <DataLoadingErrorWidget buttonLabel="Tentar novamente" onAction={() => setAttempt((n) => n + 1)} />
         ) : (
           <ul className="benefits-selector__list" aria-label={title}>
             {loaded.list.map((benefit) => {
@@ -96,7 +108,8 @@ export function BenefitsSelector({ source, editable, onClose }: BenefitsSelector
         <div aria-hidden="true" style={{ height: 110 }} />
       </div>
       <div className="benefits-selector__buttons">
-        {editable && <AppActionButton label="Guardar Refeições e Abonos" enabled={!saving} margins={EdgeInsets.only({ bottom: 4 })} onPress={() => void save()} />}
+        {/* Saving a list that did not load would drop the day's codes. */}
+        {editable && loaded.status === 'ready' && <AppActionButton label="Guardar Refeições e Abonos" enabled={!saving} margins={EdgeInsets.only({ bottom: 4 })} onPress={() => void save()} />}
         <AppTextButton text={editable ? 'Cancelar' : 'Fechar'} icon="assets/icons/icon_close.svg" onPress={() => onClose(false)} />
       </div>
     </div>

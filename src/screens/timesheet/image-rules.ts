@@ -1,4 +1,4 @@
-import type { CompressionTestOptions, PickImageOptions } from '../../platform/camera/types';
+import type { CompressionTestOptions, PickImageOptions } from '../../platform/image-picker/types';
 
 /** What the picker is asked for: at most 1900 × 1900 pixels at JPEG quality 25. */
 export const pickerBounds: Omit<PickImageOptions, 'source'> = { maxWidth: 1900, maxHeight: 1900, quality: 25 };

@@ -1,6 +1,6 @@
 import type { FileInfo } from '../../core/models/file-info';
 import { navigatorKey, RouteNames } from '../../core/navigation/routes';
-import type { ImageSource } from '../../platform/camera/types';
+import type { ImageSource } from '../../platform/image-picker/types';
 import { AppActionButton, progressIndicator } from '../../ui/buttons/app-action-button';
 import { AppIcon } from '../../ui/icons/app-icon';
 import { showAppDialog } from '../../ui/information/app-dialog';

@@ -1,6 +1,7 @@
 import { AppGradients } from '../../ui/theme/gradients';
 import { InformationBanner } from '../../ui/information/information-banner';
 import { EdgeInsets } from '../../ui/view/edge-insets';
+import { ReopenedTimesheetBanner } from '../shared/reopened-timesheet-banner';
 import type { TimesheetController } from './timesheet-controller';
 
 const margins = EdgeInsets.only({ bottom: 16 });
@@ -21,18 +22,6 @@ export function TimesheetBanner({ form }: { form: TimesheetController }) {
       />
     );
   }
-  if (form.isReopened) {
-    return (
-      <InformationBanner
-        icon="assets/icons/icon_alert.svg"
-        title="Por favor, atualize os dados submetidos neste dia."
-        subtitle="Em caso de dúvida contacte o seu escalador."
-        description={day.notification ? `Ajuste os dados inseridos nas seguintes áreas:\n${day.notification.message}` : undefined}
-        backgroundGradient={AppGradients.orangeWarning}
-        iconGradient={AppGradients.orangeWarning}
-        margins={margins}
-      />
-    );
-  }
+  if (form.isReopened) return <ReopenedTimesheetBanner day={day} margins={margins} />;
   return null;
 }

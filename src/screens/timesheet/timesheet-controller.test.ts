@@ -5,15 +5,14 @@ import { Service } from '../../core/models/service';
 import { TimeSlot } from '../../core/models/time-slot';
 import { WorkDay } from '../../core/models/work-day';
 import { TimesheetService } from '../../core/services/timesheet/timesheet-service';
-import type { Camera } from '../../platform/camera/types';
-import type { Files } from '../../platform/files/types';
 import type { ConnectionKind } from '../../platform/network/types';
 import { wallClockAt } from '../../core/util/wall-clock';
+import { memoryFiles } from '../../testing/memory-files';
 import { createTestDatabase } from '../../testing/sqlite';
 import { ElementLook } from '../../ui/looks/element-look';
 import { codesSummary } from './codes-card';
 import { imageName } from './image-rules';
-import { TimesheetController, type TimesheetEffects } from './timesheet-controller';
+import { TimesheetController, type TimesheetEffects, type TimesheetPlatform } from './timesheet-controller';
 
 const date = new Date(2024, 4, 1);
 const at = (hour: number, minute = 0) => wallClockAt(date, hour, minute);
@@ -28,23 +27,8 @@ function dayWith({ submittedServices = true, periods = [new TimeSlot({ startTime
   return day;
 }
 
-/** The documents directory in memory. */
-function memoryFiles(): Files & { stored: Map<string, Uint8Array> } {
-  const stored = new Map<string, Uint8Array>();
-  return {
-    stored,
-    async writeDocument(name, bytes) {
-      stored.set(name, bytes.slice());
-      return { name, url: `memory:${name}` };
-    },
-    async readDocument(name) {
-      return stored.get(name) ?? null;
-    },
-  };
-}
-
 /** A picker that hands over the bytes it is given, and a compression test with a fixed answer. */
-function scriptedCamera(bytes: Uint8Array | null, fittingQuality: number | null): Camera & { tested: number } {
+function scriptedCamera(bytes: Uint8Array | null, fittingQuality: number | null): TimesheetPlatform['imagePicker'] & { tested: number } {
   const camera = {
     tested: 0,
     pickImage: async () => (bytes ? { bytes, extension: 'jpg' } : null),
@@ -71,7 +55,7 @@ const effects: TimesheetEffects = {
 
 function controllerFor(
   day: WorkDay | undefined,
-  { connection = 'wifi', camera = scriptedCamera(null, null) }: { connection?: ConnectionKind; camera?: Camera } = {},
+  { connection = 'wifi', camera = scriptedCamera(null, null) }: { connection?: ConnectionKind; camera?: TimesheetPlatform['imagePicker'] } = {},
 ) {
   current = { day };
   const timesheet = new TimesheetService({
@@ -80,7 +64,7 @@ function controllerFor(
     auth: { driver: undefined },
     driverService: { get currentWorkDay() { return current.day; }, lastUpdate: undefined, loadSelectedWorkDay: async () => current.day },
   });
-  const form = new TimesheetController(timesheet, { loadSelectedWorkDay: async () => current.day }, effects, () => ({ camera }), connection);
+  const form = new TimesheetController(timesheet, { loadSelectedWorkDay: async () => current.day }, effects, () => ({ imagePicker: camera }), connection);
   return { form, timesheet, camera };
 }
 

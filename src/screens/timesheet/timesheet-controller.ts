@@ -2,9 +2,10 @@ import type { DefaultResponse } from '../../core/http/default-response';
 import type { FileInfo } from '../../core/models/file-info';
 import { TimeSlot } from '../../core/models/time-slot';
 import type { WorkDay } from '../../core/models/work-day';
-import type { Camera, ImageSource } from '../../platform/camera/types';
+import type { ImagePicker, ImageSource } from '../../platform/image-picker/types';
 import type { ConnectionKind } from '../../platform/network/types';
 import { ElementLook } from '../../ui/looks/element-look';
+import { RedrawSource } from '../shared/redraw-source';
 import type { BenefitsSource } from './benefits-selector';
 import { attachesAtOnce, compressionTest, pickerBounds } from './image-rules';
 
@@ -40,7 +41,7 @@ export interface TimesheetEffects {
 }
 
 export interface TimesheetPlatform {
-  camera: Camera;
+  imagePicker: Pick<ImagePicker, 'pickImage' | 'compressionTest'>;
 }
 
 /** The wait before a load starts, so that quick date changes start only the last load. */
@@ -53,7 +54,7 @@ const log = (what: string) => (error: unknown) => console.debug(what, error);
  * the device through the timesheet service, images and the submission. The view redraws on
  * `subscribe` and reads the fields directly.
  */
-export class TimesheetController {
+export class TimesheetController extends RedrawSource {
   phase: 'loading' | 'ready' = 'loading';
   loadedDate: Date | undefined;
   canSubmit = false;
@@ -65,8 +66,6 @@ export class TimesheetController {
   noteText = '';
 
   private connection: ConnectionKind;
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
   private loadSequence = 0;
 
   constructor(
@@ -76,26 +75,13 @@ export class TimesheetController {
     private readonly platform: () => TimesheetPlatform,
     connection: ConnectionKind,
   ) {
+    super();
     this.connection = connection;
     // A day the back office reopened for correction may be submitted again as it stands.
     if (this.day) {
       if (this.isReopened) this.canSubmit = true;
       else this.evaluateCanSubmit();
     }
-  }
-
-  // ---- redraws ---------------------------------------------------------------------------
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
-
-  private redraw(): void {
-    this.version += 1;
-    for (const listener of this.listeners) listener();
   }
 
   // ---- state read by the views -----------------------------------------------------------
@@ -250,17 +236,17 @@ export class TimesheetController {
    */
   async addImage(source: ImageSource): Promise<void> {
     if (this.isCompressing || this.timesheetSubmitted) return;
-    const { camera } = this.platform();
+    const { imagePicker } = this.platform();
     this.isPickingImage = true;
     this.redraw();
     try {
-      const picked = await camera.pickImage({ source, ...pickerBounds });
+      const picked = await imagePicker.pickImage({ source, ...pickerBounds });
       if (!picked) return;
       let fits = attachesAtOnce(picked.bytes.byteLength);
       if (!fits) {
         this.isCompressing = true;
         this.redraw();
-        fits = (await camera.compressionTest(picked.bytes, compressionTest)) !== null;
+        fits = (await imagePicker.compressionTest(picked.bytes, compressionTest)) !== null;
         this.isCompressing = false;
         if (!fits) this.imageTooBig = true;
       }

@@ -1,18 +1,17 @@
 import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { DriverService } from '../../core/services/driver/driver-service';
 import { TimesheetService } from '../../core/services/timesheet/timesheet-service';
-import { cameraPort } from '../../platform/camera/types';
+import { imagePickerPort } from '../../platform/image-picker/types';
 import type { ConnectionKind } from '../../platform/network/types';
 import { AppActionButton, progressIndicator } from '../../ui/buttons/app-action-button';
 import { DataLoadingErrorWidget } from '../../ui/information/data-loading-error-widget';
-import { AppLoadingView, GeneralInformationScreen } from '../../ui/information/general-information-screen';
+import { AppLoadingView } from '../../ui/information/general-information-screen';
 import { StateInformationWidget } from '../../ui/information/state-information-widget';
 import { WarningWidget } from '../../ui/information/warning-widget';
 import { useKeyboard } from '../../ui/keyboard/use-keyboard';
 import { InformationState } from '../../ui/looks/enums';
-import { AppColors } from '../../ui/theme/colors';
-import { AppGradients } from '../../ui/theme/gradients';
 import { EdgeInsets } from '../../ui/view/edge-insets';
+import { NoServicesInformation } from '../shared/no-services-information';
 import { useService } from '../shared/use-service';
 import { CodesCard } from './codes-card';
 import { ImagesSection } from './images-section';
@@ -42,7 +41,7 @@ export function TimesheetScreen({ selectedDate, connectivityResult }: TimesheetS
   const scrollRef = useRef<HTMLDivElement>(null);
   const effects = useTimesheetEffects(scrollRef);
   const [form] = useState(
-    () => new TimesheetController(service, days, effects, () => ({ camera: cameraPort.get() }), connectivityResult),
+    () => new TimesheetController(service, days, effects, () => ({ imagePicker: imagePickerPort.get() }), connectivityResult),
   );
   useSyncExternalStore(form.subscribe, form.getVersion);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -67,17 +66,7 @@ function TimesheetContent({ form, onRetry, onRedraw }: { form: TimesheetControll
   const day = form.day;
   if (form.phase === 'loading') return <AppLoadingView />;
   if (!day) return <DataLoadingErrorWidget buttonLabel="Tentar novamente" onAction={() => (form.loadedDate ? void form.load(form.loadedDate) : onRetry())} />;
-  if (day.services.length === 0) {
-    return (
-      <GeneralInformationScreen
-        title="Sem serviços"
-        description="Não existem Serviços agendados para este dia."
-        icon="assets/icons/icon_vacation_down_time.svg"
-        gradient={AppGradients.greenToBlue}
-        textColor={AppColors.navy}
-      />
-    );
-  }
+  if (day.services.length === 0) return <NoServicesInformation />;
   const submitted = form.timesheetSubmitted;
   const warnServices = !form.hasSubmittedServices;
   return (

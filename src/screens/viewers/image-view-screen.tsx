@@ -5,6 +5,7 @@ import { AppBackButton, AppColors, AppGradients, AppLoadingView, DataLoadingErro
 import { loadViewerImage, type LoadedImage } from './load-viewer-image';
 import { timesheetImageSource } from './timesheet-image-source';
 import { viewerImage, viewerTitle, type ViewerImage } from './viewer-image';
+import '../shared/navy-page.css';
 import './viewers.css';
 
 export const minZoom = 0.5;
@@ -16,7 +17,7 @@ const close = () => navigatorKey.currentState?.pop();
 export function ImageViewScreen({ settings }: { settings?: RouteSettings }) {
   const image = viewerImage(settings?.arguments);
   return (
-    <div className="image-viewer">
+    <div className="navy-page image-viewer">
       <div style={{ height: 75 }} />
       <div className="image-viewer__bar">
         <AppBackButton />

@@ -13,7 +13,7 @@ interface LinkArea {
 }
 
 /** The pages side by side, each fitted to the width; swiping moves one page at a time. */
-export function PdfPages({ data, height }: { data: Uint8Array; height: number }) {
+export function PdfPages({ data, height, onUnreadable }: { data: Uint8Array; height: number; onUnreadable: () => void }) {
   const [document, setDocument] = useState<PDFDocumentProxy | null>(null);
   const strip = useRef<HTMLDivElement>(null);
   const current = useRef(0);
@@ -26,13 +26,17 @@ export function PdfPages({ data, height }: { data: Uint8Array; height: number })
       (loaded) => {
         if (live) setDocument(loaded);
       },
-      (error: unknown) => console.debug('the document could not be rendered', error),
+      (error: unknown) => {
+        console.debug('the document could not be rendered', error);
+        // Bytes that are no PDF (an error page answered 200) must not leave an empty page.
+        if (live) onUnreadable();
+      },
     );
     return () => {
       live = false;
       void task.destroy();
     };
-  }, [data]);
+  }, [data, onUnreadable]);
 
   const onScroll = () => {
     const element = strip.current;

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { navigatorKey, type RouteSettings } from '../../core/navigation/routes';
 import { DocumentService } from '../../core/services/documents/document-service';
 import { AppBackButton, AppColors, AppLoadingView, DataLoadingErrorWidget, useScreenSize } from '../../ui';
 import { useService } from '../shared/use-service';
 import { PdfPages } from './pdf-pages';
+import '../shared/navy-page.css';
 import './viewers.css';
 
 type FileState = { phase: 'loading' } | { phase: 'ready'; bytes: Uint8Array | null };
@@ -14,6 +15,7 @@ export function PdfViewerScreen({ settings }: { settings?: RouteSettings }) {
   const documents = useService(DocumentService);
   const [file, setFile] = useState<FileState>({ phase: 'loading' });
   const screen = useScreenSize();
+  const unreadable = useCallback(() => setFile({ phase: 'ready', bytes: null }), []);
 
   useEffect(() => {
     let live = true;
@@ -28,27 +30,27 @@ export function PdfViewerScreen({ settings }: { settings?: RouteSettings }) {
 
   if (file.phase === 'loading') {
     return (
-      <div className="pdf-viewer pdf-viewer--centred">
+      <div className="navy-page pdf-viewer pdf-viewer--centred">
         <AppLoadingView textColor={AppColors.white} />
       </div>
     );
   }
   if (!file.bytes) {
     return (
-      <div className="pdf-viewer pdf-viewer--centred">
+      <div className="navy-page pdf-viewer pdf-viewer--centred">
         <DataLoadingErrorWidget buttonLabel="Voltar" onAction={() => navigatorKey.currentState?.pop()} />
       </div>
     );
   }
   return (
-    <div className="pdf-viewer">
+    <div className="navy-page pdf-viewer">
       <div style={{ height: 75 }} />
       <div className="pdf-viewer__bar">
         <AppBackButton />
         <h1 className="pdf-viewer__title">Visualizar itinerário de serviço</h1>
       </div>
       <div style={{ height: 20 }} />
-      <PdfPages data={file.bytes} height={Math.round(screen.height * 0.84)} />
+      <PdfPages data={file.bytes} height={Math.round(screen.height * 0.84)} onUnreadable={unreadable} />
     </div>
   );
 }

@@ -14,9 +14,11 @@ const serra = 'Transportes Serra da Estrela';
 const kept = new Map<string, Blob>();
 const memoryPicker: ImagePicker = {
   pickImage: async () => null,
+  pickImageCopy: async () => null,
   readImage: async (path) => kept.get(path) ?? null,
   discardImages: async (paths) => paths.forEach((path) => kept.delete(path)),
   discardGroup: async () => kept.clear(),
+  compressionTest: async () => null,
 };
 
 let session: TestSession;

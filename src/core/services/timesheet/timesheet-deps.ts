@@ -22,3 +22,6 @@ export interface TimesheetDeps {
   files: Files;
   backend: BackendRequests;
 }
+
+/** What the service must be given; the files default to the platform's, and without a request path every request fails. */
+export type TimesheetServiceDeps = Pick<TimesheetDeps, 'timesheetDb' | 'auth' | 'driverService'> & Partial<Pick<TimesheetDeps, 'files' | 'backend'>>;

@@ -18,6 +18,8 @@ export interface LoaderDeps {
   isSignedIn(): boolean;
   /** The code list as held (none until fetched); its stored codes are matched against it. */
   benefits(): readonly Benefit[] | undefined;
+  /** Every list of codes (codes, exclusion rules, attributed codes) has been fetched once. */
+  listsHeld(): boolean;
   /** Fetches the three code lists, in turn. */
   fetchLists(): Promise<void>;
 }
@@ -86,7 +88,8 @@ export class TimesheetLoader {
       // The day record of another date cannot take this date's timesheet.
       if (!sameInstant(day.date, date)) return;
     }
-    if (this.deps.benefits() === undefined) await this.deps.fetchLists();
+    // A list whose fetch failed is asked for again: codes without their rules or attributions would let wrong choices through.
+    if (!this.deps.listsHeld()) await this.deps.fetchLists();
 
     const data = await this.fetchReply(date);
     if (data === 'nothing') return;

@@ -117,6 +117,18 @@ describe('loading a day', () => {
     expect(await count(timesheetByDatePath)).toBe(2);
   });
 
+  it.each([benefitCodesRulesPath, attributedCodesPath])('asks for %s again with the next day when it failed, and then no more', async (failing) => {
+    await gateway.control.fault({ path: failing, status: 500, body: '<html>Erro</html>', contentType: 'text/html' });
+    const today = daysFromToday(0);
+    const { service } = await world.open(today);
+    await service.loadTimesheetForDate(today);
+    await service.loadTimesheetForDate(daysFromToday(-1));
+    await service.loadTimesheetForDate(daysFromToday(-2));
+    expect(await count(benefitCodesPath)).toBe(1);
+    expect(await count(failing)).toBe(2);
+    expect(service.benefitRules?.length).toBeGreaterThan(0);
+  });
+
   it('holds the blocked attributed codes of a driver whose codes the back office fixes', async () => {
     const yesterday = daysFromToday(-1);
     const { service } = await world.open(yesterday, 'Rui Araújo');

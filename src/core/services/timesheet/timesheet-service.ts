@@ -1,6 +1,5 @@
-import { getIt } from '../../di';
 import { Tables } from '../../db/tables';
-import { TimesheetDbData } from '../../db/timesheet-db-data';
+import type { TimesheetDbData } from '../../db/timesheet-db-data';
 import { DefaultResponse } from '../../http/default-response';
 import { isSocketException } from '../../http/http-client';
 import { HttpMethod } from '../../http/make-request';
@@ -13,18 +12,16 @@ import { TimeSlot } from '../../models/time-slot';
 import { TimesheetImage } from '../../models/timesheet-image';
 import type { WorkDay } from '../../models/work-day';
 import { filesPort, type Files } from '../../../platform/files/types';
-import { AuthService } from '../auth/auth-service';
-import { DriverService } from '../driver/driver-service';
 import { BenefitCodeLists } from './benefit-code-lists';
 import { matchStoredCodes } from './stored-timesheet';
 import { TimesheetLoader } from './timesheet-loader';
-import type { TimesheetAuth, TimesheetDayOwner, TimesheetDeps } from './timesheet-deps';
+import type { TimesheetAuth, TimesheetDayOwner, TimesheetServiceDeps } from './timesheet-deps';
 import { imageFromReply } from './timesheet-outcomes';
 import type { TimesheetContent } from './timesheet-reply';
 import { TimesheetSubmission } from './timesheet-submission';
 import { downloadDocumentPath, sendTimesheetRequest, type TimesheetRequest } from './timesheet-requests';
 
-export type { TimesheetAuth, TimesheetDayOwner, TimesheetDeps } from './timesheet-deps';
+export type { TimesheetAuth, TimesheetDayOwner, TimesheetDeps, TimesheetServiceDeps } from './timesheet-deps';
 
 /**
  * The day's timesheet: loaded from the backend or the device into the current day record,
@@ -44,6 +41,8 @@ export class TimesheetService {
     dayOwner: () => this.driverService,
     isSignedIn: () => this.auth.driver !== undefined,
     benefits: () => this.benefits,
+    listsHeld: () =>
+      this.codeLists.benefits !== undefined && this.codeLists.benefitRules !== undefined && this.codeLists.attributedBenefits !== undefined,
     fetchLists: async () => {
       await this.getBenefitsList();
       await this.getBenefitsRulesList();
@@ -59,18 +58,19 @@ export class TimesheetService {
 
   private _submitting: Promise<DefaultResponse> | undefined;
 
-  constructor(private readonly deps: Partial<TimesheetDeps> = {}) {}
+  /** Start-up hands over the day's owner, the sign-in and the database; the files default to the platform's. */
+  constructor(private readonly deps: TimesheetServiceDeps) {}
 
   get timesheetDb(): TimesheetDbData {
-    return this.deps.timesheetDb ?? getIt.get(TimesheetDbData);
+    return this.deps.timesheetDb;
   }
 
   private get auth(): TimesheetAuth {
-    return this.deps.auth ?? getIt.get(AuthService);
+    return this.deps.auth;
   }
 
   private get driverService(): TimesheetDayOwner {
-    return this.deps.driverService ?? getIt.get(DriverService);
+    return this.deps.driverService;
   }
 
   private get fileStore(): Files {

@@ -66,7 +66,8 @@ export function TimingRows({ service, color, indent = 0 }: { service: Service; c
 }
 
 /**
- * "Referência / Contrato", "Viatura / Matrícula" and "Lotação". On the card a reference "null"
+ * "Referência / Contrato", "Viatura / Matrícula" and "Lotação", each term over its value in a
+ * column of the list's grid (no wrapper per pair: a long day draws this by the dozen). On the card a reference "null"
  * reads empty; on the details screen both read as numbers ("0").
  */
 export function InformationRow({ service, numberStyleReference = false }: { service: Service; numberStyleReference?: boolean }) {
@@ -75,18 +76,12 @@ export function InformationRow({ service, numberStyleReference = false }: { serv
   const fleet = service.vehicleFleetNumber === undefined ? '' : String(service.vehicleFleetNumber);
   return (
     <dl className="information-row">
-      <div>
-        <dt>Referência / Contrato</dt>
-        <dd>{`${reference} / ${contract}`}</dd>
-      </div>
-      <div>
-        <dt>Viatura / Matrícula</dt>
-        <dd>{`${fleet} / ${service.vehicleLicencePlate ?? ''}`}</dd>
-      </div>
-      <div>
-        <dt>Lotação</dt>
-        <dd>{service.pax === undefined ? '-' : String(service.pax)}</dd>
-      </div>
+      <dt>Referência / Contrato</dt>
+      <dd>{`${reference} / ${contract}`}</dd>
+      <dt>Viatura / Matrícula</dt>
+      <dd>{`${fleet} / ${service.vehicleLicencePlate ?? ''}`}</dd>
+      <dt>Lotação</dt>
+      <dd>{service.pax === undefined ? '-' : String(service.pax)}</dd>
     </dl>
   );
 }
