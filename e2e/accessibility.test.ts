@@ -1,148 +1,252 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
-import { openApp, reachLoginPanel, signIn } from './support/journey';
+import { expect } from './support/fixtures';
+import { fault, scenario } from './support/gateway';
+import { chooseCompany, daySelector, goOfflineKeepingAppFiles, openApp, reachLoginPanel, serra, signIn } from './support/journey';
+import { offlineInTheFontSession } from './support/large-text-checks';
+import { checkScreens, type ScreenEntry } from './support/screen-table';
+import { gatewayUrl } from './support/servers';
 import { card as cardById, openTodaysItinerary, startForm } from './itinerary-steps';
-import { card, onTodaysItinerary, openServiceData } from './service-data-journey';
+import { card, line, onTodaysItinerary, openServiceData } from './service-data-journey';
 
-/**
- * Text drawn in the colours that the app's look fixes, below 4.5:1 against its background: only the
- * contrast rule is skipped for these elements, every other rule still checks them.
- */
-const fixedLookColours: readonly { selector: string; why: string }[] = [
-  { selector: '.login-title', why: 'the login titles are in the light-blue extra-large title style' },
-  { selector: '.tab-bar-item:not(.tab-bar-item--selected) .tab-bar-item__title', why: 'a tab not selected is white text on the light-blue pill' },
-  { selector: '.custom-bottom-bar__entry--active', why: 'the active bottom-bar entry is white on light blue' },
-  { selector: '.journey-widget__title', why: 'form titles are light blue' },
-  { selector: '.section-heading > span:first-child', why: 'section headings are light blue' },
-  { selector: '.timing-row__time', why: 'card times are in the timing colour on its tint: light blue, green for a locked service, orange for a suppressed one' },
-  { selector: '.app-text-button', why: 'text buttons are light-blue links' },
-  { selector: '.card-link', why: 'a card\'s "Ver Detalhes" has the light-blue look of the text buttons' },
-  { selector: '.service-details__title', why: 'screen titles are light blue' },
-  { selector: '.service-details__section', why: 'section titles are light blue' },
-  { selector: '.stop-row__time', why: 'stop times are light blue semi-bold' },
-  { selector: '.form-title:not(.form-title--gradient)', why: 'the plain title style is light blue' },
-  { selector: '.form-section__title', why: 'section titles are light blue' },
-  { selector: '.field-info[data-info-type="information"] .field-info__box', why: 'an information hint is white text on light blue' },
+const appVersionPath = '/api/v1/SystemSetup/appversion';
+const loadError = 'Lamentamos, os dados não foram carregados corretamente';
+
+async function openRoute(page: Page, name: string, args: unknown): Promise<void> {
+  await page.evaluate(
+    ([routeName, routeArgs]) => {
+      const nav = (window as unknown as { crewdeskNavigator: { push(n: string, a?: unknown): Promise<unknown> } }).crewdeskNavigator;
+      void nav.push(routeName as string, routeArgs);
+    },
+    [name, args] as const,
+  );
+}
+
+async function openLogin(page: Page): Promise<void> {
+  await openApp(page);
+  await reachLoginPanel(page);
+}
+
+async function openServiceForm(page: Page): Promise<void> {
+  await onTodaysItinerary(page);
+  await openServiceData(page, 'SRV-5001');
+  await expect(page.getByRole('textbox', { name: 'Passageiros transportados' })).toHaveValue('42');
+}
+
+async function serviceFormWithTwoLines(page: Page): Promise<void> {
+  await openServiceForm(page);
+  await page.getByRole('button', { name: 'Adicionar kms' }).click();
+  await expect(line(page, 2).start).toBeVisible();
+}
+
+const startAndLogin: ScreenEntry[] = [
+  {
+    screen: 'the start page waiting for a connection',
+    reach: async (page, context) => {
+      await goOfflineKeepingAppFiles(context);
+      await offlineInTheFontSession(page);
+      await openApp(page);
+      await expect(page.getByRole('heading', { name: 'Parece não ter conexão à internet' })).toBeVisible();
+    },
+  },
+  {
+    screen: 'the start page checking the version',
+    reach: async (page) => {
+      await fault({ path: appVersionPath, delayMs: 10_000 });
+      await openApp(page);
+      await expect(page.getByRole('heading', { name: 'A Verificar Atualizações' })).toBeVisible();
+    },
+  },
+  {
+    screen: 'the start page asking for the new version',
+    reach: async (page) => {
+      await scenario('version-refused');
+      await openApp(page);
+      await expect(page.getByRole('heading', { name: 'Está disponível uma nova versão da aplicação' })).toBeVisible();
+    },
+  },
+  {
+    screen: 'the start page error view',
+    reach: async (page) => {
+      await fault({ path: appVersionPath, status: 500, body: '<html>Erro</html>', contentType: 'text/html' });
+      await openApp(page);
+      await expect(page.getByRole('heading', { name: 'Lamentamos, ocorreu um erro' })).toBeVisible();
+    },
+  },
+  { screen: 'the login company form', reach: openLogin },
+  {
+    screen: 'the login company list open',
+    reach: async (page) => {
+      await openLogin(page);
+      await page.getByRole('combobox', { name: 'Empresa' }).click();
+      await expect(page.getByRole('option').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'the login company list that could not load',
+    reach: async (page) => {
+      await fault({ path: '/api/v1/Company/getCompanyTenants', count: 20, status: 500, body: { status: 'Error', message: 'x' } });
+      await openLogin(page);
+      await expect(page.getByRole('status').filter({ hasText: 'Não foi possível carregar a lista de empresas.' })).toBeVisible();
+    },
+  },
+  {
+    screen: 'the login offline',
+    reach: async (page, context) => {
+      await openLogin(page);
+      await context.setOffline(true);
+      await expect(page.getByText('Modo Offline')).toBeVisible();
+    },
+  },
+  {
+    screen: 'the login after a cancelled sign-in',
+    reach: async (page) => {
+      await openLogin(page);
+      await chooseCompany(page, serra);
+      const popup = page.waitForEvent('popup');
+      await page.getByRole('button', { name: 'Entrar' }).click();
+      await (await popup).getByRole('link', { name: 'Cancelar' }).click();
+      await expect(page.getByRole('alert')).toBeVisible();
+    },
+  },
+  {
+    screen: 'the login greeting card with its sign-out',
+    reach: async (page) => {
+      await signIn(page, 'Inês Conceição');
+      await page.reload();
+      await reachLoginPanel(page);
+      await expect(page.getByRole('heading', { name: 'Olá, Inês Conceição' })).toBeVisible();
+    },
+  },
 ];
 
-/** Runs axe over the page as it stands and lists each violation with the elements it names. */
-async function violations(page: Page): Promise<string[]> {
-  const rules = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).disableRules(['color-contrast']).analyze();
-  const contrast = fixedLookColours.reduce((builder, { selector }) => builder.exclude(selector), new AxeBuilder({ page }).withRules(['color-contrast']));
-  const found = [...rules.violations, ...(await contrast.analyze()).violations];
-  return found.flatMap((violation) =>
-    violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')} — ${node.failureSummary ?? violation.help}`),
-  );
-}
-
-/**
- * Every control a finger taps is at least 44 px in both directions. A field's tap target is its
- * whole box; while a modal dialog is open only the dialog on top can be reached.
- */
-async function smallTouchTargets(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const selector = 'button, a[href], [role="button"], [role="combobox"], [role="checkbox"], [role="radio"], [role="tab"], [role="option"], input, textarea, select';
-    const modal = [...document.querySelectorAll('[role="dialog"][aria-modal="true"]')].at(-1) ?? document.body;
-    return [...modal.querySelectorAll<HTMLElement>(selector)]
-      .filter((element) => element.getClientRects().length > 0 && !element.closest('[aria-hidden="true"], [inert]'))
-      .map((element) => {
-        const target = element.matches('input, textarea') ? (element.closest('.app-text-field, label') ?? element) : element;
-        return { element, box: target.getBoundingClientRect() };
-      })
-      .filter(({ box }) => box.width < 44 || box.height < 44)
-      .map(({ element, box }) => {
-        const name = element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 30) ?? '';
-        return `${element.tagName.toLowerCase()}.${element.className} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`;
-      });
-  });
-}
-
-/** Ids given twice anywhere in the document, hidden pages included. */
-async function duplicateIds(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const ids = [...document.querySelectorAll('[id]')].map((element) => element.id);
-    return [...new Set(ids.filter((id, index) => ids.indexOf(id) !== index))];
-  });
-}
-
-/** Fades and slides that run in real time end first: a half-faded text has no contrast to judge. */
-async function animationsSettled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime))
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
-}
-
-async function expectAccessible(page: Page): Promise<void> {
-  await animationsSettled(page);
-  expect.soft(await violations(page)).toEqual([]);
-  expect.soft(await smallTouchTargets(page)).toEqual([]);
-  expect.soft(await duplicateIds(page)).toEqual([]);
-}
-
-test.describe('accessibility of the screens', () => {
-  test('the login company form', async ({ page }) => {
-    await openApp(page);
-    await reachLoginPanel(page);
-    await expect(page.getByRole('combobox', { name: 'Empresa' })).toBeVisible();
-    await expectAccessible(page);
-    await page.getByRole('combobox', { name: 'Empresa' }).click();
-    await expect(page.getByRole('option').first()).toBeVisible();
-    await expectAccessible(page);
-  });
-
-  test('the login greeting card of a driver signed in before', async ({ page }) => {
-    await signIn(page, 'Inês Conceição');
-    await page.reload();
-    await reachLoginPanel(page);
-    await expect(page.getByRole('heading', { name: 'Olá, Inês Conceição' })).toBeVisible();
-    await expectAccessible(page);
-  });
-
-  test('a notification dialog over the home screen', async ({ page }) => {
-    await signIn(page, 'João Gonçalves');
-    await expect(page.getByRole('dialog')).toHaveCount(1);
-    await expectAccessible(page);
-  });
-
-  test("today's itinerary with its cards and the start form", async ({ page }) => {
-    await openTodaysItinerary(page);
-    await expect(startForm(page)).toBeVisible();
-    await expect(cardById(page, 5001)).toBeVisible();
-    await expectAccessible(page);
+const homeAndItinerary: ScreenEntry[] = [
+  {
+    screen: 'a notification dialog over the home screen',
+    reach: async (page) => {
+      await signIn(page, 'João Gonçalves');
+      await expect(page.getByRole('dialog')).toHaveCount(1);
+    },
+  },
+  {
+    screen: "today's itinerary with its cards and the start form",
+    reach: async (page) => {
+      await openTodaysItinerary(page);
+      await expect(startForm(page)).toBeVisible();
+      await expect(cardById(page, 5001)).toBeVisible();
+    },
+  },
+  {
     // Cards out of sight are not laid out: the submitted ones are checked once scrolled to.
-    await cardById(page, 5009).scrollIntoViewIfNeeded();
-    await expectAccessible(page);
-  });
+    screen: 'the submitted cards of the itinerary',
+    reach: async (page) => {
+      await openTodaysItinerary(page);
+      await cardById(page, 5009).scrollIntoViewIfNeeded();
+    },
+  },
+  {
+    screen: 'the calendar of the day selector',
+    reach: async (page) => {
+      await signIn(page, 'Sofia Estêvão');
+      await daySelector(page).open();
+      await expect(page.getByRole('dialog', { name: 'Selecionar Data' }).getByRole('grid')).toBeVisible();
+    },
+  },
+  {
+    screen: 'an area coming soon',
+    reach: async (page) => {
+      await signIn(page, 'Sofia Estêvão');
+      await page.getByRole('button', { name: 'Ocorrências' }).click();
+      await expect(page.getByRole('heading', { name: 'Disponível em breve!' })).toBeVisible();
+    },
+  },
+  {
+    screen: 'a day without services',
+    reach: async (page) => {
+      await scenario('itinerary-empty-today');
+      await openTodaysItinerary(page);
+      await expect(page.getByText('Sem serviços')).toBeVisible();
+    },
+  },
+  {
+    screen: 'an itinerary that could not be loaded',
+    reach: async (page) => {
+      await openTodaysItinerary(page);
+      await fault({ path: '/api/v1/Driver/getServices', status: 500, count: 1 });
+      await page.getByRole('button', { name: 'Dia anterior' }).click();
+      await expect(page.getByText(loadError)).toBeVisible();
+    },
+  },
+  {
+    screen: 'the missing-data dialog of the start form',
+    reach: async (page) => {
+      await openTodaysItinerary(page);
+      await startForm(page).getByRole('button', { name: 'Submeter Dados' }).click();
+      await expect(page.getByRole('dialog', { name: 'Existem dados em falta' })).toBeVisible();
+    },
+  },
+  {
+    screen: 'the dialog of a card before the work period',
+    reach: async (page) => {
+      await openTodaysItinerary(page);
+      await cardById(page, 5001).getByRole('button', { name: 'Registar Dados' }).click();
+      await expect(page.getByRole('dialog', { name: /Para registar dados de um serviço/ })).toBeVisible();
+    },
+  },
+  {
+    screen: 'the service details',
+    reach: async (page) => {
+      await openTodaysItinerary(page);
+      await cardById(page, 5001).getByRole('button', { name: 'Ver Detalhes' }).click();
+      await expect(page.getByRole('heading', { name: 'Detalhes do Serviço' })).toBeVisible();
+    },
+  },
+  {
+    screen: 'the itinerary document',
+    reach: async (page) => {
+      await openTodaysItinerary(page);
+      await openRoute(page, '/pdf-view', `${gatewayUrl}/docs/itinerario.pdf`);
+      await expect(page.getByRole('img', { name: 'Página 1' })).toBeVisible();
+    },
+  },
+];
 
-  test('the service details', async ({ page }) => {
-    await openTodaysItinerary(page);
-    await cardById(page, 5001).getByRole('button', { name: 'Ver Detalhes' }).click();
-    await expect(page.getByRole('heading', { name: 'Detalhes do Serviço' })).toBeVisible();
-    await expectAccessible(page);
-  });
+const serviceForms: ScreenEntry[] = [
+  { screen: 'the service form with pre-filled values', reach: openServiceForm },
+  {
+    screen: 'the service form with a second kms line and the kms hint',
+    reach: async (page) => {
+      await serviceFormWithTwoLines(page);
+      await page.getByRole('button', { name: 'Informação sobre os kms' }).click();
+      await expect(page.getByRole('button', { name: 'Eliminar linha 2' })).toBeVisible();
+    },
+  },
+  {
+    screen: 'the dialog deleting a kms line',
+    reach: async (page) => {
+      await serviceFormWithTwoLines(page);
+      await page.getByRole('button', { name: 'Eliminar linha 2' }).click();
+      await expect(page.getByRole('dialog').getByRole('button', { name: 'Confirmar' })).toBeVisible();
+    },
+  },
+  {
+    screen: 'a service form that could not be loaded',
+    reach: async (page) => {
+      await onTodaysItinerary(page);
+      await fault({ path: '/api/v1/Service/5001', method: 'GET', status: 500, body: { status: 'Error', message: 'Falha' } });
+      await card(page, 'SRV-5001').getByRole('button', { name: 'Registar Dados' }).click();
+      await expect(page.getByText(loadError)).toBeVisible();
+    },
+  },
+  {
+    screen: 'the reserve form',
+    reach: async (page) => {
+      await onTodaysItinerary(page);
+      await card(page, 'de Reserva').getByRole('button', { name: /Registar Dados/ }).click();
+      await expect(page.getByRole('heading', { name: 'Registar dados de Serviço de Reserva' })).toBeVisible();
+    },
+  },
+];
 
-  test('the service data form with pre-filled values', async ({ page }) => {
-    await onTodaysItinerary(page);
-    await openServiceData(page, 'SRV-5001');
-    await expect(page.getByRole('textbox', { name: 'Passageiros transportados' })).toHaveValue('42');
-    await expectAccessible(page);
-    // A second line brings its delete button; the note on the kms opens under the title.
-    await page.getByRole('button', { name: 'Adicionar kms' }).click();
-    await page.getByRole('button', { name: 'Informação sobre os kms' }).click();
-    await expect(page.getByRole('button', { name: 'Eliminar linha 2' })).toBeVisible();
-    await expectAccessible(page);
-  });
-
-  test('the reserve form', async ({ page }) => {
-    await onTodaysItinerary(page);
-    await card(page, 'de Reserva').getByRole('button', { name: /Registar Dados/ }).click();
-    await expect(page.getByRole('heading', { name: 'Registar dados de Serviço de Reserva' })).toBeVisible();
-    await expectAccessible(page);
-  });
-});
+checkScreens('the start and login screens', startAndLogin);
+checkScreens('the home screen and the itinerary', homeAndItinerary);
+checkScreens('the service forms', serviceForms);

@@ -78,8 +78,10 @@ test.describe('signing in with a certified provider', () => {
 
     await page.getByRole('button', { name: 'Dia seguinte' }).click();
     await expect.poll(() => replies.length, { timeout: 15_000 }).toBe(2);
-    const services = await oidc.control.requests('/api/v1/Driver/getServices');
-    expect(services.map((r) => r.headers.authorization)).toContain(`Bearer ${replies[1].access_token}`);
+    // The day's request with the new token follows the renewal's reply: wait for it to reach the gateway.
+    await expect
+      .poll(async () => (await oidc.control.requests('/api/v1/Driver/getServices')).map((r) => r.headers.authorization))
+      .toContain(`Bearer ${replies[1].access_token}`);
     await expect(page.getByText('Olá, João Gonçalves')).toBeVisible();
     expect(context.pages()).toHaveLength(1);
   });

@@ -5,7 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { resetGateway, scenario } from '../../e2e/support/gateway';
 import { chooseCompany, pickDriverOnSignInPage, serra } from '../../e2e/support/journey';
 import { dismissNotifications, showToday } from '../../e2e/itinerary-steps';
-import { bareInput, installRecorder, removeBareInput, typeMeasured } from './measure';
+import { bareInput, installRecorder, removeBareInput, typeAndErase, typeMeasured, type TypingStep } from './measure';
 
 const rounds = 4;
 const results: Record<string, { app: number[]; bare: number[] }> = {};
@@ -21,14 +21,19 @@ async function signInWithRealTimers(page: Page, driver = 'João Gonçalves'): Pr
   await showToday(page);
 }
 
-async function measureField(page: Page, name: string, label: string, text: string): Promise<void> {
+const textbox = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true }).first();
+
+/** The app's steps, then the same keys in the bare input. */
+async function measure(page: Page, name: string, steps: TypingStep[]): Promise<void> {
   await installRecorder(page);
-  const field = page.getByRole('textbox', { name: label }).first();
-  const app = await typeMeasured(page, field, text, rounds);
-  const bare = await typeMeasured(page, await bareInput(page), text, rounds);
+  const app = await typeMeasured(page, steps, rounds);
+  const bare = await bareInput(page);
+  const bareTimes = await typeMeasured(page, steps.map(({ keys }) => ({ field: bare, keys })), rounds);
   await removeBareInput(page);
-  results[name] = { app, bare };
+  results[name] = { app, bare: bareTimes };
 }
+
+const measureField = (page: Page, name: string, label: string, text: string) => measure(page, name, typeAndErase(textbox(page, label), text));
 
 test.beforeEach(() => resetGateway());
 
@@ -48,4 +53,21 @@ test('the service form: passengers and an odometer line', async ({ page }) => {
   await expect(page.getByText('A carregar...')).toBeHidden();
   await measureField(page, 'service form, "Passageiros transportados"', 'Passageiros transportados', '123456');
   await measureField(page, 'service form, odometer line', 'Kms Início, linha 1', '123456');
+});
+
+test('the timesheet: a work period and the note', async ({ page }) => {
+  await signInWithRealTimers(page);
+  await page.getByRole('tab', { name: 'Folha de Ponto' }).click();
+  await expect(page.getByRole('form', { name: 'Folha de Ponto' })).toBeVisible({ timeout: 10_000 });
+  const box = (name: string) => textbox(page, `${name} do período 1`);
+  // 08:30 to 17:30 typed from the start hour on (each box hands the focus on once it holds two
+  // digits), then each box emptied: the last by its own two backspaces, the others selected on focus.
+  await measure(page, 'timesheet, work period 1 (hour and minute boxes)', [
+    { field: box('Hora de início'), keys: ['0', '8', '3', '0', '1', '7', '3', '0'] },
+    { field: box('Minutos de fim'), keys: ['Backspace', 'Backspace'] },
+    { field: box('Hora de fim'), keys: ['Backspace'] },
+    { field: box('Minutos de início'), keys: ['Backspace'] },
+    { field: box('Hora de início'), keys: ['Backspace'] },
+  ]);
+  await measureField(page, 'timesheet, "Notas Adicionais"', 'Notas Adicionais', 'Atraso12');
 });

@@ -2,6 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 
 /** Between keystrokes: long enough for the save each one starts to be committed. */
 const pauseMs = 120;
+/** After the first tap in a field: the form's scroll to the field (after 200 ms, for 500 ms) is over. */
+const settleMs = 1000;
 
 /**
  * Installs, in the page, the keystroke-to-next-paint recorder: for each keydown, the time from
@@ -31,20 +33,38 @@ async function takeRecorded(page: Page): Promise<number[]> {
   });
 }
 
+/** Keys pressed one by one in a field, after the focus is put in it (which is not timed). */
+export interface TypingStep {
+  field: Locator;
+  keys: readonly string[];
+}
+
+/** `text` key by key, then as many backspaces, in `field`. */
+export function typeAndErase(field: Locator, text: string): TypingStep[] {
+  return [{ field, keys: [...text.split(''), ...text.split('').map(() => 'Backspace')] }];
+}
+
 /**
- * Types `rounds` times: `text` key by key, then as many backspaces, into `field`, at 4× CPU
- * throttling; gives each keystroke's time to the next paint.
+ * Runs `steps` `rounds` times at 4× CPU throttling and gives each keystroke's time to the next
+ * paint. Each step first puts the focus in its field the way a script does (`focus()`, so a
+ * field that selects its text on focus has it selected), then presses its keys where the focus
+ * is: a field that moves the focus on by itself sends the next keys to the next field.
  */
-export async function typeMeasured(page: Page, field: Locator, text: string, rounds: number): Promise<number[]> {
-  await field.click();
+export async function typeMeasured(page: Page, steps: readonly TypingStep[], rounds: number): Promise<number[]> {
+  await steps[0].field.click();
+  await page.waitForTimeout(settleMs);
   await takeRecorded(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   try {
     for (let round = 0; round < rounds; round++) {
-      for (const key of [...text.split(''), ...text.split('').map(() => 'Backspace')]) {
-        await field.press(key);
+      for (const { field, keys } of steps) {
+        await field.focus();
         await page.waitForTimeout(pauseMs);
+        for (const key of keys) {
+          await page.keyboard.press(key);
+          await page.waitForTimeout(pauseMs);
+        }
       }
     }
   } finally {

@@ -1,4 +1,4 @@
-// Keystroke to next paint in the forms at 4× CPU throttling, against the same keystrokes in a
+// Keystroke to next paint in the forms and the timesheet at 4× CPU throttling, against the same keystrokes in a
 // bare input on the same page in the same run. Exit code 1 when a field's p98 is above 50 ms
 // or above 3× the bare input's.
 //   node_modules/.bin/tsx bench/keystrokes/run.ts
@@ -6,11 +6,16 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { median } from '../db/browser-bench';
 
 const p98Budget = 50;
 const ratioBudget = 3;
 const minimumKeystrokes = 40;
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
 
 function percentile(values: readonly number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);

@@ -15,7 +15,9 @@ export interface CustomBottomBarProps {
 /** The pill at the bottom: one entry per area, the active one on light blue. */
 export function CustomBottomBar({ entries, activeIndex, onChanged }: CustomBottomBarProps) {
   const screen = useScreenSize();
-  const titleSize = screen.width < 340 ? 9 : 11;
+  // In rem, so the titles follow the driver's font size; the four share the bar's width, so they
+  // grow only as far as the longest, "Ocorrências", still fits its quarter (the icons say the rest).
+  const titleSize = screen.width < 340 ? 'min(0.5625rem, 11px)' : 'min(0.6875rem, 13px)';
   return (
     <nav className="custom-bottom-bar" style={{ background: AppGradients.bottomBar }}>
       {entries.map((entry, index) => (

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState, type RefObject } from 'react';
 import { TimeSlot } from '../../core/models/time-slot';
 import { DriverService } from '../../core/services/driver/driver-service';
 import { isTimeFieldComplete, padTimeField, timeFieldLength, timeTextsOf } from '../../core/util/time-entry';
@@ -13,9 +13,10 @@ import {
   progressIndicator,
   showAppDialog,
   TrianglePosition,
-  withSavingToast,
   YesNoButton,
 } from '../../ui';
+import { useSavingToast } from '../shared/saving-toast';
+import { useEventCallback } from '../shared/use-event-callback';
 import { useService } from '../shared/use-service';
 import { kmsMaxDigits } from '../../core/models/mileage';
 import { canSaveOf, everythingMissing, kmsOf, nextTimeLook, startTimeOf } from './journey-form';
@@ -51,6 +52,7 @@ function initialTexts(period: TimeSlot): Texts {
 /** "Início de Jornada": the start of the day's first work period, saved on the device at every change. */
 export function JourneyWidget({ timeSlot, date, onJourneyStart, onJourneySubmitted, hideStartKms }: JourneyWidgetProps) {
   const driverService = useService(DriverService);
+  const savingToast = useSavingToast();
   // The form edits the day's own period record, so a re-created form reads back every change.
   const [period] = useState(() => timeSlot ?? new TimeSlot());
   const [texts, setTextsState] = useState<Texts>(() => initialTexts(period));
@@ -80,7 +82,7 @@ export function JourneyWidget({ timeSlot, date, onJourneyStart, onJourneySubmitt
 
   const saveValueToDb = (next: Texts) => {
     period.startTime = startTimeOf(date, next.hour, next.minute);
-    void withSavingToast(() => driverService.saveFirstWorkPeriod(period, date)).catch(() =>
+    void savingToast.around(() => driverService.saveFirstWorkPeriod(period, date)).catch(() =>
       console.debug('the work period could not be saved on the device'),
     );
   };
@@ -164,51 +166,27 @@ export function JourneyWidget({ timeSlot, date, onJourneyStart, onJourneySubmitt
     });
   };
 
+  const timeChanged = useEventCallback(changeTime);
+  const timeLeft = useEventCallback(leaveTime);
+  const cleanChosen = useEventCallback(chooseClean);
+  const submitPressed = useEventCallback(() => void submit());
+
+  // The kilometres, the time and the cleanliness are drawn apart: a key in one field draws that
+  // field and the button, not the others.
   return (
     <section className="journey-widget" aria-label="Início de Jornada">
       <h3 className="journey-widget__title">Início de Jornada</h3>
       <div className="journey-widget__row">
-        <div className="journey-widget__time">
-          <span className="journey-widget__label">Hora de início (hh:mm)</span>
-          <div className="journey-widget__time-fields">
-            <AppTextField
-              label="Hora de início, horas"
-              value={texts.hour}
-              look={timeLook}
-              digitsOnly
-              maxLength={timeFieldLength}
-              textAlign="center"
-              selectOnFocus
-              readOnly={!isEditable}
-              inputRef={hourRef}
-              enterKeyHint="next"
-              onChange={(text) => changeTime('hour', text)}
-              onBlur={() => leaveTime('hour')}
-              onSubmitted={() => minuteRef.current?.focus()}
-              width={52}
-            />
-            <span className="journey-widget__colon">:</span>
-            <AppTextField
-              label="Hora de início, minutos"
-              value={texts.minute}
-              look={timeLook}
-              digitsOnly
-              maxLength={timeFieldLength}
-              textAlign="center"
-              selectOnFocus
-              readOnly={!isEditable}
-              inputRef={minuteRef}
-              enterKeyHint="done"
-              onChange={(text) => changeTime('minute', text)}
-              onBlur={() => leaveTime('minute')}
-              onSubmitted={hideKeyboard}
-              width={52}
-            />
-          </div>
-          {timeLook === ElementLook.containsErrors && (
-            <FieldInfoWidget text="Hora inserida inválida" infoType={InfoType.error} trianglePosition={TrianglePosition.left} margins={{ top: 6, right: 0, bottom: 0, left: 0 }} />
-          )}
-        </div>
+        <StartTimeFields
+          hour={texts.hour}
+          minute={texts.minute}
+          look={timeLook}
+          readOnly={!isEditable}
+          hourRef={hourRef}
+          minuteRef={minuteRef}
+          onChange={timeChanged}
+          onLeave={timeLeft}
+        />
         {!hideStartKms && (
           <div className="journey-widget__kms">
             <span className="journey-widget__label">Kms de Início</span>
@@ -230,23 +208,87 @@ export function JourneyWidget({ timeSlot, date, onJourneyStart, onJourneySubmitt
       <span className="journey-widget__label">Limpeza da Viatura</span>
       <YesNoButton
         label="Limpeza da Viatura"
-        onChanged={chooseClean}
+        onChanged={cleanChosen}
         marginNumber={60}
         isClean={isClean ?? null}
         submitted={isSubmittedForm}
         enabled={isEditable}
       />
-      {!isSubmittedForm && (
-        <AppActionButton
-          label="Submeter Dados"
-          onPress={() => void submit()}
-          gradient={canSave ? AppGradients.brand : AppGradients.blueDisabledButton}
-          // Always tappable: a tap with everything missing says what is missing.
-          looksEnabled={canSave}
-          icon={isSubmitting ? progressIndicator : undefined}
-          margins={{ top: 16, right: 0, bottom: 0, left: 0 }}
-        />
-      )}
+      {!isSubmittedForm && <StartSubmitButton canSave={canSave} busy={isSubmitting} onPress={submitPressed} />}
     </section>
   );
 }
+
+type Ref = RefObject<(HTMLInputElement & HTMLTextAreaElement) | null>;
+
+interface StartTimeFieldsProps {
+  hour: string;
+  minute: string;
+  look: ElementLook;
+  readOnly: boolean;
+  hourRef: Ref;
+  minuteRef: Ref;
+  onChange: (part: 'hour' | 'minute', text: string) => void;
+  onLeave: (part: 'hour' | 'minute') => void;
+}
+
+/** "Hora de início (hh:mm)": the hour and minute boxes and the invalid-time hint. */
+const StartTimeFields = memo(function StartTimeFields({ hour, minute, look, readOnly, hourRef, minuteRef, onChange, onLeave }: StartTimeFieldsProps) {
+  return (
+    <div className="journey-widget__time">
+      <span className="journey-widget__label">Hora de início (hh:mm)</span>
+      <div className="journey-widget__time-fields">
+        <AppTextField
+          label="Hora de início, horas"
+          value={hour}
+          look={look}
+          digitsOnly
+          maxLength={timeFieldLength}
+          textAlign="center"
+          selectOnFocus
+          readOnly={readOnly}
+          inputRef={hourRef}
+          enterKeyHint="next"
+          onChange={(text) => onChange('hour', text)}
+          onBlur={() => onLeave('hour')}
+          onSubmitted={() => minuteRef.current?.focus()}
+          width={52}
+        />
+        <span className="journey-widget__colon">:</span>
+        <AppTextField
+          label="Hora de início, minutos"
+          value={minute}
+          look={look}
+          digitsOnly
+          maxLength={timeFieldLength}
+          textAlign="center"
+          selectOnFocus
+          readOnly={readOnly}
+          inputRef={minuteRef}
+          enterKeyHint="done"
+          onChange={(text) => onChange('minute', text)}
+          onBlur={() => onLeave('minute')}
+          onSubmitted={hideKeyboard}
+          width={52}
+        />
+      </div>
+      {look === ElementLook.containsErrors && (
+        <FieldInfoWidget text="Hora inserida inválida" infoType={InfoType.error} trianglePosition={TrianglePosition.left} margins={{ top: 6, right: 0, bottom: 0, left: 0 }} />
+      )}
+    </div>
+  );
+});
+
+const StartSubmitButton = memo(function StartSubmitButton({ canSave, busy, onPress }: { canSave: boolean; busy: boolean; onPress: () => void }) {
+  return (
+    <AppActionButton
+      label="Submeter Dados"
+      onPress={onPress}
+      gradient={canSave ? AppGradients.brand : AppGradients.blueDisabledButton}
+      // Always tappable: a tap with everything missing says what is missing.
+      looksEnabled={canSave}
+      icon={busy ? progressIndicator : undefined}
+      margins={{ top: 16, right: 0, bottom: 0, left: 0 }}
+    />
+  );
+});

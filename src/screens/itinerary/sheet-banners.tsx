@@ -1,7 +1,7 @@
 import type { WorkDay } from '../../core/models/work-day';
 import { TopBannerType } from '../../core/models/top-banner-type';
 import { formattedTime } from '../../core/util/date-extensions';
-import { AppGradients, InformationBanner, InformationState, StateInformationWidget, StringUtils } from '../../ui';
+import { AppGradients, InformationBanner, InformationState, StateInformationWidget } from '../../ui';
 import { ReopenedTimesheetBanner } from '../shared/reopened-timesheet-banner';
 
 const bannerMargins = { top: 0, right: 0, bottom: 12, left: 0 };
@@ -12,7 +12,7 @@ export function TopInfo({ offline, showUpdating, lastUpdate }: { offline: boolea
     return (
       <div className="sheet-top-info">
         <StateInformationWidget state={InformationState.offline} />
-        <p style={StringUtils.errorString} className="sheet-top-info__text">{`Última atualização feita às ${formattedTime(lastUpdate)}`}</p>
+        <p className="sheet-top-info__text">{`Última atualização feita às ${formattedTime(lastUpdate)}`}</p>
       </div>
     );
   }

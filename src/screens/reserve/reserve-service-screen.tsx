@@ -1,16 +1,16 @@
-import { useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import type { RouteSettings } from '../../core/navigation/routes';
 import { Service } from '../../core/models/service';
 import { DriverService } from '../../core/services/driver/driver-service';
 import { ServiceDataService } from '../../core/services/service-data/service-data-service';
 import { IconDisc } from '../../ui/information/icon-disc';
-import { ElementLook } from '../../ui/looks/element-look';
 import { AppGradients } from '../../ui/theme/gradients';
 import { FormPage } from '../shared/execution-form/form-page';
-import { FormTitle, NotesSection, SubmitButton } from '../shared/execution-form/form-parts';
+import { FormHeading, FormNotes, FormSubmit } from '../shared/execution-form/form-parts';
 import { TimeRecordSection } from '../shared/execution-form/time-record-section';
 import { useFormController } from '../shared/execution-form/use-form-controller';
 import { useFormEffects, type FocusRefs } from '../shared/execution-form/use-form-effects';
+import { useSelected } from '../shared/use-selected';
 import { useService } from '../shared/use-service';
 import { ReserveFormController } from './reserve-form-controller';
 import './reserve.css';
@@ -22,6 +22,11 @@ export function ReserveServiceScreen({ settings }: { settings?: RouteSettings })
   return <ReserveForm service={service} />;
 }
 
+const titleOf = (form: ReserveFormController) =>
+  !form.isSubmitted ? 'Registar dados de Serviço de Reserva' : form.isBlocked ? 'Dados Registados' : 'Registar dados do Serviço';
+const showsSubmit = (form: ReserveFormController) => !form.isBlocked;
+
+/** The form; drawn again only when the load's outcome changes, each section selecting its own fields. */
 function ReserveForm({ service }: { service: Service }) {
   const data = useService(ServiceDataService);
   const days = useService(DriverService);
@@ -33,14 +38,15 @@ function ReserveForm({ service }: { service: Service }) {
   const focusRefs = useMemo<FocusRefs>(() => timeRefs, [timeRefs]);
   const effects = useFormEffects(focusRefs);
   const form = useFormController(() => new ReserveFormController(service, data, days, effects));
+  const status = useSelected(form, (controller) => controller.status);
+  const retry = useCallback(() => void form.load(), [form]);
 
-  const title = !form.isSubmitted ? 'Registar dados de Serviço de Reserva' : form.isBlocked ? 'Dados Registados' : 'Registar dados do Serviço';
   return (
-    <FormPage status={form.status} onRetry={() => void form.load()}>
+    <FormPage status={status} onRetry={retry}>
       <div className="reserve-badge">
         <IconDisc icon="assets/icons/icon_to_order.svg" gradient={AppGradients.greenToBlue} size={64} />
       </div>
-      <FormTitle text={title} gradient={form.isSubmitted} />
+      <FormHeading controller={form} titleOf={titleOf} />
       <section className="summary-card" aria-label="Resumo do serviço">
         <div className="summary-card__header-row reserve-header">
           <span>Serviço de Reserva</span>
@@ -48,13 +54,8 @@ function ReserveForm({ service }: { service: Service }) {
         </div>
       </section>
       <TimeRecordSection controller={form} refs={timeRefs} />
-      <NotesSection
-        value={form.notes}
-        look={form.notesLook}
-        readOnly={form.notesLook === ElementLook.submitted || form.isSubmitting}
-        onChange={(text) => form.onNotesChanged(text)}
-      />
-      {!form.isBlocked && <SubmitButton enabled={form.canSubmit} busy={form.isSubmitting} onPress={() => void form.submit()} />}
+      <FormNotes controller={form} />
+      <FormSubmit controller={form} shows={showsSubmit} />
     </FormPage>
   );
 }

@@ -1,9 +1,11 @@
+import { memo } from 'react';
 import { EdgeInsets } from '../../ui/view/edge-insets';
 import { AppTextField } from '../../ui/fields/app-text-field';
 import { StateInformationWidget } from '../../ui/information/state-information-widget';
 import { InformationState } from '../../ui/looks/enums';
 import type { Justification, ServiceFormController } from './service-form-controller';
 import type { TextFields } from './form-rules';
+import { useSelected } from '../shared/use-selected';
 
 const titles: Record<Justification, string> = {
   startTime: 'Hora de Início Não Conforme',
@@ -36,25 +38,32 @@ interface LatenessWarningProps {
 }
 
 /** A non-conformity: the badge, its text and, when the backend asks for it, the justification field. */
-export function LatenessWarning({ kind, controller, focusField }: LatenessWarningProps) {
-  if (!controller.hasError(kind)) return null;
-  const info = controller.preFilledInfo;
-  const look = controller.justificationLooks[kind];
+export const LatenessWarning = memo(function LatenessWarning({ kind, controller, focusField }: LatenessWarningProps) {
+  const warning = useSelected(controller, (form) => ({
+    shows: form.hasError(kind),
+    mandatory: form.preFilledInfo?.isJustificationMandatory === true,
+    asksJustification: form.preFilledInfo?.isJustificationVisible === true,
+    look: form.justificationLooks[kind],
+    text: form.justifications[kind],
+    frozen: form.isSubmitting,
+  }));
+  if (!warning.shows) return null;
+  const { look } = warning;
   return (
     <div className="lateness-warning" role="group" aria-label={titles[kind]}>
       <StateInformationWidget state={InformationState.badInfoWarning} label={titles[kind]} margins={EdgeInsets.only({ top: 8, bottom: 4 })} />
-      <p className="lateness-warning__text">{warningText(kind, info?.isJustificationMandatory === true)}</p>
-      {info?.isJustificationVisible === true && (
+      <p className="lateness-warning__text">{warningText(kind, warning.mandatory)}</p>
+      {warning.asksJustification && (
         <label className="lateness-warning__field" onClick={(event) => event.currentTarget.querySelector('textarea')?.focus()}>
           <span className="form-label">Justifique a Não Conformidade</span>
           <AppTextField
             label={fieldNames[kind]}
-            value={controller.justifications[kind]}
+            value={warning.text}
             look={look}
             multiline
             rows={2}
             maxLength={250}
-            readOnly={look === 'submitted' || controller.isSubmitting}
+            readOnly={look === 'submitted' || warning.frozen}
             onChange={(text) => controller.onJustificationChanged(kind, text)}
             onFocus={() => controller.onFieldFocus(focusField)}
           />
@@ -62,4 +71,4 @@ export function LatenessWarning({ kind, controller, focusField }: LatenessWarnin
       )}
     </div>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo, useReducer } from 'react';
 import { AppUtils } from '../../core/util/app-utils';
 import { AppActionButton } from '../../ui/buttons/app-action-button';
 import { AppIcon } from '../../ui/icons/app-icon';
@@ -6,6 +7,7 @@ import { EdgeInsets } from '../../ui/view/edge-insets';
 import { attributedCode } from './benefit-items';
 import { openBenefitsSelector } from './benefits-selector';
 import type { TimesheetController } from './timesheet-controller';
+import { useSelected } from '../shared/use-selected';
 
 /** The summary of the day's codes: "Selecionadas: A,B,C,D,E (+2)"; null when the selector button shows instead. */
 export function codesSummary(form: TimesheetController): string | null {
@@ -19,13 +21,19 @@ export function codesSummary(form: TimesheetController): string | null {
   return `Selecionadas: ${AppUtils.listToString(codes, { limited: true, separator: ',' })}`;
 }
 
-/** "Refeições e Abonos": the summary box or the button that opens the selector. */
-export function CodesCard({ form, onChanged }: { form: TimesheetController; onChanged: () => void }) {
-  const submitted = form.timesheetSubmitted;
-  const blocked = form.service.benefitsBlock;
-  const summary = codesSummary(form);
+/**
+ * "Refeições e Abonos": the summary box or the button that opens the selector. The codes are
+ * kept by the timesheet service, so a saved choice draws this card again by itself.
+ */
+export const CodesCard = memo(function CodesCard({ form }: { form: TimesheetController }) {
+  const [, codesSaved] = useReducer((n: number) => n + 1, 0);
+  const { submitted, blocked, summary } = useSelected(form, (controller) => ({
+    submitted: controller.timesheetSubmitted,
+    blocked: controller.service.benefitsBlock,
+    summary: codesSummary(controller),
+  }));
   const open = async () => {
-    if (await openBenefitsSelector(form.service, !submitted && !blocked)) onChanged();
+    if (await openBenefitsSelector(form.service, !submitted && !blocked)) codesSaved();
   };
   const title = blocked ? 'Refeições e Abonos Atribuídos' : 'Refeições e Abonos Aplicáveis';
   return (
@@ -53,4 +61,4 @@ export function CodesCard({ form, onChanged }: { form: TimesheetController; onCh
       </div>
     </section>
   );
-}
+});

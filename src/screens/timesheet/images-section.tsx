@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { FileInfo } from '../../core/models/file-info';
 import { navigatorKey, RouteNames } from '../../core/navigation/routes';
 import type { ImageSource } from '../../platform/image-picker/types';
@@ -9,6 +10,7 @@ import { AppColors } from '../../ui/theme/colors';
 import { EdgeInsets } from '../../ui/view/edge-insets';
 import { imageName } from './image-rules';
 import type { TimesheetController } from './timesheet-controller';
+import { useSelected } from '../shared/use-selected';
 
 async function chooseSource(): Promise<ImageSource | undefined> {
   return showActionSheet<ImageSource>({
@@ -36,9 +38,14 @@ function openViewer(file: FileInfo): void {
 }
 
 /** "Anexar imagens": the attached images, each opening the viewer, and "Adicionar imagem". */
-export function ImagesSection({ form }: { form: TimesheetController }) {
-  const submitted = form.timesheetSubmitted;
-  const files = form.service.files;
+export const ImagesSection = memo(function ImagesSection({ form }: { form: TimesheetController }) {
+  // The list may be changed in place, so it is copied to be compared.
+  const files = useSelected(form, (controller) => [...controller.service.files]);
+  const { submitted, isCompressing, isPickingImage } = useSelected(form, (controller) => ({
+    submitted: controller.timesheetSubmitted,
+    isCompressing: controller.isCompressing,
+    isPickingImage: controller.isPickingImage,
+  }));
   if (submitted && files.length === 0) return null;
   const title = submitted ? 'Imagens anexadas' : 'Anexar imagens';
   const add = async () => {
@@ -74,14 +81,14 @@ export function ImagesSection({ form }: { form: TimesheetController }) {
         {!submitted && (
           <AppActionButton.outlined
             label="Adicionar imagem"
-            enabled={!form.isCompressing}
-            icon={form.isPickingImage ? progressIndicator : 'assets/icons/icon_upload.svg'}
+            enabled={!isCompressing}
+            icon={isPickingImage ? progressIndicator : 'assets/icons/icon_upload.svg'}
             margins={EdgeInsets.zero}
             onPress={() => void add()}
           />
         )}
       </div>
-      {form.isCompressing && <p className="timesheet-images__compressing">A comprimir imagem...</p>}
+      {isCompressing && <p className="timesheet-images__compressing">A comprimir imagem...</p>}
     </section>
   );
-}
+});

@@ -1,8 +1,9 @@
-import type { KeyboardEvent } from 'react';
+import { memo, type KeyboardEvent } from 'react';
 import { AppTextField } from '../../ui/fields/app-text-field';
 import { hideKeyboard } from '../../ui/keyboard/use-keyboard';
 import { ElementLook } from '../../ui/looks/element-look';
 import type { TimesheetController } from './timesheet-controller';
+import { useSelected } from '../shared/use-selected';
 
 /** The keyboard's completion action on the note closes the keyboard instead of adding a line. */
 function closeOnEnter(event: KeyboardEvent<HTMLElement>): void {
@@ -12,9 +13,13 @@ function closeOnEnter(event: KeyboardEvent<HTMLElement>): void {
 }
 
 /** "Notas Adicionais": at most 250 characters, saved at every change; a tap anywhere in the box focuses it. */
-export function NoteCard({ form }: { form: TimesheetController }) {
-  const submitted = form.timesheetSubmitted;
-  const look = submitted ? ElementLook.submitted : form.noteLook;
+export const NoteCard = memo(function NoteCard({ form }: { form: TimesheetController }) {
+  // The text is selected here: a field not drawn again at a change of its text puts the old text back.
+  const { text, look, submitted } = useSelected(form, (controller) => ({
+    text: controller.noteText,
+    look: controller.timesheetSubmitted ? ElementLook.submitted : controller.noteLook,
+    submitted: controller.timesheetSubmitted,
+  }));
   return (
     <section className="timesheet-section" aria-label="Notas Adicionais" onKeyDown={closeOnEnter}>
       <h2 className="timesheet-section__title">Notas Adicionais</h2>
@@ -23,7 +28,7 @@ export function NoteCard({ form }: { form: TimesheetController }) {
         <div className="timesheet-note" onClick={(event) => event.currentTarget.querySelector('textarea')?.focus()}>
           <AppTextField
             label="Notas Adicionais"
-            value={form.noteText}
+            value={text}
             look={look}
             multiline
             rows={3}
@@ -36,4 +41,4 @@ export function NoteCard({ form }: { form: TimesheetController }) {
       </div>
     </section>
   );
-}
+});

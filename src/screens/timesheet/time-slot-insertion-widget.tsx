@@ -27,7 +27,9 @@ import {
   type LineField,
   type LineSide,
   type LineState,
+  type SideTexts,
 } from './time-slot-line';
+import { useEventCallback } from '../shared/use-event-callback';
 
 export const timeOrderWarning = 'Por favor verifique os valores inseridos. A data de fim deve ser superior à data de início';
 
@@ -105,14 +107,33 @@ export const TimeSlotInsertionWidget = memo(function TimeSlotInsertionWidget(pro
     if (choice === 'confirm') onDelete(index);
   };
 
+  // Stable handlers: a key in one side draws that side's row, not the other.
+  const onTyped = useEventCallback(typed);
+  const onLeft = useEventCallback(left);
+  const onSubmitted = useEventCallback(moveOn);
+  const onPickDate = useEventCallback(pickDate);
+
   const number = index + 1;
   const canDelete = index > 0 && !isSubmitted;
   return (
     <div className="time-slot-line" data-index={index}>
       <div className="time-slot-line__body">
         <div className="time-slot-line__rows">
-          <SideRow side="start" number={number} shown={shown} refs={refs} onTyped={typed} onLeft={left} onSubmitted={moveOn} onPickDate={pickDate} />
-          <SideRow side="end" number={number} shown={shown} refs={refs} onTyped={typed} onLeft={left} onSubmitted={moveOn} onPickDate={pickDate} />
+          {(['start', 'end'] as const).map((side) => (
+            <SideRow
+              key={side}
+              side={side}
+              number={number}
+              texts={shown[side]}
+              timeLook={side === 'start' ? shown.startTimeLook : shown.endTimeLook}
+              dateLook={side === 'start' ? shown.startDateLook : shown.endDateLook}
+              refs={refs}
+              onTyped={onTyped}
+              onLeft={onLeft}
+              onSubmitted={onSubmitted}
+              onPickDate={onPickDate}
+            />
+          ))}
         </div>
         {canDelete ? (
           <button type="button" className="time-slot-line__delete" aria-label={`Eliminar Período de trabalho ${number}`} onClick={() => void confirmDelete()}>
@@ -136,7 +157,9 @@ const sideWords = {
 interface SideRowProps {
   side: LineSide;
   number: number;
-  shown: LineState;
+  texts: SideTexts;
+  timeLook: ElementLook;
+  dateLook: ElementLook;
   refs: FieldRefs;
   onTyped: (field: LineField, text: string) => void;
   onLeft: (field: LineField) => void;
@@ -144,11 +167,8 @@ interface SideRowProps {
   onPickDate: (side: LineSide) => Promise<void>;
 }
 
-function SideRow({ side, number, shown, refs, onTyped, onLeft, onSubmitted, onPickDate }: SideRowProps) {
+const SideRow = memo(function SideRow({ side, number, texts, timeLook, dateLook, refs, onTyped, onLeft, onSubmitted, onPickDate }: SideRowProps) {
   const words = sideWords[side];
-  const texts = shown[side];
-  const timeLook = side === 'start' ? shown.startTimeLook : shown.endTimeLook;
-  const dateLook = side === 'start' ? shown.startDateLook : shown.endDateLook;
   const label = `${words.label} ${number}`;
   const locked = timeLook === ElementLook.submitted;
   const field = (target: LineField, part: 'hour' | 'minute') => (
@@ -191,4 +211,4 @@ function SideRow({ side, number, shown, refs, onTyped, onLeft, onSubmitted, onPi
       </div>
     </div>
   );
-}
+});

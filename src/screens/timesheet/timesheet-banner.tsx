@@ -1,16 +1,24 @@
+import { memo } from 'react';
 import { AppGradients } from '../../ui/theme/gradients';
 import { InformationBanner } from '../../ui/information/information-banner';
 import { EdgeInsets } from '../../ui/view/edge-insets';
 import { ReopenedTimesheetBanner } from '../shared/reopened-timesheet-banner';
 import type { TimesheetController } from './timesheet-controller';
+import { useSelected } from '../shared/use-selected';
 
 const margins = EdgeInsets.only({ bottom: 16 });
 
 /** The success banner of a submitted day, or the request to correct a reopened one. */
-export function TimesheetBanner({ form }: { form: TimesheetController }) {
-  const day = form.day;
+export const TimesheetBanner = memo(function TimesheetBanner({ form }: { form: TimesheetController }) {
+  // The day and its notification themselves: a new one (a load) draws the banner again.
+  const { day, submitted, reopened } = useSelected(form, (controller) => ({
+    day: controller.day,
+    notification: controller.day?.notification,
+    submitted: controller.timesheetSubmitted,
+    reopened: controller.isReopened,
+  }));
   if (!day) return null;
-  if (form.timesheetSubmitted) {
+  if (submitted) {
     return (
       <InformationBanner
         icon="assets/icons/icon_check.svg"
@@ -22,6 +30,6 @@ export function TimesheetBanner({ form }: { form: TimesheetController }) {
       />
     );
   }
-  if (form.isReopened) return <ReopenedTimesheetBanner day={day} margins={margins} />;
+  if (reopened) return <ReopenedTimesheetBanner day={day} margins={margins} />;
   return null;
-}
+});

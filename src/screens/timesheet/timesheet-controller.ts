@@ -51,8 +51,9 @@ const log = (what: string) => (error: unknown) => console.debug(what, error);
 
 /**
  * The timesheet tab's state and rules: loads, the submit permission, every change saved on
- * the device through the timesheet service, images and the submission. The view redraws on
- * `subscribe` and reads the fields directly.
+ * the device through the timesheet service, images and the submission. Every change tells the
+ * `subscribe` listeners; each card of the view selects what it shows and is drawn again only
+ * when that changes.
  */
 export class TimesheetController extends RedrawSource {
   phase: 'loading' | 'ready' = 'loading';

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useReducer, useRef, useState } from 'react';
 import { DriverService } from '../../core/services/driver/driver-service';
 import { TimesheetService } from '../../core/services/timesheet/timesheet-service';
 import { imagePickerPort } from '../../platform/image-picker/types';
@@ -12,6 +12,7 @@ import { useKeyboard } from '../../ui/keyboard/use-keyboard';
 import { InformationState } from '../../ui/looks/enums';
 import { EdgeInsets } from '../../ui/view/edge-insets';
 import { NoServicesInformation } from '../shared/no-services-information';
+import { useSelected } from '../shared/use-selected';
 import { useService } from '../shared/use-service';
 import { CodesCard } from './codes-card';
 import { ImagesSection } from './images-section';
@@ -43,8 +44,6 @@ export function TimesheetScreen({ selectedDate, connectivityResult }: TimesheetS
   const [form] = useState(
     () => new TimesheetController(service, days, effects, () => ({ imagePicker: imagePickerPort.get() }), connectivityResult),
   );
-  useSyncExternalStore(form.subscribe, form.getVersion);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const keyboard = useKeyboard();
   const dateKey = selectedDate.getTime();
 
@@ -56,44 +55,73 @@ export function TimesheetScreen({ selectedDate, connectivityResult }: TimesheetS
 
   return (
     <div className="timesheet-screen" ref={scrollRef}>
-      <TimesheetContent form={form} onRetry={redraw} onRedraw={redraw} />
+      <TimesheetContent form={form} />
       {keyboard.visible && <div aria-hidden="true" style={{ height: 150 }} />}
     </div>
   );
 }
 
-function TimesheetContent({ form, onRetry, onRedraw }: { form: TimesheetController; onRetry: () => void; onRedraw: () => void }) {
+/** What the frame of the form shows; every card below selects its own fields. */
+function contentState(form: TimesheetController) {
   const day = form.day;
-  if (form.phase === 'loading') return <AppLoadingView />;
-  if (!day) return <DataLoadingErrorWidget buttonLabel="Tentar novamente" onAction={() => (form.loadedDate ? void form.load(form.loadedDate) : onRetry())} />;
-  if (day.services.length === 0) return <NoServicesInformation />;
-  const submitted = form.timesheetSubmitted;
-  const warnServices = !form.hasSubmittedServices;
+  return {
+    loading: form.phase === 'loading',
+    hasDay: day !== undefined,
+    hasServices: (day?.services.length ?? 0) > 0,
+    title: day?.workRegimenTitle,
+    warnServices: !form.hasSubmittedServices,
+    isOffline: form.isOffline,
+    imageTooBig: form.imageTooBig,
+  };
+}
+
+/**
+ * The tab's content. It is drawn again only when one of its own parts changes: a key in a
+ * period or in the note draws that card (and the submit button when its permission moves).
+ */
+const TimesheetContent = memo(function TimesheetContent({ form }: { form: TimesheetController }) {
+  const content = useSelected(form, contentState);
+  // "Tentar novamente" before any date was loaded draws the view again from what is held.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  if (content.loading) return <AppLoadingView />;
+  if (!content.hasDay) return <DataLoadingErrorWidget buttonLabel="Tentar novamente" onAction={() => (form.loadedDate ? void form.load(form.loadedDate) : redraw())} />;
+  if (!content.hasServices) return <NoServicesInformation />;
+  const { warnServices } = content;
   return (
     <form className="timesheet-form" aria-label="Folha de Ponto" onSubmit={(event) => event.preventDefault()}>
-      <h1 className="timesheet-form__title">{day.workRegimenTitle}</h1>
-      {form.isOffline && (
+      <h1 className="timesheet-form__title">{content.title}</h1>
+      {content.isOffline && (
         <div className="timesheet-form__badge">
           <StateInformationWidget state={InformationState.offline} />
         </div>
       )}
       {warnServices && <WarningWidget text={servicesWarning} margins={EdgeInsets.only({ bottom: 12 })} />}
-      {form.imageTooBig && <WarningWidget text={imageTooBigWarning} margins={EdgeInsets.only({ bottom: 12 })} />}
+      {content.imageTooBig && <WarningWidget text={imageTooBigWarning} margins={EdgeInsets.only({ bottom: 12 })} />}
       <TimesheetBanner form={form} />
       <PeriodsCard form={form} />
-      <CodesCard form={form} onChanged={onRedraw} />
+      <CodesCard form={form} />
       <ImagesSection form={form} />
       <NoteCard form={form} />
       {warnServices && <WarningWidget text={servicesWarning} margins={EdgeInsets.only({ bottom: 12 })} />}
-      {!submitted && (
-        <AppActionButton.filled
-          label="Submeter Sumário do Dia"
-          enabled={form.submitEnabled}
-          icon={form.isSubmitting ? progressIndicator : undefined}
-          margins={EdgeInsets.only({ top: 8, bottom: 24 })}
-          onPress={() => void form.submit()}
-        />
-      )}
+      <SubmitDayButton form={form} />
     </form>
   );
-}
+});
+
+const SubmitDayButton = memo(function SubmitDayButton({ form }: { form: TimesheetController }) {
+  const { shown, enabled, busy } = useSelected(form, (controller) => ({
+    shown: !controller.timesheetSubmitted,
+    enabled: controller.submitEnabled,
+    busy: controller.isSubmitting,
+  }));
+  if (!shown) return null;
+  return (
+    <AppActionButton.filled
+      label="Submeter Sumário do Dia"
+      enabled={enabled}
+      icon={busy ? progressIndicator : undefined}
+      margins={EdgeInsets.only({ top: 8, bottom: 24 })}
+      onPress={() => void form.submit()}
+    />
+  );
+});

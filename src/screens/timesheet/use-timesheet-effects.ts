@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, type RefObject } from 'react';
 import { showAppDialog } from '../../ui/information/app-dialog';
-import { hideSavingToast, showSavingToast, showSystemToast } from '../../ui/overlay/toast-utils';
+import { showSystemToast } from '../../ui/overlay/toast-utils';
+import { useSavingToast } from '../shared/saving-toast';
 import type { TimesheetEffects } from './timesheet-controller';
 
 const scrollDurationMs = 500;
@@ -10,26 +11,21 @@ const scrollDurationMs = 500;
  * dialogs and the scroll back to the top. The animation stops when the tab goes.
  */
 export function useTimesheetEffects(scrollRef: RefObject<HTMLElement | null>): TimesheetEffects {
-  const live = useRef({ frame: undefined as number | undefined, pendingSaves: 0 });
+  const live = useRef({ frame: undefined as number | undefined });
+  const savingToast = useSavingToast();
 
   useEffect(() => {
     const state = live.current;
     return () => {
       if (state.frame !== undefined) cancelAnimationFrame(state.frame);
-      if (state.pendingSaves > 0) hideSavingToast();
     };
   }, []);
 
   return useMemo<TimesheetEffects>(() => {
     const state = live.current;
     return {
-      async saving(work) {
-        if (state.pendingSaves++ === 0) showSavingToast();
-        try {
-          return await work();
-        } finally {
-          if (--state.pendingSaves === 0) hideSavingToast();
-        }
+      saving(work) {
+        return savingToast.around(work);
       },
       systemToast: showSystemToast,
       showMissingData() {
@@ -63,5 +59,5 @@ export function useTimesheetEffects(scrollRef: RefObject<HTMLElement | null>): T
         state.frame = requestAnimationFrame(step);
       },
     };
-  }, [scrollRef]);
+  }, [scrollRef, savingToast]);
 }

@@ -49,7 +49,8 @@ export function PdfPages({ data, height, onUnreadable }: { data: Uint8Array; hei
   };
 
   return (
-    <div ref={strip} className="pdf-pages" style={{ height }} onScroll={onScroll} aria-label="Documento" role="region">
+    // Focusable, so the pages can be turned from a keyboard (arrow keys scroll the strip).
+    <div ref={strip} className="pdf-pages" style={{ height }} onScroll={onScroll} aria-label="Documento" role="region" tabIndex={0}>
       {document &&
         Array.from({ length: document.numPages }, (_, index) => <PdfPage key={index} document={document} index={index} />)}
     </div>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { ElementLook } from '../looks/element-look';
 import { halfOfAvailableWidthSpace, useScreenSize } from '../view/screen-size';
 import { SelectionButton } from './selection-button';
@@ -16,8 +16,8 @@ export interface YesNoButtonProps {
   label?: string;
 }
 
-/** "Sim" and "Não" side by side; the chosen one is highlighted. */
-export function YesNoButton({
+/** "Sim" and "Não" side by side; the chosen one is highlighted. Drawn again only when its inputs change. */
+export const YesNoButton = memo(function YesNoButton({
   onChanged,
   marginNumber,
   isClean = null,
@@ -60,4 +60,4 @@ export function YesNoButton({
       />
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef, useSyncExternalStore } from 'react';
 import { AppIcon } from '../icons/app-icon';
 import { AppColors } from '../theme/colors';
 import { AppGradients } from '../theme/gradients';
@@ -11,7 +11,8 @@ import './overlay.css';
 const toastGap = 16;
 const toastBottomWithoutKeyboard = 72;
 
-function OverlayLayer({ entry, isTop, keyboardHeight }: { entry: OverlayEntry; isTop: boolean; keyboardHeight: number }) {
+// Memoised: a toast shown or hidden leaves the open dialogs and sheets as they are.
+const OverlayLayer = memo(function OverlayLayer({ entry, isTop, keyboardHeight }: { entry: OverlayEntry; isTop: boolean; keyboardHeight: number }) {
   const panel = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const previous = document.activeElement as HTMLElement | null;
@@ -41,9 +42,9 @@ function OverlayLayer({ entry, isTop, keyboardHeight }: { entry: OverlayEntry; i
       </div>
     </div>
   );
-}
+});
 
-function Toast({ toast, keyboardHeight }: { toast: ToastEntry; keyboardHeight: number }) {
+const Toast = memo(function Toast({ toast, keyboardHeight }: { toast: ToastEntry; keyboardHeight: number }) {
   const bottom = keyboardHeight > 0 ? keyboardHeight + toastGap : toastBottomWithoutKeyboard;
   return (
     <div
@@ -60,7 +61,7 @@ function Toast({ toast, keyboardHeight }: { toast: ToastEntry; keyboardHeight: n
       {toast.icon && <AppIcon asset={toast.icon} size={16} color={AppColors.navy} className="app-toast__icon" />}
     </div>
   );
-}
+});
 
 /** The one place where dialogs, bottom sheets, action sheets and toasts are drawn. Mount once at the root. */
 export function OverlayHost() {

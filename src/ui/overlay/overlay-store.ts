@@ -103,11 +103,23 @@ function startLeaving(id: number) {
   ]);
 }
 
-/** Shows a toast in place of any other; it hides itself after two seconds. Returns its id. */
+// Only the saving toast is taken over: it is hidden as "whatever is shown", while a plain toast
+// is cancelled by its own id, which must stay its own.
+const sameToast = (shown: ToastEntry, toast: Omit<ToastEntry, 'id' | 'leaving'>): boolean =>
+  toast.variant === 'saving' && shown.variant === 'saving' && shown.text === toast.text && shown.icon === toast.icon;
+
+/**
+ * Shows a toast in place of any other; it hides itself after two seconds. Returns its id.
+ * The saving toast shown again (a save at every keystroke) stays on screen with its two seconds
+ * started again, and comes back if it was fading out, rather than being drawn anew each time.
+ */
 export function showToast(toast: Omit<ToastEntry, 'id' | 'leaving'>): number {
-  if (state.toast) clearToastTimers(state.toast.id);
-  const id = nextId++;
-  setState({ ...state, toast: { ...toast, id, leaving: false } });
+  const shown = state.toast;
+  if (shown) clearToastTimers(shown.id);
+  const again = shown !== null && sameToast(shown, toast);
+  const id = again ? shown.id : nextId++;
+  if (!again) setState({ ...state, toast: { ...toast, id, leaving: false } });
+  else if (shown.leaving) setState({ ...state, toast: { ...shown, leaving: false } });
   toastTimers.set(id, [setTimeout(() => startLeaving(id), toastMaxDurationMs)]);
   return id;
 }

@@ -19,7 +19,7 @@ export function hideSavingToast(): void {
  * action fails; the failure reaches the caller).
  */
 export async function withSavingToast<T>(action: Action<T>): Promise<T> {
-  hideToast();
+  // In place of whatever toast is shown.
   showSavingToast();
   try {
     return await (typeof action === 'function' ? action() : action);

@@ -15,6 +15,16 @@ let context: CanvasRenderingContext2D | null | undefined;
 /** The font last given to `context`: setting it parses the CSS font text each time, even unchanged. */
 let contextFont: string | undefined;
 
+/**
+ * The page's text is sized in rem: it grows with the root font size that the driver's setting
+ * gives (16 px by default), so what is measured here grows with it.
+ */
+function rootFontScale(): number {
+  if (typeof document === 'undefined' || typeof getComputedStyle !== 'function') return 1;
+  const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(size) && size > 0 ? size / 16 : 1;
+}
+
 function measurer(textStyle: TextStyle): (text: string) => number {
   if (context === undefined) {
     try {
@@ -44,9 +54,10 @@ export function textPainter(
   {
     componentWidth,
     maxLines,
-    style = StringUtils.primaryHint11,
+    style: givenStyle = StringUtils.primaryHint11,
   }: { componentWidth?: number; maxLines?: number; style?: TextStyle } = {},
 ): TextLayout {
+  const style = { ...givenStyle, fontSize: givenStyle.fontSize * rootFontScale() };
   const measure = measurer(style);
   const lines: string[] = [];
   for (const paragraph of text.split('\n')) {

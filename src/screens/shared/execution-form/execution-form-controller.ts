@@ -49,7 +49,8 @@ const nextFocus: Partial<Record<FocusTarget, FocusTarget>> = {
 /**
  * The state and rules shared by the service form and the reserve form: the load and its
  * views, time entry with its looks and order check, the date sheet, saving and the outcome
- * of a submission. The view redraws on `subscribe` and reads the fields directly.
+ * of a submission. Every change tells the `subscribe` listeners; each view section selects the
+ * fields it shows and is drawn again only when they change.
  */
 export abstract class ExecutionFormController {
   status: FormStatus = 'loading';
@@ -65,7 +66,6 @@ export abstract class ExecutionFormController {
   notesLook: ElementLook = ElementLook.notFilled;
 
   private readonly listeners = new Set<() => void>();
-  private version = 0;
   private loadAttempt = 0;
   private firstLoad: Promise<void> | undefined;
 
@@ -83,10 +83,7 @@ export abstract class ExecutionFormController {
     return () => this.listeners.delete(listener);
   };
 
-  getVersion = (): number => this.version;
-
   protected redraw(): void {
-    this.version += 1;
     for (const listener of this.listeners) listener();
   }
 

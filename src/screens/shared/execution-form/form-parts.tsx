@@ -1,10 +1,12 @@
 import { EdgeInsets } from '../../../ui/view/edge-insets';
-import type { KeyboardEvent } from 'react';
+import { memo, type KeyboardEvent } from 'react';
 import { AppActionButton, progressIndicator } from '../../../ui/buttons/app-action-button';
 import { AppTextField } from '../../../ui/fields/app-text-field';
 import { hideKeyboard } from '../../../ui/keyboard/use-keyboard';
-import type { ElementLook } from '../../../ui/looks/element-look';
+import { ElementLook } from '../../../ui/looks/element-look';
 import { AppGradients } from '../../../ui/theme/gradients';
+import { useSelected } from '../use-selected';
+import type { ExecutionFormController } from './execution-form-controller';
 
 /** The form's title: the gradient style once the data was submitted, the plain one before. */
 export function FormTitle({ text, gradient }: { text: string; gradient: boolean }) {
@@ -70,3 +72,39 @@ export function SubmitButton({ enabled, busy, onPress }: { enabled: boolean; bus
     />
   );
 }
+
+/** The form's title, drawn again only when the text or the submitted state changes. */
+function FormHeadingOf<C extends ExecutionFormController>({ controller, titleOf }: { controller: C; titleOf: (form: C) => string }) {
+  const { text, gradient } = useSelected(controller, (form) => ({ text: titleOf(form), gradient: form.isSubmitted }));
+  return <FormTitle text={text} gradient={gradient} />;
+}
+export const FormHeading = memo(FormHeadingOf) as typeof FormHeadingOf;
+
+interface FormNotesProps {
+  controller: ExecutionFormController;
+  /** A second driver sees the notes in the submitted look and cannot change them. */
+  lockedForDriver?: boolean;
+  onFocus?: () => void;
+}
+
+/** The notes section of a form, drawn again only when the notes' text or look changes. */
+export const FormNotes = memo(function FormNotes({ controller, lockedForDriver = false, onFocus }: FormNotesProps) {
+  const { value, look, frozen } = useSelected(controller, (form) => ({ value: form.notes, look: form.notesLook, frozen: form.isSubmitting }));
+  return (
+    <NotesSection
+      value={value}
+      look={lockedForDriver ? ElementLook.submitted : look}
+      readOnly={lockedForDriver || look === ElementLook.submitted || frozen}
+      onChange={(text) => controller.onNotesChanged(text)}
+      onFocus={onFocus}
+    />
+  );
+});
+
+/** "Submeter Dados" of a form, where `shows` allows it; drawn again only when it turns on or off. */
+function FormSubmitOf<C extends ExecutionFormController & { submit(): Promise<void> }>({ controller, shows }: { controller: C; shows: (form: C) => boolean }) {
+  const { visible, enabled, busy } = useSelected(controller, (form) => ({ visible: shows(form), enabled: form.canSubmit, busy: form.isSubmitting }));
+  if (!visible) return null;
+  return <SubmitButton enabled={enabled} busy={busy} onPress={() => void controller.submit()} />;
+}
+export const FormSubmit = memo(FormSubmitOf) as typeof FormSubmitOf;

@@ -1,5 +1,5 @@
 import { EdgeInsets } from '../../../ui/view/edge-insets';
-import type { ReactNode, RefObject } from 'react';
+import { memo, type ReactNode, type RefObject } from 'react';
 import { showDateSheet } from '../../../ui/calendar/date-sheet';
 import { AppDateField } from '../../../ui/fields/app-date-field';
 import { AppTextField } from '../../../ui/fields/app-text-field';
@@ -7,6 +7,7 @@ import { WarningWidget } from '../../../ui/information/warning-widget';
 import { ElementLook } from '../../../ui/looks/element-look';
 import type { ExecutionFormController, FocusTarget, Side } from './execution-form-controller';
 import { timeFieldLength } from '../../../core/util/time-entry';
+import { useSelected } from '../use-selected';
 
 export const timeOrderWarning = 'Por favor verifique os valores inseridos. A data de fim deve ser superior à data de início';
 
@@ -25,8 +26,18 @@ const sideLabels = {
   end: { title: 'Fim de Serviço (hh:mm)', hour: 'Hora de fim', minute: 'Minutos de fim', date: 'Data de fim' },
 } as const;
 
-/** "Registo de Horas Efetuados": the start and end rows, their warnings and the time-order warning. */
-export function TimeRecordSection({ controller, refs, lockedForDriver = false, onTimeFocus, afterStart, afterEnd }: TimeRecordSectionProps) {
+/**
+ * "Registo de Horas Efetuados": the start and end rows, their warnings and the time-order
+ * warning. Each row is drawn again only when its own texts or looks change.
+ */
+export const TimeRecordSection = memo(function TimeRecordSection({
+  controller,
+  refs,
+  lockedForDriver = false,
+  onTimeFocus,
+  afterStart,
+  afterEnd,
+}: TimeRecordSectionProps) {
   return (
     <section className="form-section" aria-label="Registo de Horas Efetuados">
       <h2 className="form-section__title">Registo de Horas Efetuados</h2>
@@ -34,16 +45,37 @@ export function TimeRecordSection({ controller, refs, lockedForDriver = false, o
       {afterStart}
       <TimeRow side="end" controller={controller} refs={refs} lockedForDriver={lockedForDriver} onTimeFocus={onTimeFocus} />
       {afterEnd}
-      {controller.showsTimeOrderWarning && <WarningWidget text={timeOrderWarning} margins={EdgeInsets.only({ top: 10 })} />}
+      <TimeOrderWarning controller={controller} />
     </section>
   );
+});
+
+function TimeOrderWarning({ controller }: { controller: ExecutionFormController }) {
+  const shows = useSelected(controller, (form) => form.showsTimeOrderWarning);
+  return shows ? <WarningWidget text={timeOrderWarning} margins={EdgeInsets.only({ top: 10 })} /> : null;
 }
 
-function TimeRow({ side, controller, refs, lockedForDriver, onTimeFocus }: { side: Side } & Omit<TimeRecordSectionProps, 'afterStart' | 'afterEnd'>) {
+/** What a time row shows; the texts are copied out, since the controller keeps them in one object per side. */
+function rowState(form: ExecutionFormController, side: Side) {
+  const texts = form.texts(side);
+  return {
+    hour: texts.hour,
+    minute: texts.minute,
+    date: texts.date,
+    timeLook: form.timeLook(side),
+    dateLook: form.dateLook(side),
+    isSubmitting: form.isSubmitting,
+    canPickDate: form.canPickDate(side),
+  };
+}
+
+type TimeRowProps = { side: Side } & Omit<TimeRecordSectionProps, 'afterStart' | 'afterEnd'>;
+
+const TimeRow = memo(function TimeRow({ side, controller, refs, lockedForDriver, onTimeFocus }: TimeRowProps) {
+  const row = useSelected(controller, (form) => rowState(form, side));
   const labels = sideLabels[side];
-  const texts = controller.texts(side);
-  const timeLook = lockedForDriver ? ElementLook.submitted : controller.timeLook(side);
-  const dateLook = lockedForDriver ? ElementLook.submitted : controller.dateLook(side);
+  const timeLook = lockedForDriver ? ElementLook.submitted : row.timeLook;
+  const dateLook = lockedForDriver ? ElementLook.submitted : row.dateLook;
   const timeReadOnly = timeLook === ElementLook.submitted;
   const hourTarget: FocusTarget = side === 'start' ? 'startHour' : 'endHour';
   const minuteTarget: FocusTarget = side === 'start' ? 'startMinute' : 'endMinute';
@@ -58,12 +90,12 @@ function TimeRow({ side, controller, refs, lockedForDriver, onTimeFocus }: { sid
   const timeField = (part: 'hour' | 'minute') => (
     <AppTextField
       label={part === 'hour' ? labels.hour : labels.minute}
-      value={texts[part]}
+      value={row[part]}
       look={timeLook}
       digitsOnly
       maxLength={timeFieldLength}
       textAlign="center"
-      readOnly={timeReadOnly || controller.isSubmitting}
+      readOnly={timeReadOnly || row.isSubmitting}
       selectOnFocus
       placeholder={part === 'hour' ? 'hh' : 'mm'}
       enterKeyHint={side === 'end' && part === 'minute' ? 'done' : 'next'}
@@ -89,12 +121,12 @@ function TimeRow({ side, controller, refs, lockedForDriver, onTimeFocus }: { sid
         <span className="form-label">{labels.title}</span>
         <AppDateField
           label={labels.date}
-          text={texts.date}
+          text={row.date}
           look={dateLook}
-          readOnly={lockedForDriver || !controller.canPickDate(side)}
+          readOnly={lockedForDriver || !row.canPickDate}
           onPress={() => void pickDate()}
         />
       </div>
     </div>
   );
-}
+});

@@ -1,10 +1,13 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import type { ExecutionFormController } from './execution-form-controller';
 
-/** Keeps one controller for the page's life, redraws on its changes and runs its first load. */
+/**
+ * Keeps one controller for the page's life and runs its first load. The page is not drawn
+ * again at the controller's changes: each section selects what it shows (`useSelected`), so a
+ * keystroke draws its field and what depends on it, not the whole form.
+ */
 export function useFormController<C extends ExecutionFormController>(create: () => C): C {
   const [controller] = useState(create);
-  useSyncExternalStore(controller.subscribe, controller.getVersion);
   useEffect(() => {
     void controller.loadFirst();
   }, [controller]);

@@ -3,7 +3,7 @@ import { navigatorKey } from '../../../core/navigation/routes';
 import { TopBannerType } from '../../../core/models/top-banner-type';
 import { showAppDialog } from '../../../ui/information/app-dialog';
 import { hideKeyboard } from '../../../ui/keyboard/use-keyboard';
-import { hideSavingToast, showSavingToast } from '../../../ui/overlay/toast-utils';
+import { useSavingToast } from '../saving-toast';
 import type { FocusTarget, FormEffects } from './execution-form-controller';
 
 /** What a form pops when it closes after a successful submission: the banner the itinerary plays. */
@@ -15,7 +15,6 @@ const scrollDurationMs = 500;
 interface LiveEffects {
   timers: Set<ReturnType<typeof setTimeout>>;
   frame: number | undefined;
-  pendingSaves: number;
 }
 
 /**
@@ -46,7 +45,8 @@ export function showSubmissionFailedDialog(): void {
  * Every timer and animation stops when the page goes.
  */
 export function useFormEffects(focusRefs: FocusRefs, scrollRef?: RefObject<HTMLElement | null>): FormViewEffects {
-  const live = useRef<LiveEffects>({ timers: new Set(), frame: undefined, pendingSaves: 0 });
+  const live = useRef<LiveEffects>({ timers: new Set(), frame: undefined });
+  const savingToast = useSavingToast();
 
   useEffect(() => {
     const state = live.current;
@@ -54,7 +54,6 @@ export function useFormEffects(focusRefs: FocusRefs, scrollRef?: RefObject<HTMLE
       for (const timer of state.timers) clearTimeout(timer);
       state.timers.clear();
       if (state.frame !== undefined) cancelAnimationFrame(state.frame);
-      if (state.pendingSaves > 0) hideSavingToast();
     };
   }, []);
 
@@ -69,10 +68,7 @@ export function useFormEffects(focusRefs: FocusRefs, scrollRef?: RefObject<HTMLE
     };
     const effects: FormViewEffects = {
       saving(work) {
-        if (state.pendingSaves++ === 0) showSavingToast();
-        void work.finally(() => {
-          if (--state.pendingSaves === 0) hideSavingToast();
-        });
+        void savingToast.during(work).catch(() => undefined);
       },
       focus(target) {
         focusRefs[target]?.current?.focus();
@@ -98,7 +94,7 @@ export function useFormEffects(focusRefs: FocusRefs, scrollRef?: RefObject<HTMLE
       },
     };
     return effects;
-  }, [focusRefs, scrollRef]);
+  }, [focusRefs, scrollRef, savingToast]);
 }
 
 /** Scrolls to `target` over 500 ms with an ease-in curve. */
