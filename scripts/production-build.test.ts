@@ -71,10 +71,10 @@ describe('the first screen of a production build', () => {
     expect(withDates.length).toBeGreaterThan(0);
   });
 
-  it('preloads font files that the stylesheet names, so they are fetched once', async () => {
+  it('preloads the font file of the start page\'s title, one that the stylesheet names, so it is fetched once', async () => {
     const html = await readFile(join(outDir, 'index.html'), 'utf8');
     const preloaded = [...html.matchAll(/<link rel="preload" href="\/([^"]+)" as="font"[^>]*crossorigin/g)].map((match) => match[1]);
-    expect(preloaded).toHaveLength(2);
+    expect(preloaded).toEqual([expect.stringMatching(/^assets\/poppins-latin-600-normal-[\w-]+\.woff2$/)]);
     const css = (await Promise.all(files.filter((file) => file.endsWith('.css')).map((file) => readFile(join(outDir, file), 'utf8')))).join('\n');
     for (const font of preloaded) {
       expect(files).toContain(font);

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { AppAnalytics } from './app/app-analytics';
 import { afterFirstScreen } from './app/after-first-screen';
 import { DriverApp } from './app/driver-app';
+import { FirstCommit } from './app/first-commit';
 import { NotificationServiceOffer } from './app/notification-service-offer';
 import { preloadLoginPage } from './app/routes';
 import { installPlatform } from './app/platforms';
@@ -41,7 +42,9 @@ export async function main(): Promise<void> {
   });
   // Loaded once the splash screen is drawn, while it checks the version; it waits for them before it goes on.
   // The two loads start in tasks of their own: each adds its chunks' preload links to the page.
-  const session = afterFirstScreen().then(() => {
+  let committed = () => {};
+  const firstCommit = new Promise<void>((resolve) => (committed = resolve));
+  const session = firstCommit.then(afterFirstScreen).then(() => {
     setTimeout(preloadLoginPage, 0);
     return loadSessionServices(startup);
   });
@@ -50,6 +53,7 @@ export async function main(): Promise<void> {
   startTransition(() =>
     root.render(
       <StrictMode>
+        <FirstCommit onCommit={committed} />
         <NotificationServiceOffer session={session}>
           <DriverApp observer={observer} />
         </NotificationServiceOffer>
