@@ -58,19 +58,21 @@ export interface Comparison {
   name: string;
   subjectMs: readonly number[];
   baselineMs: readonly number[];
-  budget: number;
+  /** Absent for a size shown for its trend only. */
+  budget?: number;
 }
 
-/** Prints both medians and their ratio; true when the ratio is within the budget. */
+/** Prints both medians and their ratio; true when the ratio is within the budget (or there is none). */
 export function reportComparison({ name, subjectMs, baselineMs, budget }: Comparison): boolean {
   const subject = median(subjectMs);
   const baseline = median(baselineMs);
   const ratio = subject / baseline;
-  const within = ratio <= budget;
+  const within = budget === undefined || ratio <= budget;
   console.log(`${name}`);
   console.log(`  subject  median ${subject.toFixed(3)} ms over ${subjectMs.length} runs`);
   console.log(`  baseline median ${baseline.toFixed(3)} ms over ${baselineMs.length} runs`);
-  console.log(`  ratio ${ratio.toFixed(2)}× (budget ${budget}×): ${within ? 'within budget' : 'OVER BUDGET'}`);
+  const verdict = budget === undefined ? '(no budget at this size)' : `(budget ${budget}×): ${within ? 'within budget' : 'OVER BUDGET'}`;
+  console.log(`  ratio ${ratio.toFixed(2)}× ${verdict}`);
   return within;
 }
 

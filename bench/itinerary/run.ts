@@ -96,7 +96,7 @@ try {
         name: `Itinerary sheet of a day with ${result.services} services vs ${result.services} plain cards, to the first paint`,
         subjectMs: result.subjectMs,
         baselineMs: result.baselineMs,
-        budget: result.services === services ? budget : Infinity,
+        budget: result.services === services ? budget : undefined,
       });
       if (result.services === services) within &&= inBudget;
     }
