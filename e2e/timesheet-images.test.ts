@@ -42,7 +42,18 @@ test.describe('attached images', () => {
     await dialog.getByRole('button', { name: 'Cancelar' }).click();
     await expectImageCount(page, 1);
     await page.getByRole('button', { name: `Eliminar imagem ${name}` }).click();
+    const storedNames = () =>
+      page.evaluate(async () => {
+        const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents', { create: true });
+        const names: string[] = [];
+        for await (const key of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(key);
+        // The row names the image without its extension.
+        return names.map((stored) => stored.replace(/\.[^.]+$/, ''));
+      });
+    expect(await storedNames()).toContain(name);
     await dialog.getByRole('button', { name: 'Eliminar' }).click();
     await expectImageCount(page, 0);
+    // Its copy in the documents storage goes with it.
+    await expect.poll(storedNames).not.toContain(name);
   });
 });

@@ -6,6 +6,7 @@ import { TimeSlot } from '../../src/core/models/time-slot';
 import { WorkDay } from '../../src/core/models/work-day';
 import { TimesheetService } from '../../src/core/services/timesheet/timesheet-service';
 import { wallClockAt } from '../../src/core/util/wall-clock';
+import { memoryFiles } from '../../src/testing/memory-files';
 
 export interface TimesheetSaveTimes {
   periodMs: number[];
@@ -39,7 +40,7 @@ export default async function measure(
     timesheetDb: timesheetDbData,
     auth: { driver: { driverId: 1001, email: 'joao.goncalves@serradaestrela.pt' } },
     driverService: { currentWorkDay: day, lastUpdate: undefined, loadSelectedWorkDay: async () => day },
-    files: { writeDocument: async (name) => ({ name, url: '' }), readDocument: async () => null },
+    files: memoryFiles(),
   });
 
   const bare = 'INSERT OR REPLACE INTO timesheets (id, date, selectedBenefits, additionalNote) VALUES (?, ?, ?, ?)';

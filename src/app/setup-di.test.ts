@@ -15,13 +15,14 @@ import { filesPort } from '../platform/files/types';
 import { BackendClient } from '../core/http/backend-client';
 import { DocumentService } from '../core/services/documents/document-service';
 import { loadSessionServices, registerStartupServices, setupDI } from './setup-di';
+import { memoryFiles } from '../testing/memory-files';
 
 afterEach(() => getIt.reset());
 
 describe('filling the service registry', () => {
   it('registers one instance of each service, in start-up order, sharing one database layer', async () => {
     sqlitePort.set(createNodeSqlite());
-    filesPort.set({ writeDocument: async (name) => ({ name, url: '' }), readDocument: async () => null });
+    filesPort.set(memoryFiles());
     await setupDI();
     expect(getIt.registeredTypes()).toEqual([
       DbUtils,
@@ -56,7 +57,7 @@ describe('filling the service registry', () => {
       heldElsewhere: () => (asked = Promise.resolve(held)),
     };
     sqlitePort.set(lockedSqlite);
-    filesPort.set({ writeDocument: async (name) => ({ name, url: '' }), readDocument: async () => null });
+    filesPort.set(memoryFiles());
     await setupDI();
     const opened = getIt.get(DbUtils).opened;
     if (held) {
@@ -71,7 +72,7 @@ describe('filling the service registry', () => {
 
   it('registers the splash screen\'s services first, and the session services when they have loaded', async () => {
     sqlitePort.set(createNodeSqlite());
-    filesPort.set({ writeDocument: async (name) => ({ name, url: '' }), readDocument: async () => null });
+    filesPort.set(memoryFiles());
     const startup = registerStartupServices();
     expect(getIt.registeredTypes()).toEqual([DbUtils, SystemSetupService, BackendClient]);
     const auth = getIt.whenRegistered(AuthService);

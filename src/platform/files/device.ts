@@ -36,4 +36,14 @@ export const deviceFiles = {
       return null;
     }
   },
+
+  async deleteDocument(name: string): Promise<void> {
+    assertSafeFileName(name);
+    try {
+      await Filesystem.stat({ path: name, directory: Directory.Data });
+    } catch {
+      return; // none of that name
+    }
+    await Filesystem.deleteFile({ path: name, directory: Directory.Data });
+  },
 } satisfies Files;

@@ -17,6 +17,8 @@ export interface Files {
   writeDocument(name: string, bytes: Uint8Array): Promise<StoredDocument>;
   /** The bytes of a document written before, or null when there is none of that name. */
   readDocument(name: string): Promise<Uint8Array | null>;
+  /** Removes the document of that name; resolves as well when there is none. */
+  deleteDocument(name: string): Promise<void>;
 }
 
 /** A single path segment of ordinary characters: no separators, no "." or "..", no control characters. */

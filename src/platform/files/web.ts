@@ -75,6 +75,13 @@ async function readOpfs(name: string): Promise<Uint8Array | null> {
   }
 }
 
+async function deleteOpfs(name: string): Promise<void> {
+  const folder = await opfsFolder();
+  await folder?.removeEntry(name).catch((error: unknown) => {
+    if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
+  });
+}
+
 /**
  * The documents directory in the browser: a folder of the origin's private file system, or
  * IndexedDB where that cannot be written (older engines, private windows).
@@ -95,5 +102,14 @@ export const webFiles = {
     } catch {
       return null;
     }
+  },
+
+  async deleteDocument(name: string): Promise<void> {
+    assertSafeFileName(name);
+    await deleteOpfs(name);
+    await idb('readwrite', (store) => store.delete(name));
+    const url = urls.get(name);
+    if (url) URL.revokeObjectURL(url);
+    urls.delete(name);
   },
 } satisfies Files;

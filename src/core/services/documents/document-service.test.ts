@@ -1,33 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { assertSafeFileName, type Files } from '../../../platform/files/types';
+import { memoryFiles } from '../../../testing/memory-files';
 import { setupTestGateway } from '../../../testing/test-gateway';
 import { BackendClient } from '../../http/backend-client';
 import { DocumentService } from './document-service';
 
 const gateway = setupTestGateway();
 
-/** A documents directory in memory that refuses unsafe names, as the real ones do. */
-function memoryFiles(): Files & { names: () => string[] } {
-  const stored = new Map<string, Uint8Array>();
-  return {
-    names: () => [...stored.keys()],
-    async writeDocument(name, bytes) {
-      assertSafeFileName(name);
-      stored.set(name, bytes);
-      return { name, url: `memory:${name}` };
-    },
-    async readDocument(name) {
-      return stored.get(name) ?? null;
-    },
-  };
-}
-
 describe('loading a document for the viewer', () => {
   it('downloads it without the client headers, keeps it under its base name and yields the stored bytes', async () => {
     const files = memoryFiles();
     const bytes = await new DocumentService(new BackendClient(), files).getFile(`${gateway.url}/docs/itinerario.pdf?v=2`);
     expect(new TextDecoder().decode(bytes!.slice(0, 5))).toBe('%PDF-');
-    expect(files.names()).toEqual(['itinerario.pdf']);
+    expect([...files.stored.keys()]).toEqual(['itinerario.pdf']);
     const [request] = await gateway.control.requests('/docs/itinerario.pdf');
     expect(request.headers['client-id']).toBeUndefined();
     expect(request.headers.authorization).toBeUndefined();

@@ -222,6 +222,8 @@ describe('changes', () => {
     ]);
     expect(line?.images.map((row) => row.path)).toEqual([day.files[0].filename]);
     expect(day.files[0].filename).toMatch(/^documents\/IMG_.+\.png$/);
+    // The removed image's copy goes with its row; the kept one stays.
+    expect([...world.files.stored.keys()]).toEqual([day.files[0].filename.replace(/^documents\//, '')]);
   });
 
   it('still reach the device while a token renewal hides the day', async () => {

@@ -202,8 +202,12 @@ export class TimesheetService {
   async removeFileFromList(index: number): Promise<void> {
     const day = this._dayForChange();
     if (!day || !Number.isInteger(index) || index < 0 || index >= day.files.length) return;
-    day.files.splice(index, 1);
+    const [removed] = day.files.splice(index, 1);
     await this.timesheetDb.deleteFromComponentTable(Tables.timesheetImages, index, day.date);
+    // Only once no row names it: a copy deleted first would leave a row without its image.
+    if (!day.files.some((file) => file.filename === removed.filename)) {
+      await this.submission.discardImage(removed).catch((error: unknown) => console.debug('a removed image could not be deleted', error));
+    }
   }
 
   /**

@@ -40,6 +40,12 @@ export class TimesheetSubmission {
     return this.deps.files().readDocument(name).catch(() => null);
   }
 
+  /** Removes the stored copy of an image that the app stored itself; other entries have none. */
+  async discardImage(file: FileInfo): Promise<void> {
+    const name = file.fileId === 0 ? storedImageName(file.filename) : undefined;
+    if (name !== undefined) await this.deps.files().deleteDocument(name);
+  }
+
   /** Uploads the day's local images not taken yet; "Success" without a request when there are none. */
   async uploadImages(day: WorkDay, driverId: bigint | number, files: readonly FileInfo[]): Promise<DefaultResponse> {
     const dayKey = dayIsoText(day.date);

@@ -9,6 +9,7 @@ import { isTimeFieldComplete, padTimeField, timeFieldNumber, timeTextsOf } from 
 import { localMidnightOf, tryParseWallClock, wallClockAt, wallClockText, type WallClock } from '../../../core/util/wall-clock';
 import { extractDate } from '../../../core/util/string-extensions';
 import { ElementLook } from '../../../ui/looks/element-look';
+import { RedrawSource } from '../redraw-source';
 
 export type Side = 'start' | 'end';
 
@@ -52,7 +53,7 @@ const nextFocus: Partial<Record<FocusTarget, FocusTarget>> = {
  * of a submission. Every change tells the `subscribe` listeners; each view section selects the
  * fields it shows and is drawn again only when they change.
  */
-export abstract class ExecutionFormController {
+export abstract class ExecutionFormController extends RedrawSource {
   status: FormStatus = 'loading';
   hasLoaded = false;
   isSubmitting = false;
@@ -65,7 +66,6 @@ export abstract class ExecutionFormController {
   notes = '';
   notesLook: ElementLook = ElementLook.notFilled;
 
-  private readonly listeners = new Set<() => void>();
   private loadAttempt = 0;
   private firstLoad: Promise<void> | undefined;
 
@@ -74,17 +74,8 @@ export abstract class ExecutionFormController {
     protected readonly data: ServiceDataService,
     protected readonly days: DayRecordHolder,
     protected readonly effects: FormEffects,
-  ) {}
-
-  // ---- redraws ---------------------------------------------------------------------------
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  protected redraw(): void {
-    for (const listener of this.listeners) listener();
+  ) {
+    super();
   }
 
   // ---- state read by the views --------------------------------------------------------------
