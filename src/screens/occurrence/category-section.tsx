@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import type { OccorenceCategory } from '../../core/models/occurrence';
 import { Accordion, AppActionButton, AppColors, type AccordionItem, EdgeInsets } from '../../ui';
+import { useSelected } from '../shared/use-selected';
 import { NoteField } from './note-field';
 import type { OccurrenceFormController } from './occurrence-form-controller';
 import { selectCategoryAction } from './occurence-selector';
@@ -9,7 +10,14 @@ import { selectCategoryAction } from './occurence-selector';
  * "Relatório de Avarias": the categories with ticked subcategories in the accordion, the
  * others as plain buttons, each opening its selector.
  */
-export function CategorySection({ form }: { form: OccurrenceFormController }) {
+export const CategorySection = memo(function CategorySection({ form }: { form: OccurrenceFormController }) {
+  // The categories are changed in place: their ticks tell when the section changed. A note
+  // typed in a category draws only its own field.
+  useSelected(form, (controller) => ({
+    categories: controller.categories,
+    ticks: controller.categories.map((category) => `${category.id}:${category.checkedIds}`).join('|'),
+    open: controller.selectedCategoryId,
+  }));
   // The accordion is drawn anew each time a selector closes, so that the category whose
   // selector was opened last is the one open.
   const [selectorCloses, setSelectorCloses] = useState(0);
@@ -42,12 +50,7 @@ export function CategorySection({ form }: { form: OccurrenceFormController }) {
           margins={EdgeInsets.only({ bottom: 10 })}
           onPress={() => void _catogorySelect(category)}
         />
-        <NoteField
-          label={`Outro, ${category.name}`}
-          value={category.comment}
-          maxLength={255}
-          onChange={(text) => form.onCategoryNoteChanged(category, text)}
-        />
+        <CategoryNoteField form={form} category={category} />
       </div>
     ),
   }));
@@ -74,5 +77,21 @@ export function CategorySection({ form }: { form: OccurrenceFormController }) {
         </div>
       ))}
     </section>
+  );
+});
+
+/** A category's note: it keeps its own text, so a key redraws only the field. */
+function CategoryNoteField({ form, category }: { form: OccurrenceFormController; category: OccorenceCategory }) {
+  const [text, setText] = useState(category.comment);
+  return (
+    <NoteField
+      label={`Outro, ${category.name}`}
+      value={text}
+      maxLength={255}
+      onChange={(value) => {
+        setText(value);
+        form.onCategoryNoteChanged(category, value);
+      }}
+    />
   );
 }

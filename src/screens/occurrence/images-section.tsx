@@ -1,14 +1,18 @@
+import { memo } from 'react';
 import { RouteNames, navigatorKey } from '../../core/navigation/routes';
 import type { OccorenceFile } from '../../core/models/occurrence';
 import { imagePickerPort, type ImageSource } from '../../platform/image-picker/types';
 import { AppActionButton, AppColors, AppIcon, showActionSheet } from '../../ui';
+import { useSelected } from '../shared/use-selected';
 import { imageRowName, photoGroup, type OccurrenceFormController } from './occurrence-form-controller';
 
 /** A report's photos go as taken: no re-encoding at a lower quality, the size the camera gave. */
 const asTaken = { quality: 100 };
 
 /** "Anexar imagens": one row per attached photo and "Adicionar imagem". */
-export function ImagesSection({ form }: { form: OccurrenceFormController }) {
+export const ImagesSection = memo(function ImagesSection({ form }: { form: OccurrenceFormController }) {
+  // The list is added to in place: its paths tell when it changed.
+  useSelected(form, (controller) => controller.register.files.map((file) => file.path).join('\n'));
   const _pickImage = async (source: ImageSource) => {
     let path: string | null = null;
     try {
@@ -48,7 +52,7 @@ export function ImagesSection({ form }: { form: OccurrenceFormController }) {
       </div>
     </section>
   );
-}
+});
 
 function ImageRow({ file, onRemove }: { file: OccorenceFile; onRemove: () => void }) {
   const name = imageRowName(file.filename);

@@ -1,9 +1,10 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { navigatorKey } from '../../core/navigation/routes';
 import { AuthService } from '../../core/services/auth/auth-service';
 import { AppActionButton, AppBackButton, AppColors, AppDivider, AppGradients, AppLoadingView, showAppDialog, EdgeInsets } from '../../ui';
 import { UserHeader } from '../shared/user-header/user-header';
 import { useAppVersion } from '../shared/execution-form/form-page';
+import { useSelected } from '../shared/use-selected';
 import { useService } from '../shared/use-service';
 import { CategorySection } from './category-section';
 import { GeneralNoteField } from './general-note-field';
@@ -16,7 +17,7 @@ import './occurrence.css';
 export function OccurenceFillScreen() {
   const auth = useService(AuthService);
   const [form] = useState(() => new OccurrenceFormController(auth.driver));
-  useSyncExternalStore(form.subscribe, form.getVersion);
+  const loaded = useSelected(form, (controller) => controller.loaded);
   const version = useAppVersion();
 
   useEffect(() => {
@@ -31,13 +32,13 @@ export function OccurenceFillScreen() {
       <div className="occurrence-page__back">
         <AppBackButton />
       </div>
-      {form.loaded ? <MainView form={form} /> : <AppLoadingView textColor={AppColors.white} />}
+      {loaded ? <MainView form={form} /> : <AppLoadingView textColor={AppColors.white} />}
     </div>
   );
 }
 
-function MainView({ form }: { form: OccurrenceFormController }) {
-  const canSubmit = form.canSubmit;
+/** The report's sections; each draws again only when what it shows changes. */
+const MainView = memo(function MainView({ form }: { form: OccurrenceFormController }) {
   return (
     <main className="occurrence-panel" aria-label="Registar Nova Ocorrência">
       <h1 className="occurrence-panel__title">Registar Nova Ocorrência</h1>
@@ -47,17 +48,27 @@ function MainView({ form }: { form: OccurrenceFormController }) {
       <GeneralNoteField form={form} />
       <AppDivider margins={EdgeInsets.only({ top: 20, bottom: 20 })} />
       <ImagesSection form={form} />
-      <AppActionButton
-        label="Submeter Registo de Avarias"
-        gradient={canSubmit ? AppGradients.brand : AppGradients.blueDisabledButton}
-        borderColor={canSubmit ? AppColors.transparent : AppColors.white}
-        enabled={canSubmit}
-        icon={form.isSubmitting ? 'progressIndicator' : undefined}
-        margins={EdgeInsets.only({ top: 20 })}
-        onPress={() => void submitForm(form)}
-      />
+      <SubmitButton form={form} />
       <div aria-hidden="true" style={{ height: 100 }} />
     </main>
+  );
+});
+
+function SubmitButton({ form }: { form: OccurrenceFormController }) {
+  const { canSubmit, isSubmitting } = useSelected(form, (controller) => ({
+    canSubmit: controller.canSubmit,
+    isSubmitting: controller.isSubmitting,
+  }));
+  return (
+    <AppActionButton
+      label="Submeter Registo de Avarias"
+      gradient={canSubmit ? AppGradients.brand : AppGradients.blueDisabledButton}
+      borderColor={canSubmit ? AppColors.transparent : AppColors.white}
+      enabled={canSubmit}
+      icon={isSubmitting ? 'progressIndicator' : undefined}
+      margins={EdgeInsets.only({ top: 20 })}
+      onPress={() => void submitForm(form)}
+    />
   );
 }
 

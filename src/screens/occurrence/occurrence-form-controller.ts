@@ -155,6 +155,7 @@ export class OccurrenceFormController extends RedrawSource {
     return this.register.incidentDate !== undefined;
   }
 
+  /** A category's note: kept without a redraw, as its field holds its own text. */
   onCategoryNoteChanged(category: OccorenceCategory, text: string): void {
     category.comment = text;
     const existing = this.register.categoryComments.find((note) => note.categoryId === category.id);
@@ -164,7 +165,6 @@ export class OccurrenceFormController extends RedrawSource {
     } else {
       this.register.categoryComments.push(new CategoryComment(category.id, category.listCheckedIds, text));
     }
-    this.redraw();
   }
 
   /** The general note: kept without a redraw. */

@@ -1,15 +1,27 @@
+import { memo, useMemo } from 'react';
 import { AppColors, AppIcon, AppTextField, ElementLook, hideKeyboard } from '../../ui';
+import { useSelected } from '../shared/use-selected';
 import { showOccurrenceDateSheet } from './occurrence-date-sheet';
 import type { OccurrenceFormController } from './occurrence-form-controller';
 import { VehicleDropdown } from './vehicle-dropdown';
 
 /** "Dados da Viatura": the time and day of the occurrence, the vehicle and its kilometres. */
-export function VehicleDataSection({ form }: { form: OccurrenceFormController }) {
-  const register = form.register;
-  const timeInvalid = form.hourInvalid || form.minutesInvalid;
+export const VehicleDataSection = memo(function VehicleDataSection({ form }: { form: OccurrenceFormController }) {
+  const shown = useSelected(form, (controller) => ({
+    hour: controller.register.hour ?? '',
+    minutes: controller.register.minutes ?? '',
+    timeInvalid: controller.hourInvalid || controller.minutesInvalid,
+    dateText: controller.dateText,
+    vehicles: controller.vehicles,
+    vehicleID: controller.register.vehicleID,
+    dayChosen: controller.dayChosen,
+    kilometers: controller.register.vehicleKilometers ?? '',
+  }));
+  const { timeInvalid } = shown;
+  const vehicleIDs = useMemo(() => shown.vehicles.map((vehicle) => vehicle.vehicleID), [shown.vehicles]);
 
   const onCalendarTap = () =>
-    showOccurrenceDateSheet(register.incidentDate, form.pickableRange(), (day) => {
+    showOccurrenceDateSheet(form.register.incidentDate, form.pickableRange(), (day) => {
       form.chooseDay(day);
       hideKeyboard();
     });
@@ -17,7 +29,7 @@ export function VehicleDataSection({ form }: { form: OccurrenceFormController })
   const timePart = (part: 'hour' | 'minutes') => (
     <AppTextField
       label={part === 'hour' ? 'Hora' : 'Minutos'}
-      value={(part === 'hour' ? register.hour : register.minutes) ?? ''}
+      value={part === 'hour' ? shown.hour : shown.minutes}
       digitsOnly
       maxLength={2}
       textAlign="center"
@@ -49,10 +61,10 @@ export function VehicleDataSection({ form }: { form: OccurrenceFormController })
           <button
             type="button"
             className="occurrence-date"
-            aria-label={`Data: ${form.dateText || 'sem data'}`}
+            aria-label={`Data: ${shown.dateText || 'sem data'}`}
             onClick={() => void onCalendarTap()}
           >
-            <span className="occurrence-date__text">{form.dateText}</span>
+            <span className="occurrence-date__text">{shown.dateText}</span>
             <AppIcon asset="assets/icons/icon_services.svg" size={18} color={AppColors.lightBlue} />
           </button>
         </div>
@@ -62,9 +74,9 @@ export function VehicleDataSection({ form }: { form: OccurrenceFormController })
           <span className="occurrence-label">Viatura Nr</span>
           <VehicleDropdown
             label="Viatura Nr"
-            items={form.vehicles.map((vehicle) => vehicle.vehicleID)}
-            value={register.vehicleID}
-            hint={form.dayChosen ? 'sem viatura para data' : 'Sem Viaturas'}
+            items={vehicleIDs}
+            value={shown.vehicleID}
+            hint={shown.dayChosen ? 'sem viatura para data' : 'Sem Viaturas'}
             onChanged={(vehicleID) => form.chooseVehicle(vehicleID)}
           />
         </div>
@@ -72,9 +84,9 @@ export function VehicleDataSection({ form }: { form: OccurrenceFormController })
           <span className="occurrence-label">Kms Viatura</span>
           <AppTextField
             label="Kms Viatura"
-            value={register.vehicleKilometers ?? ''}
+            value={shown.kilometers}
             digitsOnly
-            look={register.vehicleKilometers ? ElementLook.filled : ElementLook.notFilled}
+            look={shown.kilometers ? ElementLook.filled : ElementLook.notFilled}
             suffix="kms"
             onChange={(text) => form.onKilometersChanged(text)}
           />
@@ -82,4 +94,4 @@ export function VehicleDataSection({ form }: { form: OccurrenceFormController })
       </div>
     </section>
   );
-}
+});
