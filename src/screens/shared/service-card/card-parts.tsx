@@ -44,23 +44,23 @@ export function CardHeader({
   );
 }
 
-/** Start time and place, then end time and place; the times in `color`, or in the card's timing colour. */
+/**
+ * Start time and place, then end time and place; the times in `color`, or in the card's timing
+ * colour. The four texts are the cells of one two-column grid (no box per row: a long day draws
+ * this by the dozen).
+ */
 export function TimingRows({ service, color, indent = 0 }: { service: Service; color?: string; indent?: number }) {
   const timeStyle = color ? { color } : undefined;
   return (
     <div className="timing-rows" style={indent ? { paddingLeft: indent } : undefined}>
-      <div className="timing-row">
-        <span className="timing-row__time" style={timeStyle}>
-          {formattedTime(service.startDateTime)}
-        </span>
-        <span className="timing-row__place">{service.origin ?? ''}</span>
-      </div>
-      <div className="timing-row">
-        <span className="timing-row__time" style={timeStyle}>
-          {formattedTime(service.endDateTime)}
-        </span>
-        <span className="timing-row__place">{service.destination ?? ''}</span>
-      </div>
+      <span className="timing-row__time" style={timeStyle}>
+        {formattedTime(service.startDateTime)}
+      </span>
+      <span className="timing-row__place">{service.origin ?? ''}</span>
+      <span className="timing-row__time" style={timeStyle}>
+        {formattedTime(service.endDateTime)}
+      </span>
+      <span className="timing-row__place">{service.destination ?? ''}</span>
     </div>
   );
 }
