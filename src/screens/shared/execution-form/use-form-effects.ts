@@ -102,6 +102,11 @@ function animateScroll(element: HTMLElement, target: number, state: LiveEffects)
   if (state.frame !== undefined) cancelAnimationFrame(state.frame);
   const from = element.scrollTop;
   const to = Math.max(0, Math.min(target, element.scrollHeight - element.clientHeight));
+  // Already there (a field focused again): a still animation would only cost the typing its frames.
+  if (Math.abs(to - from) < 1) {
+    state.frame = undefined;
+    return;
+  }
   const started = performance.now();
   const step = (now: number) => {
     const t = Math.min(1, (now - started) / scrollDurationMs);
