@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { hideSavingToast, showSavingToast } from '../../ui/overlay/toast-utils';
+import { afterNextPaint } from '../../ui/view/after-next-paint';
 
 /**
  * How long the saving toast stays once the last save has ended. Typing saves at every key: the
@@ -7,18 +8,6 @@ import { hideSavingToast, showSavingToast } from '../../ui/overlay/toast-utils';
  * one (which costs every keystroke a redraw and two animations).
  */
 export const savingToastLingerMs = 250;
-
-/** Runs `run` in a task after the next frame has been painted; the function returned cancels it. */
-function afterNextPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
 
 /**
  * One saving toast for a screen's saves: on while any runs, off a moment after the last. It is

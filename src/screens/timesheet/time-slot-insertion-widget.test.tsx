@@ -6,9 +6,16 @@ import { formattedTime } from '../../core/util/date-extensions';
 import { wallClockAt } from '../../core/util/wall-clock';
 import { OverlayHost } from '../../ui/overlay/overlay-host';
 import { resetOverlays } from '../../ui/overlay/overlay-store';
+import { flushPendingEdits } from '../../ui/fields/pending-edits';
 import { timeOrderWarning, TimeSlotInsertionWidget } from './time-slot-insertion-widget';
 
 afterEach(() => act(() => resetOverlays()));
+
+/** Typing, then the edits handed to the line as after the next paint. */
+async function type(keys: string): Promise<void> {
+  await userEvent.keyboard(keys);
+  act(() => flushPendingEdits());
+}
 
 const day = new Date(2024, 4, 1);
 
@@ -47,7 +54,7 @@ describe('TimeSlotInsertionWidget', () => {
   it('typing 0, 8, 3, 0 fills 08:30 and leaves the focus in the end hour, reporting every step', async () => {
     const line = renderLine();
     await userEvent.click(line.startHour);
-    await userEvent.keyboard('0830');
+    await type('0830');
     expect([line.startHour.value, line.startMinute.value]).toEqual(['08', '30']);
     expect(document.activeElement).toBe(line.endHour);
     const starts = line.reports.filter((r) => r.side === 'start').map((r) => r.start);
@@ -61,18 +68,18 @@ describe('TimeSlotInsertionWidget', () => {
   it('both time fields take at most two digits', async () => {
     const line = renderLine();
     await userEvent.click(line.startHour);
-    await userEvent.keyboard('123');
+    await type('123');
     expect([line.startHour.value, line.startMinute.value]).toEqual(['12', '3']);
     // The end minute keeps the focus: a third digit there is refused.
     await userEvent.click(line.endMinute);
-    await userEvent.keyboard('456');
+    await type('456');
     expect(line.endMinute.value).toBe('45');
   });
 
   it('a single digit gets its leading zero when the field is left', async () => {
     const line = renderLine();
     await userEvent.click(line.startHour);
-    await userEvent.keyboard('7');
+    await type('7');
     await userEvent.click(line.endMinute);
     expect(line.startHour.value).toBe('07');
   });
@@ -80,15 +87,15 @@ describe('TimeSlotInsertionWidget', () => {
   it('an end before its start marks the end and shows the warning; an hour of 25 is marked but still reported', async () => {
     const line = renderLine({ slot: new TimeSlot({ startTime: wallClockAt(new Date(2024, 4, 1), 10, 0) }) });
     await userEvent.click(line.endHour);
-    await userEvent.keyboard('0930');
+    await type('0930');
     expect(screen.getByText(timeOrderWarning)).toBeTruthy();
     expect(line.endHour.getAttribute('aria-invalid')).toBe('true');
     expect(line.startHour.getAttribute('aria-invalid')).toBeNull();
 
     await userEvent.clear(line.endHour);
-    await userEvent.keyboard('25');
+    await type('25');
     expect(document.activeElement).toBe(line.endMinute);
-    await userEvent.keyboard('00');
+    await type('00');
     expect(line.endHour.getAttribute('aria-invalid')).toBe('true');
     expect(line.reports.at(-1)).toEqual({ side: 'end', start: '10:00', end: '01:00' });
   });

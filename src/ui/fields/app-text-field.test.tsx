@@ -1,9 +1,10 @@
-import { render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ElementLook } from '../looks/element-look';
 import { AppTextField, filterFieldText } from './app-text-field';
+import { flushPendingEdits } from './pending-edits';
 
 describe('filterFieldText', () => {
   it.each([
@@ -71,5 +72,68 @@ describe('AppTextField', () => {
     render(<AppTextField label="Kms de Início" value="" suffix="kms" />);
     await userEvent.click(screen.getByText('kms'));
     expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Kms de Início' }));
+  });
+});
+
+describe('AppTextField hands its edits on after the key is drawn', () => {
+  function Owned({ takes = true, received }: { takes?: boolean; received: string[] }) {
+    const [value, setValue] = useState('');
+    return (
+      <>
+        <AppTextField
+          label="Notas"
+          value={value}
+          maxLength={6}
+          onChange={(text) => {
+            received.push(text);
+            if (takes) setValue(text);
+          }}
+          onBlur={() => received.push(`blur with ${value}`)}
+        />
+        <button type="button" onClick={() => setValue('do dono')}>
+          Repor
+        </button>
+      </>
+    );
+  }
+  const field = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'Notas' });
+  const typeIn = (text: string) => fireEvent.change(field(), { target: { value: text } });
+
+  it('the owner gets the latest text after the paint, or first when a key, a blur or the page going comes before it', async () => {
+    const received: string[] = [];
+    render(<Owned received={received} />);
+    typeIn('a');
+    typeIn('ab');
+    expect([field().value, received]).toEqual(['ab', []]);
+    await waitFor(() => expect(received).toEqual(['ab']));
+
+    typeIn('abc');
+    fireEvent.keyDown(field(), { key: 'd' });
+    expect(received).toEqual(['ab', 'abc']);
+
+    typeIn('abcd');
+    fireEvent.blur(field());
+    expect(received).toEqual(['ab', 'abc', 'abcd', 'blur with abcd']);
+
+    typeIn('abcde');
+    window.dispatchEvent(new Event('pagehide'));
+    expect(received.at(-1)).toBe('abcde');
+  });
+
+  it('a box filled to its length hands its text on at once', () => {
+    const received: string[] = [];
+    render(<Owned received={received} />);
+    typeIn('123456');
+    expect(received).toEqual(['123456']);
+  });
+
+  it('shows the owner\'s text again when the owner does not take an edit, and a text the owner sets', async () => {
+    const received: string[] = [];
+    render(<Owned takes={false} received={received} />);
+    typeIn('x');
+    act(() => flushPendingEdits());
+    expect([received, field().value]).toEqual([['x'], '']);
+    await userEvent.click(screen.getByRole('button', { name: 'Repor' }));
+    expect(field().value).toBe('do dono');
   });
 });

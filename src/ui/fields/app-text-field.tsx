@@ -1,5 +1,7 @@
-import type { CSSProperties, FocusEvent, ReactNode, Ref } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type FocusEvent, type ReactNode, type Ref } from 'react';
 import { ElementLook, ElementLookExtensions } from '../looks/element-look';
+import { flushSync } from 'react-dom';
+import { flushEdit, holdEdit, isEditWaiting } from './pending-edits';
 import './fields.css';
 
 export interface AppTextFieldProps {
@@ -47,7 +49,21 @@ export function filterFieldText(
   return text;
 }
 
-/** A text field drawn in its look's border and background colours; its whole box takes the taps. */
+type FieldElement = HTMLInputElement & HTMLTextAreaElement;
+
+function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) (ref as { current: T | null }).current = value;
+}
+
+/**
+ * A text field drawn in its look's border and background colours; its whole box takes the taps.
+ *
+ * The text on screen is the browser's own while the driver types: a key is drawn without
+ * drawing the field again, and `onChange` gets the text after that paint (see pending-edits).
+ * `value` is put into the field whenever it differs from what the field shows and no edit is
+ * waiting: a text set by the owner, or an edit the owner did not take.
+ */
 export function AppTextField({
   value,
   onChange,
@@ -70,13 +86,43 @@ export function AppTextField({
   suffix,
   id,
 }: AppTextFieldProps) {
+  const element = useRef<FieldElement | null>(null);
+  const lastAccepted = useRef(value);
+  // The field's first text; later ones are put in by the effect below, not by React.
+  const [initialValue] = useState(value);
+  const onChangeRef = useRef(onChange);
+  onChangeRef.current = onChange;
+  const onBlurRef = useRef(onBlur);
+  onBlurRef.current = onBlur;
+  // Moves on at each edit handed over, so the field compares its text with `value` again.
+  const [handedOver, setHandedOver] = useState(0);
+
+  useLayoutEffect(() => {
+    if (isEditWaiting(element)) return;
+    lastAccepted.current = value;
+    const field = element.current;
+    if (field && field.value !== value) field.value = value;
+  }, [value, handedOver]);
+  // A field leaving the screen hands on what it holds first.
+  useEffect(() => () => flushEdit(element), []);
+  useLayoutEffect(() => {
+    assignRef(inputRef, element.current);
+    return () => assignRef(inputRef, null);
+  }, [inputRef]);
+
+  const handOver = (text: string) =>
+    holdEdit(element, () => {
+      onChangeRef.current?.(text);
+      setHandedOver((count) => count + 1);
+    });
+
   const handleFocus = (event: FocusEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     if (selectOnFocus) event.currentTarget.select();
     onFocus?.();
   };
   const shared = {
     id,
-    value,
+    defaultValue: initialValue,
     placeholder,
     readOnly,
     // A digits-only field checks its length itself: the browser would cut a paste short and keep a part of it.
@@ -87,11 +133,25 @@ export function AppTextField({
     className: 'app-text-field__input',
     style: { textAlign },
     onFocus: handleFocus,
-    onBlur: () => onBlur?.(),
-    // A refused edit calls nobody: the controlled field then puts its previous text back.
-    onChange: (event: { currentTarget: { value: string } }) => {
-      const text = filterFieldText(event.currentTarget.value, { digitsOnly, maxLength });
-      if (text !== null) onChange?.(text);
+    // The owner's blur rules read what it holds: the edit is taken, and drawn, before them.
+    onBlur: () => {
+      flushSync(() => flushEdit(element));
+      onBlurRef.current?.();
+    },
+    // A refused edit calls nobody and the field takes back the text it had; a cut one shows as cut.
+    onChange: (event: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) => {
+      const field = event.currentTarget;
+      const text = filterFieldText(field.value, { digitsOnly, maxLength });
+      if (text === null) {
+        field.value = lastAccepted.current;
+        return;
+      }
+      if (text !== field.value) field.value = text;
+      lastAccepted.current = text;
+      handOver(text);
+      // A full box hands its text on at once: its owner may move the focus on, and the next
+      // key must find it moved.
+      if (maxLength !== undefined && text.length >= maxLength) flushEdit(element);
     },
   };
   return (
@@ -112,11 +172,11 @@ export function AppTextField({
       }}
     >
       {multiline ? (
-        <textarea {...shared} ref={inputRef} rows={rows} />
+        <textarea {...shared} ref={element} rows={rows} />
       ) : (
         <input
           {...shared}
-          ref={inputRef}
+          ref={element}
           type="text"
           inputMode={digitsOnly ? 'numeric' : undefined}
           pattern={digitsOnly ? '[0-9]*' : undefined}
