@@ -7,7 +7,9 @@ import { chooseCompany, pickDriverOnSignInPage, serra } from '../../e2e/support/
 import { dismissNotifications, showToday } from '../../e2e/itinerary-steps';
 import { bareInput, installRecorder, removeBareInput, typeAndErase, typeMeasured, type TypingStep } from './measure';
 
-const rounds = 4;
+// Eight rounds give each field about a hundred keys: enough for the p98 to be the 98th
+// percentile rather than the slowest key of the run.
+const rounds = 8;
 const results: Record<string, { app: number[]; bare: number[] }> = {};
 
 async function signInWithRealTimers(page: Page, driver = 'João Gonçalves'): Promise<void> {

@@ -10,7 +10,7 @@ export default defineConfig({
   testDir: '.',
   testMatch: 'keystrokes.bench.ts',
   outputDir: '../../test-results/bench-keystrokes',
-  timeout: 120_000,
+  timeout: 240_000,
   // The servers' commands are written for the repository root.
   webServer: [base.webServer ?? []].flat().map((server) => ({ ...server, cwd: path.resolve(import.meta.dirname, '../..') })),
 });
