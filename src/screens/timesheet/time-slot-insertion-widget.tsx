@@ -77,12 +77,21 @@ export const TimeSlotInsertionWidget = memo(function TimeSlotInsertionWidget(pro
     else hideKeyboard();
   };
 
+  // The field whose two digits just moved the focus on: its side was evaluated with that text a
+  // moment before the blur, so the blur has nothing to pad or evaluate again.
+  const movedOnFrom = useRef<LineField | null>(null);
+
   const typed = (field: LineField, text: string) => {
     evaluate(withText(latest.current, field, text), sideOf(field));
-    if (text.length === 2 && field !== 'endMinute') moveOn(field);
+    if (text.length === 2 && field !== 'endMinute') {
+      movedOnFrom.current = field;
+      moveOn(field);
+      movedOnFrom.current = null;
+    }
   };
 
   const left = (field: LineField) => {
+    if (movedOnFrom.current === field) return;
     const current = latest.current;
     const part = field.endsWith('Hour') ? 'hour' : 'minute';
     const side = sideOf(field);
