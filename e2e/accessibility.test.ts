@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect } from './support/fixtures';
 import { fault, scenario } from './support/gateway';
-import { chooseCompany, daySelector, goOfflineKeepingAppFiles, openApp, reachLoginPanel, serra, signIn } from './support/journey';
+import { chooseCompany, daySelector, goOfflineKeepingAppFiles, openApp, openRoute, reachLoginPanel, serra, signIn } from './support/journey';
 import { offlineInTheFontSession } from './support/large-text-checks';
 import { checkScreens, type ScreenEntry } from './support/screen-table';
 import { gatewayUrl } from './support/servers';
@@ -11,15 +11,6 @@ import { card, line, onTodaysItinerary, openServiceData } from './service-data-j
 const appVersionPath = '/api/v1/SystemSetup/appversion';
 const loadError = 'Lamentamos, os dados não foram carregados corretamente';
 
-async function openRoute(page: Page, name: string, args: unknown): Promise<void> {
-  await page.evaluate(
-    ([routeName, routeArgs]) => {
-      const nav = (window as unknown as { crewdeskNavigator: { push(n: string, a?: unknown): Promise<unknown> } }).crewdeskNavigator;
-      void nav.push(routeName as string, routeArgs);
-    },
-    [name, args] as const,
-  );
-}
 
 async function openLogin(page: Page): Promise<void> {
   await openApp(page);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { gatewayUrl } from './support/servers';
+import { openRoute } from './support/journey';
 import { card, openTodaysItinerary } from './itinerary-steps';
 
 const stops = (page: Page) => page.locator('.stop-row');
@@ -58,16 +59,6 @@ test.describe('the itinerary document', () => {
   });
 });
 
-/** Opens a named route the way the app's own code does. */
-async function openRoute(page: Page, name: string, args: unknown): Promise<void> {
-  await page.evaluate(
-    ([routeName, routeArgs]) => {
-      const nav = (window as unknown as { crewdeskNavigator: { push(n: string, a?: unknown): Promise<unknown> } }).crewdeskNavigator;
-      void nav.push(routeName as string, routeArgs);
-    },
-    [name, args] as const,
-  );
-}
 
 /** The details page of a card's service. */
 async function openDetailsOf(page: Page, serviceId: number): Promise<void> {

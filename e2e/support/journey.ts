@@ -81,3 +81,14 @@ export async function goOnline(context: BrowserContext): Promise<void> {
   await context.setOffline(false);
   await context.unrouteAll({ behavior: 'ignoreErrors' });
 }
+
+/** Opens a named route the way the app's own code does. */
+export async function openRoute(page: Page, name: string, args: unknown): Promise<void> {
+  await page.evaluate(
+    ([routeName, routeArgs]) => {
+      const nav = (window as unknown as { crewdeskNavigator: { push(n: string, a?: unknown): Promise<unknown> } }).crewdeskNavigator;
+      void nav.push(routeName as string, routeArgs);
+    },
+    [name, args] as const,
+  );
+}
