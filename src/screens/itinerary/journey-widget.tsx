@@ -1,7 +1,7 @@
 import { memo, useRef, useState, type RefObject } from 'react';
 import { TimeSlot } from '../../core/models/time-slot';
 import { DriverService } from '../../core/services/driver/driver-service';
-import { isTimeFieldComplete, padTimeField, timeFieldLength, timeTextsOf } from '../../core/util/time-entry';
+import { padTimeField, timeFieldLength, timeTextsOf } from '../../core/util/time-entry';
 import {
   AppActionButton,
   AppGradients,
@@ -97,10 +97,6 @@ export function JourneyWidget({ timeSlot, date, onJourneyStart, onJourneySubmitt
     const next = { ...latest.current, [part]: text };
     setTexts(next);
     updateLook(next);
-    if (isTimeFieldComplete(text)) {
-      if (part === 'hour') minuteRef.current?.focus();
-      else hideKeyboard();
-    }
   };
 
   const leaveTime = (part: 'hour' | 'minute') => {
@@ -251,6 +247,7 @@ const StartTimeFields = memo(function StartTimeFields({ hour, minute, look, read
           enterKeyHint="next"
           onChange={(text) => onChange('hour', text)}
           onBlur={() => onLeave('hour')}
+          onFilled={() => minuteRef.current?.focus()}
           onSubmitted={() => minuteRef.current?.focus()}
           width={52}
         />
@@ -268,6 +265,7 @@ const StartTimeFields = memo(function StartTimeFields({ hour, minute, look, read
           enterKeyHint="done"
           onChange={(text) => onChange('minute', text)}
           onBlur={() => onLeave('minute')}
+          onFilled={hideKeyboard}
           onSubmitted={hideKeyboard}
           width={52}
         />

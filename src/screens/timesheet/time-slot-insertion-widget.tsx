@@ -64,7 +64,12 @@ export const TimeSlotInsertionWidget = memo(function TimeSlotInsertionWidget(pro
   const refs = useMemo<FieldRefs>(() => ({ startHour, startMinute, endHour, endMinute }), []);
   const shown = shownLine(state, isSubmitted);
 
+  // The field whose change was the line's last evaluation: leaving it with nothing to pad has
+  // nothing new to evaluate (a box that moved the focus on at two digits).
+  const lastTyped = useRef<{ field: LineField; text: string } | null>(null);
+
   const evaluate = (next: LineState, side: LineSide) => {
+    lastTyped.current = null;
     const evaluated = updateLook(next, side, index, timeSlot);
     latest.current = evaluated;
     setState(evaluated);
@@ -77,25 +82,19 @@ export const TimeSlotInsertionWidget = memo(function TimeSlotInsertionWidget(pro
     else hideKeyboard();
   };
 
-  // The field whose two digits just moved the focus on: its side was evaluated with that text a
-  // moment before the blur, so the blur has nothing to pad or evaluate again.
-  const movedOnFrom = useRef<LineField | null>(null);
-
   const typed = (field: LineField, text: string) => {
     evaluate(withText(latest.current, field, text), sideOf(field));
-    if (text.length === 2 && field !== 'endMinute') {
-      movedOnFrom.current = field;
-      moveOn(field);
-      movedOnFrom.current = null;
-    }
+    lastTyped.current = { field, text };
   };
 
   const left = (field: LineField) => {
-    if (movedOnFrom.current === field) return;
     const current = latest.current;
     const part = field.endsWith('Hour') ? 'hour' : 'minute';
     const side = sideOf(field);
-    evaluate(withText(current, field, padded(current[side][part])), side);
+    const text = current[side][part];
+    const unchanged = lastTyped.current?.field === field && lastTyped.current.text === text;
+    if (unchanged && padded(text) === text) return;
+    evaluate(withText(current, field, padded(text)), side);
   };
 
   const pickDate = async (side: LineSide) => {
@@ -195,6 +194,8 @@ const SideRow = memo(function SideRow({ side, number, texts, timeLook, dateLook,
       inputRef={refs[target]}
       onChange={(text) => onTyped(target, text)}
       onBlur={() => onLeft(target)}
+      // Two digits move the focus on, except in the end minute, which keeps it.
+      onFilled={target === 'endMinute' ? undefined : () => onSubmitted(target)}
       onSubmitted={() => onSubmitted(target)}
     />
   );

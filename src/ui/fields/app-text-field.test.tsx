@@ -76,7 +76,7 @@ describe('AppTextField', () => {
 });
 
 describe('AppTextField hands its edits on after the key is drawn', () => {
-  function Owned({ takes = true, received }: { takes?: boolean; received: string[] }) {
+  function Owned({ takes = true, received, onFilled }: { takes?: boolean; received: string[]; onFilled?: () => void }) {
     const [value, setValue] = useState('');
     return (
       <>
@@ -88,7 +88,8 @@ describe('AppTextField hands its edits on after the key is drawn', () => {
             received.push(text);
             if (takes) setValue(text);
           }}
-          onBlur={() => received.push(`blur with ${value}`)}
+          onBlur={() => received.push('blur')}
+          onFilled={onFilled}
         />
         <button type="button" onClick={() => setValue('do dono')}>
           Repor
@@ -99,7 +100,7 @@ describe('AppTextField hands its edits on after the key is drawn', () => {
   const field = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'Notas' });
   const typeIn = (text: string) => fireEvent.change(field(), { target: { value: text } });
 
-  it('the owner gets the latest text after the paint, or first when a key, a blur or the page going comes before it', async () => {
+  it('the owner gets the latest text after the paint, or first when a key, a tap or the page going comes before it', async () => {
     const received: string[] = [];
     render(<Owned received={received} />);
     typeIn('a');
@@ -112,19 +113,28 @@ describe('AppTextField hands its edits on after the key is drawn', () => {
     expect(received).toEqual(['ab', 'abc']);
 
     typeIn('abcd');
-    fireEvent.blur(field());
-    expect(received).toEqual(['ab', 'abc', 'abcd', 'blur with abcd']);
+    fireEvent.pointerDown(document.body);
+    expect(received).toEqual(['ab', 'abc', 'abcd']);
 
     typeIn('abcde');
     window.dispatchEvent(new Event('pagehide'));
     expect(received.at(-1)).toBe('abcde');
   });
 
-  it('a box filled to its length hands its text on at once', () => {
+  it('a blur while an edit waits comes after that edit; a box filled to its length calls onFilled at once', () => {
     const received: string[] = [];
-    render(<Owned received={received} />);
+    const onFilled = vi.fn();
+    render(<Owned received={received} onFilled={onFilled} />);
+    typeIn('12345');
     typeIn('123456');
-    expect(received).toEqual(['123456']);
+    expect([onFilled.mock.calls.length, received]).toEqual([1, []]);
+    fireEvent.blur(field());
+    expect(received).toEqual([]);
+    act(() => flushPendingEdits());
+    expect(received).toEqual(['123456', 'blur']);
+    fireEvent.focus(field());
+    fireEvent.blur(field());
+    expect(received).toEqual(['123456', 'blur', 'blur']);
   });
 
   it('shows the owner\'s text again when the owner does not take an edit, and a text the owner sets', async () => {

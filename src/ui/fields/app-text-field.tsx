@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type FocusEvent, type ReactNode, type Ref } from 'react';
 import { ElementLook, ElementLookExtensions } from '../looks/element-look';
-import { flushSync } from 'react-dom';
-import { flushEdit, holdEdit, isEditWaiting } from './pending-edits';
+import { afterEdit, flushEdit, holdEdit, isEditWaiting } from './pending-edits';
 import './fields.css';
 
 export interface AppTextFieldProps {
@@ -22,6 +21,11 @@ export interface AppTextFieldProps {
   selectOnFocus?: boolean;
   onFocus?: () => void;
   onBlur?: () => void;
+  /**
+   * Called at once, before the edit is handed on, when an edit fills the field to its length:
+   * the owner moves the focus on here, so the next key finds it moved.
+   */
+  onFilled?: () => void;
   /** The keyboard's completion action (Enter) on a one-line field. */
   onSubmitted?: () => void;
   enterKeyHint?: 'done' | 'next' | 'go' | 'send' | 'enter';
@@ -79,6 +83,7 @@ export function AppTextField({
   selectOnFocus = false,
   onFocus,
   onBlur,
+  onFilled,
   onSubmitted,
   enterKeyHint,
   inputRef,
@@ -133,10 +138,10 @@ export function AppTextField({
     className: 'app-text-field__input',
     style: { textAlign },
     onFocus: handleFocus,
-    // The owner's blur rules read what it holds: the edit is taken, and drawn, before them.
+    // The owner's blur rules read what it holds: they come after the edit still waiting, if any.
     onBlur: () => {
-      flushSync(() => flushEdit(element));
-      onBlurRef.current?.();
+      const blurred = () => onBlurRef.current?.();
+      if (!afterEdit(element, blurred)) blurred();
     },
     // A refused edit calls nobody and the field takes back the text it had; a cut one shows as cut.
     onChange: (event: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) => {
@@ -149,9 +154,7 @@ export function AppTextField({
       if (text !== field.value) field.value = text;
       lastAccepted.current = text;
       handOver(text);
-      // A full box hands its text on at once: its owner may move the focus on, and the next
-      // key must find it moved.
-      if (maxLength !== undefined && text.length >= maxLength) flushEdit(element);
+      if (maxLength !== undefined && text.length >= maxLength) onFilled?.();
     },
   };
   return (

@@ -9,12 +9,13 @@ import { afterNextPaint } from '../view/after-next-paint';
  * whenever something could depend on it having arrived:
  * - the next key or tap, before it is handled (a box that moves the focus on at two digits has
  *   moved it before the next digit goes in; a button sees the form as typed);
- * - the field losing the focus or going from the screen (its owner's blur rules and save);
+ * - the field going from the screen (its owner's save);
  * - the page being hidden or left (the app going to the background, a reload, a close), so
  *   nothing typed is lost with it.
  *
- * One edit per field: a later key replaces the text still waiting, since each edit carries the
- * whole text.
+ * A field that loses the focus while its edit waits has its blur handled right after that edit,
+ * so its owner's blur rules see the text. One edit per field: a later key replaces the text
+ * still waiting, since each edit carries the whole text.
  */
 const waiting = new Map<object, () => void>();
 let cancelScheduled: (() => void) | undefined;
@@ -40,6 +41,20 @@ export function holdEdit(field: object, deliver: () => void): void {
 
 export function isEditWaiting(field: object): boolean {
   return waiting.has(field);
+}
+
+/**
+ * Runs `then` right after `field`'s waiting edit, when that is handed on; false when no edit
+ * waits, and the caller runs `then` itself.
+ */
+export function afterEdit(field: object, then: () => void): boolean {
+  const deliver = waiting.get(field);
+  if (!deliver) return false;
+  waiting.set(field, () => {
+    deliver();
+    then();
+  });
+  return true;
 }
 
 /** Hands `field`'s waiting edit, if any, to its owner now. */

@@ -5,7 +5,7 @@ import type { WorkDay } from '../../../core/models/work-day';
 import type { ServiceDataService } from '../../../core/services/service-data/service-data-service';
 import { AppUtils, TimeComparisonResult } from '../../../core/util/app-utils';
 import { formattedDate, type Shown } from '../../../core/util/date-extensions';
-import { isTimeFieldComplete, padTimeField, timeFieldNumber, timeTextsOf } from '../../../core/util/time-entry';
+import { padTimeField, timeFieldNumber, timeTextsOf } from '../../../core/util/time-entry';
 import { localMidnightOf, tryParseWallClock, wallClockAt, wallClockText, type WallClock } from '../../../core/util/wall-clock';
 import { extractDate } from '../../../core/util/string-extensions';
 import { ElementLook } from '../../../ui/looks/element-look';
@@ -168,7 +168,6 @@ export abstract class ExecutionFormController extends RedrawSource {
     if (this.isSubmitting) return this.redraw();
     this.texts(side).hour = text;
     this.storeTypedTime(side, text, 'hour');
-    if (isTimeFieldComplete(text)) this.moveFocusOn(side === 'start' ? 'startHour' : 'endHour');
     this.updateTimeLook(side);
   }
 
@@ -176,8 +175,13 @@ export abstract class ExecutionFormController extends RedrawSource {
     if (this.isSubmitting) return this.redraw();
     this.texts(side).minute = text;
     this.storeTypedTime(side, text, 'minute');
-    if (isTimeFieldComplete(text) && side === 'start') this.moveFocusOn('startMinute');
     this.updateTimeLook(side);
+  }
+
+  /** A time box got its two digits: the focus moves on; the end minute keeps it. */
+  onTimeFieldFilled(side: Side, part: 'hour' | 'minute'): void {
+    if (part === 'hour') this.moveFocusOn(side === 'start' ? 'startHour' : 'endHour');
+    else if (side === 'start') this.moveFocusOn('startMinute');
   }
 
   /** Leaving a time field pads a single digit ("7" shows as "07"); the stored time is unchanged. */

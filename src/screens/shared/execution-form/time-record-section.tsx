@@ -103,6 +103,7 @@ const TimeRow = memo(function TimeRow({ side, controller, refs, lockedForDriver,
       onChange={(text) => (part === 'hour' ? controller.onHourChanged(side, text) : controller.onMinuteChanged(side, text))}
       onFocus={() => onTimeFocus?.(side)}
       onBlur={() => controller.onTimeFieldBlur(side, part)}
+      onFilled={() => controller.onTimeFieldFilled(side, part)}
       onSubmitted={() => controller.onFieldSubmitted(part === 'hour' ? hourTarget : minuteTarget)}
     />
   );
