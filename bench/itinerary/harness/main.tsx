@@ -50,11 +50,18 @@ const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() 
 const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 /**
- * Mounts `view` at the start of a frame and gives the time until the first paint after it
- * (render, style, layout and paint); the view is unmounted afterwards.
+ * Frames left to pass after an unmount. The compositor rasters and draws the frames of one
+ * mount after its last task: started one frame later, the next mount's time held part of that
+ * work, and the plain cards' time moved with the sheet's own CSS.
+ */
+const settleFrames = 4;
+
+/**
+ * Mounts `view` at the start of a frame, once the renderer has settled, and gives the time until
+ * the first paint after it (render, style, layout and paint); the view is unmounted afterwards.
  */
 async function timeToPaint(view: React.ReactNode): Promise<number> {
-  await nextFrame();
+  for (let frame = 0; frame < settleFrames; frame += 1) await nextFrame();
   const root: Root = createRoot(stage);
   const start = performance.now();
   flushSync(() => root.render(view));
