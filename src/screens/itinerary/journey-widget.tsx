@@ -49,8 +49,11 @@ function initialTexts(period: TimeSlot): Texts {
   };
 }
 
-/** "Início de Jornada": the start of the day's first work period, saved on the device at every change. */
-export function JourneyWidget({ timeSlot, date, onJourneyStart, onJourneySubmitted, hideStartKms }: JourneyWidgetProps) {
+/**
+ * "Início de Jornada": the start of the day's first work period, saved on the device at every
+ * change. It reads its period once, so the sheet's redraws at the end of each load pass it by.
+ */
+export const JourneyWidget = memo(function JourneyWidget({ timeSlot, date, onJourneyStart, onJourneySubmitted, hideStartKms }: JourneyWidgetProps) {
   const driverService = useService(DriverService);
   const savingToast = useSavingToast();
   // The form edits the day's own period record, so a re-created form reads back every change.
@@ -213,7 +216,7 @@ export function JourneyWidget({ timeSlot, date, onJourneyStart, onJourneySubmitt
       {!isSubmittedForm && <StartSubmitButton canSave={canSave} busy={isSubmitting} onPress={submitPressed} />}
     </section>
   );
-}
+});
 
 type Ref = RefObject<(HTMLInputElement & HTMLTextAreaElement) | null>;
 

@@ -8,6 +8,7 @@ import { DriverService } from '../../core/services/driver/driver-service';
 import type { ConnectionKind } from '../../platform/network/types';
 import { AppGradients, AppLoadingView, DataLoadingErrorWidget, useKeyboard, useScreenSize } from '../../ui';
 import { NoServicesInformation } from '../shared/no-services-information';
+import { useEventCallback } from '../shared/use-event-callback';
 import { useService } from '../shared/use-service';
 import { JourneyWidget } from './journey-widget';
 import { PullToRefresh } from './pull-to-refresh';
@@ -48,6 +49,17 @@ export function MyServicesScreen({ selectedDate, connectivityResult, selectTabIn
   const screenMode = selectedDate.getTime() > Date.now() ? ScreenMode.consultation : ScreenMode.fill;
   const goToTimesheet = useCallback(() => selectTabIndexAction(1), [selectTabIndexAction]);
   const { day, pending } = view;
+  // Handlers of a steady identity: the end of every load draws the sheet again, and the start
+  // form (memoised) need not follow.
+  const startJourney = useCallback(async (slot: TimeSlot) => (await driverService.startJourney(slot)).status === 'Success', [driverService]);
+  const journeySubmitted = useEventCallback(() => {
+    if (day) day.topBanner = TopBannerType.journeySubmissionCompleted;
+    view.retry();
+  });
+  const bannerFinished = useEventCallback((kind: TopBannerType) => {
+    if (day) day.topBanner = TopBannerType.noBanner;
+    if (kind === TopBannerType.serviceSubmissionCompleted) view.retry();
+  });
 
   let content;
   if (pending && !(day && sameDay(day.date, selectedDate))) content = <AppLoadingView />;
@@ -62,15 +74,9 @@ export function MyServicesScreen({ selectedDate, connectivityResult, selectTabIn
         day={day}
         screenMode={screenMode}
         onGoToTimesheet={goToTimesheet}
-        onJourneyStart={async (slot) => (await driverService.startJourney(slot)).status === 'Success'}
-        onJourneySubmitted={() => {
-          day.topBanner = TopBannerType.journeySubmissionCompleted;
-          view.retry();
-        }}
-        onBannerFinished={(kind) => {
-          day.topBanner = TopBannerType.noBanner;
-          if (kind === TopBannerType.serviceSubmissionCompleted) view.retry();
-        }}
+        onJourneyStart={startJourney}
+        onJourneySubmitted={journeySubmitted}
+        onBannerFinished={bannerFinished}
         onReturn={view.retry}
       />
     );
