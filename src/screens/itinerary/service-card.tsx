@@ -48,10 +48,14 @@ function OrdinaryCard({ service, screenWidth, canRegisterData, screenMode, onGoT
       data-service-id={service.serviceId}
       aria-label={`Serviço ${service.reference ?? service.serviceId}`}
     >
-      <div className={top.filter(Boolean).join(' ')}>
-        <CardHeader service={service} kind={kind} />
-        <TimingRows service={service} />
-      </div>
+      {service.hasCardHeader ? (
+        <div className={top.filter(Boolean).join(' ')}>
+          <CardHeader service={service} kind={kind} />
+          <TimingRows service={service} />
+        </div>
+      ) : (
+        <TimingRows service={service} className={top.filter(Boolean).join(' ')} />
+      )}
       {kind === ServiceCardType.updatedCard && (
         <div className="service-card__badge">
           <StateInformationWidget state={InformationState.updatedService} />
@@ -86,9 +90,7 @@ function SuppressedCard({ service }: { service: Service }) {
       data-service-id={service.serviceId}
       aria-label={`Serviço ${service.reference ?? service.serviceId}`}
     >
-      <div className="service-card__top service-card__top--suppressed">
-        <TimingRows service={service} />
-      </div>
+      <TimingRows service={service} className="service-card__top service-card__top--suppressed" />
       <div className="service-card__badge">
         <StateInformationWidget state={InformationState.suppressedService} />
       </div>

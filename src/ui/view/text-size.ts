@@ -20,6 +20,18 @@ let contextFont: string | undefined;
  * gives (16 px by default), so what is measured here grows with it.
  */
 function rootFontScale(): number {
+  if (scaleThisTask === undefined) {
+    scaleThisTask = readRootFontScale();
+    // Read once per task: a sheet measures a line per card, and each read of the computed style
+    // costs a style check; the setting cannot change before the task ends.
+    queueMicrotask(() => (scaleThisTask = undefined));
+  }
+  return scaleThisTask;
+}
+
+let scaleThisTask: number | undefined;
+
+function readRootFontScale(): number {
   if (typeof document === 'undefined' || typeof getComputedStyle !== 'function') return 1;
   const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
   return Number.isFinite(size) && size > 0 ? size / 16 : 1;

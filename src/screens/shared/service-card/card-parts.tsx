@@ -49,10 +49,10 @@ export function CardHeader({
  * colour. The four texts are the cells of one two-column grid (no box per row: a long day draws
  * this by the dozen).
  */
-export function TimingRows({ service, color, indent = 0 }: { service: Service; color?: string; indent?: number }) {
+export function TimingRows({ service, color, indent = 0, className }: { service: Service; color?: string; indent?: number; className?: string }) {
   const timeStyle = color ? { color } : undefined;
   return (
-    <div className="timing-rows" style={indent ? { paddingLeft: indent } : undefined}>
+    <div className={className ? `timing-rows ${className}` : 'timing-rows'} style={indent ? { paddingLeft: indent } : undefined}>
       <span className="timing-row__time" style={timeStyle}>
         {formattedTime(service.startDateTime)}
       </span>
@@ -100,12 +100,10 @@ export function SpecialInstructions({ text, screenWidth }: { text: string; scree
   return (
     <div className="special-instructions">
       <span className="special-instructions__label">Instruções especiais</span>
-      <div className="special-instructions__line">
-        <span className="special-instructions__text" title={shown}>
-          {shown}
-        </span>
-        {overflows && <span className="special-instructions__more" role="img" aria-label="Mais" />}
-      </div>
+      <span className="special-instructions__text" title={shown}>
+        {shown}
+      </span>
+      {overflows && <span className="special-instructions__more" role="img" aria-label="Mais" />}
     </div>
   );
 }
