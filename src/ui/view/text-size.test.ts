@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StringUtils } from '../theme/text-styles';
 import { textPainter, textSize } from './text-size';
 
@@ -28,5 +28,22 @@ describe('textPainter', () => {
 
   it('starts a new line at each line break', () => {
     expect(textPainter('Ajuste:\nHoras', { style }).lines).toEqual(['Ajuste:', 'Horas']);
+  });
+
+  describe('with the driver\'s text size', () => {
+    afterEach(() => {
+      vi.unstubAllGlobals();
+    });
+
+    it('grows with the root font size, and follows a change of it made afterwards', async () => {
+      let rootSize = '16px';
+      vi.stubGlobal('document', { documentElement: {} });
+      vi.stubGlobal('getComputedStyle', () => ({ fontSize: rootSize }));
+      await Promise.resolve();
+      const normal = textSize(warning, { style }).width;
+      rootSize = '20px';
+      await Promise.resolve();
+      expect(textSize(warning, { style }).width).toBeCloseTo(normal * 1.25);
+    });
   });
 });
