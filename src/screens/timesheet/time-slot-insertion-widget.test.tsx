@@ -11,10 +11,17 @@ import { timeOrderWarning, TimeSlotInsertionWidget } from './time-slot-insertion
 
 afterEach(() => act(() => resetOverlays()));
 
-/** Typing, then the edits handed to the line as after the next paint. */
+/**
+ * Typing, then the edits handed to the line as after the next paint. On a busy machine an
+ * edit's own handover after the paint can come between two keys, outside act: the wait lets
+ * the line draw what it took then, before the test looks.
+ */
 async function type(keys: string): Promise<void> {
   await userEvent.keyboard(keys);
-  act(() => flushPendingEdits());
+  await act(async () => {
+    flushPendingEdits();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 }
 
 const day = new Date(2024, 4, 1);
