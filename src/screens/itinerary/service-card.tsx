@@ -39,7 +39,9 @@ function OrdinaryCard({ service, screenWidth, canRegisterData, screenMode, onGoT
   const headerFillsTop = (kind === ServiceCardType.tourismCircuit || kind === ServiceCardType.twoDrivers) && service.hasCardHeader;
   const fill = screenMode === ScreenMode.fill;
   const openDetails = () => void navigatorKey.currentState?.push(RouteNames.serviceDetails, service).then(onReturn, onReturn);
-  const top = ['service-card__top', isSubmittedAndLocked(service) && 'service-card__top--locked', headerFillsTop && 'service-card__top--header'];
+  const top = ['service-card__top', isSubmittedAndLocked(service) && 'service-card__top--locked', headerFillsTop && 'service-card__top--header']
+    .filter(Boolean)
+    .join(' ');
   return (
     <article
       className="service-card"
@@ -49,12 +51,12 @@ function OrdinaryCard({ service, screenWidth, canRegisterData, screenMode, onGoT
       aria-label={`Serviço ${service.reference ?? service.serviceId}`}
     >
       {service.hasCardHeader ? (
-        <div className={top.filter(Boolean).join(' ')}>
+        <div className={top}>
           <CardHeader service={service} kind={kind} />
           <TimingRows service={service} />
         </div>
       ) : (
-        <TimingRows service={service} className={top.filter(Boolean).join(' ')} />
+        <TimingRows service={service} className={top} />
       )}
       {kind === ServiceCardType.updatedCard && (
         <div className="service-card__badge">
