@@ -121,20 +121,18 @@ describe('AppTextField hands its edits on after the key is drawn', () => {
     expect(received.at(-1)).toBe('abcde');
   });
 
-  it('a blur while an edit waits comes after that edit; a box filled to its length calls onFilled at once', () => {
+  it('a blur while an edit waits comes after that edit; a box filled to its length calls onFilled as that edit is handed on', () => {
     const received: string[] = [];
-    const onFilled = vi.fn();
-    render(<Owned received={received} onFilled={onFilled} />);
+    render(<Owned received={received} onFilled={() => received.push('filled')} />);
     typeIn('12345');
     typeIn('123456');
-    expect([onFilled.mock.calls.length, received]).toEqual([1, []]);
     fireEvent.blur(field());
     expect(received).toEqual([]);
     act(() => flushPendingEdits());
-    expect(received).toEqual(['123456', 'blur']);
+    expect(received).toEqual(['123456', 'filled', 'blur']);
     fireEvent.focus(field());
     fireEvent.blur(field());
-    expect(received).toEqual(['123456', 'blur', 'blur']);
+    expect(received).toEqual(['123456', 'filled', 'blur', 'blur']);
   });
 
   it('shows the owner\'s text again when the owner does not take an edit, and a text the owner sets', async () => {

@@ -22,8 +22,10 @@ export interface AppTextFieldProps {
   onFocus?: () => void;
   onBlur?: () => void;
   /**
-   * Called at once, before the edit is handed on, when an edit fills the field to its length:
-   * the owner moves the focus on here, so the next key finds it moved.
+   * Called right after `onChange`, when the edit that fills the field to its length is handed
+   * on: the owner moves the focus on here. The move is drawn in the frame after the key's own,
+   * and a next key that comes sooner hands the edit on before it is handled, so its text goes
+   * into the field the focus moved to.
    */
   onFilled?: () => void;
   /** The keyboard's completion action (Enter) on a one-line field. */
@@ -99,6 +101,8 @@ export function AppTextField({
   onChangeRef.current = onChange;
   const onBlurRef = useRef(onBlur);
   onBlurRef.current = onBlur;
+  const onFilledRef = useRef(onFilled);
+  onFilledRef.current = onFilled;
   // Moves on at each edit handed over, so the field compares its text with `value` again.
   const [handedOver, setHandedOver] = useState(0);
 
@@ -119,6 +123,7 @@ export function AppTextField({
     holdEdit(element, () => {
       onChangeRef.current?.(text);
       setHandedOver((count) => count + 1);
+      if (maxLength !== undefined && text.length >= maxLength) onFilledRef.current?.();
     });
 
   const handleFocus = (event: FocusEvent<HTMLInputElement | HTMLTextAreaElement>) => {
@@ -154,7 +159,6 @@ export function AppTextField({
       if (text !== field.value) field.value = text;
       lastAccepted.current = text;
       handOver(text);
-      if (maxLength !== undefined && text.length >= maxLength) onFilled?.();
     },
   };
   return (
