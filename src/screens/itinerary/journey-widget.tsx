@@ -189,18 +189,20 @@ export const JourneyWidget = memo(function JourneyWidget({ timeSlot, date, onJou
         {!hideStartKms && (
           <div className="journey-widget__kms">
             <span className="journey-widget__label">Kms de Início</span>
-            <AppTextField
-              label="Kms de Início"
-              value={texts.kms}
-              look={kmsLook}
-              digitsOnly
-              maxLength={kmsMaxDigits}
-              readOnly={!isEditable}
-              enterKeyHint="done"
-              onChange={changeKms}
-              onSubmitted={hideKeyboard}
-              suffix="kms"
-            />
+            <div className="one-line-box">
+              <AppTextField
+                label="Kms de Início"
+                value={texts.kms}
+                look={kmsLook}
+                digitsOnly
+                maxLength={kmsMaxDigits}
+                readOnly={!isEditable}
+                enterKeyHint="done"
+                onChange={changeKms}
+                onSubmitted={hideKeyboard}
+                suffix="kms"
+              />
+            </div>
           </div>
         )}
       </div>

@@ -203,7 +203,7 @@ const SideRow = memo(function SideRow({ side, number, texts, timeLook, dateLook,
     <div className="time-slot-line__row">
       <div className="time-slot-line__time">
         <span className="time-slot-line__label">{label}</span>
-        <div className="time-slot-line__fields" data-look={timeLook}>
+        <div className="time-slot-line__fields one-line-box" data-look={timeLook}>
           {field(words.hour, 'hour')}
           <span className="time-slot-line__colon">:</span>
           {field(words.minute, 'minute')}

@@ -112,7 +112,7 @@ const TimeRow = memo(function TimeRow({ side, controller, refs, lockedForDriver,
     <div className="time-row">
       <div className="time-row__time">
         <span className="form-label">{labels.title}</span>
-        <div className="time-row__fields">
+        <div className="time-row__fields one-line-box">
           {timeField('hour')}
           <span className="time-row__colon">:</span>
           {timeField('minute')}
