@@ -1,3 +1,5 @@
+import { afterNextPaint } from '../ui/view/after-next-paint';
+
 /** Longest wait: a page opened in the background draws no frames. */
 const firstScreenWaitMs = 1500;
 
@@ -16,11 +18,10 @@ export function afterFirstScreen(): Promise<void> {
       clearTimeout(timer);
       resolve();
     };
-    const afterFrame = (then: () => void) => requestAnimationFrame(() => setTimeout(then, 0));
-    afterFrame(() =>
-      afterFrame(() => {
+    afterNextPaint(() =>
+      afterNextPaint(() => {
         const fontsIn = document.fonts?.ready ?? Promise.resolve();
-        void fontsIn.then(() => afterFrame(done));
+        void fontsIn.then(() => afterNextPaint(done));
       }),
     );
   });

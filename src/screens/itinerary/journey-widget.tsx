@@ -235,45 +235,36 @@ interface StartTimeFieldsProps {
 
 /** "Hora de início (hh:mm)": the hour and minute boxes and the invalid-time hint. */
 const StartTimeFields = memo(function StartTimeFields({ hour, minute, look, readOnly, hourRef, minuteRef, onChange, onLeave }: StartTimeFieldsProps) {
+  // Two digits or the keyboard's action move on: the hour to the minute, the minute closes the keyboard.
+  const box = (part: 'hour' | 'minute') => {
+    const moveOn = part === 'hour' ? () => minuteRef.current?.focus() : hideKeyboard;
+    return (
+      <AppTextField
+        label={`Hora de início, ${part === 'hour' ? 'horas' : 'minutos'}`}
+        value={part === 'hour' ? hour : minute}
+        look={look}
+        digitsOnly
+        maxLength={timeFieldLength}
+        textAlign="center"
+        selectOnFocus
+        readOnly={readOnly}
+        inputRef={part === 'hour' ? hourRef : minuteRef}
+        enterKeyHint={part === 'hour' ? 'next' : 'done'}
+        onChange={(text) => onChange(part, text)}
+        onBlur={() => onLeave(part)}
+        onFilled={moveOn}
+        onSubmitted={moveOn}
+        width={52}
+      />
+    );
+  };
   return (
     <div className="journey-widget__time">
       <span className="journey-widget__label">Hora de início (hh:mm)</span>
       <div className="journey-widget__time-fields">
-        <AppTextField
-          label="Hora de início, horas"
-          value={hour}
-          look={look}
-          digitsOnly
-          maxLength={timeFieldLength}
-          textAlign="center"
-          selectOnFocus
-          readOnly={readOnly}
-          inputRef={hourRef}
-          enterKeyHint="next"
-          onChange={(text) => onChange('hour', text)}
-          onBlur={() => onLeave('hour')}
-          onFilled={() => minuteRef.current?.focus()}
-          onSubmitted={() => minuteRef.current?.focus()}
-          width={52}
-        />
+        {box('hour')}
         <span className="journey-widget__colon">:</span>
-        <AppTextField
-          label="Hora de início, minutos"
-          value={minute}
-          look={look}
-          digitsOnly
-          maxLength={timeFieldLength}
-          textAlign="center"
-          selectOnFocus
-          readOnly={readOnly}
-          inputRef={minuteRef}
-          enterKeyHint="done"
-          onChange={(text) => onChange('minute', text)}
-          onBlur={() => onLeave('minute')}
-          onFilled={hideKeyboard}
-          onSubmitted={hideKeyboard}
-          width={52}
-        />
+        {box('minute')}
       </div>
       {look === ElementLook.containsErrors && (
         <FieldInfoWidget text="Hora inserida inválida" infoType={InfoType.error} trianglePosition={TrianglePosition.left} margins={{ top: 6, right: 0, bottom: 0, left: 0 }} />
