@@ -5,12 +5,12 @@ import { expect, test, type Page } from '@playwright/test';
 import { resetGateway, scenario } from '../../e2e/support/gateway';
 import { chooseCompany, pickDriverOnSignInPage, serra } from '../../e2e/support/journey';
 import { dismissNotifications, showToday } from '../../e2e/itinerary-steps';
-import { bareInput, installRecorder, removeBareInput, typeAndErase, typeMeasured, type TypingStep } from './measure';
+import { bareInput, installRecorder, removeBareInput, typeAndErase, typeMeasured, type Keystrokes, type TypingStep } from './measure';
 
 // Eight rounds give each field about a hundred keys: enough for the p98 to be the 98th
 // percentile rather than the slowest key of the run.
 const rounds = 8;
-const results: Record<string, { app: number[]; bare: number[] }> = {};
+const results: Record<string, { app: Keystrokes; bare: Keystrokes }> = {};
 
 async function signInWithRealTimers(page: Page, driver = 'João Gonçalves'): Promise<void> {
   await page.goto('/');

@@ -6,30 +6,61 @@ const pauseMs = 120;
 const settleMs = 1000;
 
 /**
- * Installs, in the page, the keystroke-to-next-paint recorder: for each keydown, the time from
- * the event's own time stamp (so input delay counts) to the task after the next frame, which
- * runs once that frame has been painted.
+ * The smallest duration the browser reports an event timing entry for: a keystroke painted
+ * sooner has no entry, and is counted as "under 16 ms".
+ */
+export const eventTimingThresholdMs = 16;
+
+/** One side's keystrokes, in the order they were typed. */
+export interface Keystrokes {
+  /** Keystroke to next paint from the browser's event timing entries, 8 ms steps; null when under the threshold. */
+  toPaint: (number | null)[];
+  /** From the key event's time stamp to the first task that runs after the next frame. */
+  toTaskAfterFrame: number[];
+}
+
+/**
+ * Installs, in the page, the keystroke recorders. The measure is the browser's own event timing
+ * entry for each keydown: from the event's time stamp (so input delay counts) to the paint of
+ * the next frame after its handlers, the interaction's longest event when its keypress or keyup
+ * ends later. Beside it, the time to the first task after that frame, which also counts
+ * whatever tasks were queued before it (the field's save replies, selection events).
  */
 export async function installRecorder(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { keystrokeMs?: number[] };
-    if (w.keystrokeMs) return;
-    const recorded: number[] = (w.keystrokeMs = []);
+  await page.evaluate((threshold) => {
+    type Recorder = { stamps: number[]; toTaskAfterFrame: number[]; entries: PerformanceEventTiming[]; observer: PerformanceObserver };
+    const w = window as unknown as { keystrokes?: Recorder };
+    if (w.keystrokes) return;
+    const entries: PerformanceEventTiming[] = [];
+    const observer = new PerformanceObserver((list) => entries.push(...(list.getEntries() as PerformanceEventTiming[])));
+    observer.observe({ type: 'event', durationThreshold: threshold } as PerformanceObserverInit);
+    const recorder: Recorder = (w.keystrokes = { stamps: [], toTaskAfterFrame: [], entries, observer });
     document.addEventListener(
       'keydown',
       (event) => {
         const stamp = event.timeStamp;
-        requestAnimationFrame(() => setTimeout(() => recorded.push(performance.now() - stamp), 0));
+        recorder.stamps.push(stamp);
+        requestAnimationFrame(() => setTimeout(() => recorder.toTaskAfterFrame.push(performance.now() - stamp), 0));
       },
       { capture: true },
     );
-  });
+  }, eventTimingThresholdMs);
 }
 
-async function takeRecorded(page: Page): Promise<number[]> {
+async function takeRecorded(page: Page): Promise<Keystrokes> {
   return page.evaluate(() => {
-    const w = window as unknown as { keystrokeMs: number[] };
-    return w.keystrokeMs.splice(0);
+    type Recorder = { stamps: number[]; toTaskAfterFrame: number[]; entries: PerformanceEventTiming[]; observer: PerformanceObserver };
+    const recorder = (window as unknown as { keystrokes: Recorder }).keystrokes;
+    const entries = [...recorder.entries.splice(0), ...(recorder.observer.takeRecords() as PerformanceEventTiming[])];
+    // An entry's start time is its event's time stamp.
+    const keydowns = new Map(entries.filter((entry) => entry.name === 'keydown').map((entry) => [entry.startTime, entry]));
+    const toPaint = recorder.stamps.splice(0).map((stamp) => {
+      const keydown = keydowns.get(stamp);
+      if (!keydown) return null;
+      const interaction = keydown.interactionId ? entries.filter((entry) => entry.interactionId === keydown.interactionId) : [keydown];
+      return Math.max(...interaction.map((entry) => entry.duration));
+    });
+    return { toPaint, toTaskAfterFrame: recorder.toTaskAfterFrame.splice(0) };
   });
 }
 
@@ -50,7 +81,7 @@ export function typeAndErase(field: Locator, text: string): TypingStep[] {
  * field that selects its text on focus has it selected), then presses its keys where the focus
  * is: a field that moves the focus on by itself sends the next keys to the next field.
  */
-export async function typeMeasured(page: Page, steps: readonly TypingStep[], rounds: number): Promise<number[]> {
+export async function typeMeasured(page: Page, steps: readonly TypingStep[], rounds: number): Promise<Keystrokes> {
   await steps[0].field.click();
   await page.waitForTimeout(settleMs);
   await takeRecorded(page);
