@@ -25,6 +25,20 @@ export default defineConfig(({ mode, command }) => {
     worker: { format: 'es' },
     // A production bundle carries no source map: the source stays with us. The sandbox build keeps
     // them so that a failing journey points at our lines.
-    build: { target: 'es2022', sourcemap: mode === 'sandbox', chunkSizeWarningLimit: 1200 },
+    build: {
+      target: 'es2022',
+      sourcemap: mode === 'sandbox',
+      chunkSizeWarningLimit: 1200,
+      rolldownOptions: {
+        output: {
+          // The entry chunk is React and the app's shell and fields: Chromium compiles each of its
+          // functions on the main thread the first time it runs, and a driver's first key in a
+          // form runs many of them at once (React's keyboard and input paths). This comment has
+          // the whole chunk compiled as it streams in, off the main thread; a browser that does
+          // not know it reads a comment.
+          postBanner: (chunk) => (chunk.isEntry ? '//# allFunctionsCalledOnLoad' : ''),
+        },
+      },
+    },
   };
 });
