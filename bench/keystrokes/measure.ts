@@ -19,6 +19,15 @@ export interface Keystrokes {
   toTaskAfterFrame: number[];
 }
 
+/** What the page keeps between the recorder's install and each read of it. */
+interface PageRecorder {
+  /** The time stamp of each keydown, in order. */
+  stamps: number[];
+  toTaskAfterFrame: number[];
+  entries: PerformanceEventTiming[];
+  observer: PerformanceObserver;
+}
+
 /**
  * Installs, in the page, the keystroke recorders. The measure is the browser's own event timing
  * entry for each keydown: from the event's time stamp (so input delay counts) to the paint of
@@ -28,13 +37,12 @@ export interface Keystrokes {
  */
 export async function installRecorder(page: Page): Promise<void> {
   await page.evaluate((threshold) => {
-    type Recorder = { stamps: number[]; toTaskAfterFrame: number[]; entries: PerformanceEventTiming[]; observer: PerformanceObserver };
-    const w = window as unknown as { keystrokes?: Recorder };
+    const w = window as unknown as { keystrokes?: PageRecorder };
     if (w.keystrokes) return;
     const entries: PerformanceEventTiming[] = [];
     const observer = new PerformanceObserver((list) => entries.push(...(list.getEntries() as PerformanceEventTiming[])));
     observer.observe({ type: 'event', durationThreshold: threshold } as PerformanceObserverInit);
-    const recorder: Recorder = (w.keystrokes = { stamps: [], toTaskAfterFrame: [], entries, observer });
+    const recorder: PageRecorder = (w.keystrokes = { stamps: [], toTaskAfterFrame: [], entries, observer });
     document.addEventListener(
       'keydown',
       (event) => {
@@ -49,8 +57,7 @@ export async function installRecorder(page: Page): Promise<void> {
 
 async function takeRecorded(page: Page): Promise<Keystrokes> {
   return page.evaluate(() => {
-    type Recorder = { stamps: number[]; toTaskAfterFrame: number[]; entries: PerformanceEventTiming[]; observer: PerformanceObserver };
-    const recorder = (window as unknown as { keystrokes: Recorder }).keystrokes;
+    const recorder = (window as unknown as { keystrokes: PageRecorder }).keystrokes;
     const entries = [...recorder.entries.splice(0), ...(recorder.observer.takeRecords() as PerformanceEventTiming[])];
     // An entry's start time is its event's time stamp.
     const keydowns = new Map(entries.filter((entry) => entry.name === 'keydown').map((entry) => [entry.startTime, entry]));
