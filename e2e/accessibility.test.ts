@@ -4,7 +4,7 @@ import { fault, scenario } from './support/gateway';
 import { chooseCompany, daySelector, goOfflineKeepingAppFiles, openApp, openRoute, reachLoginPanel, serra, signIn } from './support/journey';
 import { offlineInTheFontSession } from './support/large-text-checks';
 import { checkScreens, type ScreenEntry } from './support/screen-table';
-import { gatewayUrl } from './support/servers';
+import { currentLane } from './support/servers';
 import { card as cardById, openTodaysItinerary, startForm } from './itinerary-steps';
 import { card, line, onTodaysItinerary, openServiceData } from './service-data-journey';
 
@@ -195,7 +195,7 @@ const homeAndItinerary: ScreenEntry[] = [
     screen: 'the itinerary document',
     reach: async (page) => {
       await openTodaysItinerary(page);
-      await openRoute(page, '/pdf-view', `${gatewayUrl}/docs/itinerario.pdf`);
+      await openRoute(page, '/pdf-view', `${currentLane().gatewayUrl}/docs/itinerario.pdf`);
       await expect(page.getByRole('img', { name: 'Página 1' })).toBeVisible();
     },
   },

@@ -1,39 +1,26 @@
-import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
-import { freePort } from '../scripts/free-port';
 import { test, expect } from './support/fixtures';
+import { appAddress, buildAndServeApp, sandboxAddresses, type ServedApp } from './support/app-server';
 import { reachLoginPanel } from './support/journey';
-import { gatewayUrl } from './support/servers';
+import { currentLane } from './support/servers';
 
-// This journey needs a build whose analytics options are set, which the shared sandbox build
+// This journey needs a build whose analytics options are set, which the lane's sandbox build
 // has not: it makes its own, small and quick, and serves it on a free port of its own.
-const offset = process.env.E2E_PORT_OFFSET ?? '0';
-const outDir = `dist-e2e-analytics-${offset}`;
-let preview: ChildProcess | undefined;
-let appUrl = '';
+let app: ServedApp | undefined;
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  const port = await freePort();
-  appUrl = `http://localhost:${port}`;
-  const env = {
-    ...process.env,
-    VITE_API_BASE_URL: gatewayUrl,
-    VITE_OAUTH_AUTHORITY: gatewayUrl,
-    VITE_PROBE_HOST: new URL(gatewayUrl).host,
-    VITE_OAUTH_REDIRECT_URI: `${appUrl}/signin-oidc`,
+  const address = await appAddress();
+  app = await buildAndServeApp(address.port, {
+    ...sandboxAddresses(currentLane().gatewayUrl, address.url),
     VITE_FIREBASE_API_KEY: 'AIzaSyCrewDeskJourneyOnly000000000000',
     VITE_FIREBASE_APP_ID: '1:123456789012:web:0123456789abcdef',
     VITE_FIREBASE_MESSAGING_SENDER_ID: '123456789012',
     VITE_FIREBASE_PROJECT_ID: 'crewdesk-journey',
-  };
-  const vite = 'node_modules/.bin/vite';
-  execFileSync(vite, ['build', '--mode', 'sandbox', '--bypass-lock', '--logLevel', 'warn', '--outDir', outDir], { env, stdio: 'ignore' });
-  preview = spawn(vite, ['preview', '--mode', 'sandbox', '--bypass-lock', '--outDir', outDir, '--port', String(port)], { env, stdio: 'ignore' });
-  await expect.poll(async () => (await fetch(`http://127.0.0.1:${port}/`).catch(() => null))?.status, { timeout: 30_000 }).toBe(200);
+  });
 });
 
-test.afterAll(() => {
-  if (preview?.pid) process.kill(preview.pid);
+test.afterAll(async () => {
+  await app?.stop();
 });
 
 test('with analytics options set and the analytics service unreachable, the app starts with no page error', async ({ page, context }) => {
@@ -46,7 +33,7 @@ test('with analytics options set and the analytics service unreachable, the app 
   page.on('pageerror', (error) => pageErrors.push(error.message));
 
   await page.clock.install();
-  await page.goto(appUrl);
+  await page.goto(app!.url);
   await reachLoginPanel(page);
   await expect(page.getByRole('combobox', { name: 'Empresa' })).toBeVisible();
   // The SDK did try to reach its service, and gave up.

@@ -8,7 +8,7 @@ import { card, line, onTodaysItinerary, savesSettled, typeTime } from './service
 import { fault, scenario, unreadNotificationsOf } from './support/gateway';
 import { expect, test } from './support/fixtures';
 import { chooseCompany, daySelector, openApp, pickDriverOnSignInPage, reachLoginPanel, returnToForeground, serra, signIn } from './support/journey';
-import { gatewayUrl } from './support/servers';
+import { currentLane } from './support/servers';
 import { attachImage, expectImageCount, imageRows, smallReceipt } from './timesheet-images';
 import { codeItem, codesSheet, openTimesheet, period, savesSettled as timesheetSaved, submitButton as submitTimesheet, timesheetForm } from './timesheet-steps';
 
@@ -267,9 +267,9 @@ const rows: Row[] = [
     endpoint: 'itinerary document',
     call: get('/docs/itinerario.pdf', long),
     before: onTodaysItinerary,
-    act: (page) => openRoute(page, '/pdf-view', `${gatewayUrl}/docs/itinerario.pdf`),
+    act: (page) => openRoute(page, '/pdf-view', `${currentLane().gatewayUrl}/docs/itinerario.pdf`),
     done: (page) => expect(page.getByRole('img', { name: 'Página 1' })).toBeVisible(),
-    outcomes: everyFault(errorView('Voltar', (page) => openRoute(page, '/pdf-view', `${gatewayUrl}/docs/itinerario.pdf`))),
+    outcomes: everyFault(errorView('Voltar', (page) => openRoute(page, '/pdf-view', `${currentLane().gatewayUrl}/docs/itinerario.pdf`))),
   },
   {
     endpoint: 'notifications list',

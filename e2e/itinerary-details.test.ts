@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { gatewayUrl } from './support/servers';
+import { currentLane } from './support/servers';
 import { openRoute } from './support/journey';
 import { card, openTodaysItinerary } from './itinerary-steps';
 
@@ -36,7 +36,7 @@ test.describe('service details', () => {
 test.describe('the itinerary document', () => {
   test('"/pdf-view" opened by its name shows the first page of the gateway\'s document', async ({ page }) => {
     await openTodaysItinerary(page);
-    await openRoute(page, '/pdf-view', `${gatewayUrl}/docs/itinerario.pdf`);
+    await openRoute(page, '/pdf-view', `${currentLane().gatewayUrl}/docs/itinerario.pdf`);
     await expect(page.getByRole('heading', { name: 'Visualizar itinerário de serviço' })).toBeVisible();
     const firstPage = page.getByRole('img', { name: 'Página 1' });
     await expect(firstPage).toBeVisible();
@@ -52,7 +52,7 @@ test.describe('the itinerary document', () => {
 
   test('an address that cannot be reached ends in the load-error view with "Voltar"', async ({ page }) => {
     await openTodaysItinerary(page);
-    await openRoute(page, '/pdf-view', `${gatewayUrl}/docs/nao-existe.pdf`);
+    await openRoute(page, '/pdf-view', `${currentLane().gatewayUrl}/docs/nao-existe.pdf`);
     await expect(page.getByText('Lamentamos, os dados não foram carregados corretamente')).toBeVisible();
     await page.getByRole('button', { name: 'Voltar' }).click();
     await expect(card(page, 5001)).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { fault } from './support/gateway';
 import { reachLoginPanel } from './support/journey';
-import { gatewayUrl } from './support/servers';
+import { currentLane } from './support/servers';
 import { expect, test } from './support/fixtures';
 import {
   attachFromGallery,
@@ -104,7 +104,7 @@ test.describe('submitting an occurrence report', () => {
     ['refused (500)', () => fault({ path: '/api/v1/incident', method: 'POST', status: 500, body: { status: 'Failed', message: 'Erro interno' } })],
     // Cut in the browser: Chromium sends a request whose connection the server closed before any
     // reply again, a varying number of times, so a gateway fault of fixed count is not enough here.
-    ['dropped', (page) => page.route(`${gatewayUrl}/api/v1/incident`, (route) => route.abort('connectionreset'), { times: 1 })],
+    ['dropped', (page) => page.route(`${currentLane().gatewayUrl}/api/v1/incident`, (route) => route.abort('connectionreset'), { times: 1 })],
   ];
   for (const [kind, fail] of failures) {
     test(`a ${kind} report keeps everything, and a second try succeeds`, async ({ page }) => {

@@ -1,19 +1,16 @@
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { seedCompanies } from '../gateway/seed/companies';
-import { GatewayControl } from '../gateway/control-client';
 import { fault, scenario } from './support/gateway';
 import { expect, test } from './support/fixtures';
 import { dismissNotifications, showToday } from './itinerary-steps';
 import { signIn } from './support/journey';
-import { appUrl, gatewayUrl } from './support/servers';
+import { currentLane } from './support/servers';
 
 // What a session leaves behind (the page's console, the browser's storage, the failure logs the
 // gateway received, the production bundle) holds no token and no company secret. The gateway's
 // client id and secret are in the bundle by design, and nowhere else.
 
-const offset = Number(process.env.E2E_PORT_OFFSET ?? 0);
-const bundleDir = path.resolve(import.meta.dirname, '..', offset === 0 ? 'dist' : `dist-e2e-${offset}`);
 
 /** Every readable value the page's origin keeps: web storage, IndexedDB, cookies' and OPFS files. */
 async function browserStorage(page: import('@playwright/test').Page): Promise<string> {
@@ -58,6 +55,7 @@ async function browserStorage(page: import('@playwright/test').Page): Promise<st
 }
 
 async function bundleText(): Promise<string> {
+  const { bundleDir } = currentLane();
   const files = await readdir(bundleDir, { recursive: true, withFileTypes: true });
   const texts = await Promise.all(files.filter((f) => f.isFile()).map((f) => readFile(path.join(f.parentPath, f.name), 'latin1')));
   return texts.join('\n');
@@ -91,20 +89,20 @@ test('a session leaves no token and no company secret in the console, the storag
   await page.locator('.service-card[data-service-id="5001"]').getByRole('button', { name: /Registar Dados|Ver Dados Registados/ }).click();
   await expect(page.getByText('Tentar novamente').first()).toBeVisible({ timeout: 15_000 });
 
-  const logs = JSON.stringify(await new GatewayControl(gatewayUrl).logs());
+  const logs = JSON.stringify(await currentLane().control.logs());
   expect(logs.length).toBeGreaterThan(2);
   // Read the storage from a page of the same origin that runs no app code, once the app's page
   // has let go of its files.
   await page.close();
   const reader = await context.newPage();
-  await reader.goto(`${appUrl}/favicon.svg`);
+  await reader.goto(`${currentLane().appUrl}/favicon.svg`);
   const storage = await browserStorage(reader);
   const bundle = await bundleText();
 
   expect(tokens.size).toBeGreaterThan(1);
   expect(storage.length, 'the storage was read').toBeGreaterThan(100);
   const companySecrets = seedCompanies(new Date()).map((company) => company.clientSecret);
-  const env = (await import('../src/testing/env')).sandboxConfig(gatewayUrl);
+  const env = (await import('../src/testing/env')).sandboxConfig(currentLane().gatewayUrl);
   const places = { console: consoleLines.join('\n'), storage, 'failure logs': logs };
   for (const [place, text] of Object.entries(places)) {
     for (const secret of [...tokens, ...companySecrets, env.clientSecret]) {

@@ -1,6 +1,6 @@
 import { fault, recordedRequests, scenario, sendPushTap, pushListeners } from './support/gateway';
 import { expect, test } from './support/fixtures';
-import { gatewayUrl } from './support/servers';
+import { currentLane } from './support/servers';
 import { attachImage, expectImageCount, smallReceipt } from './timesheet-images';
 import { backOnTimesheet, openTimesheet, period, savesSettled, submitButton, timesheetForm } from './timesheet-steps';
 
@@ -11,7 +11,7 @@ const dropCount = 8;
 
 /** Drops that the browser did not use are taken by plain requests, so the next submission gets through. */
 async function dropLeftoverFaults(): Promise<void> {
-  for (let i = 0; i < dropCount; i += 1) await fetch(`${gatewayUrl}${submitPath}`, { method: 'POST' }).catch(() => undefined);
+  for (let i = 0; i < dropCount; i += 1) await fetch(`${currentLane().gatewayUrl}${submitPath}`, { method: 'POST' }).catch(() => undefined);
 }
 
 const uploads = () => recordedRequests('/api/v1/Timesheet/submitFiles', 'POST');

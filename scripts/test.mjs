@@ -1,6 +1,7 @@
 // npm test: installs what is missing, then type-check, lint, unit and component tests,
-// the Android project synced from a sandbox build (with its plugin check), a sandbox build of
-// the app and the browser journeys. Stops at the first failing step.
+// the Android project synced from a sandbox build (with its plugin check), and the browser
+// journeys, each worker with a sandbox build of its own. Stops at the first failing step and
+// prints the wall time of every step that ran.
 import { ensureChromium, ensureNodeModules, run } from './ensure-deps.mjs';
 
 ensureNodeModules();
@@ -12,17 +13,30 @@ const steps = [
   ['Unit and component tests', 'node_modules/.bin/vitest', ['run'], { TZ: 'Europe/Lisbon' }],
   // No Android SDK here: the sync and its check stand for the APK build of the CI workflow.
   ['Android project sync and plugin check', process.execPath, ['scripts/android-sync.mjs', '--sandbox']],
-  // The journeys make their own sandbox build for the addresses they run on.
+  // Each journey worker makes its own sandbox build, for the addresses of its lane.
   ['Browser journeys', 'node_modules/.bin/playwright', ['test']],
 ];
 
+const times = [];
+const printTimes = () => {
+  console.log('\nWall time per step:');
+  for (const [title, seconds] of times) console.log(`  ${seconds.toFixed(1).padStart(7)} s  ${title}`);
+  const total = times.reduce((sum, [, seconds]) => sum + seconds, 0);
+  console.log(`  ${total.toFixed(1).padStart(7)} s  in all`);
+};
+
 for (const [title, command, args, env] of steps) {
   console.log(`\n▶ ${title}`);
+  const started = performance.now();
   try {
     run(command, args, { env: { ...process.env, ...env } });
   } catch {
+    times.push([`${title} (failed)`, (performance.now() - started) / 1000]);
+    printTimes();
     console.error(`\n✖ ${title} failed`);
     process.exit(1);
   }
+  times.push([title, (performance.now() - started) / 1000]);
 }
+printTimes();
 console.log('\n✔ All tests passed');

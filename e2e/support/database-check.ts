@@ -3,14 +3,14 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { databaseFileName } from '../../src/core/db/sql-database';
 import { databaseOwnerLock } from '../../src/platform/sqlite/protocol';
-import { appUrl } from './servers';
+import { currentLane } from './servers';
 
 // The app's database is read by sqlite-wasm itself, from a page of the app's origin that runs
 // none of the app's code: its files are those of the origin's private file system, which only
 // a page of that origin may open. The page and its worker are served from here, under a path
 // the app never uses, and sqlite-wasm from the installed package.
 
-const checkBase = `${appUrl}/__database-check/`;
+const checkBaseOf = (appUrl: string) => `${appUrl}/__database-check/`;
 const engineDir = path.resolve(import.meta.dirname, '../../node_modules/@sqlite.org/sqlite-wasm/dist');
 const contentTypes: Record<string, string> = { '.mjs': 'text/javascript', '.js': 'text/javascript', '.wasm': 'application/wasm' };
 
@@ -62,6 +62,7 @@ export interface DatabaseCheck {
  * the app in the context must be closed first (the check waits until they let go of the files).
  */
 export async function checkDatabase(context: BrowserContext): Promise<DatabaseCheck> {
+  const checkBase = checkBaseOf(currentLane().appUrl);
   await context.route(`${checkBase}**`, async (route) => {
     const file = new URL(route.request().url()).pathname.slice(new URL(checkBase).pathname.length);
     if (file === 'index.html') return route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>check</title>' });

@@ -1,15 +1,29 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
 import { writeFile } from 'node:fs/promises';
 import { resetGateway } from './gateway';
+import { startLane, type Lane } from './lane';
+import { currentLane, setCurrentLane } from './servers';
 
 /**
- * Every journey starts from the gateway's seed. A journey fails on any uncaught error or
+ * Each worker runs its journeys in a lane of its own (see lane.ts), and every journey starts
+ * from its lane's gateway seed. A journey fails on any uncaught error or
  * unhandled rejection of the app's pages, even when its own steps passed. A failing journey
- * leaves a screenshot of the page and its console log (including page errors) beside its results.
+ * leaves a screenshot of the page, its console log (including page errors) and its lane's gateway
+ * record (the requests it received and the failure logs sent to it) beside its results.
  */
-export const test = base.extend<{ journeyRecord: void }>({
+export const test = base.extend<{ journeyRecord: void }, { lane: Lane }>({
+  lane: [
+    async ({}, provide) => {
+      const lane = await startLane();
+      setCurrentLane(lane);
+      await provide(lane);
+      await lane.stop();
+    },
+    { scope: 'worker', timeout: 120_000 },
+  ],
+  baseURL: async ({ lane }, provide) => provide(lane.appUrl),
   journeyRecord: [
-    async ({ page, context }, use, testInfo) => {
+    async ({ page, context, lane: _lane }, use, testInfo) => {
       await resetGateway();
       const lines: string[] = [];
       const pageErrors: string[] = [];
@@ -39,6 +53,7 @@ export const test = base.extend<{ journeyRecord: void }>({
           await page.screenshot({ path: shot, fullPage: true }).catch(() => undefined);
           await testInfo.attach('screenshot', { path: shot, contentType: 'image/png' }).catch(() => undefined);
         }
+        await attachGatewayRecord(testInfo);
       }
       if (!failedAlready && pageErrors.length > 0) {
         throw new Error(`The page had ${pageErrors.length} uncaught error(s) or unhandled rejection(s):\n${pageErrors.join('\n')}`);
@@ -47,6 +62,21 @@ export const test = base.extend<{ journeyRecord: void }>({
     { auto: true },
   ],
 });
+
+async function attachGatewayRecord(testInfo: TestInfo): Promise<void> {
+  const { control, gatewayUrl } = currentLane();
+  const record = await Promise.all([control.requests(), control.logs()]).then(
+    ([requests, logs]) => {
+      const received = requests.map((r) => `${r.method} ${r.path}${Object.keys(r.query).length ? ` ${JSON.stringify(r.query)}` : ''}`);
+      return [`Gateway ${gatewayUrl}`, '', 'Requests received:', ...received, '', 'Failure logs received:', ...logs.map((l) => JSON.stringify(l))].join('\n');
+    },
+    (error: unknown) => `The gateway ${gatewayUrl} could not be read: ${String(error)}`,
+  );
+  const file = testInfo.outputPath('gateway.log');
+  await writeFile(file, record + '\n');
+  await testInfo.attach('gateway', { path: file, contentType: 'text/plain' });
+  console.log(record);
+}
 
 /**
  * Lets the page report what its last tasks left behind: Chromium reports an unhandled

@@ -1,5 +1,5 @@
 import { expect, type BrowserContext, type Page } from '@playwright/test';
-import { appUrl } from './servers';
+import { currentLane } from './servers';
 
 // Dates written by the tests must be those of the app's zone.
 process.env.TZ = 'Europe/Lisbon';
@@ -71,15 +71,50 @@ export async function returnToForeground(page: Page): Promise<void> {
  * package): only the traffic to the backend is cut.
  */
 export async function goOfflineKeepingAppFiles(context: BrowserContext): Promise<void> {
+  const { appUrl } = currentLane();
   // A page served by the route counts as public to Chromium, which then asks before it reaches loopback.
   await context.grantPermissions(['local-network-access'], { origin: appUrl });
-  await context.route(`${appUrl}/**`, async (route) => route.fulfill({ response: await route.fetch() }));
+  await context.route(`${appUrl}/**`, async (route) => {
+    // The journey may end, and its context close, while a file is still on its way.
+    try {
+      await route.fulfill({ response: await route.fetch() });
+    } catch {
+      await route.abort().catch(() => undefined);
+    }
+  });
+  // Chromium keeps the offline emulation's requests cut in a page that loads after it, but its
+  // navigator.onLine says true again there: the pages are told they are offline until goOnline.
+  onLineOverrides.set(context, await context.addInitScript(reportOffline));
   await context.setOffline(true);
 }
 
 export async function goOnline(context: BrowserContext): Promise<void> {
   await context.setOffline(false);
+  await onLineOverrides.get(context)?.dispose();
+  onLineOverrides.delete(context);
+  for (const page of context.pages()) await page.evaluate(reportOnline).catch(() => undefined);
   await context.unrouteAll({ behavior: 'ignoreErrors' });
+}
+
+const onLineOverrides = new WeakMap<BrowserContext, { dispose(): Promise<void> }>();
+function reportOffline(): void {
+  const flags = window as unknown as Record<string, boolean>;
+  flags['__journeyOffline'] = true;
+  const browserOnLine = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine')!.get!;
+  Object.defineProperty(Navigator.prototype, 'onLine', {
+    configurable: true,
+    get(this: Navigator) {
+      return flags['__journeyOffline'] ? false : (browserOnLine.call(this) as boolean);
+    },
+  });
+}
+
+/** A page loaded while offline hears the browser come back, as any page does. */
+function reportOnline(): void {
+  const flags = window as unknown as Record<string, boolean>;
+  if (!flags['__journeyOffline']) return;
+  flags['__journeyOffline'] = false;
+  window.dispatchEvent(new Event('online'));
 }
 
 /** Opens a named route the way the app's own code does. */

@@ -1,10 +1,7 @@
-import { spawn, execFile, type ChildProcess } from 'node:child_process';
-import { rm } from 'node:fs/promises';
-import { promisify } from 'node:util';
 import { GatewayControl } from '../../gateway/control-client';
 import { seedCompanies } from '../../gateway/seed/companies';
 import { startGateway } from '../../gateway/server';
-import { freePort } from '../../scripts/free-port';
+import { appAddress, buildAndServeApp } from './app-server';
 import { test as journey } from './fixtures';
 import { startOidcProvider, type RunningProvider } from './oidc-provider';
 
@@ -22,26 +19,13 @@ export interface OidcStack {
 
 const serra = seedCompanies(new Date())[0];
 
-async function waitUntilServed(url: string, server: ChildProcess): Promise<void> {
-  for (;;) {
-    if (server.exitCode !== null) throw new Error(`the app server stopped (${server.exitCode})`);
-    const reached = await fetch(url).then(
-      (response) => response.ok,
-      () => false,
-    );
-    if (reached) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 /**
  * The app against a certified provider: oidc-provider on a loopback port with the company's
  * tenant routes, a sandbox gateway that trusts its tokens, and a build of the app that takes the
  * provider as authority and redeems codes as a single-page application.
  */
 async function startOidcStack(): Promise<OidcStack & { stop(): Promise<void> }> {
-  const appPort = await freePort();
-  const appUrl = `http://localhost:${appPort}`;
+  const { port: appPort, url: appUrl } = await appAddress();
   const redirectUri = `${appUrl}/signin-oidc`;
   const provider = await startOidcProvider({
     tenantId: serra.tenantId,
@@ -56,30 +40,20 @@ async function startOidcStack(): Promise<OidcStack & { stop(): Promise<void> }> 
     mode: 'test',
     settings: { oauthRedirectUri: redirectUri, trustedIssuer: { issuer: provider.issuer, audience: apiAudience } },
   });
-  const outDir = `.tmp/oidc-journeys-${appPort}`;
-  const env = {
-    ...process.env,
+  const app = await buildAndServeApp(appPort, {
     VITE_API_BASE_URL: gateway.url,
     VITE_OAUTH_AUTHORITY: provider.origin,
     VITE_OAUTH_REDIRECT_URI: redirectUri,
     VITE_PROBE_HOST: new URL(gateway.url).host,
     VITE_OAUTH_WEB_SPA: 'true',
-  };
-  await promisify(execFile)('node_modules/.bin/vite', ['build', '--mode', 'sandbox', '--bypass-lock', '--logLevel', 'warn', '--outDir', outDir], { env });
-  const preview = spawn(
-    'node_modules/.bin/vite',
-    ['preview', '--mode', 'sandbox', '--bypass-lock', '--outDir', outDir, '--port', String(appPort)],
-    { env, stdio: 'ignore' },
-  );
-  await waitUntilServed(`http://127.0.0.1:${appPort}/`, preview);
+  });
   return {
     appUrl,
     gatewayUrl: gateway.url,
     control: new GatewayControl(gateway.url),
     provider,
     async stop() {
-      preview.kill();
-      await Promise.all([gateway.close(), provider.close(), rm(outDir, { recursive: true, force: true })]);
+      await Promise.all([app.stop(), gateway.close(), provider.close()]);
     },
   };
 }

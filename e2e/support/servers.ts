@@ -1,3 +1,14 @@
-/** Where this run's sandbox gateway and app listen (chosen by playwright.config.ts). */
-export const gatewayUrl = process.env.E2E_GATEWAY_URL ?? 'http://127.0.0.1:8787';
-export const appUrl = process.env.E2E_APP_URL ?? 'http://localhost:7071';
+import type { Lane } from './lane';
+
+let current: Lane | undefined;
+
+/** Set by the journeys' worker fixture once the worker's lane is up, before its first journey. */
+export function setCurrentLane(lane: Lane): void {
+  current = lane;
+}
+
+/** The gateway and app of this worker's lane; read inside a journey or a hook, never at import. */
+export function currentLane(): Lane {
+  if (!current) throw new Error('No lane yet: the lane is started by the journeys’ worker fixture, before the first journey.');
+  return current;
+}

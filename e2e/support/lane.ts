@@ -1,0 +1,36 @@
+import { GatewayControl } from '../../gateway/control-client';
+import { startGateway } from '../../gateway/server';
+import { appAddress, buildAndServeApp, sandboxAddresses } from './app-server';
+
+/**
+ * What one Playwright worker runs its journeys against: a sandbox gateway of its own (in this
+ * process, on a free loopback port) and a sandbox build of the app made for it. Nothing of a lane
+ * (faults, recordings, tokens, scenarios, push listeners, clock) is seen by another.
+ */
+export interface Lane {
+  gatewayUrl: string;
+  appUrl: string;
+  /** The folder of the lane's build. */
+  bundleDir: string;
+  control: GatewayControl;
+}
+
+export async function startLane(): Promise<Lane & { stop(): Promise<void> }> {
+  const app = await appAddress();
+  const gateway = await startGateway({ port: 0, mode: 'test', settings: { oauthRedirectUri: `${app.url}/signin-oidc` } });
+  try {
+    const served = await buildAndServeApp(app.port, sandboxAddresses(gateway.url, app.url));
+    return {
+      gatewayUrl: gateway.url,
+      appUrl: served.url,
+      bundleDir: served.bundleDir,
+      control: new GatewayControl(gateway.url),
+      async stop() {
+        await Promise.all([served.stop(), gateway.close()]);
+      },
+    };
+  } catch (error) {
+    await gateway.close();
+    throw error;
+  }
+}
