@@ -11,6 +11,8 @@ import { DriverService } from '../core/services/driver/driver-service';
 import { TimesheetService } from '../core/services/timesheet/timesheet-service';
 
 export const serra = 'Transportes Serra da Estrela';
+/** João Gonçalves's id in the seed. */
+export const joaoId = '1001';
 
 export const daysFromToday = (n: number): Date => {
   const day = localMidnight(new Date());
@@ -31,16 +33,20 @@ export interface TimesheetWorld {
 export function setupTimesheetWorld(): TimesheetWorld {
   const gateway = setupTestGateway();
   const world = { gateway } as TimesheetWorld;
+  let signedIn: AuthService | undefined;
   beforeEach(async () => {
     getIt.reset();
+    signedIn = undefined;
     ({ dbUtils: world.dbUtils } = await createTestDatabase());
-    world.timesheetDb = new TimesheetDbData(world.dbUtils);
+    // The owner is whoever `open` signed in last; before that, rows are written as João's (the default driver).
+    world.timesheetDb = new TimesheetDbData(world.dbUtils, { get workOwner() { return signedIn?.workOwner ?? joaoId; } });
     world.files = memoryFiles();
     getIt.registerSingleton(DbUtils, world.dbUtils);
     getIt.registerSingleton(TimesheetDbData, world.timesheetDb);
   });
   world.open = async (date, driver = 'João Gonçalves') => {
     const { auth, backend } = await signedInSession(gateway, serra, driver);
+    signedIn = auth;
     getIt.registerSingleton(AuthService, auth);
     const driverService = new DriverService(auth, world.dbUtils, world.timesheetDb, backend);
     getIt.registerSingleton(DriverService, driverService);
