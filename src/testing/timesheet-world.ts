@@ -1,6 +1,7 @@
 import { beforeEach } from 'vitest';
 import { getIt } from '../core/di';
 import { DbUtils } from '../core/db/db-utils';
+import type { BackendClient } from '../core/http/backend-client';
 import { TimesheetDbData } from '../core/db/timesheet-db-data';
 import { localMidnight } from '../core/util/local-date';
 import { createTestDatabase } from './sqlite';
@@ -26,7 +27,7 @@ export interface TimesheetWorld {
   timesheetDb: TimesheetDbData;
   files: ReturnType<typeof memoryFiles>;
   /** Signs `driver` in and opens `date` on the itinerary, as the app does before the timesheet tab. */
-  open(date: Date, driver?: string): Promise<{ service: TimesheetService; driverService: DriverService; auth: AuthService }>;
+  open(date: Date, driver?: string): Promise<{ service: TimesheetService; driverService: DriverService; auth: AuthService; backend: BackendClient }>;
 }
 
 /** A sandbox gateway and a fresh real SQLite per test, with the registry filled as start-up does. */
@@ -47,13 +48,19 @@ export function setupTimesheetWorld(): TimesheetWorld {
   world.open = async (date, driver = 'João Gonçalves') => {
     const { auth, backend } = await signedInSession(gateway, serra, driver);
     signedIn = auth;
+    // A second driver on the same phone: the same database, the services of his session.
+    if (getIt.isRegistered(AuthService)) {
+      getIt.reset();
+      getIt.registerSingleton(DbUtils, world.dbUtils);
+      getIt.registerSingleton(TimesheetDbData, world.timesheetDb);
+    }
     getIt.registerSingleton(AuthService, auth);
     const driverService = new DriverService(auth, world.dbUtils, world.timesheetDb, backend);
     getIt.registerSingleton(DriverService, driverService);
     const service = new TimesheetService({ timesheetDb: world.timesheetDb, auth, driverService, files: world.files, backend });
     getIt.registerSingleton(TimesheetService, service);
     await driverService.loadSelectedWorkDay(date);
-    return { service, driverService, auth };
+    return { service, driverService, auth, backend };
   };
   return world;
 }
