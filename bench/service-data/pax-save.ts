@@ -4,6 +4,7 @@ import { Service } from '../../src/core/models/service';
 import { PreFilledServiceInfo } from '../../src/core/models/pre-filled-service-info';
 import { BackendClient } from '../../src/core/http/backend-client';
 import { ServiceDataDb } from '../../src/core/services/service-data/service-data-db';
+import { fixedOwner } from '../../src/core/db/work-owner';
 import { ServiceDataService } from '../../src/core/services/service-data/service-data-service';
 import { ServiceFormController, type ServiceFormEffects } from '../../src/screens/service-data/service-form-controller';
 import { wallClockAt } from '../../src/core/util/wall-clock';
@@ -20,7 +21,7 @@ export default async function measure(
   const serviceId = 5001;
   const historyRows = history ? await seedHistory(db, new Date(2024, 4, 17)) : 0;
   const data = new ServiceDataService({
-    serviceDataDb: new ServiceDataDb(dbUtils),
+    serviceDataDb: new ServiceDataDb(dbUtils, fixedOwner('1001')),
     driverService: { updateService: () => undefined },
     backend: new BackendClient(),
   });

@@ -38,7 +38,7 @@ export default async function measure(
 
   const service = new TimesheetService({
     timesheetDb: timesheetDbData,
-    auth: { driver: { driverId: 1001, email: 'joao.goncalves@serradaestrela.pt' } },
+    auth: { driver: { driverId: 1001, email: 'joao.goncalves@serradaestrela.pt' }, workOwner: '1001' },
     driverService: { currentWorkDay: day, lastUpdate: undefined, loadSelectedWorkDay: async () => day },
     files: memoryFiles(),
   });

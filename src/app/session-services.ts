@@ -1,6 +1,7 @@
 import { getIt } from '../core/di';
 import type { ChangeJournal } from '../core/db/change-journal';
 import type { DbUtils } from '../core/db/db-utils';
+import { LocalWork } from '../core/db/local-work';
 import { TimesheetDbData } from '../core/db/timesheet-db-data';
 import type { BackendClient } from '../core/http/backend-client';
 import { AuthService } from '../core/services/auth/auth-service';
@@ -12,6 +13,7 @@ import { ServiceDataDb } from '../core/services/service-data/service-data-db';
 import { ServiceDataService } from '../core/services/service-data/service-data-service';
 import { TimesheetService } from '../core/services/timesheet/timesheet-service';
 import { filesPort } from '../platform/files/types';
+import { imagePickerPort } from '../platform/image-picker/types';
 import { leadToSignInWhenSessionLost } from './session-recovery';
 
 /** What the start-up registration hands on to the services of a session. */
@@ -33,15 +35,17 @@ export interface SessionServices {
  * screen's version check, so the first screen waits for none of them.
  */
 export function registerSessionServices({ dbUtils, journal, backend }: StartupServices): SessionServices {
-  const serviceDataDb = new ServiceDataDb(dbUtils);
-  const timesheetDb = new TimesheetDbData(dbUtils);
+  // The sign-in client is its own default one; the request path carries its token.
+  const authService = new AuthService([], undefined, backend);
+  const serviceDataDb = new ServiceDataDb(dbUtils, authService);
+  const timesheetDb = new TimesheetDbData(dbUtils, authService);
+  const localWork = new LocalWork(dbUtils);
   getIt.registerSingleton(ServiceDataDb, serviceDataDb);
   getIt.registerSingleton(TimesheetDbData, timesheetDb);
+  getIt.registerSingleton(LocalWork, localWork);
   // Issued now, not waited for: the replay goes first in the database's queue, so every later
   // read sees it, and only a journal that holds something opens the database early.
   void journal.replay({ ...serviceDataDb.replayHandlers(), ...timesheetDb.replayHandlers() });
-  // The sign-in client is its own default one; the request path carries its token.
-  const authService = new AuthService([], undefined, backend);
   backend.bindSession(authService);
   getIt.registerSingleton(AuthService, authService);
   const driverService = new DriverService(authService, dbUtils, timesheetDb, backend);
@@ -49,8 +53,30 @@ export function registerSessionServices({ dbUtils, journal, backend }: StartupSe
   const notificationService = new NotificationService([], backend);
   getIt.registerSingleton(NotificationService, notificationService);
   getIt.registerSingleton(ServiceDataService, new ServiceDataService({ serviceDataDb, driverService, backend }));
-  getIt.registerSingleton(TimesheetService, new TimesheetService({ timesheetDb, auth: authService, driverService, backend }));
-  getIt.registerSingleton(DocumentService, new DocumentService(backend, filesPort.get()));
+  const timesheetService = new TimesheetService({ timesheetDb, auth: authService, driverService, backend, localWork });
+  getIt.registerSingleton(TimesheetService, timesheetService);
+  const documentService = new DocumentService(backend, filesPort.get());
+  getIt.registerSingleton(DocumentService, documentService);
+  authService.whenWorkOwnerChanges((owner) => {
+    timesheetService.forgetDriver();
+    void discardOccurrencePhotos();
+    if (owner === undefined) {
+      void documentService.forgetDownloads();
+      return;
+    }
+    // Queued ahead of the driver's first read, so that he finds the rows written before rows had owners.
+    void localWork.claimUnowned(owner).catch((error: unknown) => console.debug('the earlier rows could not be claimed', error));
+    void timesheetService.tidyClosedDays();
+  });
   leadToSignInWhenSessionLost(backend, () => driverService.lastRequestedDate);
   return { notificationHandler: new NotificationHandler(authService), notificationService };
+}
+
+/** The occurrence form keeps its photos only while it is open: none is left for the next driver. */
+async function discardOccurrencePhotos(): Promise<void> {
+  if (!imagePickerPort.isSet()) return;
+  await imagePickerPort
+    .get()
+    .discardGroup('occurrence')
+    .catch(() => console.debug('the photos of the occurrence form could not be removed'));
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { getIt } from '../core/di';
 import { DbUtils } from '../core/db/db-utils';
+import { LocalWork } from '../core/db/local-work';
 import { TimesheetDbData } from '../core/db/timesheet-db-data';
 import { AuthService } from '../core/services/auth/auth-service';
 import { DriverService } from '../core/services/driver/driver-service';
@@ -30,6 +31,7 @@ describe('filling the service registry', () => {
       BackendClient,
       ServiceDataDb,
       TimesheetDbData,
+      LocalWork,
       AuthService,
       DriverService,
       NotificationService,

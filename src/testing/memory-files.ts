@@ -16,5 +16,8 @@ export function memoryFiles(): Files & { stored: Map<string, Uint8Array> } {
     async deleteDocument(name) {
       stored.delete(name);
     },
+    async listDocuments() {
+      return [...stored.keys()];
+    },
   };
 }

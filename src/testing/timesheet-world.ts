@@ -1,6 +1,7 @@
 import { beforeEach } from 'vitest';
 import { getIt } from '../core/di';
 import { DbUtils } from '../core/db/db-utils';
+import type { BackendClient } from '../core/http/backend-client';
 import { TimesheetDbData } from '../core/db/timesheet-db-data';
 import { localMidnight } from '../core/util/local-date';
 import { createTestDatabase } from './sqlite';
@@ -11,6 +12,8 @@ import { DriverService } from '../core/services/driver/driver-service';
 import { TimesheetService } from '../core/services/timesheet/timesheet-service';
 
 export const serra = 'Transportes Serra da Estrela';
+/** João Gonçalves's id in the seed. */
+export const joaoId = '1001';
 
 export const daysFromToday = (n: number): Date => {
   const day = localMidnight(new Date());
@@ -24,30 +27,40 @@ export interface TimesheetWorld {
   timesheetDb: TimesheetDbData;
   files: ReturnType<typeof memoryFiles>;
   /** Signs `driver` in and opens `date` on the itinerary, as the app does before the timesheet tab. */
-  open(date: Date, driver?: string): Promise<{ service: TimesheetService; driverService: DriverService; auth: AuthService }>;
+  open(date: Date, driver?: string): Promise<{ service: TimesheetService; driverService: DriverService; auth: AuthService; backend: BackendClient }>;
 }
 
 /** A sandbox gateway and a fresh real SQLite per test, with the registry filled as start-up does. */
 export function setupTimesheetWorld(): TimesheetWorld {
   const gateway = setupTestGateway();
   const world = { gateway } as TimesheetWorld;
+  let signedIn: AuthService | undefined;
   beforeEach(async () => {
     getIt.reset();
+    signedIn = undefined;
     ({ dbUtils: world.dbUtils } = await createTestDatabase());
-    world.timesheetDb = new TimesheetDbData(world.dbUtils);
+    // The owner is whoever `open` signed in last; before that, rows are written as João's (the default driver).
+    world.timesheetDb = new TimesheetDbData(world.dbUtils, { get workOwner() { return signedIn?.workOwner ?? joaoId; } });
     world.files = memoryFiles();
     getIt.registerSingleton(DbUtils, world.dbUtils);
     getIt.registerSingleton(TimesheetDbData, world.timesheetDb);
   });
   world.open = async (date, driver = 'João Gonçalves') => {
     const { auth, backend } = await signedInSession(gateway, serra, driver);
+    signedIn = auth;
+    // A second driver on the same phone: the same database, the services of his session.
+    if (getIt.isRegistered(AuthService)) {
+      getIt.reset();
+      getIt.registerSingleton(DbUtils, world.dbUtils);
+      getIt.registerSingleton(TimesheetDbData, world.timesheetDb);
+    }
     getIt.registerSingleton(AuthService, auth);
     const driverService = new DriverService(auth, world.dbUtils, world.timesheetDb, backend);
     getIt.registerSingleton(DriverService, driverService);
     const service = new TimesheetService({ timesheetDb: world.timesheetDb, auth, driverService, files: world.files, backend });
     getIt.registerSingleton(TimesheetService, service);
     await driverService.loadSelectedWorkDay(date);
-    return { service, driverService, auth };
+    return { service, driverService, auth, backend };
   };
   return world;
 }

@@ -5,6 +5,10 @@ import { DbUtils } from '../../../src/core/db/db-utils';
 import { SqlDatabase } from '../../../src/core/db/sql-database';
 import { Tables } from '../../../src/core/db/tables';
 import { TimesheetDbData } from '../../../src/core/db/timesheet-db-data';
+import { fixedOwner } from '../../../src/core/db/work-owner';
+
+/** The driver whose rows the harness writes. */
+const benchDriver = '1001';
 import { Benefit } from '../../../src/core/models/benefit';
 import { FileInfo } from '../../../src/core/models/file-info';
 import { TimeSlot } from '../../../src/core/models/time-slot';
@@ -39,7 +43,7 @@ async function open(): Promise<DbHarness> {
   return {
     db,
     dbUtils,
-    timesheetDbData: new TimesheetDbData(dbUtils),
+    timesheetDbData: new TimesheetDbData(dbUtils, fixedOwner(benchDriver)),
     models: { Benefit, FileInfo, TimeSlot, WorkDay },
     Tables,
     wallClockAt,

@@ -9,6 +9,9 @@ import { DbUtils } from './db-utils';
 import { Tables } from './tables';
 import { TimesheetDbData } from './timesheet-db-data';
 import { wallClockAt } from '../util/wall-clock';
+import { FileInfo } from '../models/file-info';
+import type { SqliteConnection } from '../../platform/sqlite/types';
+import { fixedOwner } from './work-owner';
 
 /** The device's synchronous store; it outlives the page, as localStorage does. */
 function deviceStorage(): JournalStorage & { text(): string | null } {
@@ -22,15 +25,19 @@ function deviceStorage(): JournalStorage & { text(): string | null } {
 }
 
 /** One start of the app on the device: its journal and database layer over what the device holds. */
-async function start(storage: JournalStorage) {
-  const { db } = await createTestDatabase();
+async function start(storage: JournalStorage, { driver = joao, db }: { driver?: string; db?: SqliteConnection } = {}) {
+  const connection = db ?? (await createTestDatabase()).db;
   const journal = new ChangeJournal(storage);
-  const dbUtils = new DbUtils(db, journal);
-  const services = new ServiceDataDb(dbUtils);
-  const timesheets = new TimesheetDbData(dbUtils);
+  const dbUtils = new DbUtils(connection, journal);
+  const owner = { workOwner: driver };
+  const services = new ServiceDataDb(dbUtils, owner);
+  const timesheets = new TimesheetDbData(dbUtils, owner);
   const replay = () => journal.replay({ ...services.replayHandlers(), ...timesheets.replayHandlers() });
-  return { journal, dbUtils, services, timesheets, replay };
+  return { journal, dbUtils, services, timesheets, replay, owner, db: connection };
 }
+
+const joao = '1001';
+const ines = '1002';
 
 const serviceId = 5001;
 const day = new Date(2025, 4, 3);
@@ -72,14 +79,14 @@ describe('the journal of pending changes', () => {
   });
 
   it('replays ahead of anything asked for later, also on a database that opens only when first used', async () => {
+    const { db } = await createTestDatabase();
     const gone = await start(storage);
     void gone.services.updateDataInDb(undefined, serviceId, { ...defaultFormData(), comments: 'Obras' }, false, false);
     void gone.services.updateMileageLine(0, new Mileage(undefined, 1000, 1100), serviceId, [new Mileage()]);
-    const { db } = await createTestDatabase();
     const journal = new ChangeJournal(storage);
     const dbUtils = new DbUtils(() => Promise.resolve(db), journal);
-    const services = new ServiceDataDb(dbUtils);
-    void journal.replay(services.replayHandlers());
+    const services = new ServiceDataDb(dbUtils, fixedOwner(joao));
+    void journal.replay({ ...services.replayHandlers(), ...new TimesheetDbData(dbUtils, fixedOwner(joao)).replayHandlers() });
     // Not waited for: the form's load, issued right after start-up, reads what was replayed.
     expect(await services.getDataFromDb(serviceId)).toMatchObject({ comments: 'Obras', mileageList: [new Mileage(undefined, 1000, 1100)] });
   });
@@ -87,9 +94,9 @@ describe('the journal of pending changes', () => {
   it('keeps a later change when an earlier save of the same thing commits', async () => {
     const app = await start(storage);
     const first = app.services.updateDataInDb(undefined, serviceId, { ...defaultFormData(), pax: 3 }, false, false);
-    app.journal.record(`service:${serviceId}:general`, { kind: 'serviceGeneral', serviceId, row: { serviceId, pax: 37 } });
+    app.journal.record({ kind: 'serviceGeneral', owner: joao, serviceId, row: { serviceId, pax: 37 } });
     await first;
-    expect(app.journal.pending().map(({ change }) => change.row)).toEqual([{ serviceId, pax: 37 }]);
+    expect(app.journal.pending().map(({ change }) => change.kind === 'serviceGeneral' && change.row)).toEqual([{ serviceId, pax: 37 }]);
   });
 
   it('forgets what a submission deleted, so the rows do not come back', async () => {
@@ -105,7 +112,7 @@ describe('the journal of pending changes', () => {
     const gone = await start(storage);
     const at = (hour: number) => new TimeSlot({ startTime: wallClockAt(new Date(2025, 4, 3), hour, 0) });
     for (const [index, hour] of [7, 13, 18].entries()) void gone.timesheets.saveTimeSlotIntoDb(index, at(hour), undefined, day);
-    void gone.timesheets.deleteFromComponentTable(Tables.timesheetsWorkHours, 1, day);
+    void gone.timesheets.deleteFromComponentTable(Tables.timesheetsWorkHours, 1, day, [at(7), at(18)]);
     const next = await start(storage);
     await next.replay();
     const line = await next.timesheets.fetchDbLine(undefined, day);
@@ -117,22 +124,70 @@ describe('the journal of pending changes', () => {
     ['text that is not JSON', '{"key":'],
     ['JSON that is not a list', '{"a":1}'],
     ['entries of the wrong shape', '[{"key":1},{"key":"k","seq":"1","change":{}},null]'],
+    ['a change of a kind the app does not write', '[{"key":"k","seq":1,"change":{"kind":"unknown"}}]'],
   ])('starts empty from %s', (_, text) => {
     storage.setItem('crewdesk.pendingChanges', text);
     expect(new ChangeJournal(storage).pending()).toEqual([]);
   });
 
-  it('keeps an entry whose replay fails for the next start, and a store that refuses writes loses no save', async () => {
-    const app = await start(storage);
-    app.journal.record('day:x:period:0', { kind: 'workPeriod', date: 'not a date', index: 0, lineId: null, period: {} });
-    app.journal.record('other', { kind: 'unknown' });
-    await app.replay();
-    expect(app.journal.pending().map(({ key }) => key)).toEqual(['other']);
+  it('keeps an entry whose replay fails for the next start, and writes it at a start where it succeeds', async () => {
+    // The next start's database refuses every write of the service's rows.
+    const { db } = await createTestDatabase();
+    await db.run("CREATE TRIGGER refuse BEFORE INSERT ON serviceDetails BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    // A page that goes before its database has even opened.
+    const gone = new ServiceDataDb(new DbUtils(() => new Promise<never>(() => undefined), new ChangeJournal(storage)), fixedOwner(joao));
+    void gone.updateDataInDb(undefined, serviceId, { ...defaultFormData(), comments: 'Pneu furado' }, false, false);
+    const failing = await start(storage, { db });
+    await failing.replay();
+    expect(failing.journal.pending().map(({ change }) => change.kind)).toEqual(['serviceGeneral']);
+    expect(storage.text()).toContain('Pneu furado');
 
+    await db.run('DROP TRIGGER refuse');
+    const next = await start(storage, { db });
+    await next.replay();
+    expect(await next.services.getDataFromDb(serviceId)).toMatchObject({ comments: 'Pneu furado' });
+    expect(next.journal.pending()).toEqual([]);
+  });
+
+  it('loses no save when the store refuses writes', async () => {
     const full: JournalStorage = { getItem: () => null, setItem: () => { throw new Error('QuotaExceededError'); }, removeItem: () => undefined };
     const { db } = await createTestDatabase();
-    const store = new ServiceDataDb(new DbUtils(db, new ChangeJournal(full)));
+    const store = new ServiceDataDb(new DbUtils(db, new ChangeJournal(full)), fixedOwner(joao));
     await store.updateDataInDb(undefined, serviceId, { ...defaultFormData(), pax: 5 }, false, false);
     expect(await store.getDataFromDb(serviceId)).toMatchObject({ pax: 5 });
   });
+
+  it('replays each entry into its own driver\'s rows, whoever is signed in at the next start', async () => {
+    const { db } = await createTestDatabase();
+    const gone = await start(storage);
+    void gone.timesheets.updateDbLine(day, [], 'Nota privada do João');
+    gone.owner.workOwner = ines;
+    void gone.timesheets.updateDbLine(day, [], 'Nota da Inês');
+    void gone.services.updateDataInDb(undefined, serviceId, { ...defaultFormData(), pax: 12 }, false, false);
+
+    const next = await start(storage, { driver: ines, db });
+    await next.replay();
+    expect(await next.timesheets.readDbLine(day)).toMatchObject({ row: { additionalNote: 'Nota da Inês' } });
+    expect(await next.services.getDataFromDb(serviceId)).toMatchObject({ pax: 12 });
+    next.owner.workOwner = joao;
+    expect(await next.timesheets.readDbLine(day)).toMatchObject({ row: { additionalNote: 'Nota privada do João' } });
+    expect(await next.services.getDataFromDb(serviceId)).not.toHaveProperty('dbLine');
+  });
+
+  it('keeps an added and a removed image, and replays them once however often the page went', async () => {
+    const gone = await start(storage);
+    const [a, b] = [new FileInfo(0, 'documents/IMG_a.jpg'), new FileInfo(0, 'documents/IMG_b.jpg')];
+    void gone.timesheets.addImage(undefined, day, a, [a]);
+    void gone.timesheets.addImage(undefined, day, b, [a, b]);
+    void gone.timesheets.deleteFromComponentTable(Tables.timesheetImages, 0, day, [b]);
+    for (let starts = 0; starts < 2; starts++) {
+      // A start that wrote the entries but went before it settled them writes them again.
+      const again = await start(storage, { db: (await createTestDatabase()).db });
+      const kept = again.journal.pending();
+      await again.replay();
+      expect((await again.timesheets.readDbLine(day))?.images.map((row) => row.path)).toEqual(['documents/IMG_b.jpg']);
+      for (const { change } of kept) again.journal.record(change);
+    }
+  });
+
 });

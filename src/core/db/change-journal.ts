@@ -3,22 +3,22 @@
  *
  * A save to SQLite is asynchronous: it waits behind the saves before it (and behind the
  * database's opening) and is lost when the page goes before it commits. The journal closes
- * that gap. A save records its change here synchronously, in the same call that starts it,
- * so the change is on the device by the time the change handler returns; once the save has
- * committed, its entry is settled (removed). Entries still present at the next start are
- * replayed into SQLite and then settled.
+ * that gap. Every local write goes through `journaled`: its change is recorded here
+ * synchronously, in the same call that starts the write, so the change is on the device by
+ * the time the change handler returns; once the write has committed, its entry is settled
+ * (removed). Entries still present at the next start are replayed into SQLite, each into its
+ * own driver's rows, and then settled.
  *
- *   const ticket = journal.record('serviceDetails:5001', { kind: 'serviceGeneral', ... });
- *   await transaction(...);
- *   journal.settle(ticket);
+ *   await dbUtils.journal.journaled({ kind: 'serviceGeneral', owner, serviceId, row }, () => write());
  *
- * One entry per key: a later change of the same thing replaces the earlier one (each change
- * is a whole snapshot of what it writes), and settling an earlier save leaves a later
- * change's entry in place. Entries are replayed in the order they were recorded.
+ * Each change names its owner and is a whole snapshot of what it writes (`WorkChange`), so a
+ * later change of the same thing replaces the earlier one, and settling an earlier write
+ * leaves a later change's entry in place. Entries are replayed in the order they were recorded.
  *
  * The storage is synchronous key-value text (the Web Storage interface). When it cannot be
- * written (full, or refused), the save still goes to SQLite as before.
+ * written (full, or refused), the write still goes to SQLite as before.
  */
+import { journalPlace, workChangeKinds, type ReplayHandlers, type WorkChange } from './work-changes';
 
 /** The synchronous key-value text store the journal lives in. */
 export interface JournalStorage {
@@ -27,15 +27,9 @@ export interface JournalStorage {
   removeItem(key: string): void;
 }
 
-/** A change in serialisable form; its owner knows how to write it again. */
-export interface JournalChange {
-  kind: string;
-  [field: string]: unknown;
-}
-
 interface Entry {
   seq: number;
-  change: JournalChange;
+  change: WorkChange;
 }
 
 export interface JournalTicket {
@@ -44,9 +38,6 @@ export interface JournalTicket {
 }
 
 const storageKey = 'crewdesk.pendingChanges';
-
-/** Writes one kind of change into SQLite again; resolves once committed. */
-export type ReplayHandler = (change: JournalChange) => Promise<void>;
 
 export class ChangeJournal {
   private entries: Map<string, Entry>;
@@ -57,8 +48,23 @@ export class ChangeJournal {
     this.nextSeq = Math.max(0, ...[...this.entries.values()].map((entry) => entry.seq)) + 1;
   }
 
-  /** Keeps `change` under `key`, replacing what the key held; durable when this returns. */
-  record(key: string, change: JournalChange): JournalTicket {
+  /**
+   * Records `change`, runs `write` and settles the entry once it has resolved; a write that
+   * fails leaves the entry for the next start, and its failure reaches the caller.
+   */
+  async journaled<T>(change: WorkChange, write: () => Promise<T>): Promise<T> {
+    const ticket = this.record(change);
+    const result = await write();
+    this.settle(ticket);
+    return result;
+  }
+
+  /** Keeps `change`, replacing what it stands for; durable when this returns. */
+  record(change: WorkChange): JournalTicket {
+    const { key, covers } = journalPlace(change);
+    for (const existing of [...this.entries.keys()]) {
+      if (covers.some((prefix) => existing.startsWith(prefix))) this.entries.delete(existing);
+    }
     const seq = this.nextSeq++;
     this.entries.delete(key);
     this.entries.set(key, { seq, change });
@@ -66,48 +72,38 @@ export class ChangeJournal {
     return { key, seq };
   }
 
-  /** The save of `ticket` has committed: its entry goes, unless a later change took the key. */
+  /** The write of `ticket` has committed: its entry goes, unless a later change took the key. */
   settle(ticket: JournalTicket): void {
     if (this.entries.get(ticket.key)?.seq !== ticket.seq) return;
     this.entries.delete(ticket.key);
     this.write();
   }
 
-  /** Drops every entry whose key starts with `prefix` (the rows they stand for were deleted). */
-  forget(prefix: string): void {
-    let changed = false;
-    for (const key of [...this.entries.keys()]) {
-      if (key.startsWith(prefix)) changed = this.entries.delete(key) || changed;
-    }
-    if (changed) this.write();
-  }
-
   /** The entries not yet settled, oldest first. */
-  pending(): { key: string; change: JournalChange }[] {
+  pending(): { key: string; change: WorkChange }[] {
     return [...this.entries.entries()].sort(([, a], [, b]) => a.seq - b.seq).map(([key, { change }]) => ({ key, change }));
   }
 
   /**
    * Writes every pending entry into SQLite again, oldest first, settling each once committed.
    * Every write is issued before this returns its promise, so in a serial database queue they
-   * all come before anything asked for later. An entry of an unknown kind, or one whose
-   * replay fails, is kept for the next start. Never rejects.
+   * all come before anything asked for later. An entry whose replay fails is kept for the next
+   * start. Never rejects.
    */
-  async replay(handlers: Readonly<Record<string, ReplayHandler>>): Promise<void> {
+  async replay(handlers: ReplayHandlers): Promise<void> {
     const snapshot = [...this.entries.entries()].sort(([, a], [, b]) => a.seq - b.seq);
     const writes = snapshot.map(([key, { seq, change }]) => {
-      const handler = handlers[change.kind];
-      if (!handler) return Promise.resolve();
       let write: Promise<void>;
       try {
+        const handler = handlers[change.kind] as (change: WorkChange) => Promise<void>;
         write = handler(change);
       } catch (error) {
         write = Promise.reject(error);
       }
       return write.then(
-          () => this.settle({ key, seq }),
-          (error: unknown) => console.debug('a pending change could not be written again', error),
-        );
+        () => this.settle({ key, seq }),
+        (error: unknown) => console.debug('a pending change could not be written again', error),
+      );
     });
     await Promise.all(writes);
   }
@@ -125,8 +121,8 @@ export class ChangeJournal {
       const parsed: unknown = JSON.parse(text);
       if (!Array.isArray(parsed)) return entries;
       for (const item of parsed) {
-        if (!isStoredEntry(item)) continue;
-        entries.set(item.key, { seq: item.seq, change: item.change });
+        const entry = storedEntry(item);
+        if (entry) entries.set(entry.key, { seq: entry.seq, change: entry.change });
       }
     } catch {
       // A journal that cannot be read holds nothing we could write safely.
@@ -149,17 +145,20 @@ export class ChangeJournal {
   }
 }
 
-function isStoredEntry(item: unknown): item is { key: string; seq: number; change: JournalChange } {
-  if (typeof item !== 'object' || item === null) return false;
+/**
+ * An entry as stored, or none when it has not the shape of one. An entry kept before changes
+ * named their owner has none: its rows go to whoever claims the unowned rows.
+ */
+function storedEntry(item: unknown): { key: string; seq: number; change: WorkChange } | undefined {
+  if (typeof item !== 'object' || item === null) return undefined;
   const { key, seq, change } = item as Record<string, unknown>;
-  return (
-    typeof key === 'string' &&
-    typeof seq === 'number' &&
-    Number.isSafeInteger(seq) &&
-    typeof change === 'object' &&
-    change !== null &&
-    typeof (change as Record<string, unknown>).kind === 'string'
-  );
+  if (typeof key !== 'string' || typeof seq !== 'number' || !Number.isSafeInteger(seq)) return undefined;
+  if (typeof change !== 'object' || change === null) return undefined;
+  const fields = change as Record<string, unknown>;
+  if (!workChangeKinds.includes(fields.kind as WorkChange['kind'])) return undefined;
+  const owner = typeof fields.owner === 'string' ? fields.owner : null;
+  // The fields of each kind are read by its replay, which fails (and keeps the entry) on a bad one.
+  return { key, seq, change: { ...fields, owner } as WorkChange };
 }
 
 /** A journal that keeps nothing (where no synchronous store exists). */

@@ -13,6 +13,7 @@
  *   dbUtils.delete(table, id)                  delete the row with that id
  *   dbUtils.deleteCustomFilter(table, filters) delete the rows matching every filter
  *   tx.run(sql, params)                        a write in the table owner's own SQL (see below)
+ *   tx.select(sql, params)                     a read in the table owner's own SQL
  *
  * A filter value of null/undefined matches no row; an empty filter map is an error.
  *
@@ -68,6 +69,8 @@ export interface DbSession {
   deleteCustomFilter(table: string, filters: DbFilters): Promise<void>;
   /** One write statement of the caller's own text (never built from input), its values bound. */
   run(sql: string, params: readonly DbValue[]): Promise<void>;
+  /** One read statement of the caller's own text (never built from input), its values bound. */
+  select(sql: string, params: readonly DbValue[]): Promise<DbRow[]>;
 }
 
 /**
@@ -144,6 +147,9 @@ function sessionOn(executor: Executor): DbSession {
     },
     async run(sql, params) {
       return executor.write(sql, params.map(value));
+    },
+    async select(sql, params) {
+      return executor.read(sql, params.map(value));
     },
   };
 }
@@ -317,6 +323,10 @@ export class DbUtils implements DbSession {
 
   run(sql: string, params: readonly DbValue[]): Promise<void> {
     return this.enqueue(() => this.direct!.run(sql, params));
+  }
+
+  select(sql: string, params: readonly DbValue[]): Promise<DbRow[]> {
+    return this.enqueue(() => this.direct!.select(sql, params));
   }
 
   // Runs after the open (started by the first task) and every task before it; a failed open fails every task.

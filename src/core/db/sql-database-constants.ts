@@ -31,3 +31,17 @@ export const indexStatements: readonly { table: string; sql: string }[] = [
   { table: 'serviceDetails', sql: 'CREATE INDEX IF NOT EXISTS serviceDetailsByService ON serviceDetails (serviceId)' },
   { table: 'serviceDetailsKms', sql: 'CREATE INDEX IF NOT EXISTS serviceKmsByService ON serviceDetailsKms (serviceId)' },
 ];
+
+/**
+ * Every row names the driver who typed it, as the text of his id. Added by the migration from
+ * version 2 (the five statements above stay as they are); a row written before it has none
+ * until the first driver who signs in afterwards takes it (`LocalWorkOwner.claimUnowned`).
+ */
+export const ownerColumn = 'driverId';
+
+/** The reads of one driver's days and the count of his unsent work look rows up by owner. */
+export const ownerIndexStatements: readonly { table: string; sql: string }[] = [
+  { table: 'timesheets', sql: 'CREATE INDEX IF NOT EXISTS timesheetsByOwnerDate ON timesheets (driverId, date)' },
+  { table: 'serviceDetails', sql: 'CREATE INDEX IF NOT EXISTS serviceDetailsByOwner ON serviceDetails (driverId, serviceId)' },
+  { table: 'serviceDetailsKms', sql: 'CREATE INDEX IF NOT EXISTS serviceKmsByOwner ON serviceDetailsKms (driverId, serviceId)' },
+];

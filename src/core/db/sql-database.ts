@@ -1,18 +1,21 @@
 import { sqlitePort, type Sqlite, type SqliteConnection } from '../../platform/sqlite/types';
-import { indexStatements, schemaStatements } from './sql-database-constants';
+import { indexStatements, ownerColumn, ownerIndexStatements, schemaStatements } from './sql-database-constants';
 
 export { DatabaseLockedError } from '../../platform/sqlite/types';
 
 export const databaseFileName = 'crewdesk.db';
-/** 1: the five tables. 2: the lookup indexes. */
-export const schemaVersion = 2;
+/** 1: the five tables. 2: the lookup indexes. 3: the owner (driver id) of every row. */
+export const schemaVersion = 3;
+
+type Index = { table: string; sql: string };
 
 export class SqlDatabase {
   /**
-   * Opens "crewdesk.db" read-write. A new file (schema version 0) gets the five tables, the
-   * indexes and the current version in one transaction, so a start-up cut short never leaves
-   * half a schema; a version-1 file gets the indexes; any other file is opened unchanged.
-   * Rejects with `DatabaseLockedError` when another tab holds the database.
+   * Opens "crewdesk.db" read-write and brings it to the current version in one transaction,
+   * so a start-up cut short never leaves half a schema: a new file (version 0) gets the five
+   * tables, then each older version the steps after it (the indexes, the owner column). Every
+   * step leaves the rows in place. A file of a later version is opened unchanged. Rejects with
+   * `DatabaseLockedError` when another tab holds the database.
    */
   static async init(sqlite: Sqlite = sqlitePort.get()): Promise<SqliteConnection> {
     const db = await sqlite.open(databaseFileName);
@@ -22,21 +25,33 @@ export class SqlDatabase {
     await db.run('PRAGMA foreign_keys = OFF');
     const [row] = await db.select('PRAGMA user_version');
     const version = Number(row?.user_version ?? 0);
-    if (version === 0) await inOneTransaction(db, [...schemaStatements, ...indexStatements.map((index) => index.sql)]);
-    else if (version === 1) await inOneTransaction(db, await indexesForTablesIn(db));
+    if (version >= schemaVersion) return db;
+    await inOneTransaction(db, async () => {
+      if (version === 0) for (const statement of schemaStatements) await db.run(statement);
+      // A file that carries a version but lacks a table (never written that way by this app) is still opened.
+      const tables = await tablesIn(db);
+      const present = (index: Index) => tables.has(index.table);
+      if (version <= 1) for (const index of indexStatements.filter(present)) await db.run(index.sql);
+      if (version <= 2) {
+        for (const table of tables) await db.run(`ALTER TABLE ${table} ADD COLUMN ${ownerColumn} TEXT`);
+        for (const index of ownerIndexStatements.filter(present)) await db.run(index.sql);
+      }
+    });
     return db;
   }
 }
 
-async function indexesForTablesIn(db: SqliteConnection): Promise<string[]> {
-  const tables = new Set((await db.select("SELECT name FROM sqlite_master WHERE type = 'table'")).map((t) => t.name));
-  return indexStatements.filter((index) => tables.has(index.table)).map((index) => index.sql);
+const ownTables = new Set(['timesheets', 'timesheetsWorkHours', 'timesheetImages', 'serviceDetails', 'serviceDetailsKms']);
+
+async function tablesIn(db: SqliteConnection): Promise<Set<string>> {
+  const rows = await db.select("SELECT name FROM sqlite_master WHERE type = 'table'");
+  return new Set(rows.map((t) => String(t.name)).filter((name) => ownTables.has(name)));
 }
 
-async function inOneTransaction(db: SqliteConnection, statements: readonly string[]): Promise<void> {
+async function inOneTransaction(db: SqliteConnection, steps: () => Promise<void>): Promise<void> {
   await db.run('BEGIN');
   try {
-    for (const statement of statements) await db.run(statement);
+    await steps();
     await db.run(`PRAGMA user_version = ${schemaVersion}`);
     await db.run('COMMIT');
   } catch (error) {

@@ -8,18 +8,20 @@ import { DbUtils } from './db-utils';
 import { Tables } from './tables';
 import { TimesheetDbData } from './timesheet-db-data';
 import { wallClockAt } from '../util/wall-clock';
+import { fixedOwner } from './work-owner';
 
 const day = new Date(2024, 4, 17);
 const dayText = '2024-05-17T00:00:00.000';
 const at = (hour: number, minute = 0) => wallClockAt(day, hour, minute);
 const period = (hour: number) => new TimeSlot({ startTime: at(hour), endTime: at(hour, 45) });
 
+const driverId = '1001';
 let dbUtils: DbUtils;
 let store: TimesheetDbData;
 
 beforeEach(async () => {
   ({ dbUtils } = await createTestDatabase());
-  store = new TimesheetDbData(dbUtils);
+  store = new TimesheetDbData(dbUtils, fixedOwner(driverId));
 });
 
 const lines = () => dbUtils.getData('timesheets');
@@ -37,14 +39,15 @@ describe('the day line', () => {
   it('creates the line on updateDbLine and then rewrites it with the codes and the note', async () => {
     await store.updateDbLine(day, [new Benefit(1, 'A1'), new Benefit(2, 'B2')], 'Trânsito na A1');
     await store.updateDbLine(day, [], null);
-    expect(await lines()).toEqual([{ id: 1, date: dayText, selectedBenefits: '', additionalNote: null }]);
+    expect(await lines()).toEqual([{ id: 1, date: dayText, selectedBenefits: '', additionalNote: null, driverId }]);
   });
 
   it('treats a day with two lines as having none, so a write adds a further line', async () => {
-    await dbUtils.insert('timesheets', { id: 1, date: dayText });
-    await dbUtils.insert('timesheets', { id: 2, date: dayText });
+    await dbUtils.insert('timesheets', { id: 1, date: dayText, driverId });
+    await dbUtils.insert('timesheets', { id: 2, date: dayText, driverId });
     expect(await store.fetchDbLine(undefined, day)).toBeUndefined();
-    await store.addImage(null, day, new FileInfo(0, '/img/1.jpg'));
+    const image = new FileInfo(0, '/img/1.jpg');
+    await store.addImage(null, day, image, [image]);
     expect((await lines()).map((row) => row.id)).toEqual([1, 2, 3]);
     expect(await rowsOf(Tables.timesheetImages, 3)).toHaveLength(1);
     await store.saveTimeSlotIntoDb(1, period(9), null, day);
@@ -54,7 +57,7 @@ describe('the day line', () => {
   });
 
   it('finds the line only by the exact text of the date', async () => {
-    await dbUtils.insert('timesheets', { id: 1, date: '2024-05-17T00:00:00Z' });
+    await dbUtils.insert('timesheets', { id: 1, date: '2024-05-17T00:00:00Z', driverId });
     expect(await store.fetchDbLine(undefined, day)).toBeUndefined();
   });
 });
@@ -85,9 +88,9 @@ describe('work periods', () => {
 
   it('deletes position 1 of three: the former third becomes position 1', async () => {
     await store.saveTimeSlotIntoDb(2, period(14), null, day);
-    await store.deleteFromComponentTable(Tables.timesheetsWorkHours, 1, day);
+    await store.deleteFromComponentTable(Tables.timesheetsWorkHours, 1, day, [period(8), period(14)]);
     expect(await startHours(1)).toEqual([8, 14]);
-    await store.deleteFromComponentTable(Tables.timesheetsWorkHours, 5, day);
+    await store.deleteFromComponentTable(Tables.timesheetsWorkHours, 5, day, [period(8), period(14)]);
     expect(await startHours(1)).toEqual([8, 14]);
   });
 
@@ -107,7 +110,7 @@ describe('a keystroke save', () => {
     const { db } = await createTestDatabase();
     const batches: string[][] = [];
     const counted = { ...db, batch: (statements: Parameters<typeof db.batch>[0]) => (batches.push(statements.map((s) => s.sql)), db.batch(statements)) };
-    store = new TimesheetDbData(new DbUtils(counted));
+    store = new TimesheetDbData(new DbUtils(counted), fixedOwner(driverId));
     await save();
     expect(batches).toHaveLength(1);
     expect([batches[0][0], batches[0].at(-1)]).toEqual(['BEGIN', 'COMMIT']);
@@ -117,7 +120,7 @@ describe('a keystroke save', () => {
     await store.saveTimeSlotIntoDb(0, period(8), null, day);
     await store.saveTimeSlotIntoDb(1, period(10), null, day);
     await store.saveTimeSlotIntoDb(0, period(7), null, day);
-    expect(await lines()).toEqual([{ id: 1, date: dayText, selectedBenefits: null, additionalNote: null }]);
+    expect(await lines()).toEqual([{ id: 1, date: dayText, selectedBenefits: null, additionalNote: null, driverId }]);
     expect(await startHours(1)).toEqual([7, 10]);
   });
 
@@ -141,7 +144,7 @@ describe('whole day', () => {
   it('saves the line, its periods and its images, and deletes them all with the line', async () => {
     await store.saveToDatabase(workDay());
     await dbUtils.insert(Tables.timesheetImages, { id: 50, timesheetId: 9, path: '/img/other-day.jpg' });
-    expect(await lines()).toEqual([{ id: 1, date: dayText, selectedBenefits: 'A1;B2', additionalNote: 'Sem incidentes' }]);
+    expect(await lines()).toEqual([{ id: 1, date: dayText, selectedBenefits: 'A1;B2', additionalNote: 'Sem incidentes', driverId }]);
     expect((await rowsOf(Tables.timesheetsWorkHours, 1)).map((row) => TimeSlot.fromDbJson(row))).toEqual([
       new TimeSlot({ id: 1, apiId: 4, startTime: at(7), isClean: true, startKms: 900 }),
       new TimeSlot({ ...period(13), id: 2 }),
@@ -170,7 +173,8 @@ describe('whole day', () => {
 
 describe('overlapping changes of one day', () => {
   it('create one line for many first writes at once', async () => {
-    await Promise.all(Array.from({ length: 10 }, (_, n) => store.addImage(null, day, new FileInfo(0, `/img/${n}.jpg`))));
+    const images = Array.from({ length: 10 }, (_, n) => new FileInfo(0, `/img/${n}.jpg`));
+    await Promise.all(images.map((image, n) => store.addImage(null, day, image, images.slice(0, n + 1))));
     expect(await lines()).toHaveLength(1);
     expect((await rowsOf(Tables.timesheetImages, 1)).map((row) => row.path)).toEqual(
       Array.from({ length: 10 }, (_, n) => `/img/${n}.jpg`),
@@ -191,12 +195,16 @@ describe('overlapping changes of one day', () => {
         changes.push(store.saveTimeSlotIntoDb(index, period(hour), null, day));
       } else if (n % 5 === 1 || n % 5 === 4) {
         images.push(`/img/${n}.jpg`);
-        changes.push(store.addImage(null, day, new FileInfo(0, `/img/${n}.jpg`)));
+        changes.push(store.addImage(null, day, new FileInfo(0, `/img/${n}.jpg`), images.map((path) => new FileInfo(0, path))));
       } else {
         const table = n % 2 === 0 ? Tables.timesheetImages : Tables.timesheetsWorkHours;
         const list: unknown[] = table === Tables.timesheetImages ? images : periods;
         list.splice(1, 1);
-        changes.push(store.deleteFromComponentTable(table, 1, day));
+        changes.push(
+          table === Tables.timesheetImages
+            ? store.deleteFromComponentTable(table, 1, day, images.map((path) => new FileInfo(0, path)))
+            : store.deleteFromComponentTable(table, 1, day, periods.map((hour) => period(hour))),
+        );
       }
     }
     await Promise.all(changes);

@@ -5,9 +5,10 @@ import { joinBenefitCodes, type WorkDay } from '../models/work-day';
 import { TimeSlot } from '../models/time-slot';
 import { dayIsoText } from '../util/local-date';
 import { localMidnightOf, tryParseWallClock } from '../util/wall-clock';
-import type { JournalChange, JournalTicket, ReplayHandler } from './change-journal';
-import type { DbSession, DbUtils } from './db-utils';
+import type { DbRow, DbSession, DbUtils } from './db-utils';
 import { Tables } from './tables';
+import type { ReplayHandlers, WorkOwner } from './work-changes';
+import { ownerOfWrite, type WorkOwnerSource } from './work-owner';
 
 type LineId = number | null | undefined;
 
@@ -21,34 +22,20 @@ export interface StoredTimesheetLine {
 
 const timesheets = 'timesheets';
 
-/** The journal's keys of a day's changes all start with this. */
-const journalPrefix = (date: Date) => `day:${dayIsoText(date)}:`;
 /** The day a journal entry names; undefined when its text is not a date. */
-const dayOf = (text: string): Date | undefined => {
+const dayOf = (text: unknown): Date | undefined => {
   const value = tryParseWallClock(text);
   return value ? localMidnightOf(value) : undefined;
 };
-const periodKey = (date: Date, index: number) => `${journalPrefix(date)}period:${index}`;
 
-interface PeriodChange extends JournalChange {
-  kind: 'workPeriod';
-  date: string;
-  index: number;
-  lineId: number | null;
-  period: Record<string, unknown>;
-}
-
-interface LineChange extends JournalChange {
-  kind: 'timesheetLine';
-  date: string;
-  selectedBenefits: string;
-  additionalNote: string | null;
-}
+export type TimesheetReplayKinds = 'workPeriod' | 'workPeriods' | 'timesheetLine' | 'timesheetImages' | 'timesheetDayDeleted';
 
 /**
- * Keeps a day's unsubmitted timesheet in the local database: one timesheets row per day
- * (found by the exact text of its date), its work periods and images as component rows
- * matched to list entries by position in ascending id order.
+ * Keeps each driver's unsubmitted timesheets in the local database: one timesheets row per
+ * driver and day (found by the exact text of its date and the driver's id), its work periods
+ * and images as component rows matched to list entries by position in ascending id order.
+ * Every row carries its driver; every read asks for the signed-in driver's rows only, so
+ * another driver's day is never shown, merged, sent or deleted.
  *
  * Every operation is one unit of work: it reads the rows it addresses and writes on what it
  * read with nothing in between, so overlapping saves of one day never share an id, never
@@ -57,29 +44,35 @@ interface LineChange extends JournalChange {
  * so a save costs the same whatever else the phone holds.
  */
 export class TimesheetDbData {
-  constructor(readonly dbUtils: DbUtils) {}
+  constructor(
+    readonly dbUtils: DbUtils,
+    private readonly owners: WorkOwnerSource,
+  ) {}
 
-  /** The given line id, else the id of the day's only line; none when there is none or several. */
+  /** The given line id, else the id of the signed-in driver's only line of the day; none when there is none or several. */
   async fetchDbLine(lineId: LineId, date: Date): Promise<number | undefined> {
     if (lineId != null) return lineId;
-    return this.dbUtils.transaction((tx) => findLine(tx, date));
+    const owner = this.owners.workOwner;
+    if (owner === undefined) return undefined;
+    return this.dbUtils.transaction((tx) => findLine(tx, owner, date));
   }
 
   /**
-   * The day's line as stored: its timesheets row and its periods and images in ascending id
-   * order, the three read in one unit so that no write lands between them; none when the day
-   * has no line.
+   * The signed-in driver's line of the day as stored: its timesheets row and its periods and
+   * images in ascending id order, the three read in one unit so that no write lands between
+   * them; none when the day has no line.
    */
   async readDbLine(date: Date): Promise<StoredTimesheetLine | undefined> {
-    const lineId = await this.fetchDbLine(undefined, date);
-    if (lineId === undefined) return undefined;
+    const owner = this.owners.workOwner;
+    if (owner === undefined) return undefined;
     return this.dbUtils.transaction(async (tx) => {
+      const lineId = await findLine(tx, owner, date);
+      if (lineId === undefined) return undefined;
       const [rows, periods, images] = await Promise.all([
         tx.getFilteredData(timesheets, { id: lineId }),
-        tx.getFilteredData(Tables.timesheetsWorkHours, { timesheetId: lineId }),
-        tx.getFilteredData(Tables.timesheetImages, { timesheetId: lineId }),
+        componentRows(tx, Tables.timesheetsWorkHours, lineId),
+        componentRows(tx, Tables.timesheetImages, lineId),
       ]);
-      // Deleted after it was found (a submission that just ended).
       if (rows.length === 0) return undefined;
       return { lineId, row: rows[0], periods, images };
     });
@@ -87,21 +80,23 @@ export class TimesheetDbData {
 
   /** The day's line id, creating the line when there is none. */
   _createTimesheetLine(lineId: LineId, date: Date): Promise<number> {
-    return this.dbUtils.transaction(async (tx) => (await openDay(tx, lineId, date, [])).lineId);
+    const owner = ownerOfWrite(this.owners);
+    return this.dbUtils.transaction(async (tx) => (await openDay(tx, owner, lineId, date, [])).lineId);
   }
 
   /** Stores a whole day: its line, every period at its position, then every image appended. */
   saveToDatabase(day: WorkDay): Promise<void> {
+    const owner = ownerOfWrite(this.owners);
     const { date } = day;
     const row = day.toDbJson(0);
     const periods = [...day.timeSlots];
     const files = [...day.files];
     return this.dbUtils.transaction(async (tx) => {
-      const open = await openDay(tx, undefined, date, [Tables.timesheetsWorkHours, Tables.timesheetImages]);
-      await tx.insert(timesheets, { ...row, id: open.lineId });
+      const open = await openDay(tx, owner, undefined, date, [Tables.timesheetsWorkHours, Tables.timesheetImages]);
+      await tx.insert(timesheets, { ...row, id: open.lineId, driverId: owner });
       const [workHours, images] = open.tables;
-      for (const [index, period] of periods.entries()) await writePeriod(tx, workHours, index, period, open.lineId);
-      for (const file of files) await appendImage(tx, images, open.lineId, file);
+      for (const [index, period] of periods.entries()) await writePeriod(tx, owner, workHours, index, period.toDbJson(0, null), open.lineId);
+      for (const file of files) await appendImage(tx, owner, images, open.lineId, file.filename);
     });
   }
 
@@ -113,133 +108,159 @@ export class TimesheetDbData {
     date: Date,
     { fetchLine = true }: { fetchLine?: boolean } = {},
   ): Promise<void> {
-    const change: PeriodChange = {
-      kind: 'workPeriod',
-      date: dayIsoText(date),
-      index,
-      lineId: fetchLine ? null : (lineId ?? null),
-      period: period.toDbJson(0, null),
-    };
-    const ticket = this.dbUtils.journal.record(periodKey(date, index), change);
-    return this.settled(ticket, this.writeTimeSlot(index, period, lineId, date, fetchLine));
+    const owner = ownerOfWrite(this.owners);
+    const line = fetchLine ? null : (lineId ?? null);
+    const row = period.toDbJson(0, null);
+    return this.dbUtils.journal.journaled({ kind: 'workPeriod', owner, date: dayIsoText(date), index, lineId: line, period: row }, () =>
+      this.writeTimeSlot(owner, index, row, lineId, date, fetchLine),
+    );
   }
 
-  private writeTimeSlot(index: number, period: TimeSlot, lineId: LineId, date: Date, fetchLine: boolean): Promise<void> {
+  private writeTimeSlot(owner: WorkOwner, index: number, row: DbRow, lineId: LineId, date: Date, fetchLine: boolean): Promise<void> {
     return this.dbUtils.transaction(async (tx) => {
       if (!fetchLine || lineId != null) {
         const line = { sql: '?', params: [lineId ?? null] };
-        await tx.run(...periodWrite(index, period, line, line));
+        await tx.run(...periodWrite(owner, index, row, line, line));
         return;
       }
       const day = dayIsoText(date);
-      await tx.run(...periodWrite(index, period, { sql: dayLineSql, params: [day] }, { sql: dayLineOrNextSql, params: [day] }));
+      const ofDay = [day, owner];
+      await tx.run(...periodWrite(owner, index, row, { sql: dayLineSql, params: ofDay }, { sql: dayLineOrNextSql, params: ofDay }));
       // The day's line, when it has none yet (or several): the id its period was just given.
-      await tx.run(`INSERT OR IGNORE INTO timesheets (id, date) VALUES (${dayLineOrNextSql}, ?)`, [day, day]);
+      await tx.run(`INSERT OR IGNORE INTO timesheets (id, date, driverId) VALUES (${dayLineOrNextSql}, ?, ?)`, [...ofDay, day, owner]);
     });
   }
 
   /** Stores the periods for a day that has none stored yet; locally edited ones are never overwritten. */
   saveTimeSlotsIntoDb(periods: readonly TimeSlot[], date: Date): Promise<void> {
-    const list = [...periods];
+    const owner = ownerOfWrite(this.owners);
+    const rows = periods.map((period) => period.toDbJson(0, null));
     return this.dbUtils.transaction(async (tx) => {
-      const open = await openDay(tx, undefined, date, [Tables.timesheetsWorkHours]);
+      const open = await openDay(tx, owner, undefined, date, [Tables.timesheetsWorkHours]);
       const [workHours] = open.tables;
       if (workHours.count > 0) return;
-      for (const [index, period] of list.entries()) await writePeriod(tx, workHours, index, period, open.lineId);
+      for (const [index, row] of rows.entries()) await writePeriod(tx, owner, workHours, index, row, open.lineId);
     });
   }
 
   /** Rewrites the line's selected codes and note. */
   updateDbLine(date: Date, benefits: readonly Benefit[], note: string | null | undefined): Promise<void> {
+    const owner = ownerOfWrite(this.owners);
     const selectedBenefits = joinBenefitCodes(benefits);
-    const change: LineChange = { kind: 'timesheetLine', date: dayIsoText(date), selectedBenefits, additionalNote: note ?? null };
-    const ticket = this.dbUtils.journal.record(`${journalPrefix(date)}line`, change);
-    return this.settled(ticket, this.writeLine(date, selectedBenefits, note ?? null));
-  }
-
-  private writeLine(date: Date, selectedBenefits: string, additionalNote: string | null): Promise<void> {
-    const day = dayIsoText(date);
-    return this.dbUtils.transaction((tx) =>
-      // The day's only line is rewritten; a day with none (or several) gets a new one.
-      tx.run(`INSERT OR REPLACE INTO timesheets (id, date, additionalNote, selectedBenefits) VALUES (${dayLineOrNextSql}, ?, ?, ?)`, [
-        day,
-        day,
-        additionalNote,
-        selectedBenefits,
-      ]),
+    const additionalNote = note ?? null;
+    return this.dbUtils.journal.journaled({ kind: 'timesheetLine', owner, date: dayIsoText(date), selectedBenefits, additionalNote }, () =>
+      this.writeLine(owner, date, selectedBenefits, additionalNote),
     );
   }
 
-  /** How the changes kept in the journal are written again at the next start. */
-  replayHandlers(): Record<string, ReplayHandler> {
+  private writeLine(owner: WorkOwner, date: Date, selectedBenefits: string, additionalNote: string | null): Promise<void> {
+    const day = dayIsoText(date);
+    return this.dbUtils.transaction((tx) =>
+      // The day's only line is rewritten; a day with none (or several) gets a new one.
+      tx.run(
+        `INSERT OR REPLACE INTO timesheets (id, date, additionalNote, selectedBenefits, driverId) VALUES (${dayLineOrNextSql}, ?, ?, ?, ?)`,
+        [day, owner, day, additionalNote, selectedBenefits, owner],
+      ),
+    );
+  }
+
+  /**
+   * Appends one image row. `filesAfter`, the day's whole list of images with this one, is what
+   * the journal keeps until the row has committed.
+   */
+  addImage(lineId: LineId, date: Date, file: FileInfo, filesAfter: readonly FileInfo[]): Promise<void> {
+    const owner = ownerOfWrite(this.owners);
+    const paths = filesAfter.map((entry) => entry.filename);
+    return this.dbUtils.journal.journaled({ kind: 'timesheetImages', owner, date: dayIsoText(date), paths }, () =>
+      this.dbUtils.transaction(async (tx) => {
+        const open = await openDay(tx, owner, lineId, date, [Tables.timesheetImages]);
+        await appendImage(tx, owner, open.tables[0], open.lineId, file.filename);
+      }),
+    );
+  }
+
+  /**
+   * Deletes the row at `index` of one component table; nothing when there is no row there.
+   * `remaining`, the day's list after the removal, is what the journal keeps until the delete
+   * has committed: replayed, the rows are made to stand for it.
+   */
+  deleteFromComponentTable(table: typeof Tables.timesheetsWorkHours, index: number, date: Date, remaining: readonly TimeSlot[]): Promise<void>;
+  deleteFromComponentTable(table: typeof Tables.timesheetImages, index: number, date: Date, remaining: readonly FileInfo[]): Promise<void>;
+  deleteFromComponentTable(table: Tables, index: number, date: Date, remaining: readonly (TimeSlot | FileInfo)[]): Promise<void> {
+    const owner = ownerOfWrite(this.owners);
+    const dateText = dayIsoText(date);
+    const change =
+      table === Tables.timesheetsWorkHours
+        ? { kind: 'workPeriods' as const, owner, date: dateText, periods: (remaining as TimeSlot[]).map((period) => period.toDbJson(0, null)) }
+        : { kind: 'timesheetImages' as const, owner, date: dateText, paths: (remaining as FileInfo[]).map((file) => file.filename) };
+    return this.dbUtils.journal.journaled(change, () =>
+      this.dbUtils.transaction(async (tx) => {
+        const lineId = await findLine(tx, owner, date);
+        if (lineId === undefined) return;
+        const rows = await componentRows(tx, table, lineId);
+        const row = rows[index];
+        if (row) await tx.delete(table, Number(row.id));
+      }),
+    );
+  }
+
+  /** Deletes the signed-in driver's line of the day with all its periods and images; creates nothing. */
+  deleteDbLine(date: Date): Promise<void> {
+    const owner = ownerOfWrite(this.owners);
+    // Recorded, it also stands for the day's pending changes, which would otherwise bring the line back.
+    return this.dbUtils.journal.journaled({ kind: 'timesheetDayDeleted', owner, date: dayIsoText(date) }, () => this.removeDay(owner, date));
+  }
+
+  private removeDay(owner: WorkOwner, date: Date): Promise<void> {
+    return this.dbUtils.transaction(async (tx) => {
+      const lines = await tx.select('SELECT id FROM timesheets WHERE date = ? AND driverId IS ?', [dayIsoText(date), owner]);
+      for (const { id } of lines) {
+        await tx.run('DELETE FROM timesheetsWorkHours WHERE timesheetId = ?', [Number(id)]);
+        await tx.run('DELETE FROM timesheetImages WHERE timesheetId = ?', [Number(id)]);
+        await tx.delete(timesheets, Number(id));
+      }
+    });
+  }
+
+  /** How the changes kept in the journal are written again at the next start, each into its own driver's rows. */
+  replayHandlers(): Pick<ReplayHandlers, TimesheetReplayKinds> {
     return {
-      workPeriod: async (change) => {
-        const { date, index, lineId, period } = change as PeriodChange;
+      workPeriod: async ({ owner, date, index, lineId, period }) => {
         const day = dayOf(date);
-        if (!day) return;
-        await this.writeTimeSlot(index, TimeSlot.fromDbJson(period), lineId ?? undefined, day, lineId == null);
+        if (day) await this.writeTimeSlot(owner, index, period, lineId ?? undefined, day, lineId == null);
       },
-      timesheetLine: async (change) => {
-        const { date, selectedBenefits, additionalNote } = change as LineChange;
+      workPeriods: async ({ owner, date, periods }) => {
         const day = dayOf(date);
-        if (day) await this.writeLine(day, selectedBenefits, additionalNote);
+        if (day) await this.syncDay(owner, day, Tables.timesheetsWorkHours, periods);
+      },
+      timesheetLine: async ({ owner, date, selectedBenefits, additionalNote }) => {
+        const day = dayOf(date);
+        if (day) await this.writeLine(owner, day, selectedBenefits, additionalNote);
+      },
+      timesheetImages: async ({ owner, date, paths }) => {
+        const day = dayOf(date);
+        if (day) await this.syncDay(owner, day, Tables.timesheetImages, paths);
+      },
+      timesheetDayDeleted: async ({ owner, date }) => {
+        const day = dayOf(date);
+        if (day) await this.removeDay(owner, day);
       },
     };
   }
 
-  private async settled(ticket: JournalTicket, work: Promise<void>): Promise<void> {
-    await work;
-    this.dbUtils.journal.settle(ticket);
-  }
-
-  /** Appends one image row. */
-  addImage(lineId: LineId, date: Date, file: FileInfo): Promise<void> {
+  /** Makes the day's rows of `table` stand for `entries` by position: each written, rows past the end removed. */
+  private syncDay(owner: WorkOwner, date: Date, table: Tables, entries: readonly DbRow[] | readonly string[]): Promise<void> {
     return this.dbUtils.transaction(async (tx) => {
-      const open = await openDay(tx, lineId, date, [Tables.timesheetImages]);
-      await appendImage(tx, open.tables[0], open.lineId, file);
+      const open = await openDay(tx, owner, undefined, date, [table]);
+      const [rows] = open.tables;
+      const ids = entries.map((_, index) => rows.idForWrite(index));
+      for (const [index, entry] of entries.entries()) {
+        const id = ids[index];
+        if (typeof entry === 'string') await tx.insert(table, { id, timesheetId: open.lineId, path: entry, driverId: owner });
+        else await tx.insert(table, { ...entry, id, timesheetId: open.lineId, driverId: owner });
+      }
+      for (let index = entries.length; index < rows.count; index++) await tx.delete(table, rows.idAt(index)!);
     });
-  }
-
-  /** Deletes the row at `index` of one component table; nothing when there is no row there. */
-  deleteFromComponentTable(table: Tables, index: number, date: Date): Promise<void> {
-    if (table === Tables.timesheetsWorkHours) this.shiftPendingPeriods(date, index);
-    return this.dbUtils.transaction(async (tx) => {
-      const open = await openDay(tx, undefined, date, [table]);
-      const id = open.tables[0].idAt(index);
-      if (id !== undefined) await tx.delete(table, id);
-    });
-  }
-
-  /** Deletes the day's line with all its periods and images; creates nothing. */
-  deleteDbLine(date: Date): Promise<void> {
-    // Changes still pending would otherwise bring the line back at the next start.
-    this.dbUtils.journal.forget(journalPrefix(date));
-    return this.dbUtils.transaction(async (tx) => {
-      const lineId = await findLine(tx, date);
-      if (lineId === undefined) return;
-      await tx.deleteCustomFilter(Tables.timesheetsWorkHours, { timesheetId: lineId });
-      await tx.deleteCustomFilter(Tables.timesheetImages, { timesheetId: lineId });
-      await tx.delete(timesheets, lineId);
-    });
-  }
-
-  /**
-   * The period at `index` is deleted: its pending change goes, and the pending changes of the
-   * periods after it move up one position with their rows.
-   */
-  private shiftPendingPeriods(date: Date, index: number): void {
-    const journal = this.dbUtils.journal;
-    const prefix = `${journalPrefix(date)}period:`;
-    const periods = journal
-      .pending()
-      .filter(({ key, change }) => key.startsWith(prefix) && change.kind === 'workPeriod')
-      .map(({ change }) => change as PeriodChange);
-    journal.forget(prefix);
-    for (const change of periods) {
-      if (change.index === index) continue;
-      const moved = change.index > index ? { ...change, index: change.index - 1 } : change;
-      journal.record(periodKey(date, moved.index), moved);
-    }
   }
 }
 
@@ -249,25 +270,35 @@ export class TimesheetDbData {
  * rules as `openDay` and `LineRows`, so BEGIN, the writes and COMMIT travel in one round trip.
  */
 const nextIdSql = (table: string) => `(SELECT COALESCE(MAX(id), 0) + 1 FROM ${table})`;
-/** The day's only line (its date bound), NULL when it has none or several. */
-const dayLineSql = '(SELECT CASE WHEN COUNT(*) = 1 THEN MAX(id) END FROM timesheets WHERE date = ?)';
-/** The day's only line, else the id a line created now takes (its date bound). */
-const dayLineOrNextSql = `(SELECT CASE WHEN COUNT(*) = 1 THEN MAX(id) ELSE ${nextIdSql(timesheets)} END FROM timesheets WHERE date = ?)`;
+/** The driver's only line of the day (its date and owner bound), NULL when he has none or several. */
+const dayLineSql = '(SELECT CASE WHEN COUNT(*) = 1 THEN MAX(id) END FROM timesheets WHERE date = ? AND driverId IS ?)';
+/** The driver's only line of the day, else the id a line created now takes (its date and owner bound). */
+const dayLineOrNextSql = `(SELECT CASE WHEN COUNT(*) = 1 THEN MAX(id) ELSE ${nextIdSql(timesheets)} END FROM timesheets WHERE date = ? AND driverId IS ?)`;
 
 type SqlPart = { sql: string; params: readonly (number | string | null)[] };
 
 /**
- * Writes `period` over the row at `index` among the rows of the line `lookup` names (ascending
- * id), or appends it under the next id when there is none there; its line is `line`.
+ * Writes the period `row` over the row at `index` among the rows of the line `lookup` names
+ * (ascending id), or appends it under the next id when there is none there; its line is `line`.
  */
-function periodWrite(index: number, period: TimeSlot, lookup: SqlPart, line: SqlPart): [string, (number | string | null)[]] {
-  const row = period.toDbJson(0, null);
+function periodWrite(owner: WorkOwner, index: number, row: DbRow, lookup: SqlPart, line: SqlPart): [string, (number | string | null)[]] {
   const table = Tables.timesheetsWorkHours;
   const atIndex = `(SELECT id FROM ${table} WHERE timesheetId = ${lookup.sql} ORDER BY id LIMIT 1 OFFSET ?)`;
+  const value = (column: string) => (row[column] ?? null) as number | string | null;
   return [
-    `INSERT OR REPLACE INTO ${table} (id, timesheetId, apiId, isClean, startKms, startTime, endTime) ` +
-      `VALUES (COALESCE(${atIndex}, ${nextIdSql(table)}), ${line.sql}, ?, ?, ?, ?, ?)`,
-    [...lookup.params, index, ...line.params, row.apiId, row.isClean, row.startKms, row.startTime, row.endTime],
+    `INSERT OR REPLACE INTO ${table} (id, timesheetId, apiId, isClean, startKms, startTime, endTime, driverId) ` +
+      `VALUES (COALESCE(${atIndex}, ${nextIdSql(table)}), ${line.sql}, ?, ?, ?, ?, ?, ?)`,
+    [
+      ...lookup.params,
+      index,
+      ...line.params,
+      value('apiId'),
+      value('isClean'),
+      value('startKms'),
+      value('startTime'),
+      value('endTime'),
+      owner,
+    ],
   ];
 }
 
@@ -297,59 +328,46 @@ class LineRows {
   }
 }
 
-/** The line's rows of `table` and the table's next id, read in one batch. */
-async function lineRows(tx: DbSession, table: Tables, lineId: LineId): Promise<LineRows> {
-  // A line id of none matches no row, as in a filter.
-  const [rows, next] = await Promise.all([
-    lineId == null ? Promise.resolve([]) : tx.getFilteredData(table, { timesheetId: lineId }),
-    tx.generateDbId(table),
-  ]);
-  return new LineRows(
-    rows.map((row) => Number(row.id)),
-    next,
-  );
+/** The rows of a line in one component table, ascending id. A line is one driver's, and so are its rows. */
+function componentRows(tx: DbSession, table: Tables, lineId: number): Promise<DbRow[]> {
+  return tx.getFilteredData(table, { timesheetId: lineId });
 }
 
-async function findLine(tx: DbSession, date: Date): Promise<number | undefined> {
-  const matches = await tx.getFilteredData(timesheets, { date: dayIsoText(date) });
+async function findLine(tx: DbSession, owner: WorkOwner, date: Date): Promise<number | undefined> {
+  const matches = await tx.select('SELECT id FROM timesheets WHERE date = ? AND driverId IS ? ORDER BY id', [dayIsoText(date), owner]);
   // A day with several lines is treated as having none.
   return matches.length === 1 ? Number(matches[0].id) : undefined;
 }
 
 /**
- * Finds the day's line (a given id is used as is), creating it when there is none, and reads
- * the line's rows of the named component tables, all in one batch.
+ * Finds the driver's line of the day (a given id is used as is), creating it when there is
+ * none, and reads the line's rows of the named component tables, all in one batch.
  */
 async function openDay(
   tx: DbSession,
+  owner: WorkOwner,
   lineId: LineId,
   date: Date,
   tables: readonly Tables[],
 ): Promise<{ lineId: number; tables: LineRows[] }> {
+  const rowsOf = async (table: Tables, line: Promise<number | undefined>) => {
+    const [id, next] = await Promise.all([line, tx.generateDbId(table)]);
+    return new LineRows(id === undefined ? [] : (await componentRows(tx, table, id)).map((row) => Number(row.id)), next);
+  };
   if (lineId != null) {
-    return { lineId, tables: await Promise.all(tables.map((table) => lineRows(tx, table, lineId))) };
+    return { lineId, tables: await Promise.all(tables.map((table) => rowsOf(table, Promise.resolve(lineId)))) };
   }
-  const dayFilter = { date: dayIsoText(date) };
-  const [found, next, ...contents] = await Promise.all([
-    findLine(tx, date),
-    tx.generateDbId(timesheets),
-    ...tables.map(async (table) => {
-      const [rows, nextId] = await Promise.all([tx.getChildData(table, 'timesheetId', timesheets, dayFilter), tx.generateDbId(table)]);
-      return new LineRows(
-        rows.map((row) => Number(row.id)),
-        nextId,
-      );
-    }),
-  ]);
-  if (found != null) return { lineId: found, tables: contents };
-  await tx.insert(timesheets, { id: next, ...dayFilter });
+  const found = findLine(tx, owner, date);
+  const [foundId, next, ...contents] = await Promise.all([found, tx.generateDbId(timesheets), ...tables.map((table) => rowsOf(table, found))]);
+  if (foundId != null) return { lineId: foundId, tables: contents };
+  await tx.insert(timesheets, { id: next, date: dayIsoText(date), driverId: owner });
   return { lineId: next, tables: contents };
 }
 
-async function writePeriod(tx: DbSession, rows: LineRows, index: number, period: TimeSlot, lineId: LineId): Promise<void> {
-  await tx.insert(Tables.timesheetsWorkHours, period.toDbJson(rows.idForWrite(index), lineId));
+async function writePeriod(tx: DbSession, owner: WorkOwner, rows: LineRows, index: number, row: DbRow, lineId: number): Promise<void> {
+  await tx.insert(Tables.timesheetsWorkHours, { ...row, id: rows.idForWrite(index), timesheetId: lineId, driverId: owner });
 }
 
-async function appendImage(tx: DbSession, rows: LineRows, lineId: number, file: FileInfo): Promise<void> {
-  await tx.insert(Tables.timesheetImages, { id: rows.idForWrite(rows.count), timesheetId: lineId, path: file.filename });
+async function appendImage(tx: DbSession, owner: WorkOwner, rows: LineRows, lineId: number, path: string): Promise<void> {
+  await tx.insert(Tables.timesheetImages, { id: rows.idForWrite(rows.count), timesheetId: lineId, path, driverId: owner });
 }

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { assertSafeFileName, type Files, type StoredDocument } from './types';
+import { assertSafeFileName, isSafeFileName, type Files, type StoredDocument } from './types';
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -34,6 +34,15 @@ export const deviceFiles = {
       return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
     } catch {
       return null;
+    }
+  },
+
+  async listDocuments(): Promise<string[]> {
+    try {
+      const { files } = await Filesystem.readdir({ path: '', directory: Directory.Data });
+      return files.filter((file) => file.type === 'file' && isSafeFileName(file.name)).map((file) => file.name);
+    } catch {
+      return [];
     }
   },
 

@@ -19,6 +19,8 @@ export interface Files {
   readDocument(name: string): Promise<Uint8Array | null>;
   /** Removes the document of that name; resolves as well when there is none. */
   deleteDocument(name: string): Promise<void>;
+  /** The names of the documents written before (safe base names only). */
+  listDocuments(): Promise<string[]>;
 }
 
 /** A single path segment of ordinary characters: no separators, no "." or "..", no control characters. */

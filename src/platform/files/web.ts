@@ -1,4 +1,4 @@
-import { assertSafeFileName, type Files, type StoredDocument } from './types';
+import { assertSafeFileName, isSafeFileName, type Files, type StoredDocument } from './types';
 
 const folderName = 'documents';
 const databaseName = 'crewdesk-documents';
@@ -102,6 +102,24 @@ export const webFiles = {
     } catch {
       return null;
     }
+  },
+
+  async listDocuments(): Promise<string[]> {
+    const names = new Set<string>();
+    const folder = await opfsFolder();
+    try {
+      // Not every engine's typings know the folder's iterator.
+      const entries = (folder as unknown as { keys(): AsyncIterable<string> } | null)?.keys();
+      if (entries) for await (const name of entries) names.add(name);
+    } catch {
+      // A folder that cannot be listed holds nothing we know of.
+    }
+    try {
+      for (const key of await idb<IDBValidKey[]>('readonly', (store) => store.getAllKeys())) if (typeof key === 'string') names.add(key);
+    } catch {
+      // The same for a store that cannot be opened.
+    }
+    return [...names].filter(isSafeFileName);
   },
 
   async deleteDocument(name: string): Promise<void> {

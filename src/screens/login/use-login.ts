@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Driver } from '../../core/models/driver';
 import { navigatorKey, RouteNames } from '../../core/navigation/routes';
+import { LocalWork } from '../../core/db/local-work';
 import { AuthService } from '../../core/services/auth/auth-service';
 import { useService } from '../shared/use-service';
 import { useConnectivity } from '../shared/use-connectivity';
 import type { LoginArguments } from './login-arguments';
+import { confirmSignOut } from './sign-out-warning';
 
 const currentDriver = (auth: AuthService): Driver | undefined => auth.driver;
 
@@ -27,6 +29,7 @@ function dayToOpen(driver: Driver, resume: LoginArguments['resume']): Date | nul
 /** The login screen's state: connectivity, the tenant list, the chosen company and the sign-in. */
 export function useLogin({ versionNumber, resume }: LoginArguments) {
   const auth = useService(AuthService);
+  const localWork = useService(LocalWork);
   const { kind, generation } = useConnectivity();
   const [selectedCompany, setSelectedCompany] = useState<string>();
   const [lastError, setLastError] = useState('');
@@ -79,10 +82,13 @@ export function useLogin({ versionNumber, resume }: LoginArguments) {
   }, [auth, canSignIn, selectedCompany, versionNumber, resume]);
 
   const logout = useCallback(async () => {
+    const owner = auth.workOwner;
+    const unsent = owner === undefined ? undefined : await localWork.unsentWork(owner).catch(() => undefined);
+    if (owner !== undefined && !(await confirmSignOut(unsent))) return;
     await auth.logout();
     setSelectedCompany(undefined);
     redraw((n) => n + 1);
-  }, [auth]);
+  }, [auth, localWork]);
 
   return {
     driver: auth.driver,

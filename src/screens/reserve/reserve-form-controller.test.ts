@@ -27,8 +27,8 @@ let days: DriverService;
 beforeEach(async () => {
   database = await createTestDatabase();
   const { auth, backend } = await signedInSession(gateway, 'Transportes Serra da Estrela', 'João Gonçalves');
-  days = new DriverService(auth, database.dbUtils, new TimesheetDbData(database.dbUtils), backend);
-  data = new ServiceDataService({ serviceDataDb: new ServiceDataDb(database.dbUtils), driverService: days, backend });
+  days = new DriverService(auth, database.dbUtils, new TimesheetDbData(database.dbUtils, auth), backend);
+  data = new ServiceDataService({ serviceDataDb: new ServiceDataDb(database.dbUtils, auth), driverService: days, backend });
   await days.loadSelectedWorkDay(localMidnight(new Date()));
 });
 

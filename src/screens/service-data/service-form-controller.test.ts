@@ -38,8 +38,8 @@ async function signIn(driver = 'João Gonçalves') {
   preferencesPort.set(memoryStorage());
   database = await createTestDatabase();
   const { auth, backend } = await signedInSession(gateway, 'Transportes Serra da Estrela', driver);
-  days = new DriverService(auth, database.dbUtils, new TimesheetDbData(database.dbUtils), backend);
-  data = new ServiceDataService({ serviceDataDb: new ServiceDataDb(database.dbUtils), driverService: days, backend });
+  days = new DriverService(auth, database.dbUtils, new TimesheetDbData(database.dbUtils, auth), backend);
+  data = new ServiceDataService({ serviceDataDb: new ServiceDataDb(database.dbUtils, auth), driverService: days, backend });
   await days.loadSelectedWorkDay(localMidnight(new Date()));
 }
 

@@ -13,6 +13,7 @@ import { ElementLook } from '../../ui/looks/element-look';
 import { codesSummary } from './codes-card';
 import { imageName } from './image-rules';
 import { TimesheetController, type TimesheetEffects, type TimesheetPlatform } from './timesheet-controller';
+import { fixedOwner } from '../../core/db/work-owner';
 
 const date = new Date(2024, 4, 1);
 const at = (hour: number, minute = 0) => wallClockAt(date, hour, minute);
@@ -61,7 +62,7 @@ function controllerFor(
   const timesheet = new TimesheetService({
     timesheetDb: db,
     files,
-    auth: { driver: undefined },
+    auth: { driver: undefined, workOwner: '1001' },
     driverService: { get currentWorkDay() { return current.day; }, lastUpdate: undefined, loadSelectedWorkDay: async () => current.day },
   });
   const form = new TimesheetController(timesheet, { loadSelectedWorkDay: async () => current.day }, effects, () => ({ imagePicker: camera }), connection);
@@ -76,7 +77,7 @@ async function storedDay(timesheet: TimesheetService): Promise<WorkDay> {
 }
 
 beforeEach(async () => {
-  db = new TimesheetDbData((await createTestDatabase()).dbUtils);
+  db = new TimesheetDbData((await createTestDatabase()).dbUtils, fixedOwner('1001'));
   files = memoryFiles();
   dialogs = [];
 });

@@ -3,6 +3,7 @@ import { BackendClient, HttpMethod, Renewal, type BackendRequests } from '../../
 import { DefaultResponse } from '../../http/default-response';
 import { isSocketException, type HttpResponse } from '../../http/http-client';
 import type { RequestSession } from '../../http/request-session';
+import type { WorkOwnerSource } from '../../db/work-owner';
 import type { Driver } from '../../models/driver';
 import { readTenantList, type Tenant } from '../../models/tenant';
 import { Store } from '../../storage/store';
@@ -19,10 +20,15 @@ export type { DriverInformation } from './driver-reply';
 
 export type OAuthClientFactory = (config: OAuthClientConfig) => OAuthClient;
 
+/** Told whenever the owner of the work typed on the phone changes: a driver signed in, or out. */
+export type WorkOwnerListener = (owner: string | undefined) => void;
+
 /** The company tenants, the chosen tenant's sign-in, the access token and the signed-in driver. */
-export class AuthService implements RequestSession {
+export class AuthService implements RequestSession, WorkOwnerSource {
   private oauthClient: OAuthClient | undefined;
   private _driver: Driver | undefined;
+  private _workOwner: string | undefined;
+  private readonly ownerListeners: WorkOwnerListener[] = [];
   private _accessToken: string | undefined;
   private renewal: Promise<void> | undefined;
   /** Tenant loads started, and the newest one whose list has been put in place. */
@@ -46,6 +52,32 @@ export class AuthService implements RequestSession {
 
   get accessToken(): string | undefined {
     return this._accessToken;
+  }
+
+  /**
+   * The driver whose work is typed now, as the text of his id: the signed-in driver, and the
+   * same driver while his token is renewed. None once he has signed out.
+   */
+  get workOwner(): string | undefined {
+    return this._workOwner;
+  }
+
+  /** `listener` hears of every change of `workOwner`, from the next one on. */
+  whenWorkOwnerChanges(listener: WorkOwnerListener): void {
+    this.ownerListeners.push(listener);
+  }
+
+  private setWorkOwner(driver: Driver | undefined): void {
+    const owner = driver ? String(driver.driverId) : undefined;
+    if (owner === this._workOwner) return;
+    this._workOwner = owner;
+    for (const listener of this.ownerListeners) {
+      try {
+        listener(owner);
+      } catch (error) {
+        console.debug('a change of driver could not be handled', error);
+      }
+    }
   }
 
   /**
@@ -103,6 +135,7 @@ export class AuthService implements RequestSession {
     const information = await this.getDriverInformation();
     this._driver = information.driver ?? undefined;
     if (!this._driver) return new DefaultResponse('Login-Failure', 'Login was not successful');
+    this.setWorkOwner(this._driver);
     registerPushDriver(this._driver);
 
     const saved = [Store.saveString('accessToken', this._accessToken), Store.saveString('lastLoggedCompanyName', companyName)];
@@ -148,6 +181,7 @@ export class AuthService implements RequestSession {
     if (!information.driver) return information;
     this._driver = information.driver;
     this._accessToken = token;
+    this.setWorkOwner(information.driver);
     registerPushDriver(information.driver);
     if (this._tenants.length === 0) await this.getTenants();
     this._getConfig(await Store.getString('lastLoggedCompanyName'));
@@ -174,6 +208,7 @@ export class AuthService implements RequestSession {
     this._getConfig('');
     this._driver = undefined;
     this._accessToken = undefined;
+    this.setWorkOwner(undefined);
     forgetPushDriver();
     const cleared = [Store.saveString('accessToken', ''), Store.saveString('lastLoggedCompanyName', '')];
     void Promise.all(cleared).catch(() => console.debug('the sign-out could not be stored'));

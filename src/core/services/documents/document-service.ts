@@ -2,6 +2,9 @@ import type { BackendRequests } from '../../http/backend-client';
 import type { Files } from '../../../platform/files/types';
 import { documentFileName, isWebAddress } from './document-name';
 
+/** The name every image attached to a timesheet is stored under starts with this. */
+const attachedImagePrefix = 'IMG_';
+
 /** Documents shown in the viewers: downloaded, kept in the documents directory, read back. */
 export class DocumentService {
   constructor(
@@ -14,6 +17,21 @@ export class DocumentService {
    * documents directory under its safe base name, flushed, and yields the stored bytes. Every
    * failure (not a web address, no reply in time, a bad status, storage) gives none.
    */
+  /**
+   * Removes every downloaded copy (documents and images shown in the viewers), keeping the
+   * images that drivers attached to their timesheets (`IMG_…`), which are their unsent work.
+   * At a sign-out: what one driver opened is not left for the next. Never rejects.
+   */
+  async forgetDownloads(): Promise<void> {
+    try {
+      for (const name of await this.files.listDocuments()) {
+        if (!name.startsWith(attachedImagePrefix)) await this.files.deleteDocument(name);
+      }
+    } catch (error) {
+      console.debug('the downloaded documents could not be removed', error);
+    }
+  }
+
   async getFile(address: string | undefined): Promise<Uint8Array | null> {
     if (!address || !isWebAddress(address)) return null;
     try {

@@ -29,7 +29,7 @@ let backend: BackendClient;
 
 beforeEach(async () => {
   ({ dbUtils } = await createTestDatabase());
-  timesheetDb = new TimesheetDbData(dbUtils);
+  timesheetDb = new TimesheetDbData(dbUtils, { get workOwner() { return auth?.workOwner; } });
 });
 
 async function signIn(driver = 'João Gonçalves', options: Parameters<typeof signedInSession>[3] = {}): Promise<DriverService> {

@@ -3,6 +3,7 @@ import { Mileage } from '../../models/mileage';
 import { defaultFormData, type ServiceFormData } from '../../models/service-form-data';
 import { createTestDatabase, type TestDatabase } from '../../../testing/sqlite';
 import { ServiceDataDb } from './service-data-db';
+import { fixedOwner } from '../../db/work-owner';
 
 const serviceId = 5001;
 let database: TestDatabase;
@@ -10,7 +11,7 @@ let store: ServiceDataDb;
 
 beforeEach(async () => {
   database = await createTestDatabase();
-  store = new ServiceDataDb(database.dbUtils);
+  store = new ServiceDataDb(database.dbUtils, fixedOwner('1001'));
 });
 
 const form = (fields: Partial<ServiceFormData> = {}): ServiceFormData => ({ ...defaultFormData(), ...fields });
@@ -47,8 +48,8 @@ describe('the general row of a service', () => {
   });
 
   it('is taken as absent while the service has several rows', async () => {
-    await database.dbUtils.insert('serviceDetails', { id: 1, serviceId, pax: 1 });
-    await database.dbUtils.insert('serviceDetails', { id: 2, serviceId, pax: 2 });
+    await database.dbUtils.insert('serviceDetails', { id: 1, serviceId, pax: 1, driverId: '1001' });
+    await database.dbUtils.insert('serviceDetails', { id: 2, serviceId, pax: 2, driverId: '1001' });
     expect((await store.getDataFromDb(serviceId)).dbLine).toBeUndefined();
     expect(await store._fetchDbLine(undefined, serviceId)).toBeUndefined();
   });
@@ -83,7 +84,7 @@ describe('the odometer rows of a service', () => {
   it('close up after a deletion, so that each row stays with its line', async () => {
     const lines = [line(1, 2), line(2, 3), line(3, 4)];
     await store.addMileageToList(serviceId, lines);
-    await store.deleteMileageFromList(1, serviceId);
+    await store.deleteMileageFromList(1, serviceId, [lines[0], lines[2]]);
     expect(await readings()).toEqual([
       [1, 2],
       [3, 4],
@@ -103,7 +104,7 @@ describe('the odometer rows of a service', () => {
 
   it('read a stored "inEmpty" of 0 as not empty and any other value, NULL included, as empty', async () => {
     for (const [id, inEmpty] of [[1, 0], [2, 1], [3, null]] as const) {
-      await database.dbUtils.insert('serviceDetailsKms', { id, serviceId, startKms: id, inEmpty });
+      await database.dbUtils.insert('serviceDetailsKms', { id, serviceId, startKms: id, inEmpty, driverId: '1001' });
     }
     expect((await store.getDataFromDb(serviceId)).mileageList.map((l) => l.inEmpty)).toEqual([false, true, true]);
   });
@@ -121,7 +122,7 @@ describe('the odometer rows of a service', () => {
 describe('deleting a service from the phone', () => {
   it('removes its general rows and its odometer rows', async () => {
     const id = await store.updateDataInDb(undefined, serviceId, form({ pax: 3 }), false, false);
-    await database.dbUtils.insert('serviceDetails', { id: id + 1, serviceId });
+    await database.dbUtils.insert('serviceDetails', { id: id + 1, serviceId, driverId: '1001' });
     await store.addMileageToList(serviceId, [new Mileage(undefined, 1, 2)]);
     await store.deleteDbLine(id, serviceId);
     expect(await generalRows()).toEqual([]);

@@ -1,6 +1,7 @@
-import type { JournalChange, JournalTicket, ReplayHandler } from '../../db/change-journal';
 import type { DbRow, DbSession, DbUtils } from '../../db/db-utils';
-import { Mileage, type MileageApiJson } from '../../models/mileage';
+import type { ReplayHandlers, WorkOwner } from '../../db/work-changes';
+import { ownerOfWrite, type WorkOwnerSource } from '../../db/work-owner';
+import { Mileage } from '../../models/mileage';
 import { defaultFormData, type ServiceFormData } from '../../models/service-form-data';
 
 export const serviceDetailsTable = 'serviceDetails';
@@ -9,25 +10,13 @@ export const serviceDetailsKmsTable = 'serviceDetailsKms';
 /** The phone's record of a service: the form, and the id of its general row (0: odometer rows only). */
 export type StoredServiceData = ServiceFormData & { dbLine?: number };
 
-/** The journal's keys of a service's changes all start with this. */
-const journalPrefix = (serviceId: number) => `service:${serviceId}:`;
-
-interface GeneralChange extends JournalChange {
-  kind: 'serviceGeneral';
-  serviceId: number;
-  row: DbRow;
-}
-
-interface LinesChange extends JournalChange {
-  kind: 'serviceLines';
-  serviceId: number;
-  lines: MileageApiJson[];
-}
+export type ServiceReplayKinds = 'serviceGeneral' | 'serviceLines' | 'serviceDeleted';
 
 /**
  * Maps a service's execution data to its general row (serviceDetails) and its odometer lines
  * to rows of serviceDetailsKms, the N-th row of the service (ascending id) standing for the
- * N-th line.
+ * N-th line. Every row carries the driver who typed it, and every read and delete is of the
+ * signed-in driver's rows only: two drivers of one service each keep their own record.
  *
  * Every operation that reads and then writes runs as one unit of DbUtils' serial queue, so
  * overlapping saves of a service never create a second general row, and the rows of the
@@ -35,7 +24,10 @@ interface LinesChange extends JournalChange {
  * first gets rows for the positions before it.
  */
 export class ServiceDataDb {
-  constructor(readonly dbUtils: DbUtils) {}
+  constructor(
+    readonly dbUtils: DbUtils,
+    private readonly owners: WorkOwnerSource,
+  ) {}
 
   /**
    * Writes the general row of the service and resolves with its id once committed. The row is
@@ -48,31 +40,30 @@ export class ServiceDataDb {
     startTimeEntered: boolean,
     endTimeEntered: boolean,
   ): Promise<number> {
+    const owner = ownerOfWrite(this.owners);
     const row = generalRow(serviceId, form, startTimeEntered, endTimeEntered);
-    const change: GeneralChange = { kind: 'serviceGeneral', serviceId, row };
-    const ticket = this.dbUtils.journal.record(`${journalPrefix(serviceId)}general`, change);
-    return this.writeGeneralRow(dbLine, serviceId, row).then((id) => {
-      this.dbUtils.journal.settle(ticket);
-      return id;
-    });
+    return this.dbUtils.journal.journaled({ kind: 'serviceGeneral', owner, serviceId, row }, () =>
+      this.writeGeneralRow(owner, dbLine, serviceId, row),
+    );
   }
 
-  private writeGeneralRow(dbLine: number | undefined, serviceId: number, row: DbRow): Promise<number> {
+  private writeGeneralRow(owner: WorkOwner, dbLine: number | undefined, serviceId: number, row: DbRow): Promise<number> {
     return this.dbUtils.transaction(async (tx) => {
-      const known = await fetchDbLine(tx, dbLine, serviceId);
+      const known = await fetchDbLine(tx, owner, dbLine, serviceId);
       const id = known ? known : await tx.generateDbId(serviceDetailsTable);
-      await tx.insert(serviceDetailsTable, { id, ...row });
+      await tx.insert(serviceDetailsTable, { id, ...row, driverId: owner });
       return id;
     });
   }
 
-  /** The phone's record of the service; with no rows, the default form and no "dbLine". */
+  /** The signed-in driver's record of the service; with no rows, the default form and no "dbLine". */
   getDataFromDb(serviceId: number): Promise<StoredServiceData> {
+    const owner = this.owners.workOwner;
+    if (owner === undefined) return Promise.resolve(defaultFormData());
     return this.dbUtils.transaction(async (tx) => {
       const stored: StoredServiceData = defaultFormData();
-      const general = await tx.getFilteredData(serviceDetailsTable, { serviceId });
+      const [general, lines] = await Promise.all([rowsOf(tx, serviceDetailsTable, owner, serviceId), rowsOf(tx, serviceDetailsKmsTable, owner, serviceId)]);
       if (general.length === 1) Object.assign(stored, readGeneralRow(general[0]));
-      const lines = await tx.getFilteredData(serviceDetailsKmsTable, { serviceId });
       if (lines.length > 0) {
         stored.dbLine ??= 0;
         stored.mileageList = lines.map((line) => Mileage.fromDbJson(line));
@@ -82,83 +73,94 @@ export class ServiceDataDb {
   }
 
   /**
-   * Deletes every row of the service, general and odometer. Every general row carrying the
-   * service goes, not only the one `dbLine` names: a submitted service keeps nothing on the phone.
+   * Deletes the signed-in driver's rows of the service, general and odometer. Every general row
+   * of his carrying the service goes, not only the one `dbLine` names: a submitted service keeps
+   * nothing of his on the phone. Another driver's rows of the same service stay.
    */
   deleteDbLine(_dbLine: number | undefined, serviceId: number): Promise<void> {
-    // Changes still pending would otherwise bring the rows back at the next start.
-    this.dbUtils.journal.forget(journalPrefix(serviceId));
+    const owner = ownerOfWrite(this.owners);
+    // Recorded, it also stands for the service's pending changes, which would otherwise bring the rows back.
+    return this.dbUtils.journal.journaled({ kind: 'serviceDeleted', owner, serviceId }, () => this.removeService(owner, serviceId));
+  }
+
+  private removeService(owner: WorkOwner, serviceId: number): Promise<void> {
     return this.dbUtils.transaction(async (tx) => {
-      await tx.deleteCustomFilter(serviceDetailsKmsTable, { serviceId });
-      await tx.deleteCustomFilter(serviceDetailsTable, { serviceId });
+      await tx.run('DELETE FROM serviceDetailsKms WHERE serviceId = ? AND driverId IS ?', [serviceId, owner]);
+      await tx.run('DELETE FROM serviceDetails WHERE serviceId = ? AND driverId IS ?', [serviceId, owner]);
     });
   }
 
   /** Gives the line at the end of `lines` (the list after the addition) its row, and every line before it that has none. */
   addMileageToList(serviceId: number, lines: readonly Mileage[]): Promise<void> {
-    const ticket = this.journalLines(serviceId, lines);
-    return this.settled(ticket, this.dbUtils.transaction((tx) => syncLineRows(tx, serviceId, lines, lines.length - 1)));
+    return this.journalLines(serviceId, lines, lines.length - 1);
   }
 
   /** Writes `line` as the row at `index` (`lines` being the list that already holds it). */
   updateMileageLine(index: number, line: Mileage, serviceId: number, lines: readonly Mileage[]): Promise<void> {
     const list = [...lines];
     list[index] = line;
-    const ticket = this.journalLines(serviceId, list);
-    return this.settled(ticket, this.dbUtils.transaction((tx) => syncLineRows(tx, serviceId, list, index)));
+    return this.journalLines(serviceId, list, index);
   }
 
   /**
    * Deletes the row at `index`, if there is one; the rows after it move up one position.
-   * `linesAfter`, the list without the line, is what the rows stand for from now on.
+   * `linesAfter`, the list without the line, is what the rows stand for from now on: the
+   * journal keeps it until the delete has committed.
    */
-  deleteMileageFromList(index: number, serviceId: number, linesAfter?: readonly Mileage[]): Promise<void> {
-    const ticket = linesAfter ? this.journalLines(serviceId, linesAfter) : undefined;
-    const work = this.dbUtils.transaction(async (tx) => {
-      const rows = await tx.getFilteredData(serviceDetailsKmsTable, { serviceId });
-      const row = rows[index];
-      if (row) await tx.delete(serviceDetailsKmsTable, Number(row.id));
-    });
-    return ticket ? this.settled(ticket, work) : work;
+  deleteMileageFromList(index: number, serviceId: number, linesAfter: readonly Mileage[]): Promise<void> {
+    const owner = ownerOfWrite(this.owners);
+    const lines = linesAfter.map((line) => line.toApiJson());
+    return this.dbUtils.journal.journaled({ kind: 'serviceLines', owner, serviceId, lines }, () =>
+      this.dbUtils.transaction(async (tx) => {
+        const rows = await rowsOf(tx, serviceDetailsKmsTable, owner, serviceId);
+        const row = rows[index];
+        if (row) await tx.delete(serviceDetailsKmsTable, Number(row.id));
+      }),
+    );
   }
 
-  /** How the changes kept in the journal are written again at the next start. */
-  replayHandlers(): Record<string, ReplayHandler> {
+  /** How the changes kept in the journal are written again at the next start, each into its own driver's rows. */
+  replayHandlers(): Pick<ReplayHandlers, ServiceReplayKinds> {
     return {
-      serviceGeneral: async (change) => {
-        const { serviceId, row } = change as GeneralChange;
-        await this.writeGeneralRow(undefined, serviceId, row);
+      serviceGeneral: async ({ owner, serviceId, row }) => {
+        await this.writeGeneralRow(owner, undefined, serviceId, row);
       },
-      serviceLines: async (change) => {
-        const { serviceId, lines } = change as LinesChange;
+      serviceLines: async ({ owner, serviceId, lines }) => {
         const list = lines.map((line) => Mileage.fromApiJson(line));
-        await this.dbUtils.transaction((tx) => syncLineRows(tx, serviceId, list, 'all'));
+        await this.dbUtils.transaction((tx) => syncLineRows(tx, owner, serviceId, list, 'all'));
       },
+      serviceDeleted: ({ owner, serviceId }) => this.removeService(owner, serviceId),
     };
   }
 
   /** The whole list of lines is the change: a later snapshot stands for every earlier one. */
-  private journalLines(serviceId: number, lines: readonly Mileage[]) {
-    const change: LinesChange = { kind: 'serviceLines', serviceId, lines: lines.map((line) => line.toApiJson()) };
-    return this.dbUtils.journal.record(`${journalPrefix(serviceId)}lines`, change);
+  private journalLines(serviceId: number, lines: readonly Mileage[], changed: number): Promise<void> {
+    const owner = ownerOfWrite(this.owners);
+    const list = [...lines];
+    return this.dbUtils.journal.journaled({ kind: 'serviceLines', owner, serviceId, lines: list.map((line) => line.toApiJson()) }, () =>
+      this.dbUtils.transaction((tx) => syncLineRows(tx, owner, serviceId, list, changed)),
+    );
   }
 
-  private async settled(ticket: JournalTicket, work: Promise<void>): Promise<void> {
-    await work;
-    this.dbUtils.journal.settle(ticket);
-  }
-
-  /** The id of the service's general row: `dbLine` when known, else the service's only row. */
+  /** The id of the signed-in driver's general row of the service: `dbLine` when known, else his only row. */
   _fetchDbLine(dbLine: number | undefined, serviceId: number): Promise<number | undefined> {
-    return this.dbUtils.transaction((tx) => fetchDbLine(tx, dbLine, serviceId));
+    const owner = this.owners.workOwner;
+    if (owner === undefined) return Promise.resolve(undefined);
+    return this.dbUtils.transaction((tx) => fetchDbLine(tx, owner, dbLine, serviceId));
   }
 }
 
-async function fetchDbLine(tx: DbSession, dbLine: number | undefined, serviceId: number): Promise<number | undefined> {
+/** One driver's rows of a service in one table, ascending id. */
+function rowsOf(tx: DbSession, table: string, owner: WorkOwner, serviceId: number): Promise<DbRow[]> {
+  // The table name is one of this file's two constants.
+  return tx.select(`SELECT * FROM ${table} WHERE serviceId = ? AND driverId IS ? ORDER BY id`, [serviceId, owner]);
+}
+
+async function fetchDbLine(tx: DbSession, owner: WorkOwner, dbLine: number | undefined, serviceId: number): Promise<number | undefined> {
   // 0 means "odometer rows but no general row": look the row up like an unknown one, or two
   // saves started from 0 would each take a fresh id.
   if (dbLine) return dbLine;
-  const rows = await tx.getFilteredData(serviceDetailsTable, { serviceId });
+  const rows = await rowsOf(tx, serviceDetailsTable, owner, serviceId);
   return rows.length === 1 ? Number(rows[0].id) : undefined;
 }
 
@@ -167,8 +169,8 @@ async function fetchDbLine(tx: DbSession, dbLine: number | undefined, serviceId:
  * position, every line that has no row yet gets one (in list order, so positions match), and
  * rows past the end of the list are removed. With `changed` 'all' every line is written.
  */
-async function syncLineRows(tx: DbSession, serviceId: number, lines: readonly Mileage[], changed: number | 'all'): Promise<void> {
-  const rows = await tx.getFilteredData(serviceDetailsKmsTable, { serviceId });
+async function syncLineRows(tx: DbSession, owner: WorkOwner, serviceId: number, lines: readonly Mileage[], changed: number | 'all'): Promise<void> {
+  const rows = await rowsOf(tx, serviceDetailsKmsTable, owner, serviceId);
   // The unit runs alone, so the ids after the first fresh one are free as well.
   let fresh: number | undefined;
   const freshId = async () => (fresh = fresh === undefined ? await tx.generateDbId(serviceDetailsKmsTable) : fresh + 1);
@@ -176,7 +178,7 @@ async function syncLineRows(tx: DbSession, serviceId: number, lines: readonly Mi
     const row = rows[index];
     if (row && changed !== 'all' && index !== changed) continue;
     const id = row ? Number(row.id) : await freshId();
-    await tx.insert(serviceDetailsKmsTable, lines[index].toDbJson(id, serviceId));
+    await tx.insert(serviceDetailsKmsTable, { ...lines[index].toDbJson(id, serviceId), driverId: owner });
   }
   for (const extra of rows.slice(lines.length)) await tx.delete(serviceDetailsKmsTable, Number(extra.id));
 }

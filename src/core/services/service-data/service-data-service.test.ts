@@ -27,10 +27,10 @@ let driverService: DriverService;
 
 beforeEach(async () => {
   database = await createTestDatabase();
-  store = new ServiceDataDb(database.dbUtils);
   const session = await signedInSession(gateway, serra, 'João Gonçalves');
   auth = session.auth;
-  driverService = new DriverService(auth, database.dbUtils, new TimesheetDbData(database.dbUtils), session.backend);
+  store = new ServiceDataDb(database.dbUtils, auth);
+  driverService = new DriverService(auth, database.dbUtils, new TimesheetDbData(database.dbUtils, auth), session.backend);
   service = new ServiceDataService({ serviceDataDb: store, driverService, backend: session.backend });
 });
 

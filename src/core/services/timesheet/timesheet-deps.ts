@@ -1,3 +1,4 @@
+import type { LocalWork } from '../../db/local-work';
 import type { TimesheetDbData } from '../../db/timesheet-db-data';
 import type { WorkDay } from '../../models/work-day';
 import type { Files } from '../../../platform/files/types';
@@ -5,7 +6,9 @@ import type { BackendRequests } from '../../http/backend-client';
 
 /** The signed-in driver, as the timesheet needs him. */
 export interface TimesheetAuth {
-  readonly driver: { readonly driverId: bigint | number; readonly email: string } | undefined;
+  readonly driver: { readonly driverId: bigint | number; readonly email: string; readonly oldestTimesheetDate?: Date | null } | undefined;
+  /** Whose local work is typed now (the same driver through a token renewal). */
+  readonly workOwner: string | undefined;
 }
 
 /** The owner of the current day record. */
@@ -21,7 +24,9 @@ export interface TimesheetDeps {
   driverService: TimesheetDayOwner;
   files: Files;
   backend: BackendRequests;
+  /** The phone's local work by owner, for clearing old days. */
+  localWork: LocalWork;
 }
 
 /** What the service must be given; the files default to the platform's, and without a request path every request fails. */
-export type TimesheetServiceDeps = Pick<TimesheetDeps, 'timesheetDb' | 'auth' | 'driverService'> & Partial<Pick<TimesheetDeps, 'files' | 'backend'>>;
+export type TimesheetServiceDeps = Pick<TimesheetDeps, 'timesheetDb' | 'auth' | 'driverService'> & Partial<Pick<TimesheetDeps, 'files' | 'backend' | 'localWork'>>;

@@ -45,10 +45,25 @@ export function uploadNames(driverId: bigint | number | string, count: number, n
   });
 }
 
-/** A stored name for a picked image: unique, safe, keeping a plain extension of the picked file. */
-export function storedNameForPicked(pickedName: string, now: Date = new Date()): string {
+/**
+ * A stored name for a picked image: unique, safe, naming the driver who picked it and keeping a
+ * plain extension of the picked file (IMG_D1001_2024-05-01_180211123_004217.jpg).
+ */
+export function storedNameForPicked(pickedName: string, owner: string, now: Date = new Date()): string {
   const extension = /\.([A-Za-z0-9]{1,8})$/.exec(pickedName)?.[1]?.toLowerCase() ?? 'jpg';
   const stamp = toLocalIsoString(now).replace(/[:.]/g, '').replace('T', '_');
   const random = Math.floor(Math.random() * 1e6).toString().padStart(6, '0');
-  return `IMG_${stamp}_${random}.${extension}`;
+  return `IMG_${ownerTag(owner)}_${stamp}_${random}.${extension}`;
+}
+
+const ownerTag = (owner: string) => `D${owner.replace(/[^0-9A-Za-z]/g, '-')}`;
+
+/**
+ * Whether a stored image is `owner`'s: one whose name carries a driver must carry him; a name
+ * from before images named their driver goes with the row that holds it (rows are per driver).
+ */
+export function isImageOf(name: string, owner: string | undefined): boolean {
+  const tagged = /^IMG_(D[0-9A-Za-z-]*)_/.exec(name);
+  if (!tagged) return true;
+  return owner !== undefined && tagged[1] === ownerTag(owner);
 }

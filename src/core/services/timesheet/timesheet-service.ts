@@ -14,6 +14,7 @@ import type { WorkDay } from '../../models/work-day';
 import { filesPort, type Files } from '../../../platform/files/types';
 import { BenefitCodeLists } from './benefit-code-lists';
 import { matchStoredCodes } from './stored-timesheet';
+import { tidyClosedDays } from './timesheet-housekeeping';
 import { TimesheetLoader } from './timesheet-loader';
 import type { TimesheetAuth, TimesheetDayOwner, TimesheetServiceDeps } from './timesheet-deps';
 import { imageFromReply } from './timesheet-outcomes';
@@ -33,7 +34,8 @@ export type { TimesheetAuth, TimesheetDayOwner, TimesheetDeps, TimesheetServiceD
  * image download never reject: every failure is an outcome.
  */
 export class TimesheetService {
-  private readonly codeLists = new BenefitCodeLists((request) => this._send(request));
+  /** Held for the signed-in driver only: another driver's sign-in starts them afresh. */
+  private codeLists = new BenefitCodeLists((request) => this._send(request));
 
   private readonly loader = new TimesheetLoader({
     send: (request) => this._send(request),
@@ -50,16 +52,55 @@ export class TimesheetService {
     },
   });
 
-  private readonly submission = new TimesheetSubmission({
-    send: (request) => this._send(request),
-    files: () => this.fileStore,
-    timesheetDb: () => this.timesheetDb,
-  });
+  private submission = this.newSubmission();
 
   private _submitting: Promise<DefaultResponse> | undefined;
 
   /** Start-up hands over the day's owner, the sign-in and the database; the files default to the platform's. */
   constructor(private readonly deps: TimesheetServiceDeps) {}
+
+  private newSubmission(): TimesheetSubmission {
+    return new TimesheetSubmission({
+      send: (request) => this._send(request),
+      files: () => this.fileStore,
+      timesheetDb: () => this.timesheetDb,
+      owner: () => this.auth.workOwner,
+    });
+  }
+
+  /**
+   * The driver changed (signed out, or another signed in): what was held for the one before
+   * (the code lists and attributed codes, the day last loaded, the images already uploaded)
+   * is let go, so that nothing of his reaches the next one.
+   */
+  forgetDriver(): void {
+    this.codeLists = new BenefitCodeLists((request) => this._send(request));
+    this.submission = this.newSubmission();
+    this.loader.loadedDay = undefined;
+  }
+
+  /**
+   * Clears the signed-in driver's local days older than the backend keeps open, each once the
+   * backend says it is submitted or blocked. Never rejects.
+   */
+  async tidyClosedDays(today?: Date): Promise<string[]> {
+    const owner = this.auth.workOwner;
+    const driver = this.auth.driver;
+    if (owner === undefined || !driver || !this.deps.localWork) return [];
+    return tidyClosedDays(
+      {
+        localWork: this.deps.localWork,
+        timesheetDb: this.timesheetDb,
+        send: (request) => this._send(request),
+        discardImages: async (paths) => {
+          for (const path of paths) await this.submission.discardImage(new FileInfo(0, path)).catch(() => undefined);
+        },
+      },
+      owner,
+      driver.oldestTimesheetDate ?? null,
+      today,
+    );
+  }
 
   get timesheetDb(): TimesheetDbData {
     return this.deps.timesheetDb;
@@ -189,21 +230,21 @@ export class TimesheetService {
     const day = this._dayForChange();
     if (!day || !Number.isInteger(index) || index < 0 || index >= day.timeSlots.length) return;
     day.timeSlots.splice(index, 1);
-    await this.timesheetDb.deleteFromComponentTable(Tables.timesheetsWorkHours, index, day.date);
+    await this.timesheetDb.deleteFromComponentTable(Tables.timesheetsWorkHours, index, day.date, day.timeSlots);
   }
 
   async addTimesheetFileToList(file: FileInfo): Promise<void> {
     const day = this._dayForChange();
     if (!day) return;
     day.files.push(file);
-    await this.timesheetDb.addImage(undefined, day.date, file);
+    await this.timesheetDb.addImage(undefined, day.date, file, day.files);
   }
 
   async removeFileFromList(index: number): Promise<void> {
     const day = this._dayForChange();
     if (!day || !Number.isInteger(index) || index < 0 || index >= day.files.length) return;
     const [removed] = day.files.splice(index, 1);
-    await this.timesheetDb.deleteFromComponentTable(Tables.timesheetImages, index, day.date);
+    await this.timesheetDb.deleteFromComponentTable(Tables.timesheetImages, index, day.date, day.files);
     // Only once no row names it: a copy deleted first would leave a row without its image.
     if (!day.files.some((file) => file.filename === removed.filename)) {
       await this.submission.discardImage(removed).catch((error: unknown) => console.debug('a removed image could not be deleted', error));

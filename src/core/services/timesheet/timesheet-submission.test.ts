@@ -137,7 +137,7 @@ describe('submitting', () => {
 
   it('with no day loaded is "Error", and loading then does nothing', async () => {
     const noDay = { currentWorkDay: undefined, lastUpdate: undefined, loadSelectedWorkDay: async () => undefined };
-    const auth = { driver: { driverId: 1001, email: 'joao.goncalves@serradaestrela.pt' }, getNewToken: async () => undefined };
+    const auth = { driver: { driverId: 1001, email: 'joao.goncalves@serradaestrela.pt' }, workOwner: '1001', getNewToken: async () => undefined };
     const service = new TimesheetService({ timesheetDb: world.timesheetDb, driverService: noDay, auth, files: world.files });
     await service.loadTimesheetForDate(daysFromToday(0));
     expect(await service.submitWorkDay()).toMatchObject({ status: 'Error', message: 'Error' });

@@ -6,7 +6,7 @@ import { FileInfo } from '../../models/file-info';
 import type { WorkDay } from '../../models/work-day';
 import { dayIsoText } from '../../util/local-date';
 import type { Files } from '../../../platform/files/types';
-import { isPendingUpload, localImagePath, storedImageName, storedNameForPicked } from './timesheet-image-files';
+import { isImageOf, isPendingUpload, localImagePath, storedImageName, storedNameForPicked } from './timesheet-image-files';
 import { submissionOutcome, uploadOutcome } from './timesheet-outcomes';
 import { submitFilesPath, submitTimesheetPath, type TimesheetRequest } from './timesheet-requests';
 import { buildImageUpload } from './timesheet-upload';
@@ -15,6 +15,8 @@ export interface SubmissionDeps {
   send(request: TimesheetRequest): Promise<HttpResponse>;
   files(): Files;
   timesheetDb(): TimesheetDbData;
+  /** Whose images are stored and read now. */
+  owner(): string | undefined;
 }
 
 /** The attached images in the documents storage, their upload, and the timesheet's submission. */
@@ -29,21 +31,29 @@ export class TimesheetSubmission {
 
   /** Copies a picked image into the documents storage; the entry a row holds for it. */
   async storeImage(bytes: Uint8Array, pickedName: string): Promise<FileInfo> {
-    const stored = await this.deps.files().writeDocument(storedNameForPicked(pickedName), bytes);
+    const owner = this.deps.owner();
+    if (owner === undefined) throw new Error('No driver is signed in: the image has no owner');
+    const stored = await this.deps.files().writeDocument(storedNameForPicked(pickedName, owner), bytes);
     return new FileInfo(0, localImagePath(stored.name));
   }
 
   /** The bytes of an image that the app stored itself; none for any other entry. */
   async imageBytes(file: FileInfo): Promise<Uint8Array | null> {
-    const name = file.fileId === 0 ? storedImageName(file.filename) : undefined;
+    const name = this.ownImageName(file);
     if (name === undefined) return null;
     return this.deps.files().readDocument(name).catch(() => null);
   }
 
   /** Removes the stored copy of an image that the app stored itself; other entries have none. */
   async discardImage(file: FileInfo): Promise<void> {
-    const name = file.fileId === 0 ? storedImageName(file.filename) : undefined;
+    const name = this.ownImageName(file);
     if (name !== undefined) await this.deps.files().deleteDocument(name);
+  }
+
+  /** The stored name of a local image of the signed-in driver's; none for another driver's or any other entry. */
+  private ownImageName(file: FileInfo): string | undefined {
+    const name = file.fileId === 0 ? storedImageName(file.filename) : undefined;
+    return name !== undefined && isImageOf(name, this.deps.owner()) ? name : undefined;
   }
 
   /** Uploads the day's local images not taken yet; "Success" without a request when there are none. */

@@ -1,0 +1,78 @@
+import type { MileageApiJson } from '../models/mileage';
+import type { DbRow } from './db-utils';
+
+/**
+ * Who typed a change: the text of the driver's id. None only for a change kept by a version of
+ * the app that did not note it; its rows go to whoever claims the unowned rows.
+ */
+export type WorkOwner = string | null;
+
+/**
+ * Every kind of local write that the journal keeps until it has committed. Each is a whole
+ * snapshot of what it writes, so writing it twice leaves the same rows as writing it once.
+ */
+export type WorkChange =
+  /** One work period at its position in the day's line. */
+  | { kind: 'workPeriod'; owner: WorkOwner; date: string; index: number; lineId: number | null; period: DbRow }
+  /** The day's whole list of periods, after one was removed. */
+  | { kind: 'workPeriods'; owner: WorkOwner; date: string; periods: DbRow[] }
+  /** The day's codes and note. */
+  | { kind: 'timesheetLine'; owner: WorkOwner; date: string; selectedBenefits: string; additionalNote: string | null }
+  /** The day's whole list of image paths, after one was added or removed. */
+  | { kind: 'timesheetImages'; owner: WorkOwner; date: string; paths: string[] }
+  /** The day's line and its rows are gone (submitted, or cleared away). */
+  | { kind: 'timesheetDayDeleted'; owner: WorkOwner; date: string }
+  /** A service's general row, as built from the form. */
+  | { kind: 'serviceGeneral'; owner: WorkOwner; serviceId: number; row: DbRow }
+  /** A service's whole list of odometer lines. */
+  | { kind: 'serviceLines'; owner: WorkOwner; serviceId: number; lines: MileageApiJson[] }
+  /** A service's rows are gone (submitted). */
+  | { kind: 'serviceDeleted'; owner: WorkOwner; serviceId: number };
+
+export type WorkChangeKind = WorkChange['kind'];
+export type WorkChangeOf<K extends WorkChangeKind> = Extract<WorkChange, { kind: K }>;
+
+/** Writes one kind of change into SQLite again, into its owner's rows; resolves once committed. */
+export type ReplayHandlers = { [K in WorkChangeKind]: (change: WorkChangeOf<K>) => Promise<void> };
+
+export const workChangeKinds: readonly WorkChangeKind[] = [
+  'workPeriod',
+  'workPeriods',
+  'timesheetLine',
+  'timesheetImages',
+  'timesheetDayDeleted',
+  'serviceGeneral',
+  'serviceLines',
+  'serviceDeleted',
+];
+
+const ownerPart = (owner: WorkOwner) => (owner === null ? '-' : owner);
+const dayPrefix = (owner: WorkOwner, date: string) => `${ownerPart(owner)}/day:${date}:`;
+const servicePrefix = (owner: WorkOwner, serviceId: number) => `${ownerPart(owner)}/service:${serviceId}:`;
+
+/**
+ * Where a change is kept, and the keys of the pending changes it stands for: a later change
+ * of one key replaces the earlier one, and a change that rewrites a whole list (or deletes
+ * everything) also replaces the pending changes of the parts it covers. The owner is part of
+ * every key, so one driver's change never replaces another's.
+ */
+export function journalPlace(change: WorkChange): { key: string; covers: string[] } {
+  switch (change.kind) {
+    case 'workPeriod':
+      return { key: `${dayPrefix(change.owner, change.date)}period:${change.index}`, covers: [] };
+    case 'workPeriods':
+      return { key: `${dayPrefix(change.owner, change.date)}periods`, covers: [`${dayPrefix(change.owner, change.date)}period:`] };
+    case 'timesheetLine':
+      return { key: `${dayPrefix(change.owner, change.date)}line`, covers: [] };
+    case 'timesheetImages':
+      return { key: `${dayPrefix(change.owner, change.date)}images`, covers: [] };
+    case 'timesheetDayDeleted':
+      return { key: `${dayPrefix(change.owner, change.date)}deleted`, covers: [dayPrefix(change.owner, change.date)] };
+    case 'serviceGeneral':
+      return { key: `${servicePrefix(change.owner, change.serviceId)}general`, covers: [] };
+    case 'serviceLines':
+      return { key: `${servicePrefix(change.owner, change.serviceId)}lines`, covers: [] };
+    case 'serviceDeleted':
+      return { key: `${servicePrefix(change.owner, change.serviceId)}deleted`, covers: [servicePrefix(change.owner, change.serviceId)] };
+  }
+}
