@@ -10,12 +10,16 @@ import { Tables } from './tables';
 import { TimesheetDbData } from './timesheet-db-data';
 import { wallClockAt } from '../util/wall-clock';
 
-/** The device's synchronous store; it outlives the page, as localStorage does. */
-function deviceStorage(): JournalStorage & { text(): string | null } {
+/** The device's synchronous store; it outlives the page, as localStorage does. Once `full`, it refuses writes. */
+function deviceStorage(): JournalStorage & { text(): string | null; full: boolean } {
   const items = new Map<string, string>();
   return {
+    full: false,
     getItem: (key) => items.get(key) ?? null,
-    setItem: (key, value) => void items.set(key, value),
+    setItem(key, value) {
+      if (this.full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      items.set(key, value);
+    },
     removeItem: (key) => void items.delete(key),
     text: () => items.get('crewdesk.pendingChanges') ?? null,
   };
@@ -120,6 +124,20 @@ describe('the journal of pending changes', () => {
   ])('starts empty from %s', (_, text) => {
     storage.setItem('crewdesk.pendingChanges', text);
     expect(new ChangeJournal(storage).pending()).toEqual([]);
+  });
+
+  it('drops its stored copy when the store fills up, so the next start never writes an older change over a newer one', async () => {
+    const app = await start(storage);
+    const older = app.timesheets.updateDbLine(day, [], 'Nota antiga');
+    storage.full = true;
+    const newer = app.timesheets.updateDbLine(day, [], 'Nota nova');
+    // Something still waits when the page goes, so the journal is not empty then.
+    app.journal.record('other', { kind: 'unknown' });
+    await Promise.all([older, newer]);
+    expect((await app.timesheets.readDbLine(day))?.row.additionalNote).toBe('Nota nova');
+
+    await new ChangeJournal(storage).replay(app.timesheets.replayHandlers());
+    expect((await app.timesheets.readDbLine(day))?.row.additionalNote).toBe('Nota nova');
   });
 
   it('keeps an entry whose replay fails for the next start, and a store that refuses writes loses no save', async () => {

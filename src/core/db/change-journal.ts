@@ -17,7 +17,8 @@
  * change's entry in place. Entries are replayed in the order they were recorded.
  *
  * The storage is synchronous key-value text (the Web Storage interface). When it cannot be
- * written (full, or refused), the save still goes to SQLite as before.
+ * written (full, or refused), its stored copy is dropped rather than left behind with older
+ * changes, and the save still goes to SQLite as before.
  */
 
 /** The synchronous key-value text store the journal lives in. */
@@ -145,6 +146,14 @@ export class ChangeJournal {
       this.storage.setItem(storageKey, JSON.stringify(list));
     } catch (error) {
       console.debug('the pending changes could not be kept', error);
+      // What the store still holds is older than what the database is being given: replayed at
+      // the next start, it would write those older changes over newer ones. It goes; the
+      // database still gets every change.
+      try {
+        this.storage.removeItem(storageKey);
+      } catch {
+        console.debug('the stale pending changes could not be dropped');
+      }
     }
   }
 }
