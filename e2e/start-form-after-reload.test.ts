@@ -3,7 +3,7 @@ import { expect, test } from './support/fixtures';
 import { fault, gatewayToday, recordedRequests, workPeriodsOf } from './support/gateway';
 import { localIso, section, startForm } from './itinerary-steps';
 import { cleanChoice, signInAgain, startHour, startKms, startMinute, typeInto } from './forms-steps';
-import { savesSettled } from './service-data-journey';
+import { onTodaysItinerary, openServiceData, savesSettled } from './service-data-journey';
 import { signIn } from './support/journey';
 
 // Sofia has no older day to fill: the app opens on today. Célia's oldest open day is yesterday.
@@ -218,5 +218,20 @@ test.describe('a start that got no answer', () => {
     await expect(section(page, 'Serviços Submetidos').getByRole('region', { name: 'Início de Jornada' })).toBeVisible();
     expect(await recordedRequests(createWorkTime)).toHaveLength(1);
     expect(await workPeriodsOf(sofia.email, today)).toHaveLength(1);
+  });
+});
+
+test.describe('a service submitted again from "Serviços Submetidos"', () => {
+  test('shows "Ver Dados Registados" on its card once it is locked', async ({ page }) => {
+    // SRV-5008 is submitted and still open: its data can be sent again, and it stays in its section.
+    await onTodaysItinerary(page);
+    const submittedCard = section(page, 'Serviços Submetidos').getByRole('article', { name: 'Serviço SRV-5008' });
+    await expect(submittedCard.getByRole('button', { name: 'Registar Dados' })).toBeVisible();
+    await openServiceData(page, 'SRV-5008');
+    await page.getByRole('button', { name: 'Submeter Dados' }).click();
+    await expect(page.getByRole('button', { name: 'Submeter Dados' })).toBeHidden();
+    await page.clock.runFor(1_000);
+    await expect(page.getByText('Concluiu o Serviço!')).toBeVisible();
+    await expect(submittedCard.getByRole('button', { name: 'Ver Dados Registados' })).toBeVisible();
   });
 });

@@ -138,6 +138,8 @@ function ServicesList({ day, screenMode, onGoToTimesheet, onJourneyStart, onJour
       service={service}
       screenWidth={screen.width}
       canRegisterData={day.canStartService(service.serviceId)}
+      isSubmitted={service.isSubmitted}
+      isBlocked={service.isBlocked}
       screenMode={screenMode}
       onGoToTimesheet={onGoToTimesheet}
       onReturn={onReturn}
