@@ -29,15 +29,26 @@ function sandboxSetting(name: string): string {
   return process.env[name] ?? env[name] ?? '';
 }
 
-/** What the backend lists for a driver right now, read with a token of his own. */
-export async function unreadNotificationsOf(email: string): Promise<{ notificationId: number; body: { message: string } }[]> {
+/** What the backend answers a driver's GET right now, asked with a token of his own. */
+async function readAsDriver(email: string, pathAndQuery: string): Promise<unknown> {
   const { access_token: token } = await gateway().issueToken({ email });
-  const response = await fetch(`${currentLane().gatewayUrl}/api/v1/Notification`, {
+  const response = await fetch(`${currentLane().gatewayUrl}${pathAndQuery}`, {
     headers: {
       'client-id': sandboxSetting('VITE_CLIENT_ID'),
       'client-secret': sandboxSetting('VITE_CLIENT_SECRET'),
       Authorization: `Bearer ${token}`,
     },
   });
-  return (await response.json()) as { notificationId: number; body: { message: string } }[];
+  return response.json();
+}
+
+/** What the backend lists for a driver right now, read with a token of his own. */
+export async function unreadNotificationsOf(email: string): Promise<{ notificationId: number; body: { message: string } }[]> {
+  return (await readAsDriver(email, '/api/v1/Notification')) as { notificationId: number; body: { message: string } }[];
+}
+
+/** The work periods the backend holds for a driver's day (`date` as the app sends it, "2025-03-04T00:00:00.000"). */
+export async function workPeriodsOf(email: string, date: string): Promise<{ timeSheetWorkTimesId: number; startTime: string }[]> {
+  const reply = (await readAsDriver(email, `/api/v1/Timesheet/getWorkTimes?date=${encodeURIComponent(date)}`)) as { data: { timeSheetWorkTimesId: number; startTime: string }[] };
+  return reply.data;
 }

@@ -13,12 +13,16 @@ import { FileInfo } from '../models/file-info';
 import type { SqliteConnection } from '../../platform/sqlite/types';
 import { fixedOwner } from './work-owner';
 
-/** The device's synchronous store; it outlives the page, as localStorage does. */
-function deviceStorage(): JournalStorage & { text(): string | null } {
+/** The device's synchronous store; it outlives the page, as localStorage does. Once `full`, it refuses writes. */
+function deviceStorage(): JournalStorage & { text(): string | null; full: boolean } {
   const items = new Map<string, string>();
   return {
+    full: false,
     getItem: (key) => items.get(key) ?? null,
-    setItem: (key, value) => void items.set(key, value),
+    setItem(key, value) {
+      if (this.full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      items.set(key, value);
+    },
     removeItem: (key) => void items.delete(key),
     text: () => items.get('crewdesk.pendingChanges') ?? null,
   };
@@ -128,6 +132,22 @@ describe('the journal of pending changes', () => {
   ])('starts empty from %s', (_, text) => {
     storage.setItem('crewdesk.pendingChanges', text);
     expect(new ChangeJournal(storage).pending()).toEqual([]);
+  });
+
+  it('drops its stored copy when the store fills up, so the next start never writes an older change over a newer one', async () => {
+    const app = await start(storage);
+    // A write that never ends (its page went before the database opened) keeps the journal from emptying.
+    const gone = new ServiceDataDb(new DbUtils(() => new Promise<never>(() => undefined), app.journal), fixedOwner(joao));
+    void gone.updateDataInDb(undefined, serviceId, defaultFormData(), false, false);
+    const older = app.timesheets.updateDbLine(day, [], 'Nota antiga');
+    storage.full = true;
+    const newer = app.timesheets.updateDbLine(day, [], 'Nota nova');
+    await Promise.all([older, newer]);
+    expect((await app.timesheets.readDbLine(day))?.row.additionalNote).toBe('Nota nova');
+
+    const next = await start(storage, { db: app.db });
+    await next.replay();
+    expect((await next.timesheets.readDbLine(day))?.row.additionalNote).toBe('Nota nova');
   });
 
   it('keeps an entry whose replay fails for the next start, and writes it at a start where it succeeds', async () => {

@@ -16,7 +16,8 @@
  * leaves a later change's entry in place. Entries are replayed in the order they were recorded.
  *
  * The storage is synchronous key-value text (the Web Storage interface). When it cannot be
- * written (full, or refused), the write still goes to SQLite as before.
+ * written (full, or refused), its stored copy is dropped rather than left behind with older
+ * changes, and the write still goes to SQLite as before.
  */
 import { journalPlace, workChangeKinds, type ReplayHandlers, type WorkChange } from './work-changes';
 
@@ -141,6 +142,14 @@ export class ChangeJournal {
       this.storage.setItem(storageKey, JSON.stringify(list));
     } catch (error) {
       console.debug('the pending changes could not be kept', error);
+      // What the store still holds is older than what the database is being given: replayed at
+      // the next start, it would write those older changes over newer ones. It goes; the
+      // database still gets every change.
+      try {
+        this.storage.removeItem(storageKey);
+      } catch {
+        console.debug('the stale pending changes could not be dropped');
+      }
     }
   }
 }

@@ -92,6 +92,8 @@ describe('a request with no reply', () => {
     const sending = backend.send({ method: HttpMethod.get, path: notificationsPath });
     await expect(sending).rejects.toBeInstanceOf(TimeoutException);
     await expect(sending).rejects.toBeInstanceOf(SocketException);
+    // The time-out bounds the caller's wait: the log goes on after it.
+    await expect.poll(() => gateway.control.logs()).toHaveLength(1);
     const [log] = await gateway.control.logs();
     expect(log).toMatchObject({ status: 'unknown', message: 'No reply within 0.2 s' });
   });

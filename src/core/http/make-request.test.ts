@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { isObject, parsedOr, replyBodies, oddBodyExamples } from '../../testing/reply-bodies';
 import { signedInSession, testDevice, setupTestGateway } from '../../testing/test-gateway';
 import { ApiEndpoints } from './api-endpoints';
-import { SocketException } from './http-client';
-import { buildFailureLog, HttpMethod, MakeRequest } from './make-request';
+import { SocketException, TimeoutException } from './http-client';
+import { buildFailureLog, failureLogPath, HttpMethod, MakeRequest } from './make-request';
 import { signedOut } from './request-session';
 
 const gateway = setupTestGateway();
@@ -62,6 +62,17 @@ describe('a request and its failure log', () => {
     const [log] = await gateway.control.logs();
     expect(log).toMatchObject({ status: 'unknown', errorCode: 'unknown', userID: 'unknown' });
     expect(String(log.message)).not.toBe('');
+  });
+
+  it('a request that timed out reaches its caller without waiting for its log, which still goes', async () => {
+    await gateway.control.fault({ path: tenantsPath, delayMs: 1_500 });
+    // A log that takes most of the time-out: a caller held by it would see its outcome only after it.
+    await gateway.control.fault({ path: failureLogPath, delayMs: 800 });
+    const sending = new MakeRequest(ApiEndpoints.url(tenantsPath), { session: signedOut, timeoutMs: 1_000 }).send(HttpMethod.get);
+    await expect(sending).rejects.toBeInstanceOf(TimeoutException);
+    expect(await gateway.control.requests(failureLogPath)).toHaveLength(1);
+    expect(await gateway.control.logs()).toEqual([]);
+    await expect.poll(() => gateway.control.logs()).toHaveLength(1);
   });
 
   it('logs the signed-in driver, and sends "Bearer " alone when no token is held', async () => {

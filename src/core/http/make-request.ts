@@ -78,17 +78,36 @@ export class MakeRequest {
 
   async send(method: HttpMethod): Promise<HttpResponse> {
     const request = this.buildRequest(method);
+    const deadline = Date.now() + this.timeoutMs;
     let response: HttpResponse;
     try {
       response = await sendHttp(this.uri, { ...request, timeoutMs: this.timeoutMs });
     } catch (error) {
-      if (this.failureLog) await this._sendErrorToBackend(error instanceof Error ? error.message : String(error));
+      if (this.failureLog) await this.logWithin(deadline, error instanceof Error ? error.message : String(error));
       throw error;
     }
     if (this.failureLog && response.statusCode !== 200 && response.statusCode !== 201) {
-      await this._sendErrorToBackend(response.body);
+      await this.logWithin(deadline, response.body);
     }
     return response;
+  }
+
+  /**
+   * Sends the failure log and waits for it only while the request's own time-out lasts: the
+   * caller's whole wait stays within that time-out, and a log still on its way after it goes on
+   * without the caller.
+   */
+  private async logWithin(deadline: number, failureText: string): Promise<void> {
+    const log = this._sendErrorToBackend(failureText);
+    const left = deadline - Date.now();
+    if (left <= 0) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeUp = new Promise<void>((resolve) => (timer = setTimeout(resolve, left)));
+    try {
+      await Promise.race([log, timeUp]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   private buildRequest(method: HttpMethod): { method: string; headers: Record<string, string>; body?: BodyInit } {

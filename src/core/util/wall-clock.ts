@@ -79,6 +79,16 @@ export function wallClockMinutesBetween(from: WallClock, to: WallClock): number 
   return Math.trunc(from.until(to, { largestUnit: 'hours' }).total({ unit: 'minutes' }));
 }
 
+/**
+ * Real minutes elapsed from `from` to `to`, both read on this device's clocks, truncated toward
+ * zero: 00:50 to 02:05 on the morning the clocks go forward an hour is 15 minutes, not 75. A
+ * time that the clocks skip or repeat is read as the clocks would first show it.
+ */
+export function elapsedMinutesBetween(from: WallClock, to: WallClock): number {
+  const zone = Temporal.Now.timeZoneId();
+  return Math.trunc(from.toZonedDateTime(zone).until(to.toZonedDateTime(zone), { largestUnit: 'hours' }).total({ unit: 'minutes' }));
+}
+
 /** Negative when `a` is earlier, zero when equal, positive when later. */
 export const compareWallClocks = (a: WallClock, b: WallClock): number => Temporal.PlainDateTime.compare(a, b);
 

@@ -61,13 +61,17 @@ export function MyServicesScreen({ selectedDate, connectivityResult, selectTabIn
     if (kind === TopBannerType.serviceSubmissionCompleted) view.retry();
   });
 
+  // The start form and the cards wait for the day's work periods: before them the form would be
+  // offered empty over what the driver saved, and a started day would pass for one to start.
+  const periodsKnown = day !== undefined && driverService.periodsRead(day);
   let content;
-  if (pending && !(day && sameDay(day.date, selectedDate))) content = <AppLoadingView />;
+  if (pending && !(day && sameDay(day.date, selectedDate) && periodsKnown)) content = <AppLoadingView />;
   // Online, a load that could not reach the backend leaves the day loaded last: it must not pass for the selected one.
   else if (!day || (connectivityResult !== 'none' && !sameDay(day.date, selectedDate))) {
     content = <DataLoadingErrorWidget buttonLabel="Tentar novamente" onAction={view.retry} />;
   }
   else if (day.services.length === 0) content = <NoServicesInformation />;
+  else if (!periodsKnown) content = <DataLoadingErrorWidget buttonLabel="Tentar novamente" onAction={view.retry} />;
   else {
     content = (
       <ServicesList
@@ -134,6 +138,8 @@ function ServicesList({ day, screenMode, onGoToTimesheet, onJourneyStart, onJour
       service={service}
       screenWidth={screen.width}
       canRegisterData={day.canStartService(service.serviceId)}
+      isSubmitted={service.isSubmitted}
+      isBlocked={service.isBlocked}
       screenMode={screenMode}
       onGoToTimesheet={onGoToTimesheet}
       onReturn={onReturn}

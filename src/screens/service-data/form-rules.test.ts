@@ -46,6 +46,26 @@ describe('a lateness check with a threshold of 10 minutes on a start planned at 
   });
 });
 
+describe('a lateness check near midnight and across a change of summer time', () => {
+  const stored = (hour: number, minute: number) => `2025-01-01T${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}:00.000`;
+  const texts = (hour: number, minute: number) => [String(hour).padStart(2, '0'), String(minute).padStart(2, '0')] as const;
+
+  it.each([
+    // The typed time is read on the day (the planned one, the one before or after) nearest the plan.
+    ['an end planned at 00:30 typed as 23:55 the evening before', false, new Date(2025, 4, 4), [0, 30], [23, 55], 10],
+    ['an end planned at 23:50 typed as 00:05 after midnight', true, new Date(2025, 4, 3), [23, 50], [0, 5], 10],
+    ['an end planned at 23:50 typed as 00:05, with a threshold of 20', false, new Date(2025, 4, 3), [23, 50], [0, 5], 20],
+    // Lisbon's clocks go from 01:00 to 02:00 on 30 March 2025: 00:50 to 02:05 is 15 minutes.
+    ['00:50 to 02:05 on the morning the clocks go forward, with a threshold of 20', false, new Date(2025, 2, 30), [0, 50], [2, 5], 20],
+    ['00:50 to 02:05 on the morning the clocks go forward, with a threshold of 15', true, new Date(2025, 2, 30), [0, 50], [2, 5], 15],
+    // The clocks go back from 02:00 to 01:00 on 26 October 2025: a 01:20 typed is read as the first one.
+    ['00:50 to 01:20 on the morning the clocks go back, with a threshold of 30', true, new Date(2025, 9, 26), [0, 50], [1, 20], 30],
+  ] as const)('%s: late %s', (_case, late, day, [ph, pm], [th, tm], threshold) => {
+    const [hour, minute] = texts(th, tm);
+    expect(isLate(hour, minute, stored(th, tm), wallClockAt(day, ph, pm), threshold)).toBe(late);
+  });
+});
+
 describe('the passenger check', () => {
   it.each([
     [50, '51', true],

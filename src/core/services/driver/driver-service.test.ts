@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DbUtils } from '../../db/db-utils';
-import type { BackendClient } from '../../http/backend-client';
+import { HttpMethod, type BackendClient } from '../../http/backend-client';
 import { Tables } from '../../db/tables';
 import { TimesheetDbData } from '../../db/timesheet-db-data';
 import { TimeSlot } from '../../models/time-slot';
-import { localMidnight } from '../../util/local-date';
+import { dayIsoText, localMidnight } from '../../util/local-date';
 import { createTestDatabase } from '../../../testing/sqlite';
 import { setupTestGateway, signedInSession } from '../../../testing/test-gateway';
 import type { AuthService } from '../auth/auth-service';
@@ -198,12 +198,31 @@ describe('work periods', () => {
     expect(service.currentWorkDay?.timeSlots[0]).toBe(editing);
   });
 
-  it('an unreadable work-periods reply keeps the services, without periods', async () => {
+  it.each([
+    ['unreadable', { status: 200, body: { status: 'Error', data: 'x' } }],
+    ['answered 500', { status: 500, body: { status: 'Error', message: 'boom' } }],
+    ['with the connection dropped', { drop: true }],
+  ])('a work-periods read that fails (%s) keeps the services and takes the periods saved on the device', async (_case, failure) => {
     const service = await signIn();
-    await gateway.control.fault({ path: workTimesPath, status: 200, body: { status: 'Error', data: 'x' } });
-    const day = await service.loadSelectedWorkDay(daysFromToday(-1));
-    expect(day?.services).toHaveLength(2);
-    expect(day?.timeSlots).toEqual([]);
+    await timesheetDb.saveTimeSlotIntoDb(0, period(8, 123_456), undefined, today());
+    await gateway.control.fault({ path: workTimesPath, count: 2, ...failure });
+    const day = (await service.loadSelectedWorkDay(today()))!;
+    expect(day.services.length).toBeGreaterThan(0);
+    expect(day.timeSlots.map((slot) => slot.startKms)).toEqual([123_456]);
+    expect(service.periodsRead(day)).toBe(true);
+  });
+
+  it('a caller asking for the day while its first load still reads the work periods waits for them', async () => {
+    const service = await signIn();
+    await timesheetDb.saveTimeSlotIntoDb(0, period(8, 123_456), undefined, today());
+    await gateway.control.fault({ path: workTimesPath, delayMs: 300 });
+    const first = service.loadSelectedWorkDay(today());
+    // The services are in, the periods not yet: the moment a second caller (a connectivity event) comes.
+    while (!service.currentWorkDay) await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(service.periodsRead(service.currentWorkDay)).toBe(false);
+    const second = await service.loadSelectedWorkDay(today());
+    expect(second).toBe(await first);
+    expect(second?.timeSlots.map((slot) => slot.startKms)).toEqual([123_456]);
   });
 });
 
@@ -260,6 +279,53 @@ describe('starting the work period', () => {
     await gateway.control.fault({ path: createWorkTimePath, status: 200, body: { status: 'Success', message: '', data: { timeSheetWorkTimesId: null } } });
     await service.startJourney(new TimeSlot({ startTime: wallClockAt(today(), 0, 0), isClean: true, startKms: 1 }));
     expect(service.currentWorkDay?.initialJourneyComplete).toBe(false);
+  });
+});
+
+describe('a start that got no answer', () => {
+  const slot = () => new TimeSlot({ startTime: wallClockAt(today(), 7, 30), isClean: true, startKms: 80_123 });
+  const quick = { timeouts: { ordinaryMs: 300, longMs: 300 } };
+
+  async function backendPeriods(): Promise<number> {
+    const reply = await backend.send({ method: HttpMethod.get, path: workTimesPath, query: { date: dayIsoText(today()) } });
+    return (JSON.parse(reply.body) as { data: unknown[] }).data.length;
+  }
+
+  it('is not sent again when the backend took it: the period it holds becomes the day\'s', async () => {
+    const service = await signIn('João Gonçalves', quick);
+    await service.loadSelectedWorkDay(today());
+    // The backend takes the start after the app stopped waiting.
+    await gateway.control.fault({ path: createWorkTimePath, delayMs: 600 });
+    expect((await service.startJourney(slot())).status).not.toBe('Success');
+    while ((await backendPeriods()) === 0) await new Promise((resolve) => setTimeout(resolve, 20));
+
+    const again = slot();
+    expect((await service.startJourney(again)).status).toBe('Success');
+    expect(await gateway.control.requests(createWorkTimePath)).toHaveLength(1);
+    expect(again.apiId).toEqual(expect.any(Number));
+    expect(service.currentWorkDay?.initialJourneyComplete).toBe(true);
+    const line = await timesheetDb.fetchDbLine(undefined, today());
+    expect(await dbUtils.getFilteredData(Tables.timesheetsWorkHours, { timesheetId: line })).toMatchObject([{ apiId: again.apiId }]);
+  });
+
+  it('is sent again when the backend does not hold it', async () => {
+    const service = await signIn();
+    await service.loadSelectedWorkDay(today());
+    await gateway.control.fault({ path: createWorkTimePath, drop: true });
+    expect((await service.startJourney(slot())).status).toBe('Error');
+    expect((await service.startJourney(slot())).status).toBe('Success');
+    expect(await backendPeriods()).toBe(1);
+  });
+
+  it('is not sent again while what the backend holds cannot be read', async () => {
+    const service = await signIn();
+    await service.loadSelectedWorkDay(today());
+    await gateway.control.fault({ path: createWorkTimePath, drop: true });
+    await service.startJourney(slot());
+    const sent = (await gateway.control.requests(createWorkTimePath)).length;
+    await gateway.control.fault({ path: workTimesPath, status: 500, body: { status: 'Error', message: 'boom' } });
+    expect((await service.startJourney(slot())).status).toBe('Error');
+    expect(await gateway.control.requests(createWorkTimePath)).toHaveLength(sent);
   });
 });
 

@@ -2,12 +2,13 @@ import type { DbUtils } from '../../db/db-utils';
 import { Tables } from '../../db/tables';
 import type { TimesheetDbData } from '../../db/timesheet-db-data';
 import { HttpMethod, type BackendRequests } from '../../http/backend-client';
-import { isEmptyBody, responseFromJson, type DefaultResponse } from '../../http/default-response';
+import { DefaultResponse, isEmptyBody, responseFromJson } from '../../http/default-response';
 import type { Driver } from '../../models/driver';
 import type { Service } from '../../models/service';
 import { TimeSlot } from '../../models/time-slot';
 import { WorkDay } from '../../models/work-day';
 import { dayIsoText } from '../../util/local-date';
+import { wallClockText } from '../../util/wall-clock';
 import { readServicesReply, readWorkPeriodsReply, startedPeriodId } from './services-reply';
 
 export const servicesPath = '/api/v1/Driver/getServices';
@@ -38,6 +39,10 @@ export class DriverService {
   /** Loads under way by date, so that callers asking for the same date at once share one. */
   private readonly _pending = new Map<number, Promise<WorkDay | undefined>>();
   private _lastRequestedDate: Date | undefined;
+  /** The start last sent without an answer, by day. */
+  private _unansweredStart: { date: number; startTime: string | null } | undefined;
+  /** Day records whose work periods are known: read from the backend or, failing that, from the device. */
+  private readonly _periodsKnown = new WeakSet<WorkDay>();
 
   constructor(
     private readonly auth: SignedInDriverSource,
@@ -59,6 +64,14 @@ export class DriverService {
     return undefined;
   }
 
+  /**
+   * Whether `day`'s work periods are known. Until they are, the day can show neither whether it
+   * has started nor what its start form holds.
+   */
+  periodsRead(day: WorkDay): boolean {
+    return this._periodsKnown.has(day);
+  }
+
   get currentDriver(): Driver | undefined {
     return this.auth.driver;
   }
@@ -74,10 +87,12 @@ export class DriverService {
    */
   loadSelectedWorkDay(date: Date): Promise<WorkDay | undefined> {
     this._lastRequestedDate = date;
-    const day = this.currentWorkDay;
-    if (day && sameInstant(day.date, date) && day.services.length > 0) return Promise.resolve(day);
+    // A load under way comes first: its record may hold the services already but not yet its
+    // work periods, and a caller handed that record would take a started day for one to start.
     const running = this._pending.get(date.getTime());
     if (running) return running;
+    const day = this.currentWorkDay;
+    if (day && sameInstant(day.date, date) && day.services.length > 0 && this.periodsRead(day)) return Promise.resolve(day);
     const load = (async () => {
       try {
         await this._loadServicesForDate(date);
@@ -107,17 +122,39 @@ export class DriverService {
     if (!reloaded || reloaded === day || !sameInstant(reloaded.date, day.date)) return;
     // Nothing may draw between the new record and its carried periods: no await in between.
     reloaded.timeSlots = periods;
+    if (this.periodsRead(day)) this._periodsKnown.add(reloaded);
     await this._loadJourneys(day.date);
     keepPeriodBeingEdited(reloaded, periods[0]);
   }
 
-  /** Starts the day's first work period on the backend; "Success" means it was started. */
+  /**
+   * Starts the day's first work period on the backend; "Success" means it was started. A start
+   * sent earlier that got no answer may have been taken: the backend's periods are read first,
+   * and one with that start is the day's, so a period is never created twice.
+   */
   async startJourney(timeSlot: TimeSlot): Promise<DefaultResponse> {
     const day = this.currentWorkDay;
+    const unanswered = day && this._unansweredStart?.date === day.date.getTime() ? this._unansweredStart : undefined;
+    if (day && unanswered) {
+      const held = await this._periodStartedAt(day.date, unanswered.startTime);
+      if (held === 'unknown') return DefaultResponse.genericError();
+      this._unansweredStart = undefined;
+      if (held) {
+        Object.assign(timeSlot, { apiId: held.apiId, startTime: held.startTime, isClean: held.isClean, startKms: held.startKms });
+        await this._keepStarted(day, timeSlot);
+        return new DefaultResponse('Success', '');
+      }
+    }
     const text = await this._submitJourney(timeSlot);
     const response = responseFromJson(text);
     if (!response.isSuccess || !day) return response;
     timeSlot.apiId = startedPeriodId(text);
+    await this._keepStarted(day, timeSlot);
+    return response;
+  }
+
+  /** The started period becomes the day's first, in the day record and on the device. */
+  private async _keepStarted(day: WorkDay, timeSlot: TimeSlot): Promise<void> {
     // A reload of the same date while the start was under way holds the record that now counts.
     const current = this.currentWorkDay;
     const target = current && sameInstant(current.date, day.date) ? current : day;
@@ -126,7 +163,18 @@ export class DriverService {
     await this.timesheetDbUtil.saveTimeSlotIntoDb(0, timeSlot, undefined, target.date).catch(() => {
       console.debug('the started work period could not be saved on the device');
     });
-    return response;
+  }
+
+  /** The backend's started period of `date` that starts at `startTime`; 'unknown' when its periods cannot be read. */
+  private async _periodStartedAt(date: Date, startTime: string | null): Promise<TimeSlot | undefined | 'unknown'> {
+    let periods: TimeSlot[] | undefined;
+    try {
+      periods = await this._fetchPeriods(date);
+    } catch (error) {
+      console.debug('the work periods could not be read before the start was sent again', error);
+    }
+    if (!periods) return 'unknown';
+    return periods.find((p) => p.apiId !== undefined && (p.startTime ? wallClockText(p.startTime) : null) === startTime);
   }
 
   /** Saves the day's first work period on the device, as the start form edits it (line 0 of the day). */
@@ -159,18 +207,14 @@ export class DriverService {
     if (!day || !sameInstant(day.date, date)) return;
     let periods: TimeSlot[] | undefined;
     try {
-      const reply = await this.backend.send({
-        method: HttpMethod.get,
-        path: workTimesPath,
-        query: { date: dayIsoText(date) },
-        failureLog: false,
-      });
-      periods = readWorkPeriodsReply(reply.body);
+      periods = await this._fetchPeriods(date);
     } catch (error) {
       console.debug('the work periods could not be loaded', error);
+    }
+    if (!periods) {
+      await this._keepOrReadSaved(day);
       return;
     }
-    if (!periods) return;
     if (periods.length > 0) {
       if (!day.timesheetIsSubmitted) {
         await this.timesheetDbUtil.saveTimeSlotsIntoDb(periods, date).catch(() => console.debug('the work periods could not be saved'));
@@ -179,18 +223,40 @@ export class DriverService {
     } else if (!day.timesheetIsSubmitted) {
       day.timeSlots = await this._savedPeriods(day.date);
     }
+    this._periodsKnown.add(day);
     this.lastUpdate = new Date();
   }
 
-  /** POSTs the work period and yields the reply text; "" when it could not be sent. */
+  /** The day's periods on the backend; undefined for an empty or unreadable reply. Throws when it cannot be had. */
+  private async _fetchPeriods(date: Date): Promise<TimeSlot[] | undefined> {
+    const reply = await this.backend.send({ method: HttpMethod.get, path: workTimesPath, query: { date: dayIsoText(date) }, failureLog: false });
+    return readWorkPeriodsReply(reply.body);
+  }
+
+  /**
+   * The backend's periods could not be had: a record that has periods keeps them; a new one takes
+   * those saved on the device, so that its start form shows, and goes on from, what the driver typed.
+   */
+  private async _keepOrReadSaved(day: WorkDay): Promise<void> {
+    if (day.timeSlots.length === 0 && !day.timesheetIsSubmitted) day.timeSlots = await this._savedPeriods(day.date);
+    this._periodsKnown.add(day);
+  }
+
+  /**
+   * POSTs the work period and yields the reply text; "" when no reply came. A request that went
+   * without a reply (a time-out, a connection lost) may still have created the period: that start
+   * is remembered, so that the next one first asks the backend what it holds.
+   */
   async _submitJourney(timeSlot: TimeSlot): Promise<string> {
-    if (!this.currentWorkDay) return 'Error';
-    const body = JSON.stringify(timeSlot.toApiJson());
+    const day = this.currentWorkDay;
+    if (!day) return 'Error';
+    const json = timeSlot.toApiJson();
     try {
-      const reply = await this.backend.send({ method: HttpMethod.post, path: createWorkTimePath, body, failureLog: false });
+      const reply = await this.backend.send({ method: HttpMethod.post, path: createWorkTimePath, body: JSON.stringify(json), failureLog: false });
       return reply.body;
     } catch (error) {
       console.debug('the work period could not be sent', error);
+      this._unansweredStart = { date: day.date.getTime(), startTime: typeof json.startTime === 'string' ? json.startTime : null };
       return '';
     }
   }
@@ -213,6 +279,7 @@ export class DriverService {
   }
 
   private _drop(): void {
+    this._unansweredStart = undefined;
     this._day = undefined;
     this._dayOwner = undefined;
     this.lastUpdate = undefined;
