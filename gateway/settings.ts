@@ -15,6 +15,13 @@ export interface GatewaySettings {
   tenantIv: string;
   /** The only redirect address the stand-in sign-in accepts. */
   oauthRedirectUri: string;
+  /**
+   * The web app's registration is public (VITE_OAUTH_WEB_SPA other than "false"): its codes and
+   * refresh tokens are redeemed, and its tokens revoked, with the client id alone. A request
+   * that carries the secret is still checked, as for the Android app's confidential
+   * registration of the same client.
+   */
+  publicClient: boolean;
   /** Lifetime of issued access tokens until the control API changes it. */
   tokenLifetimeSeconds: number;
   /**
@@ -47,6 +54,7 @@ export function loadGatewaySettings(overrides: Partial<GatewaySettings> = {}): G
     tenantKey: read('VITE_TENANT_KEY'),
     tenantIv: read('VITE_TENANT_IV'),
     oauthRedirectUri: read('VITE_OAUTH_REDIRECT_URI'),
+    publicClient: read('VITE_OAUTH_WEB_SPA') !== 'false',
     tokenLifetimeSeconds: 3600,
     clock: () => new Date(),
     ...trustedIssuerFromEnv(),

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { loadGatewaySettings } from './settings.ts';
-import { startGateway, type GatewayMode, type RunningGateway } from './server.ts';
+import { startGateway, type GatewayMode, type GatewaySettings, type RunningGateway } from './server.ts';
 
 export const settings = loadGatewaySettings();
 export const clientHeaders = {
@@ -9,10 +9,13 @@ export const clientHeaders = {
 };
 
 /** One gateway per test file, reset before each test. */
-export function gatewayForTests(mode: GatewayMode = 'test'): { url: () => string } {
+export function gatewayForTests(
+  mode: GatewayMode = 'test',
+  overrides: Partial<GatewaySettings> = {},
+): { url: () => string } {
   let gateway: RunningGateway | undefined;
   beforeAll(async () => {
-    gateway = await startGateway({ port: 0, mode });
+    gateway = await startGateway({ port: 0, mode, settings: overrides });
   });
   beforeEach(async () => {
     if (mode !== 'production') await control(gateway!.url, 'reset');

@@ -61,8 +61,10 @@ export async function main(): Promise<void> {
     ),
   );
   session.then(
-    ({ notificationHandler }) =>
-      void notificationHandler.initializeOneSignal().catch(() => console.debug('the push set-up failed')),
+    ({ notificationHandler, startRevocationRetries }) => {
+      startRevocationRetries();
+      void notificationHandler.initializeOneSignal().catch(() => console.debug('the push set-up failed'));
+    },
     () => root.render(<StartupProblem message={servicesFailedMessage} />),
   );
 }

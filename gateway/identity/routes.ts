@@ -171,8 +171,8 @@ export function registerIdentity(app: FastifyInstance, host: IdentityHost): void
         id_token_signing_alg_values_supported: ['RS256'],
         scopes_supported: ['openid', 'profile', 'email', 'offline_access'],
         prompt_values_supported: ['none', 'login', 'select_account'],
-        token_endpoint_auth_methods_supported: ['client_secret_post', 'client_secret_basic'],
-        revocation_endpoint_auth_methods_supported: ['client_secret_post', 'client_secret_basic'],
+        token_endpoint_auth_methods_supported: clientAuthMethods(host),
+        revocation_endpoint_auth_methods_supported: clientAuthMethods(host),
         code_challenge_methods_supported: ['S256'],
         claims_supported: [
           'sub',
@@ -192,6 +192,12 @@ export function registerIdentity(app: FastifyInstance, host: IdentityHost): void
     },
   );
 }
+
+const clientAuthMethods = (host: IdentityHost): string[] => [
+  ...(host.settings.publicClient ? ['none'] : []),
+  'client_secret_post',
+  'client_secret_basic',
+];
 
 function backToApp(
   host: IdentityHost,

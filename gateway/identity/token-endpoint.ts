@@ -14,7 +14,7 @@ const verifierShape = /^[A-Za-z0-9\-._~]{43,128}$/;
 const s256 = (verifier: string): string =>
   createHash('sha256').update(verifier).digest('base64url');
 
-/** The token endpoint (codes with PKCE and the client secret, rotating refresh tokens) and revocation. */
+/** The token endpoint (codes with PKCE, and the client secret unless the client is public; rotating refresh tokens) and revocation. */
 export function registerTokenEndpoints(app: FastifyInstance, host: IdentityHost): void {
   const companyOf = (tenantId: string) =>
     host.seed().companies.find((c) => c.tenantId === tenantId);
@@ -34,6 +34,9 @@ export function registerTokenEndpoints(app: FastifyInstance, host: IdentityHost)
       return {
         refused: oauthError(400, 'invalid_request', 'Use one client authentication method'),
       };
+    const publicRequest =
+      client === undefined && host.settings.publicClient && form.client_id === company.clientId;
+    if (publicRequest) return { company, form, oauthError };
     if (!client || client.id !== company.clientId || client.secret !== company.clientSecret) {
       return {
         refused: oauthError(401, 'invalid_client', 'The client id or client secret is wrong'),

@@ -14,6 +14,7 @@ import { ServiceDataService } from '../core/services/service-data/service-data-s
 import { TimesheetService } from '../core/services/timesheet/timesheet-service';
 import { filesPort } from '../platform/files/types';
 import { imagePickerPort } from '../platform/image-picker/types';
+import { retryRevocationsNowAndOnReconnection } from './revocation-retry';
 import { leadToSignInWhenSessionLost } from './session-recovery';
 
 /** What the start-up registration hands on to the services of a session. */
@@ -27,6 +28,8 @@ export interface SessionServices {
   notificationHandler: NotificationHandler;
   /** Offered to the views below the root. */
   notificationService: NotificationService;
+  /** Makes the revocations that earlier sign-outs could not make, now and on every reconnection. */
+  startRevocationRetries(): void;
 }
 
 /**
@@ -69,7 +72,11 @@ export function registerSessionServices({ dbUtils, journal, backend }: StartupSe
     void timesheetService.tidyClosedDays();
   });
   leadToSignInWhenSessionLost(backend, () => driverService.lastRequestedDate);
-  return { notificationHandler: new NotificationHandler(authService), notificationService };
+  return {
+    notificationHandler: new NotificationHandler(authService),
+    notificationService,
+    startRevocationRetries: () => void retryRevocationsNowAndOnReconnection(authService.secretOf),
+  };
 }
 
 /** The occurrence form keeps its photos only while it is open: none is left for the next driver. */

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import type { AppConfig } from '../core/config';
 import { defaultRequestTimeouts, type RequestTimeouts } from '../core/http/backend-client';
 import type { FirebaseOptions } from '../platform/analytics/types';
-import { allSettingKeys, parseSettings, type RawSettings, type Settings } from './settings-schema';
+import { allSettingKeys, isPublicClient, parseSettings, type RawSettings, type Settings } from './settings-schema';
 
 /** The build settings, read once and checked (a production build refuses to start without them). */
 function readSettings(): Settings {
@@ -22,8 +22,7 @@ export function toAppConfig(values: Settings): AppConfig {
     tenantIv: values.VITE_TENANT_IV,
     oauthRedirectUri: values.VITE_OAUTH_REDIRECT_URI,
     oauthAuthority: values.VITE_OAUTH_AUTHORITY,
-    // The device redeems codes over native HTTP with the tenant's secret, whatever the web build does.
-    oauthPublicClient: values.VITE_OAUTH_WEB_SPA === 'true' && !Capacitor.isNativePlatform(),
+    oauthPublicClient: isPublicClient(values, Capacitor.isNativePlatform()),
     oneSignalAppId: values.VITE_ONESIGNAL_APP_ID,
     probeHost: values.VITE_PROBE_HOST,
   };

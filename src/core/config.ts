@@ -11,10 +11,7 @@ export interface AppConfig {
   tenantIv: string;
   oauthRedirectUri: string;
   oauthAuthority: string;
-  /**
-   * The web build's registration is a single-page application: PKCE alone, no client secret.
-   * Absent or false: the tenant's secret (always so on the device).
-   */
+  /** A public client: codes are redeemed with PKCE alone and no secret is ever sent. */
   oauthPublicClient?: boolean;
   oneSignalAppId: string;
   probeHost: string;

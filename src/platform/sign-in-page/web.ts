@@ -11,7 +11,7 @@ const pollMs = 400;
 const cutOffPopupGraceMs = 60_000;
 
 export const webSignInPage = {
-  open(authorizeUrl, redirectUri) {
+  open(authorizeUrl, redirectUri, { returnMayOmitState = false } = {}) {
     return new Promise<string | null>((resolve) => {
       const expectedState = new URL(authorizeUrl).searchParams.get('state');
       const width = Math.min(480, window.screen.availWidth);
@@ -41,7 +41,9 @@ export const webSignInPage = {
       const accept = (url: string | undefined) => {
         if (!url?.startsWith(redirectUri)) return;
         // Only the answer to this page: another tab's sign-in carries another state.
-        if (expectedState !== null && new URL(url).searchParams.get('state') !== expectedState) return;
+        const returnedState = new URL(url).searchParams.get('state');
+        const stateless = returnedState === null && returnMayOmitState;
+        if (expectedState !== null && returnedState !== expectedState && !stateless) return;
         finish(url);
       };
       const onMessage = (event: MessageEvent) => {

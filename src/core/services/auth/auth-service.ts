@@ -107,7 +107,8 @@ export class AuthService implements RequestSession, WorkOwnerSource {
     this.oauthClient = this.createClient({
       tenantId: tenant.tenantId,
       clientId: tenant.clientId,
-      clientSecret: tenant.clientSecret,
+      // A public client is never handed the secret that the tenant list may still carry.
+      clientSecret: oauthPublicClient ? '' : tenant.clientSecret,
       redirectUri: oauthRedirectUri,
       authority: oauthAuthority,
       scope: oauthScope,
@@ -226,5 +227,7 @@ export class AuthService implements RequestSession, WorkOwnerSource {
 
   /** A listed tenant's secret, for revoking the tokens of a tenant that is no longer configured. */
   readonly secretOf = (tenantId: string, clientId: string): string | undefined =>
-    this._tenants.find((t) => t.tenantId === tenantId && t.clientId === clientId)?.clientSecret;
+    appConfig().oauthPublicClient
+      ? undefined
+      : this._tenants.find((t) => t.tenantId === tenantId && t.clientId === clientId)?.clientSecret;
 }

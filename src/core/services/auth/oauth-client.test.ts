@@ -135,14 +135,24 @@ describe('the OAuth client against the stand-in sign-in', () => {
     expect(await client.getAccessToken()).toBeTruthy();
   });
 
-  it('redeems the code without the secret for a single-page registration', async () => {
+  it('as a public client redeems, refreshes and revokes without ever sending the secret it was given', async () => {
     const client = await clientFor('Expresso Atlântico', Date.now, undefined, true);
     gateway.signInChoice = { driver: 'Célia Patrício' };
     await client.signIn();
-    const [exchange] = await tokenRequests();
-    expect(exchange.body).toMatchObject({ client_id: client.config.clientId, code_verifier: expect.any(String) });
-    expect(exchange.body).not.toHaveProperty('client_secret');
-    expect(exchange.headers).not.toHaveProperty('authorization');
+    expect(await client.getAccessToken()).toBeTruthy();
+    await client.signIn({ renew: true });
+    await client.signOut();
+    const sent = (await gateway.control.requests()).filter((r) => /\/oauth2\/v2\.0\/(token|revoke)$/.test(r.path));
+    expect(sent.map((r) => (r.body as Record<string, string>).grant_type ?? r.path.split('/').at(-1))).toEqual([
+      'authorization_code',
+      'refresh_token',
+      'revoke',
+    ]);
+    for (const request of sent) {
+      expect(request.body).toMatchObject({ client_id: client.config.clientId });
+      expect(request.body).not.toHaveProperty('client_secret');
+      expect(request.headers).not.toHaveProperty('authorization');
+    }
   });
 });
 

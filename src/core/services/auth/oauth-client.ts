@@ -131,6 +131,7 @@ export class AzureOAuthClient implements OAuthClient {
       tenantId: this.config.tenantId,
       clientId: this.config.clientId,
       publicClient: !!this.config.publicClient,
+      ...(this.config.publicClient ? {} : { clientSecret: this.config.clientSecret }),
       accessToken: result.access_token,
       refreshToken: result.refresh_token ?? previous?.refreshToken,
       idToken: result.id_token ?? previous?.idToken,

@@ -1,8 +1,9 @@
 import * as oauth from 'oauth4webapi';
+import { networkPort } from '../../../platform/network/types';
 import { secureStoragePort } from '../../../platform/secure-storage/types';
 import { signInPagePort } from '../../../platform/sign-in-page/types';
 import type { SecretLookup } from './oauth-client-types';
-import { requestOptionsFor } from './oauth-server';
+import { revokeOrKeep } from './revocation';
 import { accountChoiceKey, cachedSessionKeys, readSession, type CachedSession } from './token-cache';
 
 export interface SignOutOptions {
@@ -33,34 +34,45 @@ export async function signOutEverySession({ redirectUri, secretOf }: SignOutOpti
     .catch(() => console.debug('the sign-in page session could not be cleared'));
 }
 
+/** A provider that publishes no revocation endpoint leaves the end-session and the forgotten tokens. */
 async function revoke(session: CachedSession, secretOf: SecretLookup): Promise<void> {
   const token = session.refreshToken ?? session.accessToken;
   if (!session.revocationEndpoint || !token) return;
-  const secret = session.publicClient ? undefined : secretOf(session.tenantId, session.clientId);
-  if (!session.publicClient && secret === undefined) return;
-  const server: oauth.AuthorizationServer = { issuer: session.issuer, revocation_endpoint: session.revocationEndpoint };
-  const auth = secret === undefined ? oauth.None() : oauth.ClientSecretPost(secret);
-  try {
-    const response = await oauth.revocationRequest(server, { client_id: session.clientId }, auth, token, {
-      ...requestOptionsFor(session.revocationEndpoint),
-      additionalParameters: { token_type_hint: session.refreshToken ? 'refresh_token' : 'access_token' },
-    });
-    await oauth.processRevocationResponse(response);
-  } catch (error) {
-    console.debug('the token could not be revoked', error instanceof Error ? error.name : typeof error);
-  }
+  await revokeOrKeep(
+    {
+      revocationEndpoint: session.revocationEndpoint,
+      tenantId: session.tenantId,
+      clientId: session.clientId,
+      publicClient: session.publicClient,
+      clientSecret: session.publicClient ? undefined : (session.clientSecret ?? secretOf(session.tenantId, session.clientId)),
+      token,
+      tokenTypeHint: session.refreshToken ? 'refresh_token' : 'access_token',
+    },
+    secretOf,
+  );
 }
 
 async function endProviderSession(session: CachedSession, redirectUri: string): Promise<void> {
-  if (!session.endSessionEndpoint) return;
+  // Offline the provider's page cannot load and would wait to be closed; the next sign-in asks
+  // for the account choice all the same.
+  if (!session.endSessionEndpoint || (await isOffline())) return;
   const url = new URL(session.endSessionEndpoint);
   url.searchParams.set('client_id', session.clientId);
   if (session.idToken) url.searchParams.set('id_token_hint', session.idToken);
   url.searchParams.set('post_logout_redirect_uri', redirectUri);
   url.searchParams.set('state', oauth.generateRandomState());
   try {
-    await signInPagePort.get().open(url.href, redirectUri);
+    // The tokens are forgotten already: a return without the state ends the sign-out too.
+    await signInPagePort.get().open(url.href, redirectUri, { returnMayOmitState: true });
   } catch (error) {
     console.debug('the provider session could not be ended', error instanceof Error ? error.name : typeof error);
+  }
+}
+
+async function isOffline(): Promise<boolean> {
+  try {
+    return (await networkPort.get().checkConnectivity()).includes('none');
+  } catch {
+    return false;
   }
 }

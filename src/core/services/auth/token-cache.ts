@@ -5,6 +5,11 @@ export interface CachedSession {
   tenantId: string;
   clientId: string;
   publicClient: boolean;
+  /**
+   * A confidential client's secret, kept with its tokens so that a sign-out can revoke them
+   * without the tenant list (a session restored while the list did not load).
+   */
+  clientSecret?: string;
   accessToken: string;
   refreshToken?: string;
   /** Kept as the end-session hint; never sent anywhere else. */
