@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { allSettingKeys, parseSettings } from './src/app/settings-schema.ts';
+import { hostingHeaders, hostingHeadersFile, hostingHeadersFileText } from './scripts/hosting-headers.ts';
 
 // "sandbox" is a production bundle carrying the sandbox values of .env.development:
 // the build that the journeys and the benchmarks run against.
@@ -13,14 +14,24 @@ export default defineConfig(({ mode, command }) => {
   );
   if (command === 'build') parseSettings(raw, mode === 'production');
   const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
+  const headers = hostingHeaders(raw);
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      {
+        name: 'hosting-headers',
+        apply: 'build',
+        generateBundle() {
+          this.emitFile({ type: 'asset', fileName: hostingHeadersFile, source: hostingHeadersFileText(headers) });
+        },
+      },
+    ],
     define: {
       __APP_VERSION__: JSON.stringify(version),
       ...Object.fromEntries(allSettingKeys.map((key) => [`import.meta.env.${key}`, JSON.stringify(raw[key])])),
     },
-    server: { host: '127.0.0.1', port: 7071, strictPort: true },
-    preview: { host: '127.0.0.1', port: 7071, strictPort: true },
+    server: { host: '127.0.0.1', port: 7071, strictPort: true, headers: hostingHeaders(raw, { dev: true }) },
+    preview: { host: '127.0.0.1', port: 7071, strictPort: true, headers },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
     // A production bundle carries no source map: the source stays with us. The sandbox build keeps

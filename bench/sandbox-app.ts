@@ -4,6 +4,7 @@ import { rm } from 'node:fs/promises';
 import path from 'node:path';
 import { build, preview, type PreviewServer } from 'vite';
 import { startGateway } from '../gateway/server';
+import { hostingHeaders } from '../scripts/hosting-headers';
 import { freePort } from './free-port';
 
 export const repoRoot = path.resolve(import.meta.dirname, '..');
@@ -24,7 +25,8 @@ export async function serveBuild(outDir: string, port: number): Promise<PreviewS
     configFile: false,
     logLevel: 'silent',
     build: { outDir },
-    preview: { host: '127.0.0.1', port, strictPort: true },
+    // The headers of the build's settings, as every server of the app sends them.
+    preview: { host: '127.0.0.1', port, strictPort: true, headers: hostingHeaders(process.env) },
   });
 }
 

@@ -39,6 +39,23 @@ test.describe('backend notifications', () => {
     await expect(topDialog(page)).toContainText('Reunião de segurança na sexta-feira às 10:00, no parque de Viseu.');
   });
 
+  test('a text of 500,000 characters without a space wraps inside its dialog, which stays on the screen', async ({ page }) => {
+    await scenario('very-long-unread');
+    await signIn(page, ines.name);
+    await expect(dialogs(page)).toHaveCount(1);
+    const dialog = topDialog(page);
+    const sizes = await dialog.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const overflowing = [element, ...element.querySelectorAll('*')].filter((e) => e.scrollWidth > e.clientWidth + 1);
+      return { left: box.left, right: box.right, viewport: window.innerWidth, overflowing: overflowing.map((e) => e.className) };
+    });
+    expect(sizes.left).toBeGreaterThanOrEqual(0);
+    expect(sizes.right).toBeLessThanOrEqual(sizes.viewport);
+    expect(sizes.overflowing).toEqual([]);
+    await dialog.getByRole('button', { name: 'Ok, compreendi' }).click();
+    await expect(dialogs(page)).toHaveCount(0);
+  });
+
   test('a tap outside a dialog does not close it', async ({ page }) => {
     await signIn(page, 'João Gonçalves');
     await expect(dialogs(page)).toHaveCount(1);

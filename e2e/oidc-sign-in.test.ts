@@ -1,46 +1,7 @@
-import type { Page, Response } from '@playwright/test';
+import { claimsOf, entrar, signInFromStart, signInOnProvider, signOut, watchTokenReplies, type TokenReply } from './oidc-steps';
 import { chooseCompany, openApp, reachLoginPanel, serra } from './support/journey';
 import { expect, test, type OidcStack } from './support/oidc-stack';
 import { secureStorageContents } from './support/secure-storage';
-
-const entrar = (page: Page) => page.getByRole('button', { name: 'Entrar' });
-const signOut = (page: Page) => page.getByRole('button', { name: 'O nome apresentado não é o seu? Terminar sessão' });
-
-interface TokenReply {
-  access_token: string;
-  refresh_token?: string;
-}
-
-/** Every reply of the provider's token endpoint that the app received, in order. */
-function watchTokenReplies(page: Page): TokenReply[] {
-  const replies: TokenReply[] = [];
-  page.on('response', (response: Response) => {
-    if (!response.url().endsWith('/oauth2/v2.0/token') || response.request().method() !== 'POST') return;
-    void response.json().then(
-      (body: TokenReply) => replies.push(body),
-      () => undefined,
-    );
-  });
-  return replies;
-}
-
-/** Taps "Entrar" and signs in on the provider's page as `name`; yields that page's heading. */
-async function signInOnProvider(page: Page, name: string): Promise<string> {
-  const popup = page.waitForEvent('popup');
-  await entrar(page).click();
-  const providerPage = await popup;
-  const heading = (await providerPage.getByRole('heading').textContent()) ?? '';
-  await providerPage.getByRole('button', { name }).click();
-  return heading;
-}
-
-async function signInFromStart(page: Page, name: string): Promise<void> {
-  await openApp(page);
-  await reachLoginPanel(page);
-  await chooseCompany(page, serra);
-  await signInOnProvider(page, name);
-  await expect(page.getByText(`Olá, ${name}`)).toBeVisible({ timeout: 15_000 });
-}
 
 /** The provider's answer to a refresh with this token, as any client of the app's registration would get it. */
 async function refreshWith(oidc: OidcStack, clientId: string, refreshToken: string): Promise<number> {
@@ -50,8 +11,6 @@ async function refreshWith(oidc: OidcStack, clientId: string, refreshToken: stri
   });
   return response.status;
 }
-
-const claimsOf = (jwt: string) => JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString()) as Record<string, unknown>;
 
 test.describe('signing in with a certified provider', () => {
   test('leads home with the driver the provider names, the API accepting its signed token', async ({ page, oidc }) => {

@@ -6,8 +6,8 @@ import { currentLane, setCurrentLane } from './servers';
 
 /**
  * Each worker runs its journeys in a lane of its own (see lane.ts), and every journey starts
- * from its lane's gateway seed. A journey fails on any uncaught error or
- * unhandled rejection of the app's pages, even when its own steps passed. A failing journey
+ * from its lane's gateway seed. A journey fails on any uncaught error,
+ * unhandled rejection or content-policy violation of the app's pages, even when its own steps passed. A failing journey
  * leaves a screenshot of the page, its console log (including page errors) and its lane's gateway
  * record (the requests it received and the failure logs sent to it) beside its results.
  */
@@ -29,7 +29,11 @@ export const test = base.extend<{ journeyRecord: void }, { lane: Lane }>({
       const pageErrors: string[] = [];
       const stamp = () => new Date().toISOString().slice(11, 23);
       const watch = (target: typeof page, name: string) => {
-        target.on('console', (message) => lines.push(`${stamp()} [${name}${message.type()}] ${message.text()}`));
+        target.on('console', (message) => {
+          lines.push(`${stamp()} [${name}${message.type()}] ${message.text()}`);
+          // Every journey runs under the app's content policy: a violation fails it as an error does.
+          if (message.type() === 'error' && message.text().includes('Content Security Policy')) pageErrors.push(message.text());
+        });
         // Chromium reports an unhandled rejection as a page error too.
         target.on('pageerror', (error) => {
           lines.push(`${stamp()} [${name}pageerror] ${error.stack ?? error.message}`);

@@ -18,6 +18,8 @@ export interface ProviderOptions {
   apiAudience: string;
   accessTokenSeconds: number;
   accounts: ProviderAccount[];
+  /** A confidential registration's secret (client_secret_post); without one the app is a public client. */
+  clientSecret?: string;
 }
 
 export interface RunningProvider {
@@ -32,7 +34,8 @@ export interface RunningProvider {
 /**
  * A certified OpenID provider (oidc-provider) on a loopback port, on the directory's routes:
  * {origin}/{tenantId}/v2.0 as issuer and its discovery document, /{tenantId}/oauth2/v2.0/authorize,
- * /token, /logout and /revoke. The app is a public client (a single-page registration): PKCE,
+ * /token, /logout and /revoke. The app is a public client (a single-page registration) unless a
+ * secret is given: PKCE,
  * refresh tokens, RS256 JWT access tokens for the API, and an account choice on `select_account`.
  */
 export async function startOidcProvider(options: ProviderOptions): Promise<RunningProvider> {
@@ -52,7 +55,9 @@ export async function startOidcProvider(options: ProviderOptions): Promise<Runni
     clients: [
       {
         client_id: options.clientId,
-        token_endpoint_auth_method: 'none',
+        ...(options.clientSecret
+          ? { client_secret: options.clientSecret, token_endpoint_auth_method: 'client_secret_post' }
+          : { token_endpoint_auth_method: 'none' }),
         grant_types: ['authorization_code', 'refresh_token'],
         response_types: ['code'],
         redirect_uris: [options.redirectUri],

@@ -19,12 +19,15 @@ export interface OidcStack {
 
 const serra = seedCompanies(new Date())[0];
 
+/** How the company registered the web app: a single-page application, or a web app with a secret. */
+export type OidcClientKind = 'public' | 'confidential';
+
 /**
  * The app against a certified provider: oidc-provider on a loopback port with the company's
  * tenant routes, a sandbox gateway that trusts its tokens, and a build of the app that takes the
- * provider as authority and redeems codes as a single-page application.
+ * provider as authority and redeems codes as the registration says.
  */
-async function startOidcStack(): Promise<OidcStack & { stop(): Promise<void> }> {
+async function startOidcStack(kind: OidcClientKind): Promise<OidcStack & { stop(): Promise<void> }> {
   const { port: appPort, url: appUrl } = await appAddress();
   const redirectUri = `${appUrl}/signin-oidc`;
   const provider = await startOidcProvider({
@@ -34,6 +37,7 @@ async function startOidcStack(): Promise<OidcStack & { stop(): Promise<void> }> 
     apiAudience,
     accessTokenSeconds: providerTokenSeconds,
     accounts: serra.drivers.filter((d) => d.driverName).map((d) => ({ email: d.email, name: d.driverName! })),
+    ...(kind === 'confidential' ? { clientSecret: serra.clientSecret } : {}),
   });
   const gateway = await startGateway({
     port: 0,
@@ -45,7 +49,7 @@ async function startOidcStack(): Promise<OidcStack & { stop(): Promise<void> }> 
     VITE_OAUTH_AUTHORITY: provider.origin,
     VITE_OAUTH_REDIRECT_URI: redirectUri,
     VITE_PROBE_HOST: new URL(gateway.url).host,
-    VITE_OAUTH_WEB_SPA: 'true',
+    VITE_OAUTH_WEB_SPA: kind === 'confidential' ? 'false' : 'true',
   });
   return {
     appUrl,
@@ -58,11 +62,15 @@ async function startOidcStack(): Promise<OidcStack & { stop(): Promise<void> }> 
   };
 }
 
-/** Journeys against the certified provider: each starts from the gateway's seed and no COOP. */
-export const test = journey.extend<{ oidc: OidcStack }, { oidcStack: OidcStack }>({
+/**
+ * Journeys against the certified provider: each starts from the gateway's seed and no COOP. A file
+ * that sets `oidcClient: 'confidential'` gets a stack of its own.
+ */
+export const test = journey.extend<{ oidc: OidcStack }, { oidcStack: OidcStack; oidcClient: OidcClientKind }>({
+  oidcClient: ['public', { scope: 'worker', option: true }],
   oidcStack: [
-    async ({}, provide) => {
-      const stack = await startOidcStack();
+    async ({ oidcClient }, provide) => {
+      const stack = await startOidcStack(oidcClient);
       await provide(stack);
       await stack.stop();
     },

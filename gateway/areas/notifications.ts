@@ -105,6 +105,16 @@ export const notificationsArea = defineArea({
         );
       },
     },
+    'very-long-unread': {
+      description:
+        'every driver has one unread notification of 500,000 characters without a space',
+      apply(state, seed) {
+        const message = 'Atenção'.padEnd(500_000, 'ABCDEFGHIJ0123456789');
+        state.list = seed.drivers.flatMap((d) =>
+          plant(d, [{ message, insertedBy: 'Recursos Humanos' }], seed.today, 660_000_000_000),
+        );
+      },
+    },
     'hundred-unread': {
       description: 'every driver has 100 unread notifications, about the last seven days and general ones',
       apply(state, seed) {

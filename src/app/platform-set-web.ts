@@ -10,7 +10,7 @@ import { webNetwork } from '../platform/network/web';
 import { webOrientation } from '../platform/orientation/web';
 import { webPreferences } from '../platform/preferences/web';
 import { webProbe } from '../platform/probe/web';
-import { createWebPush, devPushChannelUrl } from '../platform/push/web';
+import { absentWebPush, createWebPush, devPushChannelUrl } from '../platform/push/web';
 import { webSecureStorage } from '../platform/secure-storage/web';
 import { webSignInPage } from '../platform/sign-in-page/web';
 import { webSqlite } from '../platform/sqlite/web';
@@ -26,8 +26,9 @@ export const platformSet: PlatformSet = {
   network: webNetwork,
   probe: webProbe,
   lifecycle: webLifecycle,
-  // In the browser, taps arrive on the sandbox gateway's development channel.
-  push: createWebPush(devPushChannelUrl(settings.VITE_API_BASE_URL)),
+  // In a sandbox or development build, taps arrive on the sandbox gateway's development channel;
+  // the mode is known at build time, so a production bundle does not even hold its address.
+  push: import.meta.env.MODE === 'production' ? absentWebPush : createWebPush(devPushChannelUrl(settings.VITE_API_BASE_URL)),
   externalLink: webExternalLink,
   orientation: webOrientation,
   keyboard: webKeyboard,

@@ -44,3 +44,20 @@ export function createWebPush(channelUrl: string) {
 export function devPushChannelUrl(apiBaseUrl: string): string {
   return `${apiBaseUrl.replace(/\/+$/, '')}/__dev/push/events`;
 }
+
+/**
+ * A production web build has no push client: the development channel belongs to the sandbox
+ * gateway, and a company's backend has none.
+ */
+export const absentWebPush = {
+  setLogLevelVerbose() {},
+  initialize() {},
+  async requestPermission() {
+    return false;
+  },
+  onNotificationClick() {
+    return () => undefined;
+  },
+  identify() {},
+  forget() {},
+} satisfies Push;

@@ -47,6 +47,18 @@ describe('the sign-in popup', () => {
     expect(await result).toBeNull();
   });
 
+  it.each([
+    ['a sign-in', {}, 'pending'],
+    ['an end-session', { returnMayOmitState: true }, `${redirectUri}?signed-out`],
+  ])('for %s takes a return without state: %s', async (_kind, options, expected) => {
+    stubPopup();
+    const result = webSignInPage.open(authorizeUrl, redirectUri, options);
+    handOff(`${redirectUri}?state=s2`);
+    handOff(`${redirectUri}?signed-out`);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(await Promise.race([result, 'pending'])).toBe(expected);
+  });
+
   it('is cancelled when no popup may open', async () => {
     vi.spyOn(window, 'open').mockReturnValue(null);
     expect(await webSignInPage.open(authorizeUrl, redirectUri)).toBeNull();

@@ -1,5 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+// The zoom's rules come from its stylesheet, not a style element it would add: the page's
+// content policy refuses inline styles.
+import 'react-zoom-pan-pinch/dist/styles.css';
 import { navigatorKey, type RouteSettings } from '../../core/navigation/routes';
 import { AppBackButton, AppColors, AppGradients, AppLoadingView, DataLoadingErrorWidget, GeneralInformationScreen } from '../../ui';
 import { loadViewerImage, type LoadedImage } from './load-viewer-image';
@@ -79,7 +82,7 @@ function ImagePanel({ image }: { image: ViewerImage }) {
           centerZoomedOut
           onTransform={(_ref, state) => panel.current?.setAttribute('data-scale', String(Math.round(state.scale * 1000) / 1000))}
         >
-          <TransformComponent wrapperClass="image-viewer__zoom" contentClass="image-viewer__content">
+          <TransformComponent wrapperClass="image-viewer__zoom" contentClass="image-viewer__content" disableStyleInjection>
             <img className="image-viewer__image" src={loaded.url} alt={viewerTitle(image)} onError={() => setUndecodable(true)} />
           </TransformComponent>
         </TransformWrapper>
