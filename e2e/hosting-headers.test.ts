@@ -1,26 +1,37 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { chooseCompany, openApp, reachLoginPanel, serra } from './support/journey';
 import { expect, productionBackend, test } from './support/production-app';
 import { expect as sandboxExpect, test as sandboxTest } from './support/fixtures';
-import { appUrl } from './support/servers';
+import { currentLane } from './support/servers';
 
 sandboxTest('the app refuses to be framed by a page of another origin', async ({ browser }) => {
-  // A context of its own: the framing page's console reports the refusal, which is no fault of the app.
+  const appUrl = currentLane().appUrl;
+  const headers = (await fetch(`${appUrl}/`)).headers;
+  sandboxExpect(headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+  sandboxExpect(headers.get('referrer-policy')).toBe('no-referrer');
+  sandboxExpect(headers.get('x-content-type-options')).toBe('nosniff');
+
+  // Another origin on this machine frames the app, in a context of its own: the framing page's
+  // console reports the refusal, which is no fault of the app.
+  const framingServer = createServer((_request, response) => {
+    response.writeHead(200, { 'content-type': 'text/html' });
+    response.end(`<!doctype html><iframe src="${appUrl}/" width="390" height="600"></iframe>`);
+  });
+  await new Promise<void>((resolve) => framingServer.listen(0, '127.0.0.1', resolve));
   const other = await browser.newContext();
-  const framing = await other.newPage();
-  await other.route('http://framing.example.test/', (route) =>
-    route.fulfill({ contentType: 'text/html', body: `<!doctype html><iframe src="${appUrl}/" width="390" height="600"></iframe>` }),
-  );
-  const appReply = framing.waitForResponse((response) => response.url() === `${appUrl}/`);
-  await framing.goto('http://framing.example.test/');
-  const headers = (await appReply).headers();
-  sandboxExpect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
-  sandboxExpect(headers['referrer-policy']).toBe('no-referrer');
-  sandboxExpect(headers['x-content-type-options']).toBe('nosniff');
-  await sandboxExpect.poll(() => framing.frames().length).toBe(2);
-  const frame = framing.frames()[1];
-  await sandboxExpect.poll(() => frame.url()).not.toBe(`${appUrl}/`);
-  sandboxExpect(await frame.locator('#root').count()).toBe(0);
-  await other.close();
+  try {
+    const framing = await other.newPage();
+    const refused = new Promise<string>((resolve) =>
+      framing.on('console', (message) => message.text().includes('frame-ancestors') && resolve(message.text())),
+    );
+    await framing.goto(`http://127.0.0.1:${(framingServer.address() as AddressInfo).port}/`);
+    sandboxExpect(await refused).toContain(appUrl);
+    sandboxExpect(await framing.frames()[1].locator('#root').count()).toBe(0);
+  } finally {
+    await other.close();
+    framingServer.close();
+  }
 });
 
 test.describe('a production build', () => {

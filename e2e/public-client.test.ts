@@ -4,7 +4,7 @@ import { dismissNotifications, showToday } from './itinerary-steps';
 import { fault, recordedRequests } from './support/gateway';
 import { expect, test } from './support/fixtures';
 import { goOfflineKeepingAppFiles, goOnline, reachLoginPanel, signIn } from './support/journey';
-import { gatewayUrl } from './support/servers';
+import { currentLane } from './support/servers';
 
 // The web build is a public client: the provider sees its client id and PKCE, never a secret,
 // although the company list still hands one to every page that loads it.
@@ -28,7 +28,7 @@ function watchRefreshTokens(page: Page): string[] {
 
 /** What the provider answers a refresh with this token by any client of the registration. */
 async function refreshStatus(refreshToken: string): Promise<number> {
-  const response = await fetch(`${gatewayUrl}${providerPath('token')}`, {
+  const response = await fetch(`${currentLane().gatewayUrl}${providerPath('token')}`, {
     method: 'POST',
     body: new URLSearchParams({ grant_type: 'refresh_token', refresh_token: refreshToken, client_id: serra.clientId }),
   });

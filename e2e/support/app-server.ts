@@ -34,19 +34,24 @@ export async function appAddress(): Promise<{ port: number; url: string }> {
 }
 
 /**
- * A sandbox build of the app made with these settings, served by `vite preview` on `port`. The
- * build goes to a folder of its own, so the builds of parallel workers never share one.
+ * A sandbox build of the app made with these settings (or a production one, whose settings must
+ * then all be given), served by `vite preview` on `port`. The build goes to a folder of its own,
+ * so the builds of parallel workers never share one.
  */
-export async function buildAndServeApp(port: number, settings: Record<string, string>): Promise<ServedApp> {
+export async function buildAndServeApp(
+  port: number,
+  settings: Record<string, string>,
+  mode: 'sandbox' | 'production' = 'sandbox',
+): Promise<ServedApp> {
   const url = `http://localhost:${port}`;
   await mkdir(path.join(repoRoot, '.tmp'), { recursive: true });
   const bundleDir = await mkdtemp(path.join(repoRoot, '.tmp', 'app-'));
   const env = { ...process.env, ...settings };
-  await promisify(execFile)(vite, ['build', '--mode', 'sandbox', '--bypass-lock', '--logLevel', 'warn', '--outDir', bundleDir], {
+  await promisify(execFile)(vite, ['build', '--mode', mode, '--bypass-lock', '--logLevel', 'warn', '--outDir', bundleDir], {
     env,
     cwd: repoRoot,
   });
-  const preview = spawn(vite, ['preview', '--mode', 'sandbox', '--bypass-lock', '--outDir', bundleDir, '--port', String(port)], {
+  const preview = spawn(vite, ['preview', '--mode', mode, '--bypass-lock', '--outDir', bundleDir, '--port', String(port)], {
     env,
     cwd: repoRoot,
     stdio: 'ignore',

@@ -1,81 +1,60 @@
-import { execFile, spawn, type ChildProcess } from 'node:child_process';
-import { rm } from 'node:fs/promises';
 import { readFileSync } from 'node:fs';
-import { parseEnv, promisify } from 'node:util';
+import { parseEnv } from 'node:util';
 import type { BrowserContext } from '@playwright/test';
-import { freePort } from '../../scripts/free-port';
+import { appAddress, buildAndServeApp } from './app-server';
 import { test as journey } from './fixtures';
-import { gatewayUrl } from './servers';
+import { currentLane } from './servers';
 
-/** The company's addresses in a production build; the journey's browser hands them to the sandbox gateway. */
+/** The company's addresses in a production build; the journey's browser hands them to the lane's gateway. */
 export const productionBackend = 'https://api.crewdesk.test';
-const productionAuthority = 'https://login.crewdesk.test';
+export const productionAuthority = 'https://login.crewdesk.test';
 
 export interface ProductionApp {
   appUrl: string;
-  /** Sends the company's addresses of this context to the sandbox gateway, as its own backend would answer. */
+  /** Sends this context's requests for the company's backend to the lane's gateway, which answers as it would. */
   routeToGateway(context: BrowserContext): Promise<void>;
 }
 
 /** The gateway client and tenant values, which a production build does not read from the sandbox's file. */
 function sharedWithTheGateway(): Record<string, string> {
-  const file = parseEnv(readFileSync('.env.development', 'utf8')) as Record<string, string>;
+  const file = parseEnv(readFileSync(new URL('../../.env.development', import.meta.url), 'utf8')) as Record<string, string>;
   const keys = ['VITE_CLIENT_ID', 'VITE_CLIENT_SECRET', 'VITE_TENANT_KEY', 'VITE_TENANT_IV', 'VITE_ONESIGNAL_APP_ID'];
   return Object.fromEntries(keys.map((key) => [key, file[key]]));
 }
 
-async function waitUntilServed(url: string, server: ChildProcess): Promise<void> {
-  for (;;) {
-    if (server.exitCode !== null) throw new Error(`the app server stopped (${server.exitCode})`);
-    const reached = await fetch(url).then(
-      (response) => response.ok,
-      () => false,
-    );
-    if (reached) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 /** A production build (https addresses, analytics options) served by the preview server. */
 async function startProductionApp(): Promise<ProductionApp & { stop(): Promise<void> }> {
-  const appPort = await freePort();
-  const appUrl = `http://localhost:${appPort}`;
-  const outDir = `.tmp/production-journeys-${appPort}`;
-  const env = {
-    ...process.env,
-    ...sharedWithTheGateway(),
-    VITE_API_BASE_URL: productionBackend,
-    VITE_OAUTH_AUTHORITY: productionAuthority,
-    VITE_OAUTH_REDIRECT_URI: `${appUrl}/signin-oidc`,
-    VITE_PROBE_HOST: new URL(productionBackend).host,
-    VITE_FIREBASE_API_KEY: 'key',
-    VITE_FIREBASE_APP_ID: 'app',
-    VITE_FIREBASE_MESSAGING_SENDER_ID: 'sender',
-    VITE_FIREBASE_PROJECT_ID: 'project',
-  };
-  await promisify(execFile)('node_modules/.bin/vite', ['build', '--mode', 'production', '--bypass-lock', '--logLevel', 'warn', '--outDir', outDir], { env });
-  const preview = spawn(
-    'node_modules/.bin/vite',
-    ['preview', '--mode', 'production', '--bypass-lock', '--outDir', outDir, '--port', String(appPort)],
-    { env, stdio: 'ignore' },
+  const { port, url } = await appAddress();
+  const served = await buildAndServeApp(
+    port,
+    {
+      ...sharedWithTheGateway(),
+      VITE_API_BASE_URL: productionBackend,
+      VITE_OAUTH_AUTHORITY: productionAuthority,
+      VITE_OAUTH_REDIRECT_URI: `${url}/signin-oidc`,
+      VITE_PROBE_HOST: new URL(productionBackend).host,
+      VITE_FIREBASE_API_KEY: 'key',
+      VITE_FIREBASE_APP_ID: 'app',
+      VITE_FIREBASE_MESSAGING_SENDER_ID: 'sender',
+      VITE_FIREBASE_PROJECT_ID: 'project',
+    },
+    'production',
   );
-  await waitUntilServed(`http://127.0.0.1:${appPort}/`, preview);
   return {
-    appUrl,
+    appUrl: served.url,
     async routeToGateway(context) {
+      const gatewayUrl = currentLane().gatewayUrl;
       await context.route(`${productionBackend}/**`, async (route) => {
-        const url = new URL(route.request().url());
-        const response = await route.fetch({ url: `${gatewayUrl}${url.pathname}${url.search}` });
+        const address = new URL(route.request().url());
+        const response = await route.fetch({ url: `${gatewayUrl}${address.pathname}${address.search}` });
         await route.fulfill({ response });
       });
     },
-    async stop() {
-      preview.kill();
-      await rm(outDir, { recursive: true, force: true });
-    },
+    stop: served.stop,
   };
 }
 
+/** Journeys against a production build, whose backend is the lane's gateway behind the company's address. */
 export const test = journey.extend<{ production: ProductionApp }, { productionApp: ProductionApp }>({
   productionApp: [
     async ({}, provide) => {
