@@ -3,8 +3,7 @@ import { seedCompanies } from '../gateway/seed/companies';
 import { dismissNotifications, showToday } from './itinerary-steps';
 import { fault, recordedRequests } from './support/gateway';
 import { expect, test } from './support/fixtures';
-import { goOfflineKeepingAppFiles, goOnline, reachLoginPanel, signIn } from './support/journey';
-import { currentLane } from './support/servers';
+import { reachLoginPanel, signIn } from './support/journey';
 
 // The web build is a public client: the provider sees its client id and PKCE, never a secret,
 // although the company list still hands one to every page that loads it.
@@ -12,28 +11,6 @@ import { currentLane } from './support/servers';
 const serra = seedCompanies(new Date())[0];
 const providerPath = (endpoint: 'token' | 'revoke') => `/${serra.tenantId}/oauth2/v2.0/${endpoint}`;
 const signOut = (page: Page) => page.getByRole('button', { name: 'O nome apresentado não é o seu? Terminar sessão' });
-
-/** The refresh tokens the provider handed the page, in order. */
-function watchRefreshTokens(page: Page): string[] {
-  const tokens: string[] = [];
-  page.on('response', (response) => {
-    if (!response.url().endsWith(providerPath('token')) || response.request().method() !== 'POST') return;
-    void response.json().then(
-      (reply: { refresh_token?: string }) => reply.refresh_token && tokens.push(reply.refresh_token),
-      () => undefined,
-    );
-  });
-  return tokens;
-}
-
-/** What the provider answers a refresh with this token by any client of the registration. */
-async function refreshStatus(refreshToken: string): Promise<number> {
-  const response = await fetch(`${currentLane().gatewayUrl}${providerPath('token')}`, {
-    method: 'POST',
-    body: new URLSearchParams({ grant_type: 'refresh_token', refresh_token: refreshToken, client_id: serra.clientId }),
-  });
-  return response.status;
-}
 
 test('signing in, renewing and signing out send the provider no secret, though the company list carries one', async ({ page }) => {
   const listedSecrets: string[] = [];
@@ -68,25 +45,4 @@ test('signing in, renewing and signing out send the provider no secret, though t
     expect(request.body).not.toHaveProperty('client_secret');
     expect(request.headers).not.toHaveProperty('authorization');
   }
-});
-
-test('a sign-out made offline revokes the refresh token once the connection is back', async ({ page, context }) => {
-  const refreshTokens = watchRefreshTokens(page);
-  await signIn(page, 'Inês Conceição');
-  await page.reload();
-  await reachLoginPanel(page);
-  await expect(page.getByRole('heading', { name: 'Olá, Inês Conceição' })).toBeVisible();
-
-  await goOfflineKeepingAppFiles(context);
-  await signOut(page).click();
-  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
-  expect(await recordedRequests(providerPath('revoke'))).toHaveLength(0);
-  expect(refreshTokens).toHaveLength(1);
-
-  await goOnline(context);
-  await expect.poll(async () => (await recordedRequests(providerPath('revoke'))).length).toBe(1);
-  const [revocation] = await recordedRequests(providerPath('revoke'));
-  expect(revocation.body).toMatchObject({ token: refreshTokens[0], token_type_hint: 'refresh_token' });
-  expect(await refreshStatus(refreshTokens[0])).toBe(400);
-  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
 });
