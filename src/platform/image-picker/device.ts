@@ -30,12 +30,23 @@ async function takePhoto({ source, maxWidth, maxHeight, quality }: PickImageOpti
   }
 }
 
+/**
+ * The camera app writes its photo to the one folder the app shares with it (the app's external
+ * Pictures folder, which another app or a cable can read): once read or copied into the app's
+ * internal storage, that file goes. A photo from the gallery is the driver's own and stays.
+ */
+async function forgetCapture({ source }: PickImageOptions, photo: Photo): Promise<void> {
+  if (source !== 'camera' || !photo.path?.startsWith('file://')) return;
+  await Filesystem.deleteFile({ path: photo.path }).catch(() => console.debug('the camera capture could not be removed'));
+}
+
 /** The camera and gallery through the Camera plugin; copies in the app's data directory. */
 export const deviceImagePicker = {
   async pickImage(options: PickImageOptions): Promise<PickedImage | null> {
     const photo = await takePhoto(options);
     if (!photo?.webPath) return null;
     const bytes = new Uint8Array(await (await fetch(photo.webPath)).arrayBuffer());
+    await forgetCapture(options, photo);
     return { bytes, extension: imageExtension(photo.format) };
   },
 
@@ -52,6 +63,7 @@ export const deviceImagePicker = {
     const pickFolder = `${folderName}/${group}/${crypto.randomUUID()}`;
     await Filesystem.mkdir({ path: pickFolder, directory: Directory.Data, recursive: true });
     const { uri } = await Filesystem.copy({ from: picked.path, to: `${pickFolder}/${name}`, toDirectory: Directory.Data });
+    await forgetCapture(options, picked);
     return uri;
   },
 
