@@ -1,5 +1,8 @@
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
 import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { deviceSignInKind } from './redirect-kind';
 import type { SignInPage } from './types';
 
 /**
@@ -9,9 +12,37 @@ import type { SignInPage } from './types';
  */
 let clearCookiesAtNextOpening = false;
 
-/** The in-app browser shows the page; the first navigation to the redirect address ends it. */
+/**
+ * The system browser (Custom Tabs) shows the page; the redirect comes back to the app as an app
+ * link, which ends it. Closing the browser without one is a cancelled sign-in.
+ */
+async function openInSystemBrowser(authorizeUrl: string, redirectUri: string): Promise<string | null> {
+  const handles: PluginListenerHandle[] = [];
+  const result = new Promise<string | null>((resolve) => {
+    void App.addListener('appUrlOpen', ({ url }) => {
+      if (url.startsWith(redirectUri)) resolve(url);
+    }).then((handle) => handles.push(handle));
+    // The tab also finishes when the app link brings the app back: the link, if any, comes first.
+    void Browser.addListener('browserFinished', () => setTimeout(() => resolve(null), browserFinishedGraceMs)).then((handle) =>
+      handles.push(handle),
+    );
+  });
+  await Browser.open({ url: authorizeUrl });
+  const url = await result;
+  await Browser.close().catch(() => undefined);
+  await Promise.all(handles.map((handle) => handle.remove()));
+  return url;
+}
+
+const browserFinishedGraceMs = 1000;
+
+/**
+ * A loopback redirect is caught in the in-app browser (the first navigation to it ends the page);
+ * a private-use scheme or a claimed link opens the system browser instead.
+ */
 export const deviceSignInPage = {
   async open(authorizeUrl, redirectUri) {
+    if (deviceSignInKind(redirectUri) === 'system-browser') return openInSystemBrowser(authorizeUrl, redirectUri);
     const handles: PluginListenerHandle[] = [];
     const result = new Promise<string | null>((resolve) => {
       void InAppBrowser.addListener('browserPageNavigationCompleted', (event) => {
