@@ -54,6 +54,28 @@ describe('a production build', () => {
   });
 });
 
+describe('what a production build ships beside the app', () => {
+  it('holds no address of the development push channel', async () => {
+    const bundles = files.filter((file) => file.endsWith('.js'));
+    const naming = [];
+    for (const file of bundles) if ((await readFile(join(outDir, file), 'utf8')).includes('__dev/')) naming.push(file);
+    expect(naming).toEqual([]);
+  });
+
+  it('carries the headers its pages must be served with, the content policy reaching only its own hosts', async () => {
+    const headers = await readFile(join(outDir, '_headers'), 'utf8');
+    expect(headers.split('\n')[0]).toBe('/*');
+    const policy = /Content-Security-Policy: (.*)/.exec(headers)?.[1] ?? '';
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy).toContain("style-src 'self';");
+    expect(/connect-src ([^;]*)/.exec(policy)?.[1]).toBe(
+      `'self' https://api.example.test https://login.example.test https://*.googleapis.com https://*.google-analytics.com https://*.analytics.google.com https://www.googletagmanager.com`,
+    );
+    expect(headers).toContain('Referrer-Policy: no-referrer');
+    expect(headers).toContain('X-Content-Type-Options: nosniff');
+  });
+});
+
 describe('the first screen of a production build', () => {
   const entryScript = async () => {
     const html = await readFile(join(outDir, 'index.html'), 'utf8');
