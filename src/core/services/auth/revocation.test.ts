@@ -89,3 +89,27 @@ describe('signing out of a confidential session restored while the tenant list d
     expect((await new AuthService([]).getDriverInformation({ tokenToValidate: session.accessToken })).driver).toBeNull();
   });
 });
+
+describe('a provider that publishes no revocation endpoint', () => {
+  it('still has its session ended and every token forgotten at sign-out, with nothing kept to retry', async () => {
+    installTestConnectivity(['wifi']);
+    const { auth } = newSession();
+    await auth.getTenants();
+    const tenant = auth.tenants.find((t) => t.companyName === serra)!;
+    const discoveryPath = `/${tenant.tenantId}/v2.0/.well-known/openid-configuration`;
+    const published = (await (await fetch(`${gateway.url}${discoveryPath}`)).json()) as Record<string, unknown>;
+    delete published.revocation_endpoint;
+    await gateway.control.fault({ path: discoveryPath, status: 200, body: JSON.stringify(published), contentType: 'application/json' });
+    gateway.signInChoice = { driver: 'Inês Conceição' };
+    expect((await auth.login(serra)).status).toBe('Success');
+    const session = cachedSession();
+    expect(session.revocationEndpoint).toBeUndefined();
+
+    await auth.logout();
+    expect(keysLike('oauth-tokens:')).toEqual([]);
+    expect(pendingKeys()).toEqual([]);
+    expect(await gateway.control.requests(revokePath(session))).toEqual([]);
+    expect(gateway.signInPage.opened.some((url) => new URL(url).pathname.endsWith('/logout'))).toBe(true);
+    expect(await refreshStatus(session, auth.secretOf(session.tenantId, session.clientId))).toBe(400);
+  });
+});
