@@ -20,7 +20,10 @@ import { memoryFiles } from '../testing/memory-files';
 
 afterEach(() => getIt.reset());
 
-describe('filling the service registry', () => {
+// The first setupDI of the file imports the session services' whole module graph, cold: on a
+// machine busy with other test files that alone can outlast the default 5 s, and a test that
+// times out goes on registering into the next test's registry.
+describe('filling the service registry', { timeout: 30_000 }, () => {
   it('registers one instance of each service, in start-up order, sharing one database layer', async () => {
     sqlitePort.set(createNodeSqlite());
     filesPort.set(memoryFiles());
