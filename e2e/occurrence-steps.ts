@@ -57,11 +57,14 @@ export async function tick(page: Page, opener: string, title: string, subcategor
 
 /** Attaches an image from the gallery through the browser's file chooser. */
 export async function attachFromGallery(page: Page, name: string, buffer: Buffer): Promise<void> {
+  // The same image may be attached twice: its row is the one more of that name.
+  const rows = page.getByRole('button', { name: name.split('.')[0], exact: true });
+  const before = await rows.count();
   await page.getByRole('button', { name: 'Adicionar imagem' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Galeria' }).click();
   await (await chooser).setFiles({ name, mimeType: name.endsWith('.png') ? 'image/png' : 'image/jpeg', buffer });
-  await expect(page.getByRole('button', { name: name.split('.')[0], exact: true })).toBeVisible();
+  await expect(rows).toHaveCount(before + 1);
 }
 
 /** Fills everything a report needs, today, with one MOTOR subcategory ticked. */
