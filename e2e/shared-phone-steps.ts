@@ -9,11 +9,11 @@ export const signOutButton = (page: Page) => page.getByRole('button', { name: 'O
 export const signOutWarning = (page: Page) => page.getByRole('dialog', { name: 'Tem dados por enviar' });
 
 /**
- * The phone is handed on: the app is opened again (a reload), the login screen greets the driver
+ * The phone is handed on: the app is opened again from its start address, the login screen greets the driver
  * of the last session, and he signs out, going on past the warning of unsent work when it shows.
  */
 export async function signOutOnReopen(page: Page, driver: string): Promise<void> {
-  await page.reload();
+  await page.goto('/');
   await reachLoginPanel(page);
   await expect(page.getByRole('heading', { name: `Olá, ${driver}` })).toBeVisible();
   await signOutButton(page).click();

@@ -1,6 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { recordedRequests } from './support/gateway';
+import { recordedRequests, scenario } from './support/gateway';
+import { attachFromGallery, fillMinimalReport, pngImage, postedReports, submitButton as submitReport } from './occurrence-steps';
+import { line, openServiceData, savesSettled as serviceSavesSettled } from './service-data-journey';
+import { reachLoginPanel } from './support/journey';
+import { typeKeys } from './support/typing';
 import { dismissNotifications, openTodaysItinerary, showToday, startForm } from './itinerary-steps';
 import { cleanChoice, startHour, startKms, startMinute, typeInto } from './forms-steps';
 import { attachImage, expectImageCount, imageRows, smallReceipt } from './timesheet-images';
@@ -41,6 +45,9 @@ async function joaoTypesHisDay(page: Page): Promise<void> {
 }
 
 test.describe('a phone shared by two drivers', () => {
+  // Three sessions, one after another, each signing in through the sign-in page.
+  test.describe.configure({ timeout: 120_000 });
+
   test("the next driver sees and sends none of the first one's unsubmitted start and timesheet, which wait for him", async ({ page }) => {
     await joaoTypesHisDay(page);
     await signOutOnReopen(page, joao);
@@ -113,5 +120,77 @@ test.describe('a phone shared by two drivers', () => {
     expect(his.timesheetWorkingHours).toHaveLength(3);
     expect(his.benefits).toHaveLength(1);
     expect(await sentBy(joaoEmail, submitFiles)).toHaveLength(1);
+  });
+});
+
+/** The occurrence form, opened from its address by the driver the login screen greets. */
+async function openOccurrenceFormAs(page: Page, driver: string): Promise<void> {
+  await page.goto('/?route=/occurrence-data-fill');
+  await reachLoginPanel(page);
+  await expect(page.getByRole('heading', { name: `Olá, ${driver}` })).toBeVisible();
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await expect(page.getByRole('heading', { name: 'Registar Nova Ocorrência' })).toBeVisible({ timeout: 15_000 });
+}
+
+const serviceNote = 'Desvio pela N10 do João';
+const submitService = (page: Page) => page.getByRole('button', { name: 'Submeter Dados' });
+
+test.describe('a phone shared by two drivers, on a service they drive together', () => {
+  test.describe.configure({ timeout: 120_000 });
+
+  test("the second driver sees none of the main driver's unsubmitted form or report photos; he finds his form again and submits it", async ({ page }) => {
+    await scenario('itinerary-day-started');
+    await openTodaysItinerary(page, joao);
+    await openServiceData(page, 'SRV-5005');
+    await typeKeys(line(page, 1).start, '81000');
+    await typeKeys(line(page, 1).end, '81240');
+    await typeKeys(page.getByRole('textbox', { name: 'Passageiros transportados' }), '37');
+    await typeKeys(note(page), serviceNote);
+    await serviceSavesSettled(page);
+
+    // The app is closed while the report form holds a photo.
+    await openOccurrenceFormAs(page, joao);
+    await attachFromGallery(page, 'foto-joao.png', pngImage(200, 120));
+    await signOutOnReopen(page, joao);
+
+    await signInAfterSignOut(page, ines);
+    await dismissNotifications(page);
+    await showToday(page);
+    await openServiceData(page, 'SRV-5005');
+    await expect(page.getByRole('heading', { name: 'Dados Registados' })).toBeVisible();
+    // What the backend holds for her: its planned passengers and nothing typed.
+    await expect(page.getByRole('textbox', { name: 'Passageiros transportados' })).toHaveValue('49');
+    await expect(line(page, 1).start).toHaveValue('');
+    await expect(line(page, 1).end).toHaveValue('');
+    await expect(note(page)).toHaveValue('');
+
+    await openOccurrenceFormAs(page, ines);
+    await expect(page.getByRole('button', { name: 'foto-joao', exact: true })).toHaveCount(0);
+    await fillMinimalReport(page);
+    await submitReport(page).click();
+    await expect(page.getByRole('dialog', { name: 'Submeteu o Registro de Ocorrência com sucesso!' })).toBeVisible();
+    const [report] = await postedReports();
+    expect(report.data).toMatchObject({ CreatedBy: inesEmail });
+    expect(report.files).toEqual([]);
+    expect(await recordedRequests('/api/v1/Service', 'PUT')).toEqual([]);
+
+    await signOutOnReopen(page, ines);
+    await signInAfterSignOut(page, joao);
+    await dismissNotifications(page);
+    await showToday(page);
+    await openServiceData(page, 'SRV-5005');
+    await expect(line(page, 1).start).toHaveValue('81000');
+    await expect(line(page, 1).end).toHaveValue('81240');
+    await expect(page.getByRole('textbox', { name: 'Passageiros transportados' })).toHaveValue('37');
+    await expect(note(page)).toHaveValue(serviceNote);
+    await page.getByRole('button', { name: 'Sim' }).click();
+    await serviceSavesSettled(page);
+    await submitService(page).click();
+    await expect(page.getByRole('heading', { name: 'Dados Registados' })).toBeVisible();
+
+    const [sent, ...more] = await recordedRequests('/api/v1/Service', 'PUT');
+    expect(more).toEqual([]);
+    expect(senderOf(sent)).toBe(joaoEmail);
+    expect(sent.body).toMatchObject({ serviceId: 5005, pax: 37, kmsVehicles: [{ startKms: 81000, endKms: 81240 }] });
   });
 });
