@@ -195,11 +195,12 @@ describe('the journal of pending changes', () => {
   });
 
   it('keeps an added and a removed image, and replays them once however often the page went', async () => {
-    const gone = await start(storage);
+    // A page that went before its writes committed: they never settle, and none settles late over a later start's journal.
+    const gone = new TimesheetDbData(new DbUtils(() => new Promise<never>(() => undefined), new ChangeJournal(storage)), fixedOwner(joao));
     const [a, b] = [new FileInfo(0, 'documents/IMG_a.jpg'), new FileInfo(0, 'documents/IMG_b.jpg')];
-    void gone.timesheets.addImage(undefined, day, a, [a]);
-    void gone.timesheets.addImage(undefined, day, b, [a, b]);
-    void gone.timesheets.deleteFromComponentTable(Tables.timesheetImages, 0, day, [b]);
+    void gone.addImage(undefined, day, a, [a]);
+    void gone.addImage(undefined, day, b, [a, b]);
+    void gone.deleteFromComponentTable(Tables.timesheetImages, 0, day, [b]);
     for (let starts = 0; starts < 2; starts++) {
       // A start that wrote the entries but went before it settled them writes them again.
       const again = await start(storage, { db: (await createTestDatabase()).db });

@@ -31,7 +31,7 @@ describe('rows', () => {
     await dbUtils.insert('timesheets', { id: 1, date: '2024-05-17T00:00:00.000', selectedBenefits: 'A1', additionalNote: 'nota' });
     await dbUtils.insert('timesheets', { id: 1, date: '2024-05-17T00:00:00.000' });
     expect(await dbUtils.getData('timesheets')).toEqual([
-      { id: 1, date: '2024-05-17T00:00:00.000', selectedBenefits: null, additionalNote: null, driverId: null },
+      { id: 1, date: '2024-05-17T00:00:00.000', selectedBenefits: null, additionalNote: null, driverId: null, typedByDriver: null },
     ]);
   });
 
@@ -72,8 +72,8 @@ describe('rows', () => {
       await tx.run(next, ['e', null]);
     });
     expect(await dbUtils.getData('timesheets')).toEqual([
-      { id: 1, date: 'd', selectedBenefits: null, additionalNote: note, driverId: null },
-      { id: 2, date: 'e', selectedBenefits: null, additionalNote: null, driverId: null },
+      { id: 1, date: 'd', selectedBenefits: null, additionalNote: note, driverId: null, typedByDriver: null },
+      { id: 2, date: 'e', selectedBenefits: null, additionalNote: null, driverId: null, typedByDriver: null },
     ]);
     await expect(dbUtils.run(next, ['f', Number.NaN])).rejects.toThrow(TypeError);
   });

@@ -1,8 +1,9 @@
 import type { DbUtils } from './db-utils';
+import { typedColumn } from './sql-database-constants';
 
 /** What one driver has typed on the phone and not yet submitted. */
 export interface UnsentWork {
-  /** Days with a timesheet line of his (the start form's period is one of these). */
+  /** Days with a timesheet line he typed into (the start form's period is one of these). */
   days: number;
   /** Services with a form or odometer lines of his. */
   services: number;
@@ -28,7 +29,8 @@ export class LocalWork {
   unsentWork(owner: string): Promise<UnsentWork> {
     return this.dbUtils.transaction(async (tx) => {
       const [[days], [services]] = await Promise.all([
-        tx.select('SELECT COUNT(DISTINCT date) AS n FROM timesheets WHERE driverId = ?', [owner]),
+        // A line that only holds the backend's copy of an open day is none of his unsent work.
+        tx.select(`SELECT COUNT(DISTINCT date) AS n FROM timesheets WHERE driverId = ? AND ${typedColumn} = 1`, [owner]),
         tx.select(
           'SELECT COUNT(*) AS n FROM (SELECT serviceId FROM serviceDetails WHERE driverId = ? UNION SELECT serviceId FROM serviceDetailsKms WHERE driverId = ?)',
           [owner, owner],

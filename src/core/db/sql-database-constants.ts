@@ -39,6 +39,14 @@ export const indexStatements: readonly { table: string; sql: string }[] = [
  */
 export const ownerColumn = 'driverId';
 
+/**
+ * A timesheet line the driver typed into (1), as opposed to one that only holds the backend's
+ * copy of an open day, which the app keeps so that the day reads offline. Only a typed line is
+ * unsent work. Added by the migration from version 3, which counts every line already on the
+ * phone as typed: it cannot tell them apart, and a warning too many loses nothing.
+ */
+export const typedColumn = 'typedByDriver';
+
 /** The reads of one driver's days and the count of his unsent work look rows up by owner. */
 export const ownerIndexStatements: readonly { table: string; sql: string }[] = [
   { table: 'timesheets', sql: 'CREATE INDEX IF NOT EXISTS timesheetsByOwnerDate ON timesheets (driverId, date)' },

@@ -33,7 +33,7 @@ async function versionTwoFile() {
 }
 
 describe('SqlDatabase.init', () => {
-  it('gives a new file the five tables by their statements as written, in order, then the owner column, and the indexes at version 3', async () => {
+  it('gives a new file the five tables by their statements as written, in order, then the owner column and the typed mark, and the indexes at version 4', async () => {
     const sqlite = createNodeSqlite();
     const executed: string[] = [];
     const recording = {
@@ -48,11 +48,12 @@ describe('SqlDatabase.init', () => {
     const tables = await schemaOf(db);
     expect(tables.map((t) => t.name)).toEqual(['timesheets', 'timesheetsWorkHours', 'timesheetImages', 'serviceDetails', 'serviceDetailsKms']);
     for (const { name } of tables) expect(await columnsOf(db, String(name))).toContain('driverId');
+    expect(await columnsOf(db, 'timesheets')).toContain('typedByDriver');
     expect(await indexesOf(db)).toHaveLength(indexStatements.length + ownerIndexStatements.length);
-    expect(await db.select('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
+    expect(await db.select('PRAGMA user_version')).toEqual([{ user_version: 4 }]);
   });
 
-  it('brings a version-1 file to version 3 and keeps its rows readable', async () => {
+  it('brings a version-1 file to version 4 and keeps its rows readable', async () => {
     const sqlite = createNodeSqlite();
     const raw = await sqlite.open('crewdesk.db');
     for (const statement of schemaStatements) await raw.run(statement);
@@ -61,7 +62,7 @@ describe('SqlDatabase.init', () => {
 
     const db = await SqlDatabase.init(sqlite);
     expect(await indexesOf(db)).toHaveLength(indexStatements.length + ownerIndexStatements.length);
-    expect(await db.select('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
+    expect(await db.select('PRAGMA user_version')).toEqual([{ user_version: 4 }]);
     expect(await db.select('SELECT id, driverId FROM timesheets WHERE date = ?', ['2024-03-31T00:00:00.000'])).toEqual([{ id: 7, driverId: null }]);
   });
 
@@ -88,6 +89,28 @@ describe('SqlDatabase.init', () => {
     await new LocalWork(dbUtils).claimUnowned('1002');
     expect(await new TimesheetDbData(dbUtils, fixedOwner('1002')).readDbLine(day)).toBeUndefined();
     expect(await new LocalWork(dbUtils).unsentWork('1002')).toEqual({ days: 0, services: 0 });
+  });
+
+  it('opens a version-3 file counting each of its lines as typed: nothing on the phone before it is taken for a mere copy', async () => {
+    const sqlite = createNodeSqlite();
+    const raw = await sqlite.open('crewdesk.db');
+    for (const statement of schemaStatements) await raw.run(statement);
+    for (const table of ['timesheets', 'timesheetsWorkHours', 'timesheetImages', 'serviceDetails', 'serviceDetailsKms']) {
+      await raw.run(`ALTER TABLE ${table} ADD COLUMN driverId TEXT`);
+    }
+    await raw.run("INSERT INTO timesheets (id, date, additionalNote, driverId) VALUES (2, '2024-05-17T00:00:00.000', 'Nota do João', '1001')");
+    await raw.run("INSERT INTO timesheets (id, date, driverId) VALUES (5, '2024-05-18T00:00:00.000', '1002')");
+    await raw.run('PRAGMA user_version = 3');
+
+    const db = await SqlDatabase.init(sqlite);
+    expect(await db.select('PRAGMA user_version')).toEqual([{ user_version: 4 }]);
+    expect(await db.select('SELECT id, additionalNote, typedByDriver FROM timesheets ORDER BY id')).toEqual([
+      { id: 2, additionalNote: 'Nota do João', typedByDriver: 1 },
+      { id: 5, additionalNote: null, typedByDriver: 1 },
+    ]);
+    const localWork = new LocalWork(new DbUtils(db));
+    expect(await localWork.unsentWork('1001')).toEqual({ days: 1, services: 0 });
+    expect(await localWork.unsentWork('1002')).toEqual({ days: 1, services: 0 });
   });
 
   it('opens a file at the current version unchanged: rows stay and nothing is created again', async () => {

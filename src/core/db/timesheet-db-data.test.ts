@@ -39,7 +39,7 @@ describe('the day line', () => {
   it('creates the line on updateDbLine and then rewrites it with the codes and the note', async () => {
     await store.updateDbLine(day, [new Benefit(1, 'A1'), new Benefit(2, 'B2')], 'Trânsito na A1');
     await store.updateDbLine(day, [], null);
-    expect(await lines()).toEqual([{ id: 1, date: dayText, selectedBenefits: '', additionalNote: null, driverId }]);
+    expect(await lines()).toEqual([{ id: 1, date: dayText, selectedBenefits: '', additionalNote: null, driverId, typedByDriver: 1 }]);
   });
 
   it('treats a day with two lines as having none, so a write adds a further line', async () => {
@@ -120,7 +120,7 @@ describe('a keystroke save', () => {
     await store.saveTimeSlotIntoDb(0, period(8), null, day);
     await store.saveTimeSlotIntoDb(1, period(10), null, day);
     await store.saveTimeSlotIntoDb(0, period(7), null, day);
-    expect(await lines()).toEqual([{ id: 1, date: dayText, selectedBenefits: null, additionalNote: null, driverId }]);
+    expect(await lines()).toEqual([{ id: 1, date: dayText, selectedBenefits: null, additionalNote: null, driverId, typedByDriver: 1 }]);
     expect(await startHours(1)).toEqual([7, 10]);
   });
 
@@ -144,7 +144,8 @@ describe('whole day', () => {
   it('saves the line, its periods and its images, and deletes them all with the line', async () => {
     await store.saveToDatabase(workDay());
     await dbUtils.insert(Tables.timesheetImages, { id: 50, timesheetId: 9, path: '/img/other-day.jpg' });
-    expect(await lines()).toEqual([{ id: 1, date: dayText, selectedBenefits: 'A1;B2', additionalNote: 'Sem incidentes', driverId }]);
+    // The backend's copy of the day: nothing the driver typed.
+    expect(await lines()).toEqual([{ id: 1, date: dayText, selectedBenefits: 'A1;B2', additionalNote: 'Sem incidentes', driverId, typedByDriver: null }]);
     expect((await rowsOf(Tables.timesheetsWorkHours, 1)).map((row) => TimeSlot.fromDbJson(row))).toEqual([
       new TimeSlot({ id: 1, apiId: 4, startTime: at(7), isClean: true, startKms: 900 }),
       new TimeSlot({ ...period(13), id: 2 }),

@@ -6,6 +6,7 @@ import { TimeSlot } from '../models/time-slot';
 import { dayIsoText } from '../util/local-date';
 import { localMidnightOf, tryParseWallClock } from '../util/wall-clock';
 import type { DbRow, DbSession, DbUtils } from './db-utils';
+import { typedColumn } from './sql-database-constants';
 import { Tables } from './tables';
 import type { ReplayHandlers, WorkOwner } from './work-changes';
 import { ownerOfWrite, type WorkOwnerSource } from './work-owner';
@@ -93,7 +94,9 @@ export class TimesheetDbData {
     const files = [...day.files];
     return this.dbUtils.transaction(async (tx) => {
       const open = await openDay(tx, owner, undefined, date, [Tables.timesheetsWorkHours, Tables.timesheetImages]);
-      await tx.insert(timesheets, { ...row, id: open.lineId, driverId: owner });
+      // The backend's copy of the day: a line the driver has typed into stays marked as his.
+      const [line] = await tx.select(`SELECT ${typedColumn} FROM timesheets WHERE id = ?`, [open.lineId]);
+      await tx.insert(timesheets, { ...row, id: open.lineId, driverId: owner, [typedColumn]: line?.[typedColumn] ?? null });
       const [workHours, images] = open.tables;
       for (const [index, period] of periods.entries()) await writePeriod(tx, owner, workHours, index, period.toDbJson(0, null), open.lineId);
       for (const file of files) await appendImage(tx, owner, images, open.lineId, file.filename);
@@ -121,6 +124,7 @@ export class TimesheetDbData {
       if (!fetchLine || lineId != null) {
         const line = { sql: '?', params: [lineId ?? null] };
         await tx.run(...periodWrite(owner, index, row, line, line));
+        await tx.run(`UPDATE timesheets SET ${typedColumn} = 1 WHERE id = ?`, [lineId ?? null]);
         return;
       }
       const day = dayIsoText(date);
@@ -128,6 +132,7 @@ export class TimesheetDbData {
       await tx.run(...periodWrite(owner, index, row, { sql: dayLineSql, params: ofDay }, { sql: dayLineOrNextSql, params: ofDay }));
       // The day's line, when it has none yet (or several): the id its period was just given.
       await tx.run(`INSERT OR IGNORE INTO timesheets (id, date, driverId) VALUES (${dayLineOrNextSql}, ?, ?)`, [...ofDay, day, owner]);
+      await markTyped(tx, owner, date);
     });
   }
 
@@ -158,7 +163,7 @@ export class TimesheetDbData {
     return this.dbUtils.transaction((tx) =>
       // The day's only line is rewritten; a day with none (or several) gets a new one.
       tx.run(
-        `INSERT OR REPLACE INTO timesheets (id, date, additionalNote, selectedBenefits, driverId) VALUES (${dayLineOrNextSql}, ?, ?, ?, ?)`,
+        `INSERT OR REPLACE INTO timesheets (id, date, additionalNote, selectedBenefits, driverId, ${typedColumn}) VALUES (${dayLineOrNextSql}, ?, ?, ?, ?, 1)`,
         [day, owner, day, additionalNote, selectedBenefits, owner],
       ),
     );
@@ -175,6 +180,7 @@ export class TimesheetDbData {
       this.dbUtils.transaction(async (tx) => {
         const open = await openDay(tx, owner, lineId, date, [Tables.timesheetImages]);
         await appendImage(tx, owner, open.tables[0], open.lineId, file.filename);
+        await markTyped(tx, owner, date);
       }),
     );
   }
@@ -199,7 +205,9 @@ export class TimesheetDbData {
         if (lineId === undefined) return;
         const rows = await componentRows(tx, table, lineId);
         const row = rows[index];
-        if (row) await tx.delete(table, Number(row.id));
+        if (!row) return;
+        await tx.delete(table, Number(row.id));
+        await markTyped(tx, owner, date);
       }),
     );
   }
@@ -260,6 +268,7 @@ export class TimesheetDbData {
         else await tx.insert(table, { ...entry, id, timesheetId: open.lineId, driverId: owner });
       }
       for (let index = entries.length; index < rows.count; index++) await tx.delete(table, rows.idAt(index)!);
+      await markTyped(tx, owner, date);
     });
   }
 }
@@ -362,6 +371,11 @@ async function openDay(
   if (foundId != null) return { lineId: foundId, tables: contents };
   await tx.insert(timesheets, { id: next, date: dayIsoText(date), driverId: owner });
   return { lineId: next, tables: contents };
+}
+
+/** The driver's line of the day now holds something he typed: it is unsent work until submitted. */
+function markTyped(tx: DbSession, owner: WorkOwner, date: Date): Promise<void> {
+  return tx.run(`UPDATE timesheets SET ${typedColumn} = 1 WHERE date = ? AND driverId IS ?`, [dayIsoText(date), owner]);
 }
 
 async function writePeriod(tx: DbSession, owner: WorkOwner, rows: LineRows, index: number, row: DbRow, lineId: number): Promise<void> {
