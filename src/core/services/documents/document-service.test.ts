@@ -31,3 +31,27 @@ describe('loading a document for the viewer', () => {
     expect(await service.getFile(url)).toBeNull();
   });
 });
+
+describe('forgetting the downloads at a sign-out', () => {
+  const attached = ['IMG_D1001_2025-05-03_180211123_004217.jpg', 'IMG_2024-05-17_070500000_000001.jpg'];
+  const downloaded = ['itinerario.pdf', '1001-2025-05-03T18_02_11.123.png'];
+
+  it("removes the documents and receipts one driver opened, and keeps every driver's attached images", async () => {
+    const files = memoryFiles();
+    for (const name of [...attached, ...downloaded]) await files.writeDocument(name, new Uint8Array([1]));
+    await new DocumentService(new BackendClient(), files).forgetDownloads();
+    expect([...files.stored.keys()].sort()).toEqual([...attached].sort());
+  });
+
+  it('removes the others when one copy cannot be removed', async () => {
+    const files = memoryFiles();
+    for (const name of downloaded) await files.writeDocument(name, new Uint8Array([1]));
+    const remove = files.deleteDocument;
+    files.deleteDocument = async (name) => {
+      if (name === downloaded[0]) throw new Error('busy');
+      await remove(name);
+    };
+    await new DocumentService(new BackendClient(), files).forgetDownloads();
+    expect([...files.stored.keys()]).toEqual([downloaded[0]]);
+  });
+});

@@ -13,25 +13,30 @@ export class DocumentService {
   ) {}
 
   /**
+   * Removes every downloaded copy (documents and images shown in the viewers), keeping the
+   * images that drivers attached to their timesheets (`IMG_…`), which are their unsent work.
+   * At a sign-out: what one driver opened is not left for the next. A copy that cannot be
+   * removed does not keep the others. Never rejects.
+   */
+  async forgetDownloads(): Promise<void> {
+    let names: string[];
+    try {
+      names = await this.files.listDocuments();
+    } catch (error) {
+      console.debug('the downloaded documents could not be listed', error);
+      return;
+    }
+    for (const name of names) {
+      if (name.startsWith(attachedImagePrefix)) continue;
+      await this.files.deleteDocument(name).catch((error: unknown) => console.debug('a downloaded document could not be removed', error));
+    }
+  }
+
+  /**
    * Downloads the document with a plain GET (no application headers, no token), stores it in the
    * documents directory under its safe base name, flushed, and yields the stored bytes. Every
    * failure (not a web address, no reply in time, a bad status, storage) gives none.
    */
-  /**
-   * Removes every downloaded copy (documents and images shown in the viewers), keeping the
-   * images that drivers attached to their timesheets (`IMG_…`), which are their unsent work.
-   * At a sign-out: what one driver opened is not left for the next. Never rejects.
-   */
-  async forgetDownloads(): Promise<void> {
-    try {
-      for (const name of await this.files.listDocuments()) {
-        if (!name.startsWith(attachedImagePrefix)) await this.files.deleteDocument(name);
-      }
-    } catch (error) {
-      console.debug('the downloaded documents could not be removed', error);
-    }
-  }
-
   async getFile(address: string | undefined): Promise<Uint8Array | null> {
     if (!address || !isWebAddress(address)) return null;
     try {
