@@ -45,6 +45,21 @@ describe('two drivers on one phone', () => {
   });
 });
 
+describe('a change of driver', () => {
+  it("lets go of the codes attributed to the driver before: a failed fetch for the next one shows none of his", async () => {
+    await world.gateway.control.scenario('timesheet-codes-attributed');
+    const today = daysFromToday(0);
+    const { service } = await world.open(today, 'Rui Araújo');
+    await service.loadTimesheetForDate(today);
+    expect(service.attributedBenefits).not.toEqual([]);
+
+    service.forgetDriver();
+    await world.gateway.control.fault({ path: '/api/v1/Timesheet/getAttributedCodes', status: 500, count: 5 });
+    await service.loadTimesheetForDate(today);
+    expect(service.attributedBenefits ?? []).toEqual([]);
+  });
+});
+
 describe('clearing old days', () => {
   it('removes a closed day older than the first open one once the backend says it is submitted or blocked, and never an open day', async () => {
     const { auth, backend } = await world.open(daysFromToday(0));
