@@ -72,7 +72,7 @@ test('rows survive a reload and a browser restart on the same profile', async ({
     await timesheetDbData.updateDbLine(day, [new models.Benefit(1, 'A1'), new models.Benefit(2, 'B2')], 'Obras na A1');
   });
   const written = await readDay(page);
-  expect(written.lines).toEqual([{ id: 1, date: '2024-05-17T00:00:00.000', selectedBenefits: 'A1;B2', additionalNote: 'Obras na A1', driverId: '1001' }]);
+  expect(written.lines).toEqual([{ id: 1, date: '2024-05-17T00:00:00.000', selectedBenefits: 'A1;B2', additionalNote: 'Obras na A1', driverId: '1001', typedByDriver: 1 }]);
   expect(written.periods.map((row) => [row.id, row.startTime, row.endTime, row.isClean])).toEqual([
     [1, '2024-05-17T07:00:00.000', '', 1],
     [2, '2024-05-17T13:00:00.000', '2024-05-17T17:00:00.000', null],
