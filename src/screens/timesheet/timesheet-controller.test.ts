@@ -28,14 +28,19 @@ function dayWith({ submittedServices = true, periods = [new TimeSlot({ startTime
   return day;
 }
 
-/** A picker that hands over the bytes it is given, and a compression test with a fixed answer. */
-function scriptedCamera(bytes: Uint8Array | null, fittingQuality: number | null): TimesheetPlatform['imagePicker'] & { tested: number } {
+/** A picker that hands over the bytes it is given, and a compression test with a fixed answer (run while `duringTest` runs). */
+function scriptedCamera(
+  bytes: Uint8Array | null,
+  fitting: Uint8Array | null,
+  { name = 'talao.png', duringTest = () => undefined }: { name?: string; duringTest?: () => void } = {},
+): TimesheetPlatform['imagePicker'] & { tested: number } {
   const camera = {
     tested: 0,
-    pickImage: async () => (bytes ? { bytes, extension: 'jpg' } : null),
+    pickImage: async () => (bytes ? { bytes, extension: 'png', name } : null),
     compressionTest: async () => {
       camera.tested += 1;
-      return fittingQuality;
+      duringTest();
+      return fitting ? { quality: 87, bytes: fitting } : null;
     },
   };
   return camera;
@@ -51,6 +56,7 @@ const effects: TimesheetEffects = {
   systemToast: () => () => undefined,
   showMissingData: () => dialogs.push('missing'),
   showSubmissionFailed: () => dialogs.push('failed'),
+  showImagesTooLarge: () => dialogs.push('too large'),
   scrollToTop: () => undefined,
 };
 
@@ -161,11 +167,11 @@ describe('images', () => {
   const kib = (n: number) => new Uint8Array(n * 1024);
 
   it.each([
-    ['99 KiB attaches at once, without the compression test', kib(99), null, 1, 0],
-    ['150 KiB attaches once a quality brings it under the limit', kib(150), 87, 1, 1],
-    ['150 KiB that no quality brings under the limit is refused', kib(150), null, 0, 1],
-  ])('%s', async (_case, bytes, quality, attached, tests) => {
-    const camera = scriptedCamera(bytes, quality);
+    ['99 KiB attaches at once, as picked, without the compression test', kib(99), null, 1, 0, kib(99), 'talao.png'],
+    ['150 KiB attaches as the encoding that brought it under the limit', kib(150), kib(97), 1, 1, kib(97), 'talao.jpg'],
+    ['150 KiB that no quality brings under the limit is refused', kib(150), null, 0, 1, null, null],
+  ])('%s', async (_case, bytes, fitting, attached, tests, kept, pickedName) => {
+    const camera = scriptedCamera(bytes, fitting);
     const day = dayWith();
     const { form, timesheet } = controllerFor(day, { camera });
     await form.addImage('gallery');
@@ -175,12 +181,26 @@ describe('images', () => {
     expect([form.isCompressing, form.isPickingImage]).toEqual([false, false]);
     const stored = await storedDay(timesheet);
     expect(stored.files.map((file) => file.filename)).toEqual(day.files.map((file) => file.filename));
+    expect(stored.files.map((file) => file.local.pickedName ?? null)).toEqual(pickedName ? [pickedName] : []);
     for (const file of day.files) {
       expect(file.fileId).toBe(0);
-      // The row holds the app's own copy, with the picked bytes, under a path the upload may read.
+      // The row holds the app's own copy, of the bytes that passed, under a path the upload may read.
       const name = file.filename.replace(/^documents\//, '');
-      expect(files.stored.get(name)?.byteLength).toBe(bytes.byteLength);
+      expect(files.stored.get(name)?.byteLength).toBe(kept?.byteLength);
     }
+  });
+
+  it('attaches the image to the day on screen when it was picked, though the driver moved on meanwhile', async () => {
+    const first = dayWith();
+    const previous = new WorkDay(new Date(2024, 3, 30), [service(true)]);
+    const camera = scriptedCamera(kib(150), kib(90), { duringTest: () => (current.day = previous) });
+    const { form, timesheet } = controllerFor(first, { camera });
+    await form.addImage('gallery');
+    expect([first.files.length, previous.files.length]).toEqual([1, 0]);
+    expect((await storedDay(timesheet)).files).toHaveLength(1);
+    const other = new WorkDay(previous.date, []);
+    await timesheet._loadDataFromDb(other);
+    expect(other.files).toEqual([]);
   });
 
   it('nothing picked attaches nothing and ends the picking state', async () => {

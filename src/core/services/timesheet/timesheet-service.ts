@@ -232,8 +232,11 @@ export class TimesheetService {
     await this.timesheetDb.deleteFromComponentTable(Tables.timesheetsWorkHours, index, day.date, day.timeSlots);
   }
 
-  async addTimesheetFileToList(file: FileInfo): Promise<void> {
-    const day = this._dayForChange();
+  /**
+   * Attaches an image to `day`, the day on screen when it was picked: the driver may have moved
+   * to another day while it was compressed. Without one, the day a change applies to now.
+   */
+  async addTimesheetFileToList(file: FileInfo, day: WorkDay | undefined = this._dayForChange()): Promise<void> {
     if (!day) return;
     day.files.push(file);
     await this.timesheetDb.addImage(undefined, day.date, file, day.files);
