@@ -118,6 +118,15 @@ describe('the permission to submit', () => {
     expect(form.submitEnabled).toBe(false);
   });
 
+  it('is refused while a line shows its error warning, though its period is in order', () => {
+    const day = dayWith();
+    const { form } = controllerFor(day);
+    form.periodErrorChanged(day.timeSlots[0], true);
+    expect(form.canSubmit).toBe(false);
+    form.periodErrorChanged(day.timeSlots[0], false);
+    expect(form.canSubmit).toBe(true);
+  });
+
   it('a press while it is refused explains the missing times and submits nothing', async () => {
     const { form } = controllerFor(dayWith({ periods: [new TimeSlot({ startTime: at(8) })] }));
     await form.submit();

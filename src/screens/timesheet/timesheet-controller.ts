@@ -81,6 +81,8 @@ export class TimesheetController extends RedrawSource {
 
   private connection: ConnectionKind;
   private loadSequence = 0;
+  /** The periods whose line shows its error warning. */
+  private readonly periodsInError = new Set<TimeSlot>();
 
   constructor(
     readonly service: TimesheetOperations,
@@ -129,13 +131,14 @@ export class TimesheetController extends RedrawSource {
   }
 
   /**
-   * Whether the day may be submitted: every period complete and in order, every service dealt
-   * with, and a connection. A day without services keeps what it had.
+   * Whether the day may be submitted: every period complete and in order, no line showing an
+   * error, every service dealt with, and a connection. A day without services keeps what it had.
    */
   evaluateCanSubmit(): void {
     const day = this.day;
     if (!day || day.services.length === 0) return;
-    this.canSubmit = TimeSlot.timeSlotsAreValid(day.timeSlots) && this.hasSubmittedServices && !this.isOffline;
+    const noErrorShown = !day.timeSlots.some((slot) => this.periodsInError.has(slot));
+    this.canSubmit = TimeSlot.timeSlotsAreValid(day.timeSlots) && noErrorShown && this.hasSubmittedServices && !this.isOffline;
   }
 
   // ---- loading ---------------------------------------------------------------------------
@@ -201,6 +204,12 @@ export class TimesheetController extends RedrawSource {
   /** The lines' actions, one function each for the page's life, so that a redraw leaves unchanged lines alone. */
   readonly periodChanged = (index: number, period: TimeSlot): void => void this.onTimeChanged(index, period);
   readonly periodDeleted = (index: number): void => this.deletePeriod(index);
+  readonly periodErrorChanged = (period: TimeSlot, inError: boolean): void => {
+    if (inError) this.periodsInError.add(period);
+    else this.periodsInError.delete(period);
+    this.evaluateCanSubmit();
+    this.redraw();
+  };
 
   /** The period leaves the list at once; its row is deleted in the background. */
   deletePeriod(index: number): void {
