@@ -237,6 +237,17 @@ describe('what the form lists', () => {
   });
 
   it.each([
+    ['open, nothing chosen', false],
+    ['submitted', true],
+  ])('the codes summary of a day whose codes the back office fixed names them as attributed, %s', (_case, submitted) => {
+    const day = dayWith();
+    day.timesheetIsSubmitted = day.timesheetIsBlocked = submitted;
+    const attributed = [{ code: '10', isBlocked: true }, { code: 'AN', isBlocked: true }];
+    const form = { day, timesheetSubmitted: submitted, service: { benefitsBlock: true, benefitsAttribute: attributed } };
+    expect(codesSummary(form as unknown as TimesheetController)).toBe('Atribuídas: 10, AN');
+  });
+
+  it.each([
     ['/data/user/0/files/IMG_20240501.jpg', 'IMG_20240501'],
     ['documents/IMG_2024.05.01.jpg', 'IMG_2024'],
     ['1001-2024-05-01T18_02_11.123', '1001-2024-05-01T18_02_11'],
