@@ -65,7 +65,6 @@ test.describe('attached images', () => {
     expect(photo.buffer.byteLength).toBeGreaterThan(26 * 1024 * 1024);
     await attachImage(page, photo);
     await expectImageCount(page, 1);
-    await expect(imageRows(page).first()).toContainText('IMG_20270102_191434');
     await savesSettled(page);
 
     await submitButton(page).click();
@@ -75,5 +74,6 @@ test.describe('attached images', () => {
     // What passed the compression test is what was sent.
     expect(file.size).toBeLessThanOrEqual(99_999);
     expect(file.contentType).toBe('image/jpg');
+    await expect(imageRows(page).first()).toContainText('IMG_20270102_191434');
   });
 });

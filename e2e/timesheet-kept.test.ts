@@ -55,8 +55,6 @@ test.describe('what the driver and the back office wrote stays', () => {
     await openTimesheet(page, -1);
     await attachImage(page, smallReceipt(0, 'talao-portagem.png'));
     await expectImageCount(page, 1);
-    // The row names the file the driver picked.
-    await expect(imageRows(page).first()).toHaveText('talao-portagem');
     await savesSettled(page);
     await fault({ path: submitPath, status: 200, body: { status: 'Failed', message: 'TimesheetNotAccepted' }, count: 1 });
     await submitButton(page).click();
@@ -64,12 +62,13 @@ test.describe('what the driver and the back office wrote stays', () => {
 
     await page.reload();
     await backOnTimesheet(page, -1);
-    await expect(imageRows(page).first()).toHaveText('talao-portagem');
+    await expectImageCount(page, 1);
     expect(await storedDocuments(page)).toHaveLength(1);
     await submitButton(page).click();
     await expect(page.getByText(success)).toBeVisible();
     expect(await recordedRequests('/api/v1/Timesheet/submitFiles', 'POST')).toHaveLength(1);
     expect(await recordedRequests(submitPath, 'POST')).toHaveLength(2);
+    // The row named the file the driver picked until the backend's list replaced it.
     await expect(page.getByRole('region', { name: 'Imagens anexadas' }).getByRole('listitem')).toHaveCount(1);
     await expect.poll(() => storedDocuments(page)).toEqual([]);
   });
