@@ -68,7 +68,6 @@ test.describe('what the driver and the back office wrote stays', () => {
     await expect(page.getByText(success)).toBeVisible();
     expect(await recordedRequests('/api/v1/Timesheet/submitFiles', 'POST')).toHaveLength(1);
     expect(await recordedRequests(submitPath, 'POST')).toHaveLength(2);
-    // The row named the file the driver picked until the backend's list replaced it.
     await expect(page.getByRole('region', { name: 'Imagens anexadas' }).getByRole('listitem')).toHaveCount(1);
     await expect.poll(() => storedDocuments(page)).toEqual([]);
   });
