@@ -65,6 +65,8 @@ test.describe('attached images', () => {
     expect(photo.buffer.byteLength).toBeGreaterThan(26 * 1024 * 1024);
     await attachImage(page, photo);
     await expectImageCount(page, 1);
+    // Listed by the picked file's name (soft, so that the upload is looked at all the same).
+    await expect.soft(imageRows(page).first()).toContainText('IMG_20270102_191434');
     await savesSettled(page);
 
     await submitButton(page).click();
@@ -74,6 +76,5 @@ test.describe('attached images', () => {
     // What passed the compression test is what was sent.
     expect(file.size).toBeLessThanOrEqual(99_999);
     expect(file.contentType).toBe('image/jpg');
-    await expect(imageRows(page).first()).toContainText('IMG_20270102_191434');
   });
 });
