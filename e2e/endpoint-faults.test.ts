@@ -221,7 +221,7 @@ const rows: Row[] = [
       await toYesterday(page);
     },
     act: (page) => page.getByRole('tab', { name: 'Folha de Ponto' }).click(),
-    done: (page) => expect(page.getByRole('region', { name: 'Refeições e Abonos Atribuídos' })).toContainText('Selecionadas: 10,AN'),
+    done: (page) => expect(page.getByRole('region', { name: 'Refeições e Abonos Atribuídos' })).toContainText('Atribuídas: 10, AN'),
     outcomes: failuresShow(
       nothingShown(
         'the codes free to choose, until the day loads again',

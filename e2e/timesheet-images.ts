@@ -31,8 +31,8 @@ function noisyPng(width: number, height: number, seed: number): Buffer {
 /** A receipt of a few kilobytes: attached at once. */
 export const smallReceipt = (hue = 0, name = 'talao.png'): ChosenFile => ({ name, mimeType: 'image/png', buffer: receiptPng(hue) });
 
-/** A photo of well over 100 KiB that a lower JPEG quality brings under the limit. */
-export const largePhoto = (): ChosenFile => ({ name: 'fatura.png', mimeType: 'image/png', buffer: noisyPng(1200, 1200, 7) });
+/** A photo that stays well over 100 KiB as the picker hands it (at most 1900 × 1900, quality 25), and that a lower JPEG quality brings under the limit. */
+export const largePhoto = (): ChosenFile => ({ name: 'fatura.png', mimeType: 'image/png', buffer: noisyPng(1900, 1900, 7) });
 
 /** Over 100 KiB of bytes that are no image at all: no quality can bring them under the limit. */
 export const unreadablePhoto = (): ChosenFile => ({
@@ -40,6 +40,41 @@ export const unreadablePhoto = (): ChosenFile => ({
   mimeType: 'image/jpeg',
   buffer: Buffer.from(Array.from({ length: 150 * 1024 }, (_, i) => (i * 7919) % 251)),
 });
+
+/**
+ * A photo-like JPEG of at least `bytes` bytes, as a phone's camera makes at full size: fine
+ * noise over a gradient, encoded by the browser at the highest quality.
+ */
+export async function photoOfBytes(page: Page, bytes: number, name: string): Promise<ChosenFile> {
+  const base64 = await page.evaluate(async (least) => {
+    let width = 3000;
+    for (;;) {
+      const height = Math.round((width * 3) / 4);
+      const canvas = new OffscreenCanvas(width, height);
+      const context = canvas.getContext('2d')!;
+      const image = context.createImageData(width, height);
+      let state = 7;
+      for (let i = 0; i < image.data.length; i += 4) {
+        state = (state * 1_103_515_245 + 12_345) % 2 ** 31;
+        const base = ((i / 4) % width) / width * 200;
+        image.data[i] = base + (state % 55);
+        image.data[i + 1] = base + ((state >> 8) % 55);
+        image.data[i + 2] = base + ((state >> 16) % 55);
+        image.data[i + 3] = 255;
+      }
+      context.putImageData(image, 0, 0);
+      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 1 });
+      if (blob.size >= least) {
+        const data = new Uint8Array(await blob.arrayBuffer());
+        let text = '';
+        for (let i = 0; i < data.length; i += 0x8000) text += String.fromCharCode(...data.subarray(i, i + 0x8000));
+        return btoa(text);
+      }
+      width = Math.ceil(width * Math.sqrt((least * 1.05) / blob.size));
+    }
+  }, bytes);
+  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
+}
 
 /** "Adicionar imagem", "Galeria", and the file chosen in the browser's file chooser. */
 export async function attachImage(page: Page, file: ChosenFile): Promise<void> {

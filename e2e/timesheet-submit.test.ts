@@ -47,7 +47,8 @@ test.describe('submitting the day', () => {
     for (const file of files) {
       expect(file.field).toBe('Files');
       expect(file.filename).toMatch(/^1001-\d{4}-\d\d-\d\dT\d\d_\d\d_\d\d\.\d+$/);
-      expect(file.contentType).toBe('image/png');
+      // The picker hands every photo over as a JPEG.
+      expect(file.contentType).toBe('image/jpg');
     }
     const [sent] = await submissions();
     expect(Object.keys(sent.body as object)).toEqual(['timesheetDate', 'comments', 'timesheetWorkingHours', 'benefits']);

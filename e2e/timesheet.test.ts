@@ -74,7 +74,7 @@ test.describe('meal and allowance codes', () => {
     await openTimesheet(page, 0);
     const section = page.getByRole('region', { name: 'Refeições e Abonos Atribuídos' });
     await expect(section.getByRole('heading', { name: 'Refeições e Abonos Atribuídos' })).toBeVisible();
-    await section.getByRole('button', { name: 'Selecionadas: 10,AN' }).click();
+    await section.getByRole('button', { name: 'Atribuídas: 10, AN' }).click();
     await expect(codesSheet(page).getByRole('heading', { name: 'Refeições e Abonos Atribuídos' })).toBeVisible();
     await expect(codeItem(page, '10 - Almoço')).toHaveAttribute('data-look', 'submitted');
     await expect(codeItem(page, '30 - Pequeno-almoço')).toHaveAttribute('aria-disabled', 'true');

@@ -122,6 +122,17 @@ export const timesheetArea = defineArea<TimesheetState>({
         sheet.files.push(storedReceipt(state, `${MAIN_DRIVER_ID}-${date}T07_15_00.000`));
       },
     },
+    'timesheet-started-content': {
+      description:
+        "1001's open timesheet of yesterday (every service submitted, its work periods started from the phone) holds a note, code 30 and one stored image on the backend",
+      apply(state, seed) {
+        const date = localIsoDate(addDays(seed.today, -1));
+        const sheet = sheetOf(state, MAIN_DRIVER_ID, date);
+        sheet.comments = 'Registo iniciado pelo escalador.';
+        sheet.benefitIds = [403];
+        sheet.files.push(storedReceipt(state, `${MAIN_DRIVER_ID}-${date}T07_15_00.000`));
+      },
+    },
     'timesheet-open-content': {
       description:
         "1001's open timesheet of yesterday (every service submitted) is filled on the backend: its two periods, a note, code 30 and one stored image; no period was started from the phone",

@@ -191,7 +191,7 @@ describe('a database still opening', () => {
     const read = early.getData('timesheetImages');
     open();
     await written;
-    expect(await read).toEqual([{ id: 1, timesheetId: null, path: '/a.jpg', driverId: null }]);
+    expect(await read).toEqual([expect.objectContaining({ id: 1, timesheetId: null, path: '/a.jpg', driverId: null })]);
     expect(opens).toBe(1);
   });
 

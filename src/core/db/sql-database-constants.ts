@@ -53,3 +53,10 @@ export const ownerIndexStatements: readonly { table: string; sql: string }[] = [
   { table: 'serviceDetails', sql: 'CREATE INDEX IF NOT EXISTS serviceDetailsByOwner ON serviceDetails (driverId, serviceId)' },
   { table: 'serviceDetailsKms', sql: 'CREATE INDEX IF NOT EXISTS serviceKmsByOwner ON serviceDetailsKms (driverId, serviceId)' },
 ];
+
+/**
+ * What an image row keeps beside its path: the name of the file the driver picked, and the name
+ * the backend took the image under once uploaded (so that it is never sent twice). Added by the
+ * migration from version 3.
+ */
+export const imageFactColumns = ['pickedName', 'uploadedAs'] as const;

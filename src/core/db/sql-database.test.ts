@@ -3,7 +3,7 @@ import { createNodeSqlite } from '../../platform/sqlite/node';
 import type { SqliteConnection } from '../../platform/sqlite/types';
 import { DbUtils } from './db-utils';
 import { LocalWork } from './local-work';
-import { SqlDatabase } from './sql-database';
+import { SqlDatabase, schemaVersion } from './sql-database';
 import { indexStatements, ownerIndexStatements, schemaStatements } from './sql-database-constants';
 import { TimesheetDbData } from './timesheet-db-data';
 import { fixedOwner } from './work-owner';
@@ -33,7 +33,7 @@ async function versionTwoFile() {
 }
 
 describe('SqlDatabase.init', () => {
-  it('gives a new file the five tables by their statements as written, in order, then the owner column and the typed mark, and the indexes at version 4', async () => {
+  it('gives a new file the five tables by their statements as written, in order, then the owner column, the typed mark and the image columns, and the indexes', async () => {
     const sqlite = createNodeSqlite();
     const executed: string[] = [];
     const recording = {
@@ -50,10 +50,10 @@ describe('SqlDatabase.init', () => {
     for (const { name } of tables) expect(await columnsOf(db, String(name))).toContain('driverId');
     expect(await columnsOf(db, 'timesheets')).toContain('typedByDriver');
     expect(await indexesOf(db)).toHaveLength(indexStatements.length + ownerIndexStatements.length);
-    expect(await db.select('PRAGMA user_version')).toEqual([{ user_version: 4 }]);
+    expect(await db.select('PRAGMA user_version')).toEqual([{ user_version: schemaVersion }]);
   });
 
-  it('brings a version-1 file to version 4 and keeps its rows readable', async () => {
+  it('brings a version-1 file to the current version and keeps its rows readable', async () => {
     const sqlite = createNodeSqlite();
     const raw = await sqlite.open('crewdesk.db');
     for (const statement of schemaStatements) await raw.run(statement);
@@ -62,7 +62,7 @@ describe('SqlDatabase.init', () => {
 
     const db = await SqlDatabase.init(sqlite);
     expect(await indexesOf(db)).toHaveLength(indexStatements.length + ownerIndexStatements.length);
-    expect(await db.select('PRAGMA user_version')).toEqual([{ user_version: 4 }]);
+    expect(await db.select('PRAGMA user_version')).toEqual([{ user_version: schemaVersion }]);
     expect(await db.select('SELECT id, driverId FROM timesheets WHERE date = ?', ['2024-03-31T00:00:00.000'])).toEqual([{ id: 7, driverId: null }]);
   });
 
@@ -83,6 +83,8 @@ describe('SqlDatabase.init', () => {
     expect(line?.row).toMatchObject({ id: 3, additionalNote: 'Nota do João', selectedBenefits: 'A1', driverId: '1001' });
     expect(line?.periods).toEqual([expect.objectContaining({ startKms: 80123, startTime: '2024-05-17T07:05:00.000', driverId: '1001' })]);
     expect(line?.images.map((row) => row.path)).toEqual(['documents/IMG_2024-05-17_070500000_000001.jpg']);
+    // An image stored before rows remembered its picked name and its upload is still one to send.
+    expect(line?.images[0]).toMatchObject({ pickedName: null, uploadedAs: null });
     expect(await new LocalWork(dbUtils).unsentWork('1001')).toEqual({ days: 1, services: 1 });
 
     // A second driver signing in later finds nothing left to claim.
@@ -103,7 +105,7 @@ describe('SqlDatabase.init', () => {
     await raw.run('PRAGMA user_version = 3');
 
     const db = await SqlDatabase.init(sqlite);
-    expect(await db.select('PRAGMA user_version')).toEqual([{ user_version: 4 }]);
+    expect(await db.select('PRAGMA user_version')).toEqual([{ user_version: schemaVersion }]);
     expect(await db.select('SELECT id, additionalNote, typedByDriver FROM timesheets ORDER BY id')).toEqual([
       { id: 2, additionalNote: 'Nota do João', typedByDriver: 1 },
       { id: 5, additionalNote: null, typedByDriver: 1 },

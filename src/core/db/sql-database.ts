@@ -1,11 +1,14 @@
 import { sqlitePort, type Sqlite, type SqliteConnection } from '../../platform/sqlite/types';
-import { indexStatements, ownerColumn, ownerIndexStatements, schemaStatements, typedColumn } from './sql-database-constants';
+import { imageFactColumns, indexStatements, ownerColumn, ownerIndexStatements, schemaStatements, typedColumn } from './sql-database-constants';
 
 export { DatabaseLockedError } from '../../platform/sqlite/types';
 
 export const databaseFileName = 'crewdesk.db';
-/** 1: the five tables. 2: the lookup indexes. 3: the owner (driver id) of every row. 4: which timesheet lines were typed. */
-export const schemaVersion = 4;
+/**
+ * 1: the five tables. 2: the lookup indexes. 3: the owner (driver id) of every row. 4: which
+ * timesheet lines were typed. 5: what an image row remembers of its image.
+ */
+export const schemaVersion = 5;
 
 type Index = { table: string; sql: string };
 
@@ -14,7 +17,8 @@ export class SqlDatabase {
    * Opens "crewdesk.db" read-write and brings it to the current version in one transaction,
    * so a start-up cut short never leaves half a schema: a new file (version 0) gets the five
    * tables, then each older version the steps after it (the indexes, the owner column, the
-   * typed mark). Every step leaves the rows in place. A file of a later version is opened unchanged. Rejects with
+   * typed mark, the image facts). Every step leaves the rows in place. A file of a later
+   * version is opened unchanged. Rejects with
    * `DatabaseLockedError` when another tab holds the database.
    */
   static async init(sqlite: Sqlite = sqlitePort.get()): Promise<SqliteConnection> {
@@ -39,6 +43,9 @@ export class SqlDatabase {
       if (version <= 3 && tables.has('timesheets')) {
         await db.run(`ALTER TABLE timesheets ADD COLUMN ${typedColumn} INTEGER`);
         if (version > 0) await db.run(`UPDATE timesheets SET ${typedColumn} = 1`);
+      }
+      if (version <= 4 && tables.has('timesheetImages')) {
+        for (const column of imageFactColumns) await db.run(`ALTER TABLE timesheetImages ADD COLUMN ${column} TEXT`);
       }
     });
     return db;

@@ -8,7 +8,7 @@ import { localMidnightOf, tryParseWallClock } from '../util/wall-clock';
 import type { DbRow, DbSession, DbUtils } from './db-utils';
 import { typedColumn } from './sql-database-constants';
 import { Tables } from './tables';
-import type { ReplayHandlers, WorkOwner } from './work-changes';
+import type { ImageColumns, ReplayHandlers, WorkOwner } from './work-changes';
 import { ownerOfWrite, type WorkOwnerSource } from './work-owner';
 
 type LineId = number | null | undefined;
@@ -99,7 +99,7 @@ export class TimesheetDbData {
       await tx.insert(timesheets, { ...row, id: open.lineId, driverId: owner, [typedColumn]: line?.[typedColumn] ?? null });
       const [workHours, images] = open.tables;
       for (const [index, period] of periods.entries()) await writePeriod(tx, owner, workHours, index, period.toDbJson(0, null), open.lineId);
-      for (const file of files) await appendImage(tx, owner, images, open.lineId, file.filename);
+      for (const file of files) await appendImage(tx, owner, images, open.lineId, file.toDbColumns());
     });
   }
 
@@ -175,14 +175,20 @@ export class TimesheetDbData {
    */
   addImage(lineId: LineId, date: Date, file: FileInfo, filesAfter: readonly FileInfo[]): Promise<void> {
     const owner = ownerOfWrite(this.owners);
-    const paths = filesAfter.map((entry) => entry.filename);
-    return this.dbUtils.journal.journaled({ kind: 'timesheetImages', owner, date: dayIsoText(date), paths }, () =>
+    return this.dbUtils.journal.journaled(imagesChange(owner, date, filesAfter), () =>
       this.dbUtils.transaction(async (tx) => {
         const open = await openDay(tx, owner, lineId, date, [Tables.timesheetImages]);
-        await appendImage(tx, owner, open.tables[0], open.lineId, file.filename);
+        await appendImage(tx, owner, open.tables[0], open.lineId, file.toDbColumns());
         await markTyped(tx, owner, date);
       }),
     );
+  }
+
+  /** Makes the day's image rows stand for `files`, by position (what each remembers included); creates the line when there is none. */
+  saveImages(date: Date, files: readonly FileInfo[]): Promise<void> {
+    const owner = ownerOfWrite(this.owners);
+    const change = imagesChange(owner, date, files);
+    return this.dbUtils.journal.journaled(change, () => this.syncDay(owner, date, Tables.timesheetImages, change.images));
   }
 
   /**
@@ -198,7 +204,7 @@ export class TimesheetDbData {
     const change =
       table === Tables.timesheetsWorkHours
         ? { kind: 'workPeriods' as const, owner, date: dateText, periods: (remaining as TimeSlot[]).map((period) => period.toDbJson(0, null)) }
-        : { kind: 'timesheetImages' as const, owner, date: dateText, paths: (remaining as FileInfo[]).map((file) => file.filename) };
+        : imagesChange(owner, date, remaining as FileInfo[]);
     return this.dbUtils.journal.journaled(change, () =>
       this.dbUtils.transaction(async (tx) => {
         const lineId = await findLine(tx, owner, date);
@@ -245,9 +251,10 @@ export class TimesheetDbData {
         const day = dayOf(date);
         if (day) await this.writeLine(owner, day, selectedBenefits, additionalNote);
       },
-      timesheetImages: async ({ owner, date, paths }) => {
+      timesheetImages: async ({ owner, date, paths, images }) => {
         const day = dayOf(date);
-        if (day) await this.syncDay(owner, day, Tables.timesheetImages, paths);
+        const rows = images ?? paths.map((path) => ({ path, pickedName: null, uploadedAs: null }));
+        if (day) await this.syncDay(owner, day, Tables.timesheetImages, rows);
       },
       timesheetDayDeleted: async ({ owner, date }) => {
         const day = dayOf(date);
@@ -257,15 +264,14 @@ export class TimesheetDbData {
   }
 
   /** Makes the day's rows of `table` stand for `entries` by position: each written, rows past the end removed. */
-  private syncDay(owner: WorkOwner, date: Date, table: Tables, entries: readonly DbRow[] | readonly string[]): Promise<void> {
+  private syncDay(owner: WorkOwner, date: Date, table: Tables, entries: readonly DbRow[] | readonly ImageColumns[]): Promise<void> {
     return this.dbUtils.transaction(async (tx) => {
       const open = await openDay(tx, owner, undefined, date, [table]);
       const [rows] = open.tables;
       const ids = entries.map((_, index) => rows.idForWrite(index));
       for (const [index, entry] of entries.entries()) {
         const id = ids[index];
-        if (typeof entry === 'string') await tx.insert(table, { id, timesheetId: open.lineId, path: entry, driverId: owner });
-        else await tx.insert(table, { ...entry, id, timesheetId: open.lineId, driverId: owner });
+        await tx.insert(table, { ...entry, id, timesheetId: open.lineId, driverId: owner });
       }
       for (let index = entries.length; index < rows.count; index++) await tx.delete(table, rows.idAt(index)!);
       await markTyped(tx, owner, date);
@@ -382,6 +388,12 @@ async function writePeriod(tx: DbSession, owner: WorkOwner, rows: LineRows, inde
   await tx.insert(Tables.timesheetsWorkHours, { ...row, id: rows.idForWrite(index), timesheetId: lineId, driverId: owner });
 }
 
-async function appendImage(tx: DbSession, owner: WorkOwner, rows: LineRows, lineId: number, path: string): Promise<void> {
-  await tx.insert(Tables.timesheetImages, { id: rows.idForWrite(rows.count), timesheetId: lineId, path, driverId: owner });
+async function appendImage(tx: DbSession, owner: WorkOwner, rows: LineRows, lineId: number, columns: ImageColumns): Promise<void> {
+  await tx.insert(Tables.timesheetImages, { ...columns, id: rows.idForWrite(rows.count), timesheetId: lineId, driverId: owner });
+}
+
+/** The journal's record of a day's whole list of images. */
+function imagesChange(owner: WorkOwner, date: Date, files: readonly FileInfo[]) {
+  const images = files.map((file) => file.toDbColumns());
+  return { kind: 'timesheetImages' as const, owner, date: dayIsoText(date), paths: images.map((image) => image.path), images };
 }

@@ -18,8 +18,11 @@ export type WorkChange =
   | { kind: 'workPeriods'; owner: WorkOwner; date: string; periods: DbRow[] }
   /** The day's codes and note. */
   | { kind: 'timesheetLine'; owner: WorkOwner; date: string; selectedBenefits: string; additionalNote: string | null }
-  /** The day's whole list of image paths, after one was added or removed. */
-  | { kind: 'timesheetImages'; owner: WorkOwner; date: string; paths: string[] }
+  /**
+   * The day's whole list of images, after one was added, removed or uploaded: their paths, and
+   * each row's columns (absent in an entry kept before rows remembered more than the path).
+   */
+  | { kind: 'timesheetImages'; owner: WorkOwner; date: string; paths: string[]; images?: ImageColumns[] }
   /** The day's line and its rows are gone (submitted, or cleared away). */
   | { kind: 'timesheetDayDeleted'; owner: WorkOwner; date: string }
   /** A service's general row, as built from the form. */
@@ -28,6 +31,13 @@ export type WorkChange =
   | { kind: 'serviceLines'; owner: WorkOwner; serviceId: number; lines: MileageApiJson[] }
   /** A service's rows are gone (submitted). */
   | { kind: 'serviceDeleted'; owner: WorkOwner; serviceId: number };
+
+/** An image row's own columns. */
+export interface ImageColumns {
+  path: string;
+  pickedName: string | null;
+  uploadedAs: string | null;
+}
 
 export type WorkChangeKind = WorkChange['kind'];
 export type WorkChangeOf<K extends WorkChangeKind> = Extract<WorkChange, { kind: K }>;

@@ -1,6 +1,14 @@
 import { isSafeFileName } from '../../platform/files/types';
 import { asObject, requiredInt, requiredText } from './json-fields';
 
+/** What a local image's row remembers beside its path. */
+export interface LocalImageFacts {
+  /** The name of the file the driver picked; the stored copy has a unique name of its own. */
+  readonly pickedName?: string;
+  /** The name the backend took the image under: once set, it is never uploaded again. */
+  readonly uploadedAs?: string;
+}
+
 /** An image attached to the timesheet. */
 export class FileInfo {
   constructor(
@@ -8,6 +16,7 @@ export class FileInfo {
     readonly fileId: number,
     /** The local path of a local image, or the backend's file name. */
     readonly filename: string,
+    readonly local: LocalImageFacts = {},
   ) {}
 
   static fromApiJson(json: unknown): FileInfo {
@@ -16,9 +25,20 @@ export class FileInfo {
     return new FileInfo(fileId, safeBaseName(requiredText(map, 'fileName'), fileId));
   }
 
-  /** A timesheetImages row: the path, as a local image. */
+  /** A timesheetImages row: the path, as a local image, with the picked name and the upload name when it has them. */
   static fromDbJson(row: Record<string, unknown>): FileInfo {
-    return new FileInfo(0, typeof row.path === 'string' ? row.path : '');
+    const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
+    return new FileInfo(0, text(row.path) ?? '', { pickedName: text(row.pickedName), uploadedAs: text(row.uploadedAs) });
+  }
+
+  /** The row's own columns (its id, line and owner are the store's). */
+  toDbColumns(): { path: string; pickedName: string | null; uploadedAs: string | null } {
+    return { path: this.filename, pickedName: this.local.pickedName ?? null, uploadedAs: this.local.uploadedAs ?? null };
+  }
+
+  /** The same image, taken by the backend under `name`. */
+  uploadedUnder(name: string): FileInfo {
+    return new FileInfo(this.fileId, this.filename, { ...this.local, uploadedAs: name });
   }
 
   /** A file name holding "/" is a local path. */

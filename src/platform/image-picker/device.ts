@@ -46,8 +46,9 @@ export const deviceImagePicker = {
     const photo = await takePhoto(options);
     if (!photo?.webPath) return null;
     const bytes = new Uint8Array(await (await fetch(photo.webPath)).arrayBuffer());
+    const name = safePickedName((photo.path ?? photo.webPath).split('?')[0]);
     await forgetCapture(options, photo);
-    return { bytes, extension: imageExtension(photo.format) };
+    return { bytes, extension: imageExtension(photo.format), name };
   },
 
   async pickImageCopy(options: PickImageOptions, group: CopyGroup): Promise<string | null> {

@@ -2,20 +2,28 @@ import { createPort } from '../port';
 
 export type ImageSource = 'camera' | 'gallery';
 
-/** What a feature asks the picker for. The browser hands the file as chosen: the bounds and quality are the device picker's, which scales and re-encodes. */
+/** What a feature asks the picker for: with bounds, the image comes scaled down to fit them and encoded as JPEG at `quality`. */
 export interface PickImageOptions {
   source: ImageSource;
-  /** The device picker scales the image down to fit these bounds, in pixels; without them it keeps the size taken. */
+  /** The picker scales the image down to fit these bounds, in pixels; without them it keeps the size taken. */
   maxWidth?: number;
   maxHeight?: number;
   /** JPEG quality, 0 to 100. */
   quality: number;
 }
 
-/** The bytes of a picked image and the extension of its format ("jpg", "png", ...). */
+/** The bytes of a picked image, the extension of their format ("jpg", "png", ...) and the name of the file picked. */
 export interface PickedImage {
   readonly bytes: Uint8Array;
   readonly extension: string;
+  /** The picked file's own name, as a safe single segment. */
+  readonly name: string;
+}
+
+/** A JPEG encoding and the quality it was made at. */
+export interface CompressedImage {
+  readonly quality: number;
+  readonly bytes: Uint8Array;
 }
 
 export interface CompressionTestOptions {
@@ -44,10 +52,10 @@ export interface ImagePicker {
   /** Removes every copy of `group`, also those left by an app that was closed while they were in use. */
   discardGroup(group: CopyGroup): Promise<void>;
   /**
-   * The first JPEG quality (100, 99, ...) at which the image fits in `maxBytes`, or null when
-   * none does or the bytes are not an image. Runs off the page's thread.
+   * The first JPEG encoding (quality 100, 99, ...) of the image that fits in `maxBytes`, or
+   * null when none does or the bytes are not an image. Runs off the page's thread.
    */
-  compressionTest(bytes: Uint8Array, options: CompressionTestOptions): Promise<number | null>;
+  compressionTest(bytes: Uint8Array, options: CompressionTestOptions): Promise<CompressedImage | null>;
 }
 
 /** The owner of a set of copies: one word of letters. */

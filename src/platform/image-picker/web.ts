@@ -1,4 +1,4 @@
-import { compressionTestOnWorker } from './jpeg-compression';
+import { compressionTestOnWorker, fitOnWorker } from './jpeg-compression';
 import { imageExtension, safePickedName, type CopyGroup, type ImagePicker, type ImageSource, type PickedImage, type PickImageOptions } from './types';
 
 /** Where the browser keeps its copies: a folder per group, and in it a folder per pick that keeps the picked file's own name. */
@@ -30,10 +30,7 @@ async function groupFolder(picks: FileSystemDirectoryHandle, group: string, crea
   return picks.getDirectoryHandle(group, { create });
 }
 
-/**
- * Opens the browser's file chooser (the camera where the device offers one) for one image.
- * The browser hands the file as chosen: the size and quality bounds are the device picker's.
- */
+/** Opens the browser's file chooser (the camera where the device offers one) for one image. */
 function chooseFile(source: ImageSource): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
@@ -75,9 +72,19 @@ async function keep(file: File, group: CopyGroup): Promise<string> {
 }
 
 export const webImagePicker = {
-  async pickImage({ source }: PickImageOptions): Promise<PickedImage | null> {
+  /**
+   * The chosen file, with bounds scaled down to fit them and encoded as JPEG at the quality
+   * asked, as the device's camera does: a photo of many megabytes comes out of a few hundred
+   * kilobytes. Bytes that do not decode as an image come as they are, for the caller to refuse.
+   */
+  async pickImage({ source, maxWidth, maxHeight, quality }: PickImageOptions): Promise<PickedImage | null> {
     const file = await chooseFile(source);
-    return file ? { bytes: new Uint8Array(await file.arrayBuffer()), extension: extensionOf(file) } : null;
+    if (!file) return null;
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    const name = safePickedName(file.name);
+    if (maxWidth === undefined || maxHeight === undefined) return { bytes, extension: extensionOf(file), name };
+    const fitted = await fitOnWorker(bytes, { maxWidth, maxHeight, quality });
+    return fitted ? { bytes: fitted.bytes, extension: 'jpg', name } : { bytes, extension: extensionOf(file), name };
   },
 
   async pickImageCopy({ source }: PickImageOptions, group: CopyGroup): Promise<string | null> {

@@ -9,16 +9,21 @@ import { openBenefitsSelector } from './benefits-selector';
 import type { TimesheetController } from './timesheet-controller';
 import { useSelected } from '../shared/use-selected';
 
-/** The summary of the day's codes: "Selecionadas: A,B,C,D,E (+2)"; null when the selector button shows instead. */
+/**
+ * The summary of the day's codes: the driver's own choice, which is what a submission sends
+ * ("Selecionadas: A,B,C,D,E (+2)"), or, when the back office has fixed the day's codes, those
+ * ("Atribuídas: 10, AN"), never passed off as his; null when the selector button shows instead.
+ */
 export function codesSummary(form: TimesheetController): string | null {
   const day = form.day;
   const service = form.service;
   const selected = day?.selectedBenefits ?? [];
   const submitted = form.timesheetSubmitted;
-  if (service.benefitsAttribute.length === 0 && selected.length === 0 && !submitted) return null;
-  if (selected.length === 0 && submitted) return 'Nenhuma bonificação selecionada';
-  const codes = service.benefitsBlock ? service.benefitsAttribute.map(attributedCode) : selected.map((benefit) => benefit.code);
-  return `Selecionadas: ${AppUtils.listToString(codes, { limited: true, separator: ',' })}`;
+  if (service.benefitsBlock) {
+    return `Atribuídas: ${AppUtils.listToString(service.benefitsAttribute.map(attributedCode), { limited: true, separator: ', ' })}`;
+  }
+  if (selected.length === 0) return submitted ? 'Nenhuma bonificação selecionada' : null;
+  return `Selecionadas: ${AppUtils.listToString(selected.map((benefit) => benefit.code), { limited: true, separator: ',' })}`;
 }
 
 /**

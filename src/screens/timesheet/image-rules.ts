@@ -1,3 +1,4 @@
+import type { FileInfo } from '../../core/models/file-info';
 import type { CompressionTestOptions, PickImageOptions } from '../../platform/image-picker/types';
 
 /** What the picker is asked for: at most 1900 × 1900 pixels at JPEG quality 25. */
@@ -16,4 +17,9 @@ export function imageName(filename: string): string {
   const segment = filename.split('/').pop() ?? '';
   const dot = segment.indexOf('.');
   return dot >= 0 ? segment.slice(0, dot) : segment;
+}
+
+/** The name a row shows: the picked file's name for an image picked on this phone (its copy's name is the app's own), else the entry's. */
+export function shownImageName(file: FileInfo): string {
+  return imageName(file.local.pickedName ?? file.filename);
 }

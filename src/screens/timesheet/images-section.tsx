@@ -8,7 +8,7 @@ import { showAppDialog } from '../../ui/information/app-dialog';
 import { showActionSheet } from '../../ui/overlay/show-overlay';
 import { AppColors } from '../../ui/theme/colors';
 import { EdgeInsets } from '../../ui/view/edge-insets';
-import { imageName } from './image-rules';
+import { shownImageName } from './image-rules';
 import type { TimesheetController } from './timesheet-controller';
 import { useSelected } from '../shared/use-selected';
 
@@ -62,13 +62,13 @@ export const ImagesSection = memo(function ImagesSection({ form }: { form: Times
             {files.map((file, index) => (
               <li key={`${index}-${file.filename}`} className="timesheet-images__row">
                 <button type="button" className="timesheet-images__name" onClick={() => openViewer(file)}>
-                  {imageName(file.filename)}
+                  {shownImageName(file)}
                 </button>
                 {!submitted && (
                   <button
                     type="button"
                     className="timesheet-images__remove"
-                    aria-label={`Eliminar imagem ${imageName(file.filename)}`}
+                    aria-label={`Eliminar imagem ${shownImageName(file)}`}
                     onClick={() => void confirmRemoval().then((remove) => remove && form.removeImage(index))}
                   >
                     <AppIcon asset="assets/icons/icon_close.svg" size={18} color={AppColors.orange} />

@@ -45,6 +45,7 @@ export const PeriodsCard = memo(function PeriodsCard({ form }: { form: Timesheet
             onStartTimeChanged={form.periodChanged}
             onEndTimeChanged={form.periodChanged}
             onDelete={form.periodDeleted}
+            onErrorChanged={form.periodErrorChanged}
           />
         ))}
         {canAdd && <AppTextButton text="Adicionar Período de trabalho" icon="assets/icons/icon_plus.svg" onPress={() => form.addPeriod()} />}

@@ -29,6 +29,7 @@ const day = new Date(2024, 4, 1);
 function renderLine({ index = 0, slot = new TimeSlot(), isSubmitted = false } = {}) {
   const reports: { side: 'start' | 'end'; start: string; end: string }[] = [];
   const deleted: number[] = [];
+  const errors: boolean[] = [];
   const report = (side: 'start' | 'end') => (_index: number, period: TimeSlot) =>
     reports.push({ side, start: formattedTime(period.startTime), end: formattedTime(period.endTime) });
   render(
@@ -41,6 +42,7 @@ function renderLine({ index = 0, slot = new TimeSlot(), isSubmitted = false } = 
         onStartTimeChanged={report('start')}
         onEndTimeChanged={report('end')}
         onDelete={(position) => deleted.push(position)}
+        onErrorChanged={(_period, inError) => errors.push(inError)}
       />
       <OverlayHost />
     </>,
@@ -50,6 +52,7 @@ function renderLine({ index = 0, slot = new TimeSlot(), isSubmitted = false } = 
     slot,
     reports,
     deleted,
+    errors,
     startHour: field('Hora de início'),
     startMinute: field('Minutos de início'),
     endHour: field('Hora de fim'),
@@ -91,7 +94,7 @@ describe('TimeSlotInsertionWidget', () => {
     expect(line.startHour.value).toBe('07');
   });
 
-  it('an end before its start marks the end and shows the warning; an hour of 25 is marked but still reported', async () => {
+  it('an end before its start marks the end and shows the warning; an hour of 25 is marked and reported as no time, and the line says it is in error', async () => {
     const line = renderLine({ slot: new TimeSlot({ startTime: wallClockAt(new Date(2024, 4, 1), 10, 0) }) });
     await userEvent.click(line.endHour);
     await type('0930');
@@ -104,7 +107,11 @@ describe('TimeSlotInsertionWidget', () => {
     expect(document.activeElement).toBe(line.endMinute);
     await type('00');
     expect(line.endHour.getAttribute('aria-invalid')).toBe('true');
-    expect(line.reports.at(-1)).toEqual({ side: 'end', start: '10:00', end: '01:00' });
+    expect(line.reports.at(-1)).toEqual({ side: 'end', start: '10:00', end: '' });
+    expect(line.errors.at(-1)).toBe(true);
+    await userEvent.clear(line.endHour);
+    await type('1130');
+    expect(line.errors.at(-1)).toBe(false);
   });
 
   it('the first line has no delete button', () => {

@@ -1,4 +1,4 @@
-import { memo, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { TimeSlot } from '../../core/models/time-slot';
 import { extractDate } from '../../core/util/string-extensions';
 import { showDateSheet } from '../../ui/calendar/date-sheet';
@@ -43,6 +43,8 @@ export interface TimeSlotInsertionWidgetProps {
   onStartTimeChanged: (index: number, period: TimeSlot) => void;
   onEndTimeChanged: (index: number, period: TimeSlot) => void;
   onDelete: (index: number) => void;
+  /** Told whenever the line starts or stops showing its error warning. */
+  onErrorChanged?: (period: TimeSlot, inError: boolean) => void;
 }
 
 type FieldRefs = Record<LineField, RefObject<(HTMLInputElement & HTMLTextAreaElement) | null>>;
@@ -52,7 +54,7 @@ type FieldRefs = Record<LineField, RefObject<(HTMLInputElement & HTMLTextAreaEle
  * first can be deleted. A line whose inputs are unchanged is not drawn again when the form is.
  */
 export const TimeSlotInsertionWidget = memo(function TimeSlotInsertionWidget(props: TimeSlotInsertionWidgetProps) {
-  const { index, timeSlot, date, isSubmitted, onStartTimeChanged, onEndTimeChanged, onDelete } = props;
+  const { index, timeSlot, date, isSubmitted, onStartTimeChanged, onEndTimeChanged, onDelete, onErrorChanged } = props;
   // The fields are filled from the period once; afterwards they are the source and write back into it.
   const [state, setState] = useState<LineState>(() => setUpLine(index, timeSlot, date, isSubmitted));
   const latest = useRef(state);
@@ -121,6 +123,14 @@ export const TimeSlotInsertionWidget = memo(function TimeSlotInsertionWidget(pro
   const onSubmitted = useEventCallback(moveOn);
   const onPickDate = useEventCallback(pickDate);
 
+  const inError = showsTimeWarning(shown);
+  const reportedError = useRef(false);
+  useEffect(() => {
+    if (inError === reportedError.current) return;
+    reportedError.current = inError;
+    onErrorChanged?.(timeSlot, inError);
+  }, [inError, timeSlot, onErrorChanged]);
+
   const number = index + 1;
   const canDelete = index > 0 && !isSubmitted;
   return (
@@ -151,7 +161,7 @@ export const TimeSlotInsertionWidget = memo(function TimeSlotInsertionWidget(pro
           <span className="time-slot-line__delete-space" aria-hidden="true" />
         )}
       </div>
-      {showsTimeWarning(shown) && <WarningWidget text={timeOrderWarning} margins={EdgeInsets.only({ top: 8 })} />}
+      {inError && <WarningWidget text={timeOrderWarning} margins={EdgeInsets.only({ top: 8 })} />}
       <AppDivider margins={EdgeInsets.symmetric({ vertical: 14 })} />
     </div>
   );

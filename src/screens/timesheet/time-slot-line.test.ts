@@ -44,8 +44,8 @@ describe('a work-period line', () => {
 
   it.each([
     ['7', '5', false, '07:05'],
-    ['24', '00', true, '00:00'],
-    ['23', '60', true, '00:00'],
+    ['24', '00', true, ''],
+    ['23', '60', true, ''],
     ['', '30', false, ''],
   ])('start %j:%j is marked %s and written as %j', (hour, minute, marked, written) => {
     const slot = new TimeSlot();

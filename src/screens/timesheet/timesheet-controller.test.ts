@@ -28,14 +28,19 @@ function dayWith({ submittedServices = true, periods = [new TimeSlot({ startTime
   return day;
 }
 
-/** A picker that hands over the bytes it is given, and a compression test with a fixed answer. */
-function scriptedCamera(bytes: Uint8Array | null, fittingQuality: number | null): TimesheetPlatform['imagePicker'] & { tested: number } {
+/** A picker that hands over the bytes it is given, and a compression test with a fixed answer (run while `duringTest` runs). */
+function scriptedCamera(
+  bytes: Uint8Array | null,
+  fitting: Uint8Array | null,
+  { name = 'talao.png', duringTest = () => undefined }: { name?: string; duringTest?: () => void } = {},
+): TimesheetPlatform['imagePicker'] & { tested: number } {
   const camera = {
     tested: 0,
-    pickImage: async () => (bytes ? { bytes, extension: 'jpg' } : null),
+    pickImage: async () => (bytes ? { bytes, extension: 'png', name } : null),
     compressionTest: async () => {
       camera.tested += 1;
-      return fittingQuality;
+      duringTest();
+      return fitting ? { quality: 87, bytes: fitting } : null;
     },
   };
   return camera;
@@ -51,6 +56,7 @@ const effects: TimesheetEffects = {
   systemToast: () => () => undefined,
   showMissingData: () => dialogs.push('missing'),
   showSubmissionFailed: () => dialogs.push('failed'),
+  showImagesTooLarge: () => dialogs.push('too large'),
   scrollToTop: () => undefined,
 };
 
@@ -112,6 +118,15 @@ describe('the permission to submit', () => {
     expect(form.submitEnabled).toBe(false);
   });
 
+  it('is refused while a line shows its error warning, though its period is in order', () => {
+    const day = dayWith();
+    const { form } = controllerFor(day);
+    form.periodErrorChanged(day.timeSlots[0], true);
+    expect(form.canSubmit).toBe(false);
+    form.periodErrorChanged(day.timeSlots[0], false);
+    expect(form.canSubmit).toBe(true);
+  });
+
   it('a press while it is refused explains the missing times and submits nothing', async () => {
     const { form } = controllerFor(dayWith({ periods: [new TimeSlot({ startTime: at(8) })] }));
     await form.submit();
@@ -161,11 +176,11 @@ describe('images', () => {
   const kib = (n: number) => new Uint8Array(n * 1024);
 
   it.each([
-    ['99 KiB attaches at once, without the compression test', kib(99), null, 1, 0],
-    ['150 KiB attaches once a quality brings it under the limit', kib(150), 87, 1, 1],
-    ['150 KiB that no quality brings under the limit is refused', kib(150), null, 0, 1],
-  ])('%s', async (_case, bytes, quality, attached, tests) => {
-    const camera = scriptedCamera(bytes, quality);
+    ['99 KiB attaches at once, as picked, without the compression test', kib(99), null, 1, 0, kib(99), 'talao.png'],
+    ['150 KiB attaches as the encoding that brought it under the limit', kib(150), kib(97), 1, 1, kib(97), 'talao.jpg'],
+    ['150 KiB that no quality brings under the limit is refused', kib(150), null, 0, 1, null, null],
+  ])('%s', async (_case, bytes, fitting, attached, tests, kept, pickedName) => {
+    const camera = scriptedCamera(bytes, fitting);
     const day = dayWith();
     const { form, timesheet } = controllerFor(day, { camera });
     await form.addImage('gallery');
@@ -175,12 +190,26 @@ describe('images', () => {
     expect([form.isCompressing, form.isPickingImage]).toEqual([false, false]);
     const stored = await storedDay(timesheet);
     expect(stored.files.map((file) => file.filename)).toEqual(day.files.map((file) => file.filename));
+    expect(stored.files.map((file) => file.local.pickedName ?? null)).toEqual(pickedName ? [pickedName] : []);
     for (const file of day.files) {
       expect(file.fileId).toBe(0);
-      // The row holds the app's own copy, with the picked bytes, under a path the upload may read.
+      // The row holds the app's own copy, of the bytes that passed, under a path the upload may read.
       const name = file.filename.replace(/^documents\//, '');
-      expect(files.stored.get(name)?.byteLength).toBe(bytes.byteLength);
+      expect(files.stored.get(name)?.byteLength).toBe(kept?.byteLength);
     }
+  });
+
+  it('attaches the image to the day on screen when it was picked, though the driver moved on meanwhile', async () => {
+    const first = dayWith();
+    const previous = new WorkDay(new Date(2024, 3, 30), [service(true)]);
+    const camera = scriptedCamera(kib(150), kib(90), { duringTest: () => (current.day = previous) });
+    const { form, timesheet } = controllerFor(first, { camera });
+    await form.addImage('gallery');
+    expect([first.files.length, previous.files.length]).toEqual([1, 0]);
+    expect((await storedDay(timesheet)).files).toHaveLength(1);
+    const other = new WorkDay(previous.date, []);
+    await timesheet._loadDataFromDb(other);
+    expect(other.files).toEqual([]);
   });
 
   it('nothing picked attaches nothing and ends the picking state', async () => {
@@ -205,6 +234,17 @@ describe('what the form lists', () => {
     day.selectedBenefits = selected;
     day.timesheetIsSubmitted = day.timesheetIsBlocked = submitted;
     expect(codesSummary(controllerFor(day).form)).toBe(expected);
+  });
+
+  it.each([
+    ['open, nothing chosen', false],
+    ['submitted', true],
+  ])('the codes summary of a day whose codes the back office fixed names them as attributed, %s', (_case, submitted) => {
+    const day = dayWith();
+    day.timesheetIsSubmitted = day.timesheetIsBlocked = submitted;
+    const attributed = [{ code: '10', isBlocked: true }, { code: 'AN', isBlocked: true }];
+    const form = { day, timesheetSubmitted: submitted, service: { benefitsBlock: true, benefitsAttribute: attributed } };
+    expect(codesSummary(form as unknown as TimesheetController)).toBe('Atribuídas: 10, AN');
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import type { DefaultResponse } from '../../core/http/default-response';
+import { imagesTooLargeStatus } from '../../core/services/timesheet/timesheet-outcomes';
 import type { FileInfo } from '../../core/models/file-info';
 import { TimeSlot } from '../../core/models/time-slot';
 import type { WorkDay } from '../../core/models/work-day';
@@ -16,7 +17,8 @@ export interface TimesheetOperations extends BenefitsSource {
   addTimeSlotToList(): Promise<unknown>;
   editTimeSlot(index: number, period: TimeSlot): Promise<unknown>;
   deleteTimeSlotFromList(index: number): Promise<unknown>;
-  addTimesheetFileToList(file: FileInfo): Promise<unknown>;
+  /** Attaches `file` to `day` (the current day when not given), also when another day is on screen by then. */
+  addTimesheetFileToList(file: FileInfo, day?: WorkDay): Promise<unknown>;
   /** Copies picked bytes into the app's documents storage; the entry holds that copy's path. */
   storeTimesheetImage(bytes: Uint8Array, pickedName: string): Promise<FileInfo>;
   removeFileFromList(index: number): Promise<unknown>;
@@ -37,6 +39,8 @@ export interface TimesheetEffects {
   systemToast(text: string): () => void;
   showMissingData(): void;
   showSubmissionFailed(): void;
+  /** The backend refused the attached images for their size. */
+  showImagesTooLarge(): void;
   scrollToTop(): void;
 }
 
@@ -46,6 +50,15 @@ export interface TimesheetPlatform {
 
 /** The wait before a load starts, so that quick date changes start only the last load. */
 export const loadDelayMs = 20;
+
+/** The picked file's name, with the extension of the bytes attached (a photo re-encoded is a JPEG). */
+function pickedNameAs(name: string, extension: string): string {
+  const dot = name.lastIndexOf('.');
+  const stem = dot > 0 ? name.slice(0, dot) : name;
+  const own = dot > 0 ? name.slice(dot + 1).toLowerCase() : '';
+  const same = own === extension || (extension === 'jpg' && own === 'jpeg');
+  return same ? name : `${stem}.${extension}`;
+}
 
 const log = (what: string) => (error: unknown) => console.debug(what, error);
 
@@ -68,6 +81,8 @@ export class TimesheetController extends RedrawSource {
 
   private connection: ConnectionKind;
   private loadSequence = 0;
+  /** The periods whose line shows its error warning. */
+  private readonly periodsInError = new Set<TimeSlot>();
 
   constructor(
     readonly service: TimesheetOperations,
@@ -116,13 +131,14 @@ export class TimesheetController extends RedrawSource {
   }
 
   /**
-   * Whether the day may be submitted: every period complete and in order, every service dealt
-   * with, and a connection. A day without services keeps what it had.
+   * Whether the day may be submitted: every period complete and in order, no line showing an
+   * error, every service dealt with, and a connection. A day without services keeps what it had.
    */
   evaluateCanSubmit(): void {
     const day = this.day;
     if (!day || day.services.length === 0) return;
-    this.canSubmit = TimeSlot.timeSlotsAreValid(day.timeSlots) && this.hasSubmittedServices && !this.isOffline;
+    const noErrorShown = !day.timeSlots.some((slot) => this.periodsInError.has(slot));
+    this.canSubmit = TimeSlot.timeSlotsAreValid(day.timeSlots) && noErrorShown && this.hasSubmittedServices && !this.isOffline;
   }
 
   // ---- loading ---------------------------------------------------------------------------
@@ -188,6 +204,12 @@ export class TimesheetController extends RedrawSource {
   /** The lines' actions, one function each for the page's life, so that a redraw leaves unchanged lines alone. */
   readonly periodChanged = (index: number, period: TimeSlot): void => void this.onTimeChanged(index, period);
   readonly periodDeleted = (index: number): void => this.deletePeriod(index);
+  readonly periodErrorChanged = (period: TimeSlot, inError: boolean): void => {
+    if (inError) this.periodsInError.add(period);
+    else this.periodsInError.delete(period);
+    this.evaluateCanSubmit();
+    this.redraw();
+  };
 
   /** The period leaves the list at once; its row is deleted in the background. */
   deletePeriod(index: number): void {
@@ -231,30 +253,35 @@ export class TimesheetController extends RedrawSource {
   // ---- images ----------------------------------------------------------------------------
 
   /**
-   * Picks an image and attaches it: under 100 KiB at once, larger ones only once a JPEG
-   * quality brings them under the limit. The picked bytes are copied into the app's
-   * documents first; the row keeps that copy's path, which outlives the picker's file.
+   * Picks an image and attaches it to the day on screen when the pick started: under 100 KiB
+   * at once, larger ones only once a JPEG quality brings them under the limit, and then as
+   * that encoding, the bytes that passed. They are copied into the app's documents first; the
+   * row keeps that copy's path, which outlives the picker's file, and the picked file's name.
    */
   async addImage(source: ImageSource): Promise<void> {
-    if (this.isCompressing || this.timesheetSubmitted) return;
+    const day = this.day;
+    if (this.isCompressing || this.timesheetSubmitted || !day) return;
     const { imagePicker } = this.platform();
     this.isPickingImage = true;
     this.redraw();
     try {
       const picked = await imagePicker.pickImage({ source, ...pickerBounds });
       if (!picked) return;
-      let fits = attachesAtOnce(picked.bytes.byteLength);
-      if (!fits) {
+      let bytes: Uint8Array | undefined = picked.bytes;
+      let extension = picked.extension;
+      if (!attachesAtOnce(picked.bytes.byteLength)) {
         this.isCompressing = true;
         this.redraw();
-        fits = (await imagePicker.compressionTest(picked.bytes, compressionTest)) !== null;
+        bytes = (await imagePicker.compressionTest(picked.bytes, compressionTest))?.bytes;
+        extension = 'jpg';
         this.isCompressing = false;
-        if (!fits) this.imageTooBig = true;
+        if (!bytes) this.imageTooBig = true;
       }
-      if (!fits) return;
+      if (!bytes) return;
+      const attached = bytes;
       await this.effects.saving(async () => {
-        const file = await this.service.storeTimesheetImage(picked.bytes, `imagem.${picked.extension}`);
-        await this.service.addTimesheetFileToList(file);
+        const file = await this.service.storeTimesheetImage(attached, pickedNameAs(picked.name, extension));
+        await this.service.addTimesheetFileToList(file, day);
       });
     } catch (error) {
       log('the image could not be attached')(error);
@@ -286,15 +313,17 @@ export class TimesheetController extends RedrawSource {
     }
     this.isSubmitting = true;
     this.redraw();
-    let success = false;
+    let outcome: DefaultResponse | undefined;
     try {
-      success = (await this.service.submitWorkDay()).status === 'Success';
+      outcome = await this.service.submitWorkDay();
     } catch (error) {
       log('the timesheet could not be submitted')(error);
     }
+    const success = outcome?.status === 'Success';
     this.isSubmitting = false;
     this.redraw();
-    if (!success) this.effects.showSubmissionFailed();
+    if (outcome?.status === imagesTooLargeStatus) this.effects.showImagesTooLarge();
+    else if (!success) this.effects.showSubmissionFailed();
     this.canSubmit = !success;
     if (success) this.noteLook = ElementLook.submitted;
     this.redraw();

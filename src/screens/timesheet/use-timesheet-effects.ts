@@ -44,6 +44,14 @@ export function useTimesheetEffects(scrollRef: RefObject<HTMLElement | null>): T
           confirmLabel: 'Ok, compreendi',
         });
       },
+      showImagesTooLarge() {
+        void showAppDialog({
+          title: 'A imagem é demasiado grande',
+          message: 'O servidor recusou as imagens anexadas por serem demasiado grandes. Elimine a imagem e anexe-a de novo.',
+          icon: 'assets/icons/icon_alert.svg',
+          confirmLabel: 'Ok, compreendi',
+        });
+      },
       scrollToTop() {
         const element = scrollRef.current;
         if (!element) return;

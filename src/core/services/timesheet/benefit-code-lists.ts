@@ -13,8 +13,9 @@ type Send = (request: TimesheetRequest) => Promise<HttpResponse>;
 export const plainDateText = (date: Date): string => dayIsoText(date).replace('T', ' ');
 
 /**
- * The three lists of meal and allowance codes, each unset until its first successful fetch
- * and then kept for as long as the app runs. A failed fetch leaves a list as it was.
+ * The lists of meal and allowance codes: the code list and its exclusion rules, each unset
+ * until its first successful fetch and then kept for the signed-in driver; and the codes
+ * attributed to him, asked for the day on screen.
  */
 export class BenefitCodeLists {
   benefits: Benefit[] | undefined;
@@ -34,10 +35,23 @@ export class BenefitCodeLists {
     return this.benefitRules;
   }
 
-  /** Asks every time; keeps the blocked entries of a good reply. */
+  /** The day the attributed codes held were given for. */
+  private attributedDay: string | undefined;
+
+  /**
+   * Asks every time; keeps the blocked entries of a good reply. A failed fetch keeps what was
+   * held for the same day; another day's attributions are never shown for this one.
+   */
   async fetchAttributed(driverEmail: string, date: Date): Promise<JsonObject[] | undefined> {
-    const list = await this.fetchList(attributedCodesPath, (item) => item, { driverEmail, timesheetDate: plainDateText(date) });
-    if (list) this.attributedBenefits = list.filter(isBlockedAttribution);
+    const day = plainDateText(date);
+    const list = await this.fetchList(attributedCodesPath, (item) => item, { driverEmail, timesheetDate: day });
+    if (list) {
+      this.attributedBenefits = list.filter(isBlockedAttribution);
+      this.attributedDay = day;
+    } else if (this.attributedDay !== day) {
+      this.attributedBenefits = undefined;
+      this.attributedDay = undefined;
+    }
     return this.attributedBenefits;
   }
 

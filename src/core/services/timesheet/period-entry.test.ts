@@ -17,7 +17,9 @@ describe('a work-period time field', () => {
   it.each([
     ['08', '30', wallClockAt(new Date(2024, 4, 1), 8, 30)],
     ['7', '5', wallClockAt(new Date(2024, 4, 1), 7, 5)],
-    ['25', '00', wallClockAt(new Date(2024, 4, 2), 1, 0)],
+    ['23', '59', wallClockAt(new Date(2024, 4, 1), 23, 59)],
+    ['25', '00', undefined],
+    ['08', '60', undefined],
     ['100', '00', undefined],
     ['08', '', undefined],
     ['', '30', undefined],

@@ -10,11 +10,13 @@ export function periodFieldText(text: string): string {
 
 /**
  * The moment of one side of a work period: `day` at the typed hour and minute, on the wall
- * clock. Unset unless both texts are one or two digits. An hour of 24 to 99 carries into the
- * next days (the line marks it as an error); three digits never make a time.
+ * clock. Unset unless both texts are one or two digits making a time of the day (00:00 to
+ * 23:59): an hour of 25 is no time, and is neither kept nor sent as 01:00 of the next day.
  */
 export function periodMoment(day: Date | undefined, hourText: string, minuteText: string): WallClock | undefined {
   const digits = /^\d{1,2}$/;
   if (!day || !digits.test(hourText) || !digits.test(minuteText)) return undefined;
-  return wallClockAt(day, Number(hourText), Number(minuteText));
+  const [hour, minute] = [Number(hourText), Number(minuteText)];
+  if (hour > 23 || minute > 59) return undefined;
+  return wallClockAt(day, hour, minute);
 }

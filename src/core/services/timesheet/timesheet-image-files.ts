@@ -21,9 +21,9 @@ export function storedImageName(path: string): string | undefined {
   return isSafeFileName(name) ? name : undefined;
 }
 
-/** An image taken on this device and not yet stored by the backend: the ones an upload sends. */
+/** An image taken on this device that the backend has not taken yet: the ones an upload sends. */
 export function isPendingUpload(file: FileInfo): boolean {
-  return file.fileId === 0 && file.isLocal;
+  return file.fileId === 0 && file.isLocal && file.local.uploadedAs === undefined;
 }
 
 /** "image/" and the extension of the path's last segment (the whole segment without one), in lower case. */

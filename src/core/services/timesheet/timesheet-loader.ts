@@ -1,4 +1,4 @@
-import type { TimesheetDbData } from '../../db/timesheet-db-data';
+import type { StoredTimesheetLine, TimesheetDbData } from '../../db/timesheet-db-data';
 import type { HttpResponse } from '../../http/http-client';
 import { HttpMethod } from '../../http/make-request';
 import type { Benefit } from '../../models/benefit';
@@ -18,19 +18,26 @@ export interface LoaderDeps {
   isSignedIn(): boolean;
   /** The code list as held (none until fetched); its stored codes are matched against it. */
   benefits(): readonly Benefit[] | undefined;
-  /** Every list of codes (codes, exclusion rules, attributed codes) has been fetched once. */
+  /** The code list and its exclusion rules have been fetched once. */
   listsHeld(): boolean;
-  /** Fetches the three code lists, in turn. */
+  /** Fetches the code list and the exclusion rules, in turn. */
   fetchLists(): Promise<void>;
+  /** Fetches the codes attributed to the driver for the current day. */
+  fetchAttributed(): Promise<unknown>;
 }
 
 const sameInstant = (a: Date, b: Date): boolean => a.getTime() === b.getTime();
 
+/** No note, codes or images were ever written to the line: only its periods. */
+const holdsOnlyPeriods = (stored: StoredTimesheetLine): boolean =>
+  stored.row.additionalNote == null && stored.row.selectedBenefits == null && stored.images.length === 0;
+
 /**
- * Puts a day's timesheet into its day record. A submitted day shows the backend's content;
- * an open day the device's line when there is one, else the backend's content, which is then
- * saved on the device. When the backend cannot be read, an open day with a line on the
- * device shows that line, so that what was typed is there to edit on.
+ * Puts a day's timesheet into its day record. A day submitted and blocked shows the backend's
+ * content; an open day, or one reopened for correction, the device's line when there is one
+ * (a line of periods only taking the backend's note, codes and images), else the backend's
+ * content, which is then saved on the device. When the backend cannot be read, a day that is
+ * not blocked shows its line, so that what was typed is there to edit on.
  */
 export class TimesheetLoader {
   /** The day of the last load, which what the driver types belongs to while a token renewal hides the day. */
@@ -88,14 +95,16 @@ export class TimesheetLoader {
       // The day record of another date cannot take this date's timesheet.
       if (!sameInstant(day.date, date)) return;
     }
-    // A list whose fetch failed is asked for again: codes without their rules or attributions would let wrong choices through.
+    // A list whose fetch failed is asked for again: codes without their rules would let wrong choices through.
     if (!this.deps.listsHeld()) await this.deps.fetchLists();
+    // The back office attributes codes day by day, and may fix a day's codes at any time.
+    await this.deps.fetchAttributed();
 
     const data = await this.fetchReply(date);
     if (data === 'nothing') return;
     this.loadedDay = day;
     if (data === 'failed') {
-      if (!day.timesheetIsSubmitted) await this._loadDataFromDb(day);
+      if (!(day.timesheetIsSubmitted && day.timesheetIsBlocked)) await this._loadDataFromDb(day);
       return;
     }
     owner.lastUpdate = new Date();
@@ -104,13 +113,41 @@ export class TimesheetLoader {
     if (data.notification) day.notification = data.notification;
     day.workTypeDescription = data.workTypeDescription;
 
-    if (data.isSubmitted) {
+    // Submitted and blocked, the backend's content is final. Otherwise (open, or reopened for
+    // correction) what the driver typed on this phone comes first.
+    if (data.isSubmitted && data.isBlocked) {
       this._loadDataIntoForm(day, data.content, false);
-    } else if ((await this.deps.timesheetDb().fetchDbLine(undefined, day.date)) !== undefined) {
-      await this._loadDataFromDb(day, data.content.files);
-    } else {
-      this._loadDataIntoForm(day, data.content, true);
+      return;
     }
+    const stored = await this.deps.timesheetDb().readDbLine(day.date);
+    if (!stored) {
+      this._loadDataIntoForm(day, data.content, true);
+    } else if (holdsOnlyPeriods(stored)) {
+      await this.adoptBackendContent(day, stored, data.content);
+    } else {
+      applyStoredLine(day, stored, this.deps.benefits(), data.content.files);
+    }
+  }
+
+  /**
+   * A line that holds only work periods (written when the day's period was started or synced)
+   * takes the backend's note, codes and images, and keeps them from now on, so that a change
+   * the driver makes later, a removal included, is the line's own.
+   */
+  private async adoptBackendContent(day: WorkDay, stored: StoredTimesheetLine, content: TimesheetContent): Promise<void> {
+    applyStoredLine(day, stored, this.deps.benefits());
+    day.selectedBenefits = content.selectedBenefits;
+    day.additionalNote = content.additionalNote;
+    day.files = content.files;
+    const store = this.deps.timesheetDb();
+    await store.updateDbLine(day.date, day.selectedBenefits, day.additionalNote ?? null);
+    await store.saveImages(day.date, day.files);
+  }
+
+  /** The day's images as the backend lists them now; the day keeps its own when the reply cannot be had. */
+  async refreshFiles(day: WorkDay): Promise<void> {
+    const data = await this.fetchReply(day.date);
+    if (typeof data === 'object') day.files = data.content.files;
   }
 
   /** The day's reply read in full; "nothing" for an empty body, "failed" when it cannot be had or read. */

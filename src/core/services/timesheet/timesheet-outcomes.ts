@@ -18,8 +18,12 @@ export function submissionOutcome(reply: HttpResponse): { envelope: DefaultRespo
   return { envelope, accepted: envelope.isSuccess };
 }
 
+/** The outcome of an upload that the backend refused for its size (413): the screen says so, not the generic failure. */
+export const imagesTooLargeStatus = 'Images-Too-Large';
+
 /** The upload's envelope; a body that is not a JSON object gives an empty status (a failure). */
 export async function uploadOutcome(reply: HttpResponse): Promise<DefaultResponse> {
+  if (reply.statusCode === 413) return new DefaultResponse(imagesTooLargeStatus, 'Payload Too Large');
   const envelope = await getResponseFromStream(new Response(reply.body).body);
   return envelope.isSuccess && !isOkStatus(reply.statusCode) ? new DefaultResponse('', '') : envelope;
 }

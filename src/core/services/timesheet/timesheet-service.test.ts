@@ -22,24 +22,45 @@ const codesOf = (benefits: readonly Benefit[]) => benefits.map((b) => b.code);
 const storedLine = (date: Date) => world.timesheetDb.readDbLine(date);
 
 describe('loading a day', () => {
-  it("shows a submitted day's backend content even when the device holds a line for it", async () => {
+  it("shows a day submitted and blocked as the backend holds it, whatever the device holds", async () => {
+    const closed = daysFromToday(-3);
+    await world.timesheetDb.updateDbLine(closed, [new Benefit(402, '20')], 'nota local');
+    const { service } = await world.open(closed);
+    await service.loadTimesheetForDate(closed);
+
+    const day = service.currentWorkDay!;
+    expect([day.timesheetIsSubmitted, day.timesheetIsBlocked]).toEqual([true, true]);
+    expect(day.additionalNote).toBe('Sem ocorrências.');
+    expect(day.files.map((file) => file.isLocal)).toEqual([false, false]);
+    // The device's line is left alone.
+    expect((await storedLine(closed))?.row.additionalNote).toBe('nota local');
+  });
+
+  it('shows a day reopened for correction from the backend, then with the corrections typed on the device', async () => {
     const reopened = daysFromToday(-2);
-    await world.timesheetDb.updateDbLine(reopened, [new Benefit(402, '20')], 'nota local');
     const { service } = await world.open(reopened);
     await service.loadTimesheetForDate(reopened);
-
     const day = service.currentWorkDay!;
     expect([day.timesheetIsSubmitted, day.timesheetIsBlocked]).toEqual([true, false]);
     expect(day.notification?.message).toBe('Refeições e Abonos; Período de trabalho');
-    expect(day.workTypeDescription).toBe('Normal');
     expect(day.additionalNote).toBe('Almoço em Évora com o grupo.');
     expect(codesOf(day.selectedBenefits)).toEqual(['10', 'AN']);
     expect(day.timeSlots.map((p) => [p.startTime, p.endTime])).toEqual([[at(reopened, 7, 40), at(reopened, 13, 20)]]);
-    expect(day.files).toHaveLength(1);
-    expect(day.files[0].fileId).toBeGreaterThan(0);
-    expect(day.files[0].isLocal).toBe(false);
-    // The device's line is left alone.
-    expect((await storedLine(reopened))?.row.additionalNote).toBe('nota local');
+    expect(day.files.map((file) => file.fileId)).toEqual([expect.any(Number)]);
+
+    day.additionalNote = 'Corrigido: almoço às 13h.';
+    await service.updateAdditionalNote();
+    await service.editTimeSlot(0, new TimeSlot({ ...day.timeSlots[0], endTime: at(reopened, 13, 50) }));
+    await service.loadTimesheetForDate(daysFromToday(-1));
+    await service.loadTimesheetForDate(reopened);
+
+    const again = service.currentWorkDay!;
+    expect(again.additionalNote).toBe('Corrigido: almoço às 13h.');
+    expect(again.timeSlots.map((p) => [p.startTime, p.endTime])).toEqual([[at(reopened, 7, 40), at(reopened, 13, 50)]]);
+    // What the driver did not touch is still the backend's.
+    expect(codesOf(again.selectedBenefits)).toEqual(['10', 'AN']);
+    expect(again.files.map((file) => [file.fileId, file.isLocal])).toEqual([[day.files[0].fileId, false]]);
+    expect(again.notification?.message).toBe('Refeições e Abonos; Período de trabalho');
   });
 
   it("shows an open day's line from the device, keeping the backend's flags and work type", async () => {
@@ -58,6 +79,28 @@ describe('loading a day', () => {
     expect(day.files).toEqual([]);
     expect(day.workTypeDescription).toBe('Normal');
     expect(day.timesheetIsSubmitted).toBe(false);
+  });
+
+  it("gives a line of periods only the backend's note, codes and images, and keeps the driver's changes to them", async () => {
+    await gateway.control.scenario('timesheet-today-content');
+    const today = daysFromToday(0);
+    // The day's period was started on the phone: its line holds that period and nothing else.
+    await world.timesheetDb.saveTimeSlotsIntoDb([new TimeSlot({ startTime: at(today, 7, 15), startKms: 80123, isClean: true })], today);
+    const { service } = await world.open(today);
+    await service.loadTimesheetForDate(today);
+
+    const day = service.currentWorkDay!;
+    expect(day.additionalNote).toBe('Registo iniciado pelo escalador.');
+    expect(codesOf(day.selectedBenefits)).toEqual(['30']);
+    expect(day.files.map((file) => file.fileId)).toEqual([expect.any(Number)]);
+    expect(day.timeSlots.map((p) => [p.startTime, p.startKms])).toEqual([[at(today, 7, 15), 80123]]);
+
+    await service.removeFileFromList(0);
+    await service.setBenefitsList([]);
+    await service.loadTimesheetForDate(daysFromToday(-1));
+    await service.loadTimesheetForDate(today);
+    const again = service.currentWorkDay!;
+    expect([again.files, again.selectedBenefits, again.additionalNote]).toEqual([[], [], 'Registo iniciado pelo escalador.']);
   });
 
   it("takes an open day without a line from the reply and saves it whole on the device", async () => {
@@ -100,24 +143,38 @@ describe('loading a day', () => {
     expect((await storedLine(yesterday))?.images).toHaveLength(1);
   });
 
-  it('fetches the three lists with the first day only, the attributed codes with the plain date text', async () => {
+  it('fetches the code list and its rules with the first day only, the attributed codes for every day with its plain date text', async () => {
     const today = daysFromToday(0);
     const { service } = await world.open(today);
     await service.loadTimesheetForDate(today);
-    await service.loadTimesheetForDate(daysFromToday(-1));
-    expect([await count(benefitCodesPath), await count(benefitCodesRulesPath), await count(attributedCodesPath)]).toEqual([1, 1, 1]);
-    const [asked] = await gateway.control.requests(attributedCodesPath);
-    expect(asked.query).toEqual({
-      driverEmail: 'joao.goncalves@serradaestrela.pt',
-      timesheetDate: toLocalIsoString(today).replace('T', ' '),
-    });
     // 1001's only attribution is not blocked.
     expect([service.benefitsAttribute, service.benefitsBlock]).toEqual([[], false]);
+    // The back office fixes his codes while the app runs: the next day loaded shows it.
+    await gateway.control.scenario('timesheet-codes-attributed');
+    await service.loadTimesheetForDate(daysFromToday(-1));
+    expect([await count(benefitCodesPath), await count(benefitCodesRulesPath), await count(attributedCodesPath)]).toEqual([1, 1, 2]);
+    const asked = await gateway.control.requests(attributedCodesPath);
+    expect(asked.map((request) => request.query)).toEqual([today, daysFromToday(-1)].map((date) => ({
+      driverEmail: 'joao.goncalves@serradaestrela.pt',
+      timesheetDate: toLocalIsoString(date).replace('T', ' '),
+    })));
+    expect(service.benefitsAttribute.map((entry) => entry.code)).toEqual(['10', 'AN']);
+    expect(service.benefitsBlock).toBe(true);
     expect(service.currentWorkDay?.date).toEqual(daysFromToday(-1));
     expect(await count(timesheetByDatePath)).toBe(2);
   });
 
-  it.each([benefitCodesRulesPath, attributedCodesPath])('asks for %s again with the next day when it failed, and then no more', async (failing) => {
+  it("keeps no day's attributed codes for another day whose codes could not be asked for", async () => {
+    const yesterday = daysFromToday(-1);
+    const { service } = await world.open(yesterday, 'Rui Araújo');
+    await service.loadTimesheetForDate(yesterday);
+    expect(service.benefitsBlock).toBe(true);
+    await gateway.control.fault({ path: attributedCodesPath, status: 500, count: 2 });
+    await service.loadTimesheetForDate(daysFromToday(-2));
+    expect(service.benefitsAttribute).toEqual([]);
+  });
+
+  it.each([benefitCodesRulesPath])('asks for %s again with the next day when it failed, and then no more', async (failing) => {
     await gateway.control.fault({ path: failing, status: 500, body: '<html>Erro</html>', contentType: 'text/html' });
     const today = daysFromToday(0);
     const { service } = await world.open(today);

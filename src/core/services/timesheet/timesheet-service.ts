@@ -43,13 +43,12 @@ export class TimesheetService {
     dayOwner: () => this.driverService,
     isSignedIn: () => this.auth.driver !== undefined,
     benefits: () => this.benefits,
-    listsHeld: () =>
-      this.codeLists.benefits !== undefined && this.codeLists.benefitRules !== undefined && this.codeLists.attributedBenefits !== undefined,
+    listsHeld: () => this.codeLists.benefits !== undefined && this.codeLists.benefitRules !== undefined,
     fetchLists: async () => {
       await this.getBenefitsList();
       await this.getBenefitsRulesList();
-      await this.getBenefitsAttribute();
     },
+    fetchAttributed: () => this.getBenefitsAttribute(),
   });
 
   private submission = this.newSubmission();
@@ -183,7 +182,7 @@ export class TimesheetService {
     return (await this.codeLists.fetchRules()) ?? [];
   }
 
-  /** Asks every time; the blocked entries of a good reply replace what was held. */
+  /** Asks every time, for the current day; the blocked entries of a good reply replace what was held. */
   async getBenefitsAttribute(): Promise<JsonObject[]> {
     const driver = this.auth.driver;
     const day = this.currentWorkDay;
@@ -233,8 +232,11 @@ export class TimesheetService {
     await this.timesheetDb.deleteFromComponentTable(Tables.timesheetsWorkHours, index, day.date, day.timeSlots);
   }
 
-  async addTimesheetFileToList(file: FileInfo): Promise<void> {
-    const day = this._dayForChange();
+  /**
+   * Attaches an image to `day`, the day on screen when it was picked: the driver may have moved
+   * to another day while it was compressed. Without one, the day a change applies to now.
+   */
+  async addTimesheetFileToList(file: FileInfo, day: WorkDay | undefined = this._dayForChange()): Promise<void> {
     if (!day) return;
     day.files.push(file);
     await this.timesheetDb.addImage(undefined, day.date, file, day.files);
@@ -290,12 +292,24 @@ export class TimesheetService {
         const upload = await this.submitTimesheetImages(day.files);
         if (!upload.isSuccess) return upload;
       }
-      return await this._submitTimesheet(day);
+      const outcome = await this._submitTimesheet(day);
+      if (day.timesheetIsSubmitted && day.timesheetIsBlocked && outcome.isSuccess) await this._afterSubmission(day);
+      return outcome;
     } catch (error) {
       if (isSocketException(error)) return new DefaultResponse('Conn-Timed-Out', error.message);
       console.debug('the timesheet could not be submitted', error);
       return DefaultResponse.genericError();
     }
+  }
+
+  /**
+   * The day is on the backend and its line is gone: its images are shown as the backend lists
+   * them, and their stored copies go with the line.
+   */
+  private async _afterSubmission(day: WorkDay): Promise<void> {
+    const sent = day.files.filter((file) => file.fileId === 0);
+    await this.loader.refreshFiles(day);
+    for (const file of sent) await this.submission.discardImage(file).catch((error: unknown) => console.debug('a sent image could not be deleted', error));
   }
 
   /** Sends the day; only an accepted submission ("Success") marks the day and deletes its line. */

@@ -70,6 +70,35 @@ describe('submitting', () => {
     expect(Buffer.from(image.data, 'base64')).toEqual(Buffer.alloc(2048, 7));
   });
 
+  it('never sends an image twice: the backend took it before a refused timesheet and a restart', async () => {
+    const { date, service } = await dayWithImages();
+    await gateway.control.fault({ path: submitTimesheetPath, status: 200, body: { status: 'Failed', message: 'TimesheetNotAccepted' } });
+    expect((await service.submitWorkDay()).status).toBe('Failed');
+    expect((await storedLine(date))?.images.map((row) => row.uploadedAs)).toEqual([null, expect.stringMatching(/^1001-/), expect.stringMatching(/^1001-/)]);
+
+    // The app starts again: the services are new, the device's rows are what it knows.
+    const restarted = (await world.open(date)).service;
+    await restarted.loadTimesheetForDate(date);
+    expect((await restarted.submitWorkDay()).status).toBe('Success');
+    expect([await count(submitFilesPath), await count(submitTimesheetPath)]).toEqual([1, 2]);
+    await restarted.loadTimesheetForDate(date);
+    expect(restarted.files).toHaveLength(3);
+  });
+
+  it("shows the day's images as the backend lists them after a success, and deletes their copies on the device", async () => {
+    const { service } = await dayWithImages();
+    expect(world.files.stored.size).toBe(2);
+    expect((await service.submitWorkDay()).status).toBe('Success');
+    expect(world.files.stored.size).toBe(0);
+    expect(service.files.map((file) => file.fileId > 0 && !file.isLocal)).toEqual([true, true, true]);
+  });
+
+  it('keeps the name of the file the driver picked, on the device too', async () => {
+    const { date, service } = await dayWithImages();
+    await service.loadTimesheetForDate(date);
+    expect(service.files.map((file) => file.local.pickedName)).toEqual([undefined, 'IMG_20240501.jpg', 'captura.PNG']);
+  });
+
   it('shares one submission between two taps at once', async () => {
     const { service } = await dayWithImages();
     const [first, second] = await Promise.all([service.submitWorkDay(), service.submitWorkDay()]);

@@ -21,20 +21,14 @@ export interface SubmissionDeps {
 
 /** The attached images in the documents storage, their upload, and the timesheet's submission. */
 export class TimesheetSubmission {
-  /**
-   * Local images that the backend has already taken, by day, since the app started: a
-   * submission tried again after its timesheet failed does not send them a second time.
-   */
-  private readonly uploaded = new Map<string, Set<string>>();
-
   constructor(private readonly deps: SubmissionDeps) {}
 
-  /** Copies a picked image into the documents storage; the entry a row holds for it. */
+  /** Copies a picked image into the documents storage; the entry a row holds for it, under the picked file's name. */
   async storeImage(bytes: Uint8Array, pickedName: string): Promise<FileInfo> {
     const owner = this.deps.owner();
     if (owner === undefined) throw new Error('No driver is signed in: the image has no owner');
     const stored = await this.deps.files().writeDocument(storedNameForPicked(pickedName, owner), bytes);
-    return new FileInfo(0, localImagePath(stored.name));
+    return new FileInfo(0, localImagePath(stored.name), { pickedName });
   }
 
   /** The bytes of an image that the app stored itself; none for any other entry. */
@@ -56,24 +50,35 @@ export class TimesheetSubmission {
     return name !== undefined && isImageOf(name, this.deps.owner()) ? name : undefined;
   }
 
-  /** Uploads the day's local images not taken yet; "Success" without a request when there are none. */
+  /**
+   * Uploads the day's local images that the backend has not taken yet; "Success" without a
+   * request when there are none. Once taken, each image's row remembers the name it went under
+   * (written before this resolves), so that no later try, after a restart too, sends it again.
+   */
   async uploadImages(day: WorkDay, driverId: bigint | number, files: readonly FileInfo[]): Promise<DefaultResponse> {
-    const dayKey = dayIsoText(day.date);
-    const taken = this.uploaded.get(dayKey) ?? new Set<string>();
-    const pending = files.filter((file) => isPendingUpload(file) && !taken.has(file.filename));
+    const pending = files.filter(isPendingUpload);
     const upload = await buildImageUpload(pending, driverId, this.deps.files());
     if (upload === 'none') return new DefaultResponse('Success', '');
     if (upload === 'unreadable') return DefaultResponse.genericError();
     const reply = await this.deps.send({
       path: submitFilesPath,
       method: HttpMethod.multipart,
-      queryParams: { TimesheetDate: dayKey },
+      queryParams: { TimesheetDate: dayIsoText(day.date) },
       multipart: upload.fill,
       renewOn401: true,
     });
     const outcome = await uploadOutcome(reply);
-    if (outcome.isSuccess) this.uploaded.set(dayKey, new Set([...taken, ...pending.map((file) => file.filename)]));
+    if (outcome.isSuccess) await this.rememberUploaded(day, pending, upload.names);
     return outcome;
+  }
+
+  private async rememberUploaded(day: WorkDay, sent: readonly FileInfo[], names: readonly string[]): Promise<void> {
+    const nameOf = new Map(sent.map((file, i) => [file, names[i]]));
+    day.files = day.files.map((file) => {
+      const name = nameOf.get(file);
+      return name === undefined ? file : file.uploadedUnder(name);
+    });
+    await this.deps.timesheetDb().saveImages(day.date, day.files);
   }
 
   /** Sends the day; only an accepted submission ("Success") marks the day and deletes its line. */
@@ -81,7 +86,6 @@ export class TimesheetSubmission {
     const reply = await this.deps.send({ path: submitTimesheetPath, method: HttpMethod.post, body: JSON.stringify(day.toApiJson()) });
     const { envelope, accepted } = submissionOutcome(reply);
     if (!accepted) return envelope;
-    this.uploaded.delete(dayIsoText(day.date));
     day.timesheetIsSubmitted = true;
     day.timesheetIsBlocked = true;
     try {

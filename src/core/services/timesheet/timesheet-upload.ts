@@ -5,6 +5,8 @@ import { imageContentType, isPendingUpload, storedImageName, uploadNames } from 
 export interface ImageUpload {
   /** How many images the upload carries. */
   count: number;
+  /** The file name each image is sent under, in list order. */
+  names: readonly string[];
   /** Adds one "Files" part per image, in list order. */
   fill(form: FormData): void;
 }
@@ -34,6 +36,7 @@ export async function buildImageUpload(
   const names = uploadNames(driverId, parts.length);
   return {
     count: parts.length,
+    names,
     fill(form) {
       parts.forEach(({ bytes, type }, i) => form.append('Files', new Blob([bytes.slice()], { type }), names[i]));
     },
