@@ -45,3 +45,10 @@ export const ownerIndexStatements: readonly { table: string; sql: string }[] = [
   { table: 'serviceDetails', sql: 'CREATE INDEX IF NOT EXISTS serviceDetailsByOwner ON serviceDetails (driverId, serviceId)' },
   { table: 'serviceDetailsKms', sql: 'CREATE INDEX IF NOT EXISTS serviceKmsByOwner ON serviceDetailsKms (driverId, serviceId)' },
 ];
+
+/**
+ * The open occurrence report of each driver, kept as he types it: one row per driver, the report
+ * as JSON text. Added by the migration from version 3.
+ */
+export const createOccurrenceDraftTable =
+  'CREATE TABLE IF NOT EXISTS occurrenceDrafts (driverId TEXT PRIMARY KEY NOT NULL, draft TEXT NOT NULL)';

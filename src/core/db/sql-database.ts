@@ -1,11 +1,11 @@
 import { sqlitePort, type Sqlite, type SqliteConnection } from '../../platform/sqlite/types';
-import { indexStatements, ownerColumn, ownerIndexStatements, schemaStatements } from './sql-database-constants';
+import { createOccurrenceDraftTable, indexStatements, ownerColumn, ownerIndexStatements, schemaStatements } from './sql-database-constants';
 
 export { DatabaseLockedError } from '../../platform/sqlite/types';
 
 export const databaseFileName = 'crewdesk.db';
-/** 1: the five tables. 2: the lookup indexes. 3: the owner (driver id) of every row. */
-export const schemaVersion = 3;
+/** 1: the five tables. 2: the lookup indexes. 3: the owner (driver id) of every row. 4: the open occurrence reports. */
+export const schemaVersion = 4;
 
 type Index = { table: string; sql: string };
 
@@ -13,9 +13,9 @@ export class SqlDatabase {
   /**
    * Opens "crewdesk.db" read-write and brings it to the current version in one transaction,
    * so a start-up cut short never leaves half a schema: a new file (version 0) gets the five
-   * tables, then each older version the steps after it (the indexes, the owner column). Every
-   * step leaves the rows in place. A file of a later version is opened unchanged. Rejects with
-   * `DatabaseLockedError` when another tab holds the database.
+   * tables, then each older version the steps after it (the indexes, the owner column, the
+   * occurrence reports' table). Every step leaves the rows in place. A file of a later version
+   * is opened unchanged. Rejects with `DatabaseLockedError` when another tab holds the database.
    */
   static async init(sqlite: Sqlite = sqlitePort.get()): Promise<SqliteConnection> {
     const db = await sqlite.open(databaseFileName);
@@ -36,6 +36,7 @@ export class SqlDatabase {
         for (const table of tables) await db.run(`ALTER TABLE ${table} ADD COLUMN ${ownerColumn} TEXT`);
         for (const index of ownerIndexStatements.filter(present)) await db.run(index.sql);
       }
+      if (version <= 3) await db.run(createOccurrenceDraftTable);
     });
     return db;
   }
