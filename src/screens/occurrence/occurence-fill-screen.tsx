@@ -1,6 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { navigatorKey } from '../../core/navigation/routes';
 import { AuthService } from '../../core/services/auth/auth-service';
+import { OccurrenceDraftStore } from '../../core/services/occurrences/occurrence-draft';
 import { AppActionButton, AppBackButton, AppColors, AppDivider, AppGradients, AppLoadingView, showAppDialog, EdgeInsets } from '../../ui';
 import { UserHeader } from '../shared/user-header/user-header';
 import { useAppVersion } from '../shared/execution-form/form-page';
@@ -16,21 +17,22 @@ import './occurrence.css';
 /** The page of route "/occurrence-data-fill": a vehicle occurrence report. It takes no arguments. */
 export function OccurenceFillScreen() {
   const auth = useService(AuthService);
-  const [form] = useState(() => new OccurrenceFormController(auth.driver));
+  const drafts = useService(OccurrenceDraftStore);
+  const [form] = useState(() => new OccurrenceFormController(auth.driver, drafts));
   const loaded = useSelected(form, (controller) => controller.loaded);
   const version = useAppVersion();
 
   useEffect(() => {
     void form.initialLoading();
   }, [form]);
-  // Leaving the form drops the report, and with it the copies of its photos.
+  // Leaving the form drops the copies of its photos; the report stays kept until sent or discarded.
   useEffect(() => () => form.dispose(), [form]);
 
   return (
     <div className="occurrence-page">
       <UserHeader versionNumber={version} />
       <div className="occurrence-page__back">
-        <AppBackButton />
+        <AppBackButton onPress={() => void leaveForm(form)} />
       </div>
       {loaded ? <MainView form={form} /> : <AppLoadingView textColor={AppColors.white} />}
     </div>
@@ -100,4 +102,21 @@ async function submitForm(form: OccurrenceFormController): Promise<void> {
     { barrierDismissible: false },
   );
   if (choice === 'cancel') navigatorKey.currentState?.pop();
+}
+
+/** "Voltar": a report with content is thrown away only when the driver says so. */
+async function leaveForm(form: OccurrenceFormController): Promise<void> {
+  if (form.isSubmitting) return;
+  if (form.hasContent) {
+    const choice = await showAppDialog({
+      icon: 'assets/icons/icon_alert.svg',
+      title: 'Descartar a ocorrência?',
+      message: 'O registo que preencheu será apagado deste telemóvel.',
+      confirmLabel: 'Descartar',
+      cancelLabel: 'Continuar a preencher',
+    });
+    if (choice !== 'confirm') return;
+  }
+  await form.discardDraft();
+  navigatorKey.currentState?.pop();
 }
