@@ -148,6 +148,8 @@ export class OccurrenceFormController extends RedrawSource {
         if (!checked.has(subcategory.id)) continue;
         subcategory.isCheck = true;
         r.incidentRequests.push(new IncidentRequests(subcategory.id, r.createdBy));
+        // The item of the first category with ticks opens, as the driver last saw it.
+        if (this.selectedCategoryId === '') this.selectedCategoryId = category.id;
       }
     }
     for (const note of draft.categoryNotes) {
