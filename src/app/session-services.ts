@@ -46,9 +46,9 @@ export function registerSessionServices({ dbUtils, journal, backend }: StartupSe
   const localWork = new LocalWork(dbUtils);
   const occurrenceDrafts = new OccurrenceDraftStore(dbUtils, authService);
   getIt.registerSingleton(ServiceDataDb, serviceDataDb);
-  getIt.registerSingleton(OccurrenceDraftStore, occurrenceDrafts);
   getIt.registerSingleton(TimesheetDbData, timesheetDb);
   getIt.registerSingleton(LocalWork, localWork);
+  getIt.registerSingleton(OccurrenceDraftStore, occurrenceDrafts);
   // Issued now, not waited for: the replay goes first in the database's queue, so every later
   // read sees it, and only a journal that holds something opens the database early.
   void journal.replay({ ...serviceDataDb.replayHandlers(), ...timesheetDb.replayHandlers(), ...occurrenceDrafts.replayHandlers() });
