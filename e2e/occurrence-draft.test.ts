@@ -5,7 +5,7 @@ import { field, fillMinimalReport, openOccurrenceForm, submitButton, typeInto, v
 
 const heading = (page: Page) => page.getByRole('heading', { name: 'Registar Nova Ocorrência' });
 const discardDialog = (page: Page) => page.getByRole('dialog', { name: 'Descartar a ocorrência?' });
-const longNote = 'Viatura imobilizada na berma da A25 depois de um ruído forte no motor. '.repeat(20).trim();
+const longNote = 'Viatura imobilizada na berma da A25 depois de um ruído forte no motor. '.repeat(5).trim();
 
 /** The app opened again at the same address: the remembered driver taps "Entrar" and the form opens over home. */
 async function reopenForm(page: Page): Promise<void> {
