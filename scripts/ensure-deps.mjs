@@ -2,6 +2,7 @@
 // and Debian's chromium when the journeys need it and the script runs as root.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 export function ensureNodeModules() {
   const installed = 'node_modules/.package-lock.json';
@@ -9,6 +10,16 @@ export function ensureNodeModules() {
   if (fresh) return;
   console.log('Installing the npm dependencies (npm ci)…');
   run('npm', ['ci', '--no-audit', '--no-fund']);
+}
+
+/**
+ * The Node the project's servers and scripts run on: the Node 22 that the install brings, once it
+ * is there. On a fresh clone this script itself started on the shell's Node (npm found no Node in
+ * node_modules before the install), and a child started with process.execPath would too.
+ */
+export function projectNode() {
+  const installed = resolve('node_modules/.bin/node');
+  return existsSync(installed) ? installed : process.execPath;
 }
 
 export function findChromium() {

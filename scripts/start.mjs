@@ -1,5 +1,5 @@
 // npm start: the sandbox gateway on 127.0.0.1:8787 and the app on http://localhost:7071.
-import { ensureNodeModules } from './ensure-deps.mjs';
+import { ensureNodeModules, projectNode } from './ensure-deps.mjs';
 import { claimCheckout, isPortTaken, runTogether } from './supervise.mjs';
 
 // START_PORT_OFFSET=10 runs a second copy beside the first, on 8797 and 7081.
@@ -41,11 +41,13 @@ console.log(`
   Press Ctrl+C to stop.
 `);
 
-// Each server runs in this Node directly (no tsx or npx wrapper), so stopping it stops the server.
+// Each server runs in a Node directly (no tsx or npx wrapper), so stopping it stops the server:
+// the project's Node 22, also on a fresh clone's first run, which began on the shell's Node.
+const node = projectNode();
 const code = await runTogether(
   [
-    { command: process.execPath, args: ['--import', 'tsx', 'gateway/main.ts', '--port', String(gatewayPort), '--mode', 'dev'] },
-    { command: process.execPath, args: ['node_modules/vite/bin/vite.js', '--port', String(appPort), '--strictPort'], stdio: ['ignore', 'ignore', 'inherit'] },
+    { command: node, args: ['--import', 'tsx', 'gateway/main.ts', '--port', String(gatewayPort), '--mode', 'dev'] },
+    { command: node, args: ['node_modules/vite/bin/vite.js', '--port', String(appPort), '--strictPort'], stdio: ['ignore', 'ignore', 'inherit'] },
   ].map((server) => ({ ...server, env: { ...process.env, ...addresses } })),
   { onStopping: () => claim.release() },
 );

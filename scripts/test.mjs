@@ -2,7 +2,7 @@
 // the Android project synced from a sandbox build (with its plugin check), and the browser
 // journeys, each worker with a sandbox build of its own. Stops at the first failing step and
 // prints the wall time of every step that ran.
-import { ensureChromium, ensureNodeModules, run } from './ensure-deps.mjs';
+import { ensureChromium, ensureNodeModules, projectNode, run } from './ensure-deps.mjs';
 
 ensureNodeModules();
 ensureChromium();
@@ -12,7 +12,8 @@ const steps = [
   ['Lint', 'node_modules/.bin/eslint', ['.', '--max-warnings', '0']],
   ['Unit and component tests', 'node_modules/.bin/vitest', ['run'], { TZ: 'Europe/Lisbon' }],
   // No Android SDK here: the sync and its check stand for the APK build of the CI workflow.
-  ['Android project sync and plugin check', process.execPath, ['scripts/android-sync.mjs', '--sandbox']],
+  // The Capacitor CLI needs Node 22: the project's, also when this run began on the shell's Node 20.
+  ['Android project sync and plugin check', projectNode(), ['scripts/android-sync.mjs', '--sandbox']],
   // Each journey worker makes its own sandbox build, for the addresses of its lane.
   ['Browser journeys', 'node_modules/.bin/playwright', ['test']],
 ];

@@ -9,6 +9,7 @@ import { DocumentService } from '../core/services/documents/document-service';
 import { DriverService } from '../core/services/driver/driver-service';
 import { NotificationHandler } from '../core/services/notifications/notification-handler';
 import { NotificationService } from '../core/services/notifications/notification-service';
+import { OccurrenceDraftStore } from '../core/services/occurrences/occurrence-draft';
 import { ServiceDataDb } from '../core/services/service-data/service-data-db';
 import { ServiceDataService } from '../core/services/service-data/service-data-service';
 import { TimesheetService } from '../core/services/timesheet/timesheet-service';
@@ -43,12 +44,14 @@ export function registerSessionServices({ dbUtils, journal, backend }: StartupSe
   const serviceDataDb = new ServiceDataDb(dbUtils, authService);
   const timesheetDb = new TimesheetDbData(dbUtils, authService);
   const localWork = new LocalWork(dbUtils);
+  const occurrenceDrafts = new OccurrenceDraftStore(dbUtils, authService);
   getIt.registerSingleton(ServiceDataDb, serviceDataDb);
   getIt.registerSingleton(TimesheetDbData, timesheetDb);
   getIt.registerSingleton(LocalWork, localWork);
+  getIt.registerSingleton(OccurrenceDraftStore, occurrenceDrafts);
   // Issued now, not waited for: the replay goes first in the database's queue, so every later
   // read sees it, and only a journal that holds something opens the database early.
-  void journal.replay({ ...serviceDataDb.replayHandlers(), ...timesheetDb.replayHandlers() });
+  void journal.replay({ ...serviceDataDb.replayHandlers(), ...timesheetDb.replayHandlers(), ...occurrenceDrafts.replayHandlers() });
   backend.bindSession(authService);
   getIt.registerSingleton(AuthService, authService);
   const driverService = new DriverService(authService, dbUtils, timesheetDb, backend);

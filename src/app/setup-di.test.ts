@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { getIt } from '../core/di';
 import { DbUtils } from '../core/db/db-utils';
 import { LocalWork } from '../core/db/local-work';
+import { OccurrenceDraftStore } from '../core/services/occurrences/occurrence-draft';
 import { TimesheetDbData } from '../core/db/timesheet-db-data';
 import { AuthService } from '../core/services/auth/auth-service';
 import { DriverService } from '../core/services/driver/driver-service';
@@ -35,6 +36,7 @@ describe('filling the service registry', { timeout: 30_000 }, () => {
       ServiceDataDb,
       TimesheetDbData,
       LocalWork,
+      OccurrenceDraftStore,
       AuthService,
       DriverService,
       NotificationService,

@@ -12,6 +12,7 @@ import { wallClockAt } from '../util/wall-clock';
 import { FileInfo } from '../models/file-info';
 import type { SqliteConnection } from '../../platform/sqlite/types';
 import { fixedOwner } from './work-owner';
+import { OccurrenceDraftStore } from '../services/occurrences/occurrence-draft';
 
 /** The device's synchronous store; it outlives the page, as localStorage does. Once `full`, it refuses writes. */
 function deviceStorage(): JournalStorage & { text(): string | null; full: boolean } {
@@ -36,8 +37,9 @@ async function start(storage: JournalStorage, { driver = joao, db }: { driver?: 
   const owner = { workOwner: driver };
   const services = new ServiceDataDb(dbUtils, owner);
   const timesheets = new TimesheetDbData(dbUtils, owner);
-  const replay = () => journal.replay({ ...services.replayHandlers(), ...timesheets.replayHandlers() });
-  return { journal, dbUtils, services, timesheets, replay, owner, db: connection };
+  const drafts = new OccurrenceDraftStore(dbUtils, owner);
+  const replay = () => journal.replay({ ...services.replayHandlers(), ...timesheets.replayHandlers(), ...drafts.replayHandlers() });
+  return { journal, dbUtils, services, timesheets, drafts, replay, owner, db: connection };
 }
 
 const joao = '1001';
@@ -90,7 +92,11 @@ describe('the journal of pending changes', () => {
     const journal = new ChangeJournal(storage);
     const dbUtils = new DbUtils(() => Promise.resolve(db), journal);
     const services = new ServiceDataDb(dbUtils, fixedOwner(joao));
-    void journal.replay({ ...services.replayHandlers(), ...new TimesheetDbData(dbUtils, fixedOwner(joao)).replayHandlers() });
+    void journal.replay({
+      ...services.replayHandlers(),
+      ...new TimesheetDbData(dbUtils, fixedOwner(joao)).replayHandlers(),
+      ...new OccurrenceDraftStore(dbUtils, fixedOwner(joao)).replayHandlers(),
+    });
     // Not waited for: the form's load, issued right after start-up, reads what was replayed.
     expect(await services.getDataFromDb(serviceId)).toMatchObject({ comments: 'Obras', mileageList: [new Mileage(undefined, 1000, 1100)] });
   });
@@ -209,6 +215,27 @@ describe('the journal of pending changes', () => {
       expect((await again.timesheets.readDbLine(day))?.images.map((row) => row.path)).toEqual(['documents/IMG_b.jpg']);
       for (const { change } of kept) again.journal.record(change);
     }
+  });
+
+  it('keeps each driver\'s open occurrence report through a page that went, and a discarded one stays gone', async () => {
+    const { db } = await createTestDatabase();
+    const draft = (description: string) => ({ description, hour: '08', checkedSubcategoryIds: ['11'], categoryNotes: [] });
+    const gone = await start(storage);
+    void gone.drafts.keep(draft('Pneu'));
+    void gone.drafts.keep(draft('Pneu furado na A1'));
+    gone.owner.workOwner = ines;
+    void gone.drafts.keep(draft('Espelho partido'));
+
+    const next = await start(storage, { driver: joao, db });
+    await next.replay();
+    expect(await next.drafts.load()).toEqual(draft('Pneu furado na A1'));
+    void next.drafts.discard();
+
+    const third = await start(storage, { driver: joao, db });
+    await third.replay();
+    expect(await third.drafts.load()).toBeUndefined();
+    third.owner.workOwner = ines;
+    expect(await third.drafts.load()).toMatchObject({ description: 'Espelho partido' });
   });
 
 });

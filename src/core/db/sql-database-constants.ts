@@ -57,6 +57,13 @@ export const ownerIndexStatements: readonly { table: string; sql: string }[] = [
 /**
  * What an image row keeps beside its path: the name of the file the driver picked, and the name
  * the backend took the image under once uploaded (so that it is never sent twice). Added by the
- * migration from version 3.
+ * migration from version 4.
  */
 export const imageFactColumns = ['pickedName', 'uploadedAs'] as const;
+
+/**
+ * The open occurrence report of each driver, kept as he types it: one row per driver, the report
+ * as JSON text. Added by the migration from version 5.
+ */
+export const createOccurrenceDraftTable =
+  'CREATE TABLE IF NOT EXISTS occurrenceDrafts (driverId TEXT PRIMARY KEY NOT NULL, draft TEXT NOT NULL)';

@@ -4,7 +4,7 @@ import type { SqliteConnection } from '../../platform/sqlite/types';
 import { DbUtils } from './db-utils';
 import { LocalWork } from './local-work';
 import { SqlDatabase, schemaVersion } from './sql-database';
-import { indexStatements, ownerIndexStatements, schemaStatements } from './sql-database-constants';
+import { createOccurrenceDraftTable, indexStatements, ownerIndexStatements, schemaStatements } from './sql-database-constants';
 import { TimesheetDbData } from './timesheet-db-data';
 import { fixedOwner } from './work-owner';
 
@@ -33,7 +33,7 @@ async function versionTwoFile() {
 }
 
 describe('SqlDatabase.init', () => {
-  it('gives a new file the five tables by their statements as written, in order, then the owner column, the typed mark and the image columns, and the indexes', async () => {
+  it('gives a new file the five tables by their statements as written, in order, then the owner column, the typed mark, the image columns and the reports\' table, and the indexes', async () => {
     const sqlite = createNodeSqlite();
     const executed: string[] = [];
     const recording = {
@@ -44,9 +44,9 @@ describe('SqlDatabase.init', () => {
       },
     };
     const db = await SqlDatabase.init(recording);
-    expect(executed.filter((sql) => sql.startsWith('CREATE TABLE'))).toEqual(schemaStatements);
+    expect(executed.filter((sql) => sql.startsWith('CREATE TABLE'))).toEqual([...schemaStatements, createOccurrenceDraftTable]);
     const tables = await schemaOf(db);
-    expect(tables.map((t) => t.name)).toEqual(['timesheets', 'timesheetsWorkHours', 'timesheetImages', 'serviceDetails', 'serviceDetailsKms']);
+    expect(tables.map((t) => t.name)).toEqual(['timesheets', 'timesheetsWorkHours', 'timesheetImages', 'serviceDetails', 'serviceDetailsKms', 'occurrenceDrafts']);
     for (const { name } of tables) expect(await columnsOf(db, String(name))).toContain('driverId');
     expect(await columnsOf(db, 'timesheets')).toContain('typedByDriver');
     expect(await indexesOf(db)).toHaveLength(indexStatements.length + ownerIndexStatements.length);
@@ -126,12 +126,12 @@ describe('SqlDatabase.init', () => {
     expect(await again.select('SELECT id, date FROM timesheets')).toEqual([{ id: 4, date: '2024-05-17T00:00:00.000' }]);
   });
 
-  it('creates no table in a file that already carries a schema version', async () => {
+  it('creates none of the five tables in a file that already carries a schema version', async () => {
     const sqlite = createNodeSqlite();
     const raw = await sqlite.open('crewdesk.db');
     await raw.run('PRAGMA user_version = 1');
     const db = await SqlDatabase.init(sqlite);
-    expect(await schemaOf(db)).toEqual([]);
+    expect((await schemaOf(db)).map((t) => t.name)).toEqual(['occurrenceDrafts']);
   });
 
   it('leaves foreign keys unenforced: the declarations refuse nothing', async () => {

@@ -1,14 +1,15 @@
 import { sqlitePort, type Sqlite, type SqliteConnection } from '../../platform/sqlite/types';
-import { imageFactColumns, indexStatements, ownerColumn, ownerIndexStatements, schemaStatements, typedColumn } from './sql-database-constants';
+import { createOccurrenceDraftTable, imageFactColumns, indexStatements, ownerColumn, ownerIndexStatements, schemaStatements, typedColumn } from './sql-database-constants';
 
 export { DatabaseLockedError } from '../../platform/sqlite/types';
 
 export const databaseFileName = 'crewdesk.db';
 /**
  * 1: the five tables. 2: the lookup indexes. 3: the owner (driver id) of every row. 4: which
- * timesheet lines were typed. 5: what an image row remembers of its image.
+ * timesheet lines were typed. 5: what an image row remembers of its image. 6: the open
+ * occurrence reports.
  */
-export const schemaVersion = 5;
+export const schemaVersion = 6;
 
 type Index = { table: string; sql: string };
 
@@ -17,9 +18,9 @@ export class SqlDatabase {
    * Opens "crewdesk.db" read-write and brings it to the current version in one transaction,
    * so a start-up cut short never leaves half a schema: a new file (version 0) gets the five
    * tables, then each older version the steps after it (the indexes, the owner column, the
-   * typed mark, the image facts). Every step leaves the rows in place. A file of a later
-   * version is opened unchanged. Rejects with
-   * `DatabaseLockedError` when another tab holds the database.
+   * typed mark, the image facts, the occurrence reports' table). Every step leaves the rows in
+   * place. A file of a later version is opened unchanged. Rejects with `DatabaseLockedError`
+   * when another tab holds the database.
    */
   static async init(sqlite: Sqlite = sqlitePort.get()): Promise<SqliteConnection> {
     const db = await sqlite.open(databaseFileName);
@@ -47,6 +48,7 @@ export class SqlDatabase {
       if (version <= 4 && tables.has('timesheetImages')) {
         for (const column of imageFactColumns) await db.run(`ALTER TABLE timesheetImages ADD COLUMN ${column} TEXT`);
       }
+      if (version <= 5) await db.run(createOccurrenceDraftTable);
     });
     return db;
   }

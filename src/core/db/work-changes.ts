@@ -30,7 +30,11 @@ export type WorkChange =
   /** A service's whole list of odometer lines. */
   | { kind: 'serviceLines'; owner: WorkOwner; serviceId: number; lines: MileageApiJson[] }
   /** A service's rows are gone (submitted). */
-  | { kind: 'serviceDeleted'; owner: WorkOwner; serviceId: number };
+  | { kind: 'serviceDeleted'; owner: WorkOwner; serviceId: number }
+  /** The driver's open occurrence report, whole, as its stored text. */
+  | { kind: 'occurrenceDraft'; owner: WorkOwner; draft: string }
+  /** The driver's open occurrence report is gone (submitted, or discarded by him). */
+  | { kind: 'occurrenceDraftDeleted'; owner: WorkOwner };
 
 /** An image row's own columns. */
 export interface ImageColumns {
@@ -54,11 +58,14 @@ export const workChangeKinds: readonly WorkChangeKind[] = [
   'serviceGeneral',
   'serviceLines',
   'serviceDeleted',
+  'occurrenceDraft',
+  'occurrenceDraftDeleted',
 ];
 
 const ownerPart = (owner: WorkOwner) => (owner === null ? '-' : owner);
 const dayPrefix = (owner: WorkOwner, date: string) => `${ownerPart(owner)}/day:${date}:`;
 const servicePrefix = (owner: WorkOwner, serviceId: number) => `${ownerPart(owner)}/service:${serviceId}:`;
+const occurrencePrefix = (owner: WorkOwner) => `${ownerPart(owner)}/occurrence:`;
 
 /**
  * Where a change is kept, and the keys of the pending changes it stands for: a later change
@@ -84,5 +91,9 @@ export function journalPlace(change: WorkChange): { key: string; covers: string[
       return { key: `${servicePrefix(change.owner, change.serviceId)}lines`, covers: [] };
     case 'serviceDeleted':
       return { key: `${servicePrefix(change.owner, change.serviceId)}deleted`, covers: [servicePrefix(change.owner, change.serviceId)] };
+    case 'occurrenceDraft':
+      return { key: `${occurrencePrefix(change.owner)}draft`, covers: [] };
+    case 'occurrenceDraftDeleted':
+      return { key: `${occurrencePrefix(change.owner)}deleted`, covers: [occurrencePrefix(change.owner)] };
   }
 }

@@ -25,6 +25,8 @@ export interface CompanyFormProps {
   canSignIn: boolean;
   signingIn: boolean;
   onLogin: () => void;
+  /** Forgets the provider's sign-in, so that another account can be used. */
+  onLogout: () => void;
   versionNumber: string;
 }
 
@@ -64,6 +66,8 @@ export function CompanyForm(props: CompanyFormProps) {
         margins={{ top: 0, right: 0, bottom: 10, left: 0 }}
         onPress={props.onLogin}
       />
+      {/* The backend refused every token of this account: without a way out the provider's remembered sign-in would bring it back each time. */}
+      {props.lastError === 'Login-Failure' && <AppTextButton text="Terminar sessão" onPress={props.onLogout} />}
       <VersionLine versionNumber={props.versionNumber} />
     </div>
   );

@@ -42,6 +42,7 @@ export function LoginScreen({ settings }: { settings?: RouteSettings }) {
         canSignIn={state.canSignIn}
         signingIn={state.signingIn}
         onLogin={() => void state.login()}
+        onLogout={() => void state.logout()}
         versionNumber={versionNumber}
       />
     );

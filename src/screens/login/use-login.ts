@@ -87,6 +87,7 @@ export function useLogin({ versionNumber, resume }: LoginArguments) {
     if (owner !== undefined && !(await confirmSignOut(unsent))) return;
     await auth.logout();
     setSelectedCompany(undefined);
+    setLastError('');
     redraw((n) => n + 1);
   }, [auth, localWork]);
 

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { OccorenceCategory, OccorenceSubcategory } from '../../core/models/occurrence';
+import { OccurrenceDraftStore } from '../../core/services/occurrences/occurrence-draft';
+import { fixedOwner } from '../../core/db/work-owner';
+import { createTestDatabase } from '../../testing/sqlite';
 import { OccurrenceFormController, imageRowName, occurrenceDateText, selectorTitle } from './occurrence-form-controller';
 
 const today = new Date(2024, 4, 17);
@@ -8,8 +11,8 @@ const reply = {
   data: [usage(4127, '27-QD-83', '2024-05-17T06:30:00', '2024-05-17T09:00:00'), usage(3310, '91-LM-04', '2024-05-17T10:00:00', '2024-05-17T12:00:00')],
 };
 
-function formWithCategory() {
-  const form = new OccurrenceFormController({ driverId: 1001n, email: 'joao@x.pt' });
+function formWithCategory(drafts?: OccurrenceDraftStore) {
+  const form = new OccurrenceFormController({ driverId: 1001n, email: 'joao@x.pt' }, drafts);
   const motor = new OccorenceCategory('MOTOR', '1', [new OccorenceSubcategory('a', '11'), new OccorenceSubcategory('b', '12')]);
   form.categories = [motor];
   form.recentVehiclesReply = reply;
@@ -96,5 +99,67 @@ describe('the occurrence form state', () => {
 
   it('names image rows without extension and writes the date with spaced slashes', () => {
     expect([imageRowName('IMG_1.jpg'), imageRowName('/a/b/foto.final.png'), occurrenceDateText(new Date(2024, 0, 5))]).toEqual(['IMG_1', 'foto', '05 / 01 / 2024']);
+  });
+});
+
+describe('the report kept on the phone while it is typed', () => {
+  async function storeOf(...drivers: string[]) {
+    const { dbUtils } = await createTestDatabase();
+    return drivers.map((driver) => new OccurrenceDraftStore(dbUtils, fixedOwner(driver)));
+  }
+
+  /** A form as the screen has it once its lists are in. */
+  function openForm(drafts: OccurrenceDraftStore) {
+    const opened = formWithCategory(drafts);
+    opened.form.loaded = true;
+    return opened;
+  }
+
+  it('comes back whole at the next opening: vehicle, day, time, kilometres, ticks, notes and a long description', async () => {
+    const [store] = await storeOf('1001');
+    const { form, motor } = openForm(store);
+    form.chooseDay(today);
+    form.chooseVehicle('3310');
+    form.onHourChanged('14');
+    form.onMinutesChanged('05');
+    form.onKilometersChanged('120390');
+    form.saveSelection(motor, ticks(motor, false, true));
+    form.onCategoryNoteChanged(motor, 'Fumo branco');
+    form.onDescriptionChanged('é'.repeat(2000));
+
+    const again = formWithCategory(store);
+    await again.form.restoreKept();
+    expect(again.form.register).toMatchObject({ vehicleID: '3310', vehiclePlate: '91-LM-04', hour: '14', minutes: '05', vehicleKilometers: '120390', description: 'é'.repeat(2000) });
+    expect(again.form.dateText).toBe('17 / 05 / 2024');
+    expect(again.form.vehicles.map((v) => v.vehicleID)).toEqual(['4127', '3310']);
+    expect(again.motor.checkedIds).toBe('12');
+    expect(again.motor.comment).toBe('Fumo branco');
+    expect(again.form.canSubmit).toBe(true);
+  });
+
+  it('is the signed-in driver\'s own, and goes when he discards it', async () => {
+    const [joao, ines] = await storeOf('1001', '1002');
+    openForm(joao).form.onDescriptionChanged('Espelho partido');
+    const hers = formWithCategory(ines);
+    await hers.form.restoreKept();
+    expect(hers.form.hasContent).toBe(false);
+
+    const mine = formWithCategory(joao);
+    await mine.form.restoreKept();
+    expect(mine.form.hasContent).toBe(true);
+    await mine.form.discardDraft();
+    const later = formWithCategory(joao);
+    await later.form.restoreKept();
+    expect(later.form.register.description).toBeUndefined();
+  });
+
+  it('leaves out the ticks and notes of a category no longer offered', async () => {
+    const [store] = await storeOf('1001');
+    await store.keep({ checkedSubcategoryIds: ['11', '99'], categoryNotes: [{ categoryId: '7', subcategoryIds: ['99'], comment: 'x' }] });
+    const { form, motor } = formWithCategory(store);
+    await form.restoreKept();
+    expect(form.register.incidentRequests.map((r) => r.incidentCategoryId)).toEqual(['11']);
+    expect(motor.checkedIds).toBe('11');
+    expect(form.register.categoryComments).toEqual([]);
   });
 });

@@ -10,7 +10,8 @@ import {
 } from '../../core/models/occurrence';
 import { OccorrenceRegister, type Reporter } from '../../core/services/occurrences/occorrence-register';
 import { OccurrenceRequests } from '../../core/services/occurrences/occurrence-requests';
-import { localMidnight } from '../../core/util/local-date';
+import type { OccurrenceDraft, OccurrenceDraftStore } from '../../core/services/occurrences/occurrence-draft';
+import { localMidnight, toLocalIsoString } from '../../core/util/local-date';
 import { dateTimeFormat, parseWholeNumber } from '../../core/util/number-extensions';
 import { baseName, imagePickerPort, type CopyGroup } from '../../platform/image-picker/types';
 import { RedrawSource } from '../shared/redraw-source';
@@ -58,22 +59,105 @@ export class OccurrenceFormController extends RedrawSource {
   readonly register: OccorrenceRegister;
   private loading: Promise<void> | undefined;
 
-  constructor(reporter: Reporter | undefined) {
+  constructor(
+    reporter: Reporter | undefined,
+    /** Where the open report is kept as it is typed; none keeps nothing. */
+    private readonly drafts?: Pick<OccurrenceDraftStore, 'keep' | 'load' | 'discard'>,
+  ) {
     super();
     this.register = new OccorrenceRegister(reporter, () => this.categories);
   }
 
-  /** The first load of the lists, once per form, also when the view is mounted twice. */
+  /** The first load of the lists, then the report kept from an earlier opening; once per form. */
   initialLoading(): Promise<void> {
     this.loading ??= (async () => {
       // Copies left by a form that was open when the app was closed go before the driver can pick new ones.
       if (imagePickerPort.isSet()) await imagePickerPort.get().discardGroup(photoGroup).catch(() => undefined);
       this.recentVehiclesReply = await OccurrenceRequests.recentVehicles();
       this.categories = readCategories(await OccurrenceRequests.categories());
+      await this.restoreKept();
       this.loaded = true;
       this.redraw();
     })();
     return this.loading;
+  }
+
+  /** True once the driver has typed or chosen anything: leaving would lose it. */
+  get hasContent(): boolean {
+    const r = this.register;
+    return (
+      !!r.vehicleKilometers ||
+      !!r.hour ||
+      !!r.minutes ||
+      r.incidentDate !== undefined ||
+      !!r.description ||
+      r.incidentRequests.length > 0 ||
+      r.categoryComments.some((note) => note.comment !== '') ||
+      r.files.length > 0
+    );
+  }
+
+  /** The report as it stands, in its kept form. */
+  draft(): OccurrenceDraft {
+    const r = this.register;
+    return {
+      vehicleID: r.vehicleID,
+      vehiclePlate: r.vehiclePlate,
+      vehicleKilometers: r.vehicleKilometers,
+      incidentDay: r.incidentDate ? toLocalIsoString(r.incidentDate).slice(0, 10) : undefined,
+      hour: r.hour,
+      minutes: r.minutes,
+      description: r.description,
+      checkedSubcategoryIds: r.incidentRequests.map((request) => request.incidentCategoryId),
+      categoryNotes: r.categoryComments.map(({ categoryId, subcategoryIds, comment }) => ({ categoryId, subcategoryIds: [...subcategoryIds], comment })),
+    };
+  }
+
+  /** The driver chose to throw the report away. */
+  async discardDraft(): Promise<void> {
+    await this.drafts?.discard().catch(() => console.debug('the occurrence report could not be removed'));
+  }
+
+  /** Keeps the report as it is now; the write is journaled before this returns. */
+  private keepDraft(): void {
+    if (!this.drafts || !this.loaded) return;
+    void this.drafts.keep(this.draft()).catch(() => console.debug('the occurrence report could not be kept'));
+  }
+
+  /**
+   * Puts the report kept from an earlier opening back into the form, once the lists are in;
+   * ticks and notes of categories no longer offered are left out.
+   */
+  async restoreKept(): Promise<void> {
+    const draft = await this.drafts?.load().catch(() => undefined);
+    if (!draft) return;
+    const r = this.register;
+    const day = draft.incidentDay ? localDayOf(draft.incidentDay) : undefined;
+    if (day) this.chooseDay(day);
+    if (draft.vehicleID !== undefined) {
+      r.vehicleID = draft.vehicleID;
+      r.vehiclePlate = draft.vehiclePlate;
+    }
+    r.vehicleKilometers = draft.vehicleKilometers;
+    r.hour = draft.hour;
+    r.minutes = draft.minutes;
+    r.description = draft.description;
+    const checked = new Set(draft.checkedSubcategoryIds);
+    for (const category of this.categories) {
+      for (const subcategory of category.subCategories) {
+        if (!checked.has(subcategory.id)) continue;
+        subcategory.isCheck = true;
+        r.incidentRequests.push(new IncidentRequests(subcategory.id, r.createdBy));
+        // The item of the first category with ticks opens, as the driver last saw it.
+        if (this.selectedCategoryId === '') this.selectedCategoryId = category.id;
+      }
+    }
+    for (const note of draft.categoryNotes) {
+      const category = this.categories.find((candidate) => candidate.id === note.categoryId);
+      if (!category) continue;
+      category.comment = note.comment;
+      r.categoryComments.push(new CategoryComment(note.categoryId, note.subcategoryIds, note.comment));
+    }
   }
 
   get hourInvalid(): boolean {
@@ -112,16 +196,19 @@ export class OccurrenceFormController extends RedrawSource {
   onHourChanged(text: string): void {
     this.register.hour = text;
     this.redraw();
+    this.keepDraft();
   }
 
   onMinutesChanged(text: string): void {
     this.register.minutes = text;
     this.redraw();
+    this.keepDraft();
   }
 
   onKilometersChanged(text: string): void {
     this.register.vehicleKilometers = text;
     this.redraw();
+    this.keepDraft();
   }
 
   /** A day chosen on the calendar (or "Hoje"): its vehicles, and the first of them chosen. */
@@ -141,6 +228,7 @@ export class OccurrenceFormController extends RedrawSource {
       this.register.vehiclePlate = first.licensePlate;
     }
     this.redraw();
+    this.keepDraft();
   }
 
   chooseVehicle(vehicleID: string): void {
@@ -149,6 +237,7 @@ export class OccurrenceFormController extends RedrawSource {
     this.register.vehicleID = vehicle.vehicleID;
     this.register.vehiclePlate = vehicle.licensePlate;
     this.redraw();
+    this.keepDraft();
   }
 
   get dayChosen(): boolean {
@@ -165,11 +254,13 @@ export class OccurrenceFormController extends RedrawSource {
     } else {
       this.register.categoryComments.push(new CategoryComment(category.id, category.listCheckedIds, text));
     }
+    this.keepDraft();
   }
 
   /** The general note: kept without a redraw. */
   onDescriptionChanged(text: string): void {
     this.register.description = text;
+    this.keepDraft();
   }
 
   /** "Guardar" in the selector: the copies' ticks go back to the category and its requests follow. */
@@ -186,6 +277,7 @@ export class OccurrenceFormController extends RedrawSource {
         this.register.incidentRequests = requests.filter((request) => request.incidentCategoryId !== subcategory.id);
       }
     });
+    this.keepDraft();
   }
 
   /** The selector closed, saved or not: its category's item opens. */
@@ -213,7 +305,10 @@ export class OccurrenceFormController extends RedrawSource {
     this.isSubmitting = true;
     this.redraw();
     try {
-      return await this.register.sumbitOccorrence();
+      const accepted = await this.register.sumbitOccorrence();
+      // Sent: the report kept on the phone has served its purpose.
+      if (accepted) await this.discardDraft();
+      return accepted;
     } catch {
       return false;
     } finally {
@@ -222,7 +317,7 @@ export class OccurrenceFormController extends RedrawSource {
     }
   }
 
-  /** The form closed: nothing of it is kept, not even the copies of its photos. */
+  /** The form closed: its photos' copies go (the report itself stays kept until sent or discarded). */
   dispose(): void {
     void this.discard(this.register.files.map((file) => file.path));
   }
@@ -234,4 +329,12 @@ export class OccurrenceFormController extends RedrawSource {
       .discardImages(paths)
       .catch(() => console.debug('the copies of the photos could not be removed'));
   }
+}
+
+/** The local midnight of a kept "yyyy-MM-dd"; none for text that is not such a day. */
+function localDayOf(text: string): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return undefined;
+  const day = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return Number.isNaN(day.getTime()) ? undefined : day;
 }

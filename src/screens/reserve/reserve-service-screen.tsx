@@ -12,6 +12,7 @@ import { useFormController } from '../shared/execution-form/use-form-controller'
 import { useFormEffects, type FocusRefs } from '../shared/execution-form/use-form-effects';
 import { useSelected } from '../shared/use-selected';
 import { useService } from '../shared/use-service';
+import { useOffline } from '../shared/use-offline';
 import { ReserveFormController } from './reserve-form-controller';
 import './reserve.css';
 
@@ -36,13 +37,14 @@ function ReserveForm({ service }: { service: Service }) {
   const endMinute = useRef<HTMLInputElement>(null);
   const timeRefs = useMemo(() => ({ startHour, startMinute, endHour, endMinute }), []);
   const focusRefs = useMemo<FocusRefs>(() => timeRefs, [timeRefs]);
-  const effects = useFormEffects(focusRefs);
+  const offline = useOffline();
+  const effects = useFormEffects(focusRefs, offline);
   const form = useFormController(() => new ReserveFormController(service, data, days, effects));
   const status = useSelected(form, (controller) => controller.status);
   const retry = useCallback(() => void form.load(), [form]);
 
   return (
-    <FormPage status={status} onRetry={retry}>
+    <FormPage status={status} offline={offline} onRetry={retry}>
       <div className="reserve-badge">
         <IconDisc icon="assets/icons/icon_to_order.svg" gradient={AppGradients.greenToBlue} size={64} />
       </div>

@@ -8,6 +8,7 @@ import { AppTextField } from '../../ui/fields/app-text-field';
 import { ElementLook } from '../../ui/looks/element-look';
 import { useSelected } from '../shared/use-selected';
 import { useService } from '../shared/use-service';
+import { useOffline } from '../shared/use-offline';
 import { FormPage } from '../shared/execution-form/form-page';
 import type { Side } from '../shared/execution-form/execution-form-controller';
 import { TextFields } from './form-rules';
@@ -47,7 +48,8 @@ function ServiceDataForm({ service }: { service: Service }) {
   const endMinute = useRef<HTMLInputElement>(null);
   const timeRefs = useMemo(() => ({ startHour, startMinute, endHour, endMinute }), []);
   const focusRefs = useMemo<FocusRefs>(() => ({ pax: paxRef, ...timeRefs }), [timeRefs]);
-  const effects = useFormEffects(focusRefs, scrollRef);
+  const offline = useOffline();
+  const effects = useFormEffects(focusRefs, offline, scrollRef);
   const form = useFormController(() => new ServiceFormController(service, data, days, effects));
   const status = useSelected(form, (controller) => controller.status);
   const retry = useCallback(() => void form.load(), [form]);
@@ -56,7 +58,7 @@ function ServiceDataForm({ service }: { service: Service }) {
   const secondDriver = form.isSecondDriver;
 
   return (
-    <FormPage status={status} onRetry={retry} scrollRef={scrollRef}>
+    <FormPage status={status} offline={offline} onRetry={retry} scrollRef={scrollRef}>
       <FormHeading controller={form} titleOf={titleOf} />
       <ServiceSummaryCard service={service} />
       <MileageSection controller={form} />

@@ -75,6 +75,34 @@ describe('AppTextField', () => {
   });
 });
 
+describe('a free-text field near its length', () => {
+  function Notes({ initial = '' }: { initial?: string }) {
+    const [value, setValue] = useState(initial);
+    return <AppTextField label="Notas" value={value} multiline maxLength={250} onChange={setValue} />;
+  }
+  const count = () => document.querySelector<HTMLElement>('.app-text-field__count')!;
+
+  it('shows its count from the last tenth on, and at the limit refuses keys with the count in the warning colour', async () => {
+    const user = userEvent.setup();
+    render(<Notes initial={'a'.repeat(224)} />);
+    expect(count().hidden).toBe(true);
+    await user.type(screen.getByRole('textbox', { name: 'Notas' }), 'b');
+    expect(count()).toMatchObject({ hidden: false, textContent: '225 / 250' });
+    expect(count().dataset.full).toBe('false');
+    await user.type(screen.getByRole('textbox', { name: 'Notas' }), 'c'.repeat(40));
+    expect(screen.getByRole('textbox', { name: 'Notas' })).toHaveProperty('value', 'a'.repeat(224) + 'b' + 'c'.repeat(25));
+    expect(count()).toMatchObject({ textContent: '250 / 250' });
+    expect(count().dataset.full).toBe('true');
+  });
+
+  it('shows the count of a text the owner puts in, and none for a digits field', () => {
+    render(<Notes initial={'x'.repeat(240)} />);
+    expect(count()).toMatchObject({ hidden: false, textContent: '240 / 250' });
+    render(<AppTextField label="Kms" value="" digitsOnly maxLength={7} />);
+    expect(document.querySelectorAll('.app-text-field__count')).toHaveLength(1);
+  });
+});
+
 describe('AppTextField hands its edits on after the key is drawn', () => {
   function Owned({ takes = true, received, onFilled }: { takes?: boolean; received: string[]; onFilled?: () => void }) {
     const [value, setValue] = useState('');

@@ -57,6 +57,27 @@ export function filterFieldText(
 
 type FieldElement = HTMLInputElement & HTMLTextAreaElement;
 
+/**
+ * From what length a free-text field shows its count: the last tenth of its length. A short
+ * digits field (a time, a reading) has no count: its size says enough.
+ */
+export function countShownFrom(maxLength: number | undefined, digitsOnly: boolean): number | undefined {
+  if (maxLength === undefined || digitsOnly || maxLength < 20) return undefined;
+  return Math.floor(maxLength * 0.9);
+}
+
+/**
+ * Writes the count of `text` into `counter`, hidden below the threshold. It is set straight
+ * on the element: a key must not draw the field again (see pending-edits).
+ */
+function showCount(counter: HTMLElement | null, text: string, maxLength: number | undefined, from: number | undefined): void {
+  if (!counter || maxLength === undefined || from === undefined) return;
+  const near = text.length >= from;
+  counter.hidden = !near;
+  counter.textContent = near ? `${text.length} / ${maxLength}` : '';
+  counter.dataset.full = String(text.length >= maxLength);
+}
+
 function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
   if (typeof ref === 'function') ref(value);
   else if (ref) (ref as { current: T | null }).current = value;
@@ -94,6 +115,8 @@ export function AppTextField({
   id,
 }: AppTextFieldProps) {
   const element = useRef<FieldElement | null>(null);
+  const counter = useRef<HTMLSpanElement | null>(null);
+  const countFrom = countShownFrom(maxLength, digitsOnly);
   const lastAccepted = useRef(value);
   // The field's first text; later ones are put in by the effect below, not by React.
   const [initialValue] = useState(value);
@@ -111,7 +134,8 @@ export function AppTextField({
     lastAccepted.current = value;
     const field = element.current;
     if (field && field.value !== value) field.value = value;
-  }, [value, handedOver]);
+    showCount(counter.current, field?.value ?? value, maxLength, countFrom);
+  }, [value, handedOver, maxLength, countFrom]);
   // A field leaving the screen hands on what it holds first.
   useEffect(() => () => flushEdit(element), []);
   useLayoutEffect(() => {
@@ -158,6 +182,7 @@ export function AppTextField({
       }
       if (text !== field.value) field.value = text;
       lastAccepted.current = text;
+      showCount(counter.current, text, maxLength, countFrom);
       handOver(text);
     },
   };
@@ -192,6 +217,10 @@ export function AppTextField({
             if (event.key === 'Enter') onSubmitted?.();
           }}
         />
+      )}
+      {countFrom !== undefined && (
+        // Read out as it changes near the limit; at the limit it turns to the warning colour, as the field takes no more keys.
+        <span ref={counter} className="app-text-field__count" aria-live="polite" hidden />
       )}
       {suffix && <span className="app-text-field__suffix">{suffix}</span>}
     </div>

@@ -65,20 +65,48 @@ describe('signing in', () => {
     expect(auth.driver).toBeUndefined();
   });
 
-  it('ends in "Login-Failure" when the driver lookup refuses the token', async () => {
-    const auth = await withTenants();
-    gateway.signInChoice = { driver: 'João Gonçalves' };
-    await gateway.control.fault({ path: '/api/v1/Driver', status: 401, body: { status: 'Failed', message: 'x' } });
-    expect(await auth.login(serra)).toMatchObject({ status: 'Login-Failure', message: 'Login was not successful' });
-    expect(auth.driver).toBeUndefined();
-  });
-
   it('signs in silently while the cached token is valid', async () => {
     const auth = await signedInAuthService(gateway, serra, 'Inês Conceição');
     gateway.signInChoice = 'close';
     expect((await auth.login(serra)).status).toBe('Success');
     expect(gateway.signInPage.opened).toHaveLength(1);
   });
+});
+
+describe('signing in when the backend refuses the token', () => {
+  const refusals = (count: number) => gateway.control.fault({ path: '/api/v1/Driver', status: 401, body: { status: 'Failed', message: 'x' }, count });
+  const lookupTokens = async () => (await gateway.control.requests('/api/v1/Driver')).map((r) => r.headers.authorization);
+
+  it('renews a revoked cached token with its refresh token and looks the driver up again, without a page', async () => {
+    const auth = await signedInAuthService(gateway, serra, 'João Gonçalves');
+    const revoked = auth.accessToken;
+    await gateway.control.revokeTokens();
+    gateway.signInChoice = 'close';
+    const before = (await lookupTokens()).length;
+    expect((await auth.login(serra)).status).toBe('Success');
+    expect(auth.driver?.driverName).toBe('João Gonçalves');
+    expect(auth.accessToken).not.toBe(revoked);
+    expect((await lookupTokens()).slice(before)).toEqual([`Bearer ${revoked}`, `Bearer ${auth.accessToken}`]);
+    expect(gateway.signInPage.opened).toHaveLength(1);
+  });
+
+  it('refused again after the renewal, sends the driver to the sign-in page and looks him up once more', async () => {
+    const auth = await signedInAuthService(gateway, serra, 'João Gonçalves');
+    await refusals(2);
+    gateway.signInChoice = { driver: 'João Gonçalves' };
+    expect((await auth.login(serra)).status).toBe('Success');
+    expect(gateway.signInPage.opened).toHaveLength(2);
+  });
+
+  it('refused at every step, ends in "Login-Failure" after one renewal and one page', async () => {
+    const auth = await withTenants();
+    gateway.signInChoice = { driver: 'João Gonçalves' };
+    await refusals(10);
+    expect(await auth.login(serra)).toMatchObject({ status: 'Login-Failure', message: 'Login was not successful' });
+    expect(auth.driver).toBeUndefined();
+    expect(await lookupTokens()).toHaveLength(3);
+  });
+
 });
 
 describe('the driver lookup', () => {

@@ -10,7 +10,7 @@ import { Store } from '../../storage/store';
 import { forgetPushDriver, registerPushDriver } from '../notifications/push-identity';
 import { driverInformationOf, type DriverInformation } from './driver-reply';
 import { LazyOAuthClient } from './lazy-oauth-client';
-import type { OAuthClient, OAuthClientConfig } from './oauth-client-types';
+import type { OAuthClient, OAuthClientConfig, SignInOptions } from './oauth-client-types';
 
 export const oauthScope = 'openid profile offline_access';
 export const tenantsPath = '/api/v1/Company/getCompanyTenants';
@@ -120,26 +120,29 @@ export class AuthService implements RequestSession, WorkOwnerSource {
     return this._signIn(companyName, false);
   }
 
-  /** `renew`: the held token was refused, so a cached one that still looks valid is not reused. */
+  /**
+   * `renew`: the held token was refused, so a cached one that still looks valid is not reused.
+   * A token that the driver lookup refuses (401) is renewed once and the lookup sent again; one
+   * refused after its renewal too sends the driver to the provider's page, and the lookup goes
+   * once more. Each step is taken once, so a backend that refuses every token ends in a failure.
+   */
   private async _signIn(companyName: string, renew: boolean): Promise<DefaultResponse> {
     this._getConfig(companyName);
-    if (this.oauthClient) {
-      try {
-        await this.oauthClient.signIn({ renew });
-      } catch {
-        // The outcome of the page is read through the token below.
-      }
+    const steps: SignInOptions[] = renew ? [{ renew: true }, { renew: true, onPage: true }] : [{}, { renew: true }, { renew: true, onPage: true }];
+    let information: DriverInformation | undefined;
+    for (const step of steps) {
+      if (!(await this._takeToken(step))) return new DefaultResponse('No-Token', 'It was not possible to obtain a token');
+      const lookup = await this._lookUpDriver();
+      information = lookup.information;
+      if (!lookup.refused) break;
     }
-    this._accessToken = (await this.oauthClient?.getAccessToken().catch(() => null)) ?? undefined;
-    if (!this._accessToken) return new DefaultResponse('No-Token', 'It was not possible to obtain a token');
-
-    const information = await this.getDriverInformation();
+    information ??= { driver: null, response: DefaultResponse.genericError() };
     this._driver = information.driver ?? undefined;
     if (!this._driver) return new DefaultResponse('Login-Failure', 'Login was not successful');
     this.setWorkOwner(this._driver);
     registerPushDriver(this._driver);
 
-    const saved = [Store.saveString('accessToken', this._accessToken), Store.saveString('lastLoggedCompanyName', companyName)];
+    const saved = [Store.saveString('accessToken', this._accessToken ?? ''), Store.saveString('lastLoggedCompanyName', companyName)];
     void Promise.all(saved).catch(() => console.debug('the sign-in could not be stored'));
     return information.response;
   }
@@ -160,14 +163,33 @@ export class AuthService implements RequestSession, WorkOwnerSource {
     return this.renewal;
   }
 
+  /** Runs one sign-in step and holds the token it leaves; false when there is none. */
+  private async _takeToken(step: SignInOptions): Promise<boolean> {
+    if (this.oauthClient) {
+      try {
+        await this.oauthClient.signIn(step);
+      } catch {
+        // The outcome of the page is read through the token below.
+      }
+    }
+    this._accessToken = (await this.oauthClient?.getAccessToken().catch(() => null)) ?? undefined;
+    return this._accessToken !== undefined;
+  }
+
   async getDriverInformation({ tokenToValidate }: { tokenToValidate?: string } = {}): Promise<DriverInformation> {
+    return (await this._lookUpDriver(tokenToValidate)).information;
+  }
+
+  /** The driver lookup, and whether the backend refused the token (401). */
+  private async _lookUpDriver(tokenToValidate?: string): Promise<{ information: DriverInformation; refused: boolean }> {
     const token = tokenToValidate ?? this._accessToken;
     if (token === undefined) throw new Error('The driver was looked up before any token was held');
     try {
-      return driverInformationOf(await this.requestDriverInformation(token));
+      const reply = await this.requestDriverInformation(token);
+      return { information: driverInformationOf(reply), refused: reply.statusCode === 401 };
     } catch (error) {
-      if (isSocketException(error)) return { driver: null, response: DefaultResponse.connectionFailed(error) };
-      return { driver: null, response: DefaultResponse.genericError() };
+      if (isSocketException(error)) return { information: { driver: null, response: DefaultResponse.connectionFailed(error) }, refused: false };
+      return { information: { driver: null, response: DefaultResponse.genericError() }, refused: false };
     }
   }
 

@@ -1,4 +1,4 @@
-import type { OAuthClient, OAuthClientConfig, SecretLookup } from './oauth-client-types';
+import type { OAuthClient, OAuthClientConfig, SecretLookup, SignInOptions } from './oauth-client-types';
 
 /**
  * Loads the OAuth library only when a sign-in operation first runs, so it never weighs on the
@@ -17,7 +17,7 @@ export class LazyOAuthClient implements OAuthClient {
     return this.client;
   }
 
-  async signIn(options?: { renew?: boolean }): Promise<void> {
+  async signIn(options?: SignInOptions): Promise<void> {
     await (await this.load()).signIn(options);
   }
 

@@ -13,13 +13,17 @@ export interface OAuthClientConfig {
   publicClient?: boolean;
 }
 
+export interface SignInOptions {
+  /** The cached access token was refused, so it is refreshed even if it looks valid. */
+  renew?: boolean;
+  /** A refreshed token was refused too: the driver signs in on the provider's page, whatever is cached. */
+  onPage?: boolean;
+}
+
 /** The three operations the sign-in relies on. */
 export interface OAuthClient {
-  /**
-   * Uses a cached or refreshable token when one is valid, otherwise shows the sign-in page.
-   * `renew`: the cached access token was refused, so it is refreshed even if it looks valid.
-   */
-  signIn(options?: { renew?: boolean }): Promise<void>;
+  /** Uses a cached or refreshable token when one is valid, otherwise shows the sign-in page. */
+  signIn(options?: SignInOptions): Promise<void>;
   /** The cached access token while it is valid, else null. */
   getAccessToken(): Promise<string | null>;
   /** Signs out of every cached session: revokes, ends the provider's session, forgets the tokens. */

@@ -1,7 +1,7 @@
 import * as oauth from 'oauth4webapi';
 import { secureStoragePort } from '../../../platform/secure-storage/types';
 import { signInPagePort } from '../../../platform/sign-in-page/types';
-import type { OAuthClient, OAuthClientConfig, SecretLookup } from './oauth-client-types';
+import type { OAuthClient, OAuthClientConfig, SecretLookup, SignInOptions } from './oauth-client-types';
 import { discoverServer, requestOptionsFor, type RequestOptions } from './oauth-server';
 import { signOutEverySession } from './sign-out';
 import { accountChoiceKey, cacheKeyOf, isFresh, readSession, writeSession, type CachedSession } from './token-cache';
@@ -35,10 +35,12 @@ export class AzureOAuthClient implements OAuthClient {
     return this.server;
   }
 
-  async signIn({ renew = false }: { renew?: boolean } = {}): Promise<void> {
+  async signIn({ renew = false, onPage = false }: SignInOptions = {}): Promise<void> {
     const cached = await readSession(this.cacheKey);
-    if (cached && isFresh(cached, this.now()) && !renew) return;
-    if (cached?.refreshToken && (await this.refresh(cached))) return;
+    if (!onPage) {
+      if (cached && isFresh(cached, this.now()) && !renew) return;
+      if (cached?.refreshToken && (await this.refresh(cached))) return;
+    }
     await this.interactiveSignIn();
   }
 

@@ -7,8 +7,11 @@ import { defaultFormData, type ServiceFormData } from '../../models/service-form
 export const serviceDetailsTable = 'serviceDetails';
 export const serviceDetailsKmsTable = 'serviceDetailsKms';
 
-/** The phone's record of a service: the form, and the id of its general row (0: odometer rows only). */
-export type StoredServiceData = ServiceFormData & { dbLine?: number };
+/**
+ * The phone's record of a service: the form, the id of its general row (0: odometer rows only)
+ * and whether any odometer row is there (else the form holds the default single line).
+ */
+export type StoredServiceData = ServiceFormData & { dbLine?: number; hasLineRows?: boolean };
 
 export type ServiceReplayKinds = 'serviceGeneral' | 'serviceLines' | 'serviceDeleted';
 
@@ -66,6 +69,7 @@ export class ServiceDataDb {
       if (general.length === 1) Object.assign(stored, readGeneralRow(general[0]));
       if (lines.length > 0) {
         stored.dbLine ??= 0;
+        stored.hasLineRows = true;
         stored.mileageList = lines.map((line) => Mileage.fromDbJson(line));
       }
       return stored;

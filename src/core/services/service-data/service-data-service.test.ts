@@ -128,7 +128,6 @@ describe('loading a record that carries only a starting reading', () => {
   });
 
   it.each([0, null])('is an ordinary record when the reading is %j', async (startKms) => {
-    await saveLocally(noRecord, { comments: 'do telefone' });
     await loadReplies(noRecord, {
       service: serviceObject,
       serviceExecution: { serviceId: 0, startKms, startDateTime: null, endDateTime: null, comments: null, kmsVehicles: [] },
@@ -139,11 +138,44 @@ describe('loading a record that carries only a starting reading', () => {
 });
 
 describe('loading a full execution record', () => {
-  it('takes the backend record and leaves the phone rows where they are', async () => {
-    await saveLocally(fullRecord, { comments: 'do telefone' }, [line(1, 2)]);
+  const backendLines = [new Mileage(expect.any(Number), 80210, 80248, true), new Mileage(expect.any(Number), 80248, 80322, false)];
+
+  it('takes the backend record when the phone holds nothing of the service', async () => {
     await service.loadServiceData(fullRecord);
     expect(service.formData).toMatchObject({ comments: 'Sem ocorrências.', pax: 41, isClean: true, startDateTime: today(12, 35) });
-    expect(service.formData.mileageList).toEqual([new Mileage(expect.any(Number), 80210, 80248, true), new Mileage(expect.any(Number), 80248, 80322, false)]);
+    expect(service.formData.mileageList).toEqual(backendLines);
+    expect(service.dbLine).toBeUndefined();
+  });
+
+  it('not yet submitted, opens with what the driver typed over it on the phone', async () => {
+    await service.loadServiceData(fullRecord);
+    service.formData.pax = 33;
+    service.formData.comments = 'Sem ocorrências. Trânsito na A1.';
+    await service.updateDataInDb(true, true);
+    await service.loadServiceData(fullRecord);
+    expect(service.formData).toMatchObject({ pax: 33, comments: 'Sem ocorrências. Trânsito na A1.', isClean: true, startDateTime: today(12, 35), endDateTime: today(16, 20) });
+    expect(service.formData.mileageList).toEqual(backendLines);
+    expect(service.dbLine).toBe((await rowsOf(fullRecord)).general[0].id);
+  });
+
+  it('not yet submitted, with only odometer rows on the phone, takes the record and the typed lines', async () => {
+    await service.loadServiceData(fullRecord);
+    await service.updateMileageLine(1, service.formData.mileageList[1].copyWith({ endKms: 80400 }));
+    await service.loadServiceData(fullRecord);
+    expect(service.formData).toMatchObject({ pax: 41, comments: 'Sem ocorrências.' });
+    expect(service.formData.mileageList).toEqual([backendLines[0], new Mileage(expect.any(Number), 80248, 80400, false)]);
+    expect(service.dbLine).toBe(0);
+  });
+
+  it.each([
+    ['submitted', { isSubmitted: true, isBlocked: true }],
+    ['blocked', { isSubmitted: false, isBlocked: true }],
+  ])('%s, shows the backend record and leaves the phone rows where they are', async (_case, flags) => {
+    const execution = { serviceId: fullRecord, startKms: 0, startDateTime: null, endDateTime: null, pax: 41, comments: 'do backend', kmsVehicles: [] };
+    await saveLocally(fullRecord, { comments: 'do telefone' }, [line(1, 2)]);
+    await loadReplies(fullRecord, { service: { serviceId: fullRecord, ...flags }, serviceExecution: execution });
+    await service.loadServiceData(fullRecord);
+    expect(service.formData).toMatchObject({ comments: 'do backend', pax: 41, mileageList: [line()] });
     expect((await rowsOf(fullRecord)).general).toEqual([expect.objectContaining({ comments: 'do telefone' })]);
   });
 

@@ -62,7 +62,7 @@ export class ServiceDataService {
     try {
       const filled = read.source.fromDevice
         ? await this._fillDbData(serviceId, read.preFilledInfo, read.source.startKms)
-        : { form: read.source.form };
+        : await this._fillRecordData(serviceId, read.preFilledInfo, read.source.form);
       if (generation !== this.loadGeneration) return read.response;
       this.preFilledInfo = read.preFilledInfo;
       this.formData = filled.form;
@@ -167,12 +167,31 @@ export class ServiceDataService {
     }
   }
 
+  /**
+   * A backend record the driver has not submitted yet gives way to what he typed over it on the
+   * phone: the form he edited opens with his edits. Once submitted or blocked, the backend's
+   * record is the truth and the phone's rows are left where they are.
+   */
+  private async _fillRecordData(
+    serviceId: number,
+    info: PreFilledServiceInfo,
+    record: ServiceFormData,
+  ): Promise<{ form: ServiceFormData; dbLine?: number }> {
+    if (info.isSubmitted || info.isBlocked) return { form: record };
+    const { dbLine, hasLineRows, ...stored } = await this.serviceDataDb.getDataFromDb(serviceId);
+    if (dbLine === undefined) return { form: record };
+    // The general row and the odometer rows are written apart: each one the phone has wins.
+    const form = dbLine === 0 ? record : copyFormData(stored);
+    form.mileageList = hasLineRows ? stored.mileageList : record.mileageList;
+    return { form, dbLine };
+  }
+
   private async _fillDbData(
     serviceId: number,
     info: PreFilledServiceInfo,
     startKms: number,
   ): Promise<{ form: ServiceFormData; dbLine?: number }> {
-    const { dbLine, ...stored } = await this.serviceDataDb.getDataFromDb(serviceId);
+    const { dbLine, hasLineRows: _hasLineRows, ...stored } = await this.serviceDataDb.getDataFromDb(serviceId);
     if (dbLine === undefined) {
       const form = withPreFilledInfo(defaultFormData(), info);
       if (startKms > 0) form.mileageList = [new Mileage(undefined, startKms)];

@@ -6,6 +6,7 @@ import { AppLoadingView } from '../../../ui/information/general-information-scre
 import { useKeyboard } from '../../../ui/keyboard/use-keyboard';
 import type { FormStatus } from './execution-form-controller';
 import { UserHeader } from '../user-header/user-header';
+import { OfflineNotice } from '../offline-notice';
 import '../../home/home.css';
 import '../../service-data/service-data.css';
 
@@ -30,6 +31,8 @@ export function useAppVersion(): string {
 
 interface FormPageProps {
   status: FormStatus;
+  /** No connection: the notice shows above the form. */
+  offline: boolean;
   onRetry: () => void;
   scrollRef?: RefObject<HTMLDivElement | null>;
   children: ReactNode;
@@ -40,7 +43,7 @@ interface FormPageProps {
  * then "A carregar...", the load-error view with "Tentar novamente", or the form, above a
  * blank as tall as the on-screen keyboard so the lowest fields can scroll above it.
  */
-export function FormPage({ status, onRetry, scrollRef, children }: FormPageProps) {
+export function FormPage({ status, offline, onRetry, scrollRef, children }: FormPageProps) {
   const version = useAppVersion();
   const keyboard = useKeyboard();
   return (
@@ -50,6 +53,7 @@ export function FormPage({ status, onRetry, scrollRef, children }: FormPageProps
         <div className="execution-form-page__back">
           <AppBackButton />
         </div>
+        {offline && <OfflineNotice />}
         {status === 'loading' && <AppLoadingView />}
         {status === 'error' && <DataLoadingErrorWidget buttonLabel="Tentar novamente" onAction={onRetry} />}
         {status === 'form' && children}

@@ -4,6 +4,7 @@ import { TopBannerType } from '../../../core/models/top-banner-type';
 import { showAppDialog } from '../../../ui/information/app-dialog';
 import { hideKeyboard } from '../../../ui/keyboard/use-keyboard';
 import { useSavingToast } from '../saving-toast';
+import { offlineSubmissionMessage } from '../offline-notice';
 import type { FocusTarget, FormEffects } from './execution-form-controller';
 
 /** What a form pops when it closes after a successful submission: the banner the itinerary plays. */
@@ -29,11 +30,11 @@ export interface FormViewEffects extends FormEffects {
 
 export type FocusRefs = Partial<Record<FocusTarget, RefObject<HTMLInputElement | null>>>;
 
-/** Shows the failure of a submission that the backend did not accept. */
-export function showSubmissionFailedDialog(): void {
+/** Shows the failure of a submission that the backend did not accept, or that found no connection. */
+export function showSubmissionFailedDialog(offline = false): void {
   void showAppDialog({
     title: 'O dados do serviço não foram submetidos corretamente',
-    message: 'Ocorreu um erro durante a submissão, por favor, tente novamente',
+    message: offline ? offlineSubmissionMessage : 'Ocorreu um erro durante a submissão, por favor, tente novamente',
     icon: 'assets/icons/icon_alert.svg',
     confirmLabel: 'Ok, compreendi',
   });
@@ -44,8 +45,11 @@ export function showSubmissionFailedDialog(): void {
  * the close one second after a submission, the odometer dialog and the animated scroll.
  * Every timer and animation stops when the page goes.
  */
-export function useFormEffects(focusRefs: FocusRefs, scrollRef?: RefObject<HTMLElement | null>): FormViewEffects {
+export function useFormEffects(focusRefs: FocusRefs, offline: boolean, scrollRef?: RefObject<HTMLElement | null>): FormViewEffects {
   const live = useRef<LiveEffects>({ timers: new Set(), frame: undefined });
+  // Read when a submission fails: the effects keep one identity while the connection comes and goes.
+  const offlineNow = useRef(offline);
+  offlineNow.current = offline;
   const savingToast = useSavingToast();
 
   useEffect(() => {
@@ -77,7 +81,7 @@ export function useFormEffects(focusRefs: FocusRefs, scrollRef?: RefObject<HTMLE
       closeSoon() {
         later(closeDelayMs, () => navigatorKey.currentState?.pop(submittedRouteResult));
       },
-      showSubmissionFailed: showSubmissionFailedDialog,
+      showSubmissionFailed: () => showSubmissionFailedDialog(offlineNow.current),
       showOdometerDialog() {
         void showAppDialog({
           title: 'Dados de odómetro incorretos',
