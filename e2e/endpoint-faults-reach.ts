@@ -50,6 +50,17 @@ export const occurrenceFormShown = (page: Page) => expect(page.getByRole('headin
 /** Leaves the occurrence form and opens it again. */
 export async function reopenOccurrenceForm(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Voltar' }).first().click();
+  await reopenClosedOccurrenceForm(page);
+}
+
+/** Leaves a report with something chosen in it, which the driver is asked to discard first. */
+export async function discardAndReopenOccurrenceForm(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Voltar' }).first().click();
+  await page.getByRole('button', { name: 'Descartar' }).click();
+  await reopenClosedOccurrenceForm(page);
+}
+
+async function reopenClosedOccurrenceForm(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Registar Nova Ocorrência' })).toBeHidden();
   await openRoute(page, '/occurrence-data-fill');
   await expect(page.getByRole('heading', { name: 'Registar Nova Ocorrência' })).toBeVisible();

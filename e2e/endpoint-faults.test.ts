@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { closeCodes, enterAgain, entrar, home, joao, loginPanel, occurrenceFormShown, openCodes, openRoute, ordinary, reopenOccurrenceForm, reopenTimesheetTab, startOccurrenceForm, toYesterday } from './endpoint-faults-reach';
+import { closeCodes, discardAndReopenOccurrenceForm, enterAgain, entrar, home, joao, loginPanel, occurrenceFormShown, openCodes, openRoute, ordinary, reopenOccurrenceForm, reopenTimesheetTab, startOccurrenceForm, toYesterday } from './endpoint-faults-reach';
 import { errorView, failureDialog, failuresShow, faultKinds, message, nothingShown, runRow, type Outcome, type Row } from './endpoint-faults-steps';
 import { cleanChoice, startHour, startKms, startMinute, typeInto } from './forms-steps';
 import { openTodaysItinerary, startForm } from './itinerary-steps';
@@ -73,7 +73,8 @@ const rows: Row[] = [
     },
     act: (page) => pickDriverOnSignInPage(page, joao.name),
     done: (page) => expect(home(page)).toBeVisible({ timeout: 15_000 }),
-    outcomes: everyFault(message('warning above "Entrar"', driverUnknown, (page) => enterAgain(page))),
+    // A refused token is renewed once and the driver asked for again.
+    outcomes: failuresShow(message('warning above "Entrar"', driverUnknown, (page) => enterAgain(page))),
   },
   {
     endpoint: 'services of a day',
@@ -315,7 +316,7 @@ const rows: Row[] = [
           await chooseDay(page, 'Hoje');
           await expect(vehicleField(page)).toContainText('sem viatura para data');
         },
-        reopenOccurrenceForm,
+        discardAndReopenOccurrenceForm,
       ),
     ),
   },

@@ -263,17 +263,24 @@ export class TimesheetDbData {
     };
   }
 
+  /**
+   * The backend's note, codes and images taken into a line that holds only periods. They are a
+   * copy of what the backend keeps, not the driver's typing: the line's typed mark stays as it was.
+   */
+  adoptBackendContent(date: Date, benefits: readonly Benefit[], note: string | null | undefined, files: readonly FileInfo[]): Promise<void> {
+    const owner = ownerOfWrite(this.owners);
+    return this.dbUtils.transaction(async (tx) => {
+      const open = await openDay(tx, owner, undefined, date, [Tables.timesheetImages]);
+      await tx.run('UPDATE timesheets SET additionalNote = ?, selectedBenefits = ? WHERE id = ?', [note ?? null, joinBenefitCodes(benefits), open.lineId]);
+      await writeRowsOfDay(tx, owner, Tables.timesheetImages, open, files.map((file) => file.toDbColumns()));
+    });
+  }
+
   /** Makes the day's rows of `table` stand for `entries` by position: each written, rows past the end removed. */
   private syncDay(owner: WorkOwner, date: Date, table: Tables, entries: readonly DbRow[] | readonly ImageColumns[]): Promise<void> {
     return this.dbUtils.transaction(async (tx) => {
       const open = await openDay(tx, owner, undefined, date, [table]);
-      const [rows] = open.tables;
-      const ids = entries.map((_, index) => rows.idForWrite(index));
-      for (const [index, entry] of entries.entries()) {
-        const id = ids[index];
-        await tx.insert(table, { ...entry, id, timesheetId: open.lineId, driverId: owner });
-      }
-      for (let index = entries.length; index < rows.count; index++) await tx.delete(table, rows.idAt(index)!);
+      await writeRowsOfDay(tx, owner, table, open, entries);
       await markTyped(tx, owner, date);
     });
   }
@@ -380,6 +387,19 @@ async function openDay(
 }
 
 /** The driver's line of the day now holds something he typed: it is unsent work until submitted. */
+async function writeRowsOfDay(
+  tx: DbSession,
+  owner: WorkOwner,
+  table: Tables,
+  open: { lineId: number; tables: LineRows[] },
+  entries: readonly DbRow[] | readonly ImageColumns[],
+): Promise<void> {
+  const [rows] = open.tables;
+  const ids = entries.map((_, index) => rows.idForWrite(index));
+  for (const [index, entry] of entries.entries()) await tx.insert(table, { ...entry, id: ids[index], timesheetId: open.lineId, driverId: owner });
+  for (let index = entries.length; index < rows.count; index++) await tx.delete(table, rows.idAt(index)!);
+}
+
 function markTyped(tx: DbSession, owner: WorkOwner, date: Date): Promise<void> {
   return tx.run(`UPDATE timesheets SET ${typedColumn} = 1 WHERE date = ? AND driverId IS ?`, [dayIsoText(date), owner]);
 }

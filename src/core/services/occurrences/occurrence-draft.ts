@@ -74,13 +74,15 @@ export class OccurrenceDraftStore {
   async keep(draft: OccurrenceDraft): Promise<void> {
     const owner = ownerOfWrite(this.owners);
     const stored = JSON.stringify(draft);
-    await this.dbUtils.journal.journaled({ kind: 'occurrenceDraft', owner, draft: stored }, () => this.write(owner, stored));
+    await this.dbUtils.journal.journaled({ kind: 'occurrenceDraft', owner, draft: stored }, () => this.inTurn(() => this.write(owner, stored)));
   }
 
   /** The signed-in driver's draft, or none. */
   async load(): Promise<OccurrenceDraft | undefined> {
     const owner = this.owners.workOwner;
     if (owner === undefined) return undefined;
+    // A write still waiting its turn is newer than what the table holds.
+    await this.running.catch(() => undefined);
     const [row] = await this.dbUtils.select(`SELECT draft FROM ${occurrenceDraftsTable} WHERE driverId = ?`, [owner]);
     return typeof row?.draft === 'string' ? readOccurrenceDraft(row.draft) : undefined;
   }
@@ -88,7 +90,7 @@ export class OccurrenceDraftStore {
   /** Removes the signed-in driver's draft (submitted, or discarded by him). */
   async discard(): Promise<void> {
     const owner = ownerOfWrite(this.owners);
-    await this.dbUtils.journal.journaled({ kind: 'occurrenceDraftDeleted', owner }, () => this.remove(owner));
+    await this.dbUtils.journal.journaled({ kind: 'occurrenceDraftDeleted', owner }, () => this.inTurn(() => this.remove(owner)));
   }
 
   replayHandlers(): Pick<ReplayHandlers, 'occurrenceDraft' | 'occurrenceDraftDeleted'> {
@@ -98,6 +100,33 @@ export class OccurrenceDraftStore {
       occurrenceDraftDeleted: ({ owner }) => (owner === null ? Promise.resolve() : this.remove(owner)),
     };
   }
+
+  /**
+   * Runs the store's writes one after another, and of those that wait only the latest: each is
+   * the whole report, so a write overtaken by a newer one has nothing left to say. A driver who
+   * types a long note key by key would otherwise queue a write per key, and the submission's
+   * removal of the draft would wait behind all of them. Whoever asked for an overtaken write
+   * hears when the newer one has committed.
+   */
+  private inTurn(operation: () => Promise<void>): Promise<void> {
+    if (this.waiting) {
+      this.waiting.operation = operation;
+      return this.waiting.done;
+    }
+    const turn: { operation: () => Promise<void>; done: Promise<void> } = { operation, done: Promise.resolve() };
+    turn.done = this.running
+      .catch(() => undefined)
+      .then(() => {
+        this.waiting = undefined;
+        return turn.operation();
+      });
+    this.waiting = turn;
+    this.running = turn.done;
+    return turn.done;
+  }
+
+  private running: Promise<void> = Promise.resolve();
+  private waiting: { operation: () => Promise<void>; done: Promise<void> } | undefined;
 
   private write(owner: string, draft: string): Promise<void> {
     return this.dbUtils.run(`INSERT OR REPLACE INTO ${occurrenceDraftsTable} (driverId, draft) VALUES (?, ?)`, [owner, draft]);

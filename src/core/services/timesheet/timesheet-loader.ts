@@ -139,9 +139,7 @@ export class TimesheetLoader {
     day.selectedBenefits = content.selectedBenefits;
     day.additionalNote = content.additionalNote;
     day.files = content.files;
-    const store = this.deps.timesheetDb();
-    await store.updateDbLine(day.date, day.selectedBenefits, day.additionalNote ?? null);
-    await store.saveImages(day.date, day.files);
+    await this.deps.timesheetDb().adoptBackendContent(day.date, day.selectedBenefits, day.additionalNote, day.files);
   }
 
   /** The day's images as the backend lists them now; the day keeps its own when the reply cannot be had. */
