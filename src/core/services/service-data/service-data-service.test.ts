@@ -88,6 +88,19 @@ describe('loading a service with no execution record', () => {
     expect(service.dbLine).toBe((await rowsOf(noRecord)).general[0].id);
   });
 
+  it('with no connection opens on what the phone holds, nothing pre-filled, and cannot be sent', async () => {
+    await saveLocally(noRecord, { pax: 7, comments: 'Pneu furado' }, [line(1000, 1100)]);
+    await gateway.control.fault({ path: `/api/v1/Service/${noRecord}`, drop: true, count: 20 });
+    expect((await service.loadServiceData(noRecord)).status).toBe('Success');
+    expect(service.formData).toMatchObject({ pax: 7, comments: 'Pneu furado' });
+    expect(service.formData.mileageList).toEqual([line(1000, 1100)]);
+    expect(service.dbLine).toBe((await rowsOf(noRecord)).general[0].id);
+
+    await gateway.control.fault({ path: '/api/v1/Service', drop: true, count: 20 });
+    expect((await service.submitServiceData(noRecord, false)).status).toBe('Conn-Timed-Out');
+    expect((await rowsOf(noRecord)).general).toHaveLength(1);
+  });
+
   it.each([
     ['an empty line', [line()]],
     ['a line with only its end, and another', [line(undefined, 50), line(50, 80)]],
