@@ -82,6 +82,12 @@ export class DriverService {
     return this._keptCopies.has(day);
   }
 
+  /** Whether the current day is the copy kept on the phone. */
+  get showingKeptCopy(): boolean {
+    const day = this.currentWorkDay;
+    return day !== undefined && this.isKeptCopy(day);
+  }
+
   get currentDriver(): Driver | undefined {
     return this.auth.driver;
   }

@@ -88,9 +88,17 @@ describe('loading a service with no execution record', () => {
     expect(service.dbLine).toBe((await rowsOf(noRecord)).general[0].id);
   });
 
-  it('with no connection opens on what the phone holds, nothing pre-filled, and cannot be sent', async () => {
+  it('on the day kept on the phone, with no connection, opens on what the phone holds, nothing pre-filled, and cannot be sent', async () => {
     await saveLocally(noRecord, { pax: 7, comments: 'Pneu furado' }, [line(1000, 1100)]);
+    await driverService.loadSelectedWorkDay(localMidnight(new Date()));
     await gateway.control.fault({ path: `/api/v1/Service/${noRecord}`, drop: true, count: 20 });
+    // On the day the backend gave, the failure is the form's to report.
+    expect((await service.loadServiceData(noRecord)).status).toBe('Error');
+
+    await driverService.loadSelectedWorkDay(localMidnight(new Date(Date.now() + 86_400_000)));
+    await gateway.control.fault({ path: '/api/v1/Driver/getServices', drop: true, count: 20 });
+    await driverService.loadSelectedWorkDay(localMidnight(new Date()));
+    expect(driverService.showingKeptCopy).toBe(true);
     expect((await service.loadServiceData(noRecord)).status).toBe('Success');
     expect(service.formData).toMatchObject({ pax: 7, comments: 'Pneu furado' });
     expect(service.formData.mileageList).toEqual([line(1000, 1100)]);

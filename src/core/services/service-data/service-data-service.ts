@@ -13,6 +13,8 @@ export const serviceDataPath = '/api/v1/Service';
 /** Marks a service of the current day as submitted and blocked. */
 export interface SubmittedServiceMarker {
   updateService(serviceId: number): void;
+  /** The current day was read from the phone's kept copy: the backend could not be reached. */
+  readonly showingKeptCopy: boolean;
 }
 
 export interface ServiceDataDeps {
@@ -55,7 +57,9 @@ export class ServiceDataService {
     try {
       reply = await this.backend.send({ method: HttpMethod.get, path: `${serviceDataPath}/${serviceId}` });
     } catch (error) {
-      if (!isSocketException(error)) return DefaultResponse.genericError();
+      // On a day the backend gave, a request that fails is a failure the form reports; on the
+      // day kept on the phone, the phone is all there is.
+      if (!isSocketException(error) || !this.driverService.showingKeptCopy) return DefaultResponse.genericError();
       return this._loadFromDevice(serviceId, generation);
     }
     const read = readServiceDataReply(reply.statusCode, reply.body);
@@ -169,7 +173,7 @@ export class ServiceDataService {
   }
 
   /**
-   * With no connection the form opens on what the phone holds for the service (nothing
+   * On a kept day with no connection the form opens on what the phone holds for the service (nothing
    * pre-filled by the backend), so that the driver can go on typing; it cannot be submitted
    * until the connection is back, and then it loads the backend's record again.
    */
