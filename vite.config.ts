@@ -3,6 +3,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { allSettingKeys, parseSettings } from './src/app/settings-schema.ts';
 import { hostingHeaders, hostingHeadersFile, hostingHeadersFileText } from './scripts/hosting-headers.ts';
+import { installableApp } from './scripts/installable-app.ts';
 
 // "sandbox" is a production bundle carrying the sandbox values of .env.development:
 // the build that the journeys and the benchmarks run against.
@@ -25,6 +26,7 @@ export default defineConfig(({ mode, command }) => {
           this.emitFile({ type: 'asset', fileName: hostingHeadersFile, source: hostingHeadersFileText(headers) });
         },
       },
+      installableApp(),
     ],
     define: {
       __APP_VERSION__: JSON.stringify(version),

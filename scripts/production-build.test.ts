@@ -104,3 +104,37 @@ describe('the first screen of a production build', () => {
     }
   });
 });
+
+describe('the offline shell of a production build', () => {
+  const workerText = () => readFile(join(outDir, 'sw.js'), 'utf8');
+  // The worker is minified or not as the build's environment says: its keys may be quoted.
+  const precached = async () => [...(await workerText()).matchAll(/"?url"?:\s*"([^"]+)"/g)].map((match) => match[1]);
+
+  it("keeps the build's own files: the page, its scripts, styles, fonts, icons, the SQLite engine and its wasm", async () => {
+    const kept = await precached();
+    for (const file of files.filter((name) => /\.(js|mjs|css|woff2|wasm|png|svg|html)$/.test(name) && !name.startsWith('sw.') && !name.startsWith('workbox-'))) {
+      expect(kept).toContain(file.replaceAll('\\', '/'));
+    }
+    expect(kept).toEqual(expect.arrayContaining(['index.html', expect.stringMatching(/^assets\/sqlite3-[\w-]+\.wasm$/), expect.stringMatching(/\.woff2$/)]));
+  });
+
+  it('caches nothing of the backend or the sign-in: no other route than the page of every address, the sign-in return excluded', async () => {
+    const text = await workerText();
+    expect(text).not.toContain('api.example.test');
+    expect(text).not.toContain('login.example.test');
+    expect([...text.matchAll(/registerRoute\(/g)]).toHaveLength(1);
+    expect(text).toMatch(/NavigationRoute\(\s*\w+\.createHandlerBoundToURL\("\/index.html"\),\s*\{\s*"?denylist"?:\s*\[\/\^\\\/signin-oidc\/\]/);
+  });
+
+  it('is installable: a manifest with the names, the icons, portrait and the navy, linked from the page with the iPhone icon, and no inline script', async () => {
+    const manifest = JSON.parse(await readFile(join(outDir, 'manifest.webmanifest'), 'utf8')) as Record<string, unknown>;
+    expect(manifest).toMatchObject({ name: 'CrewDesk', short_name: 'CrewDesk', orientation: 'portrait', theme_color: '#092056', display: 'standalone' });
+    const icons = manifest.icons as { src: string; sizes: string }[];
+    expect(icons.map((icon) => icon.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+    for (const icon of icons) expect(files).toContain(icon.src.slice(1));
+    const html = await readFile(join(outDir, 'index.html'), 'utf8');
+    expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest">');
+    expect(html).toContain('<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />');
+    expect([...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>/g)]).toEqual([]);
+  });
+});

@@ -16,6 +16,7 @@ import { orientationPort } from './platform/orientation/types';
 import { DatabaseLockedError } from './platform/sqlite/types';
 import { StartupProblem } from './app/startup-problem';
 import { completeSignInRedirect } from './platform/sign-in-page/redirect-page';
+import { keepShellForOffline } from './app/offline-shell';
 import './app/app.css';
 
 const servicesFailedMessage = 'Não foi possível iniciar a aplicação. Verifique a ligação e volte a abrir.';
@@ -60,6 +61,11 @@ export async function main(): Promise<void> {
       </StrictMode>,
     ),
   );
+  // After the first screen and the session's own files, so that the shell's download never
+  // competes with them.
+  void session
+    .then(() => keepShellForOffline())
+    .catch(() => console.debug('the app could not be kept for offline use'));
   session.then(
     ({ notificationHandler, startRevocationRetries }) => {
       startRevocationRetries();

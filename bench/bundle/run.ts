@@ -47,8 +47,15 @@ async function bytesBeforeFirstScreen(url: string, outDir: string, selector: str
     context.on('request', (request) => {
       if (!request.url().startsWith(url)) return;
       const file = new URL(request.url()).pathname;
-      // Timings are complete once the response has arrived.
-      finished.push(request.response().then(() => requested.push({ file, startedAt: request.timing().startTime })));
+      // Timings are complete once the response has arrived. The service worker goes on keeping
+      // the app's files after the page's own; one of those still on its way when the browser
+      // closes has no response, and was never before the first screen.
+      finished.push(
+        request.response().then(
+          () => requested.push({ file, startedAt: request.timing().startTime }),
+          () => undefined,
+        ),
+      );
     });
     const page = await context.newPage();
     await page.goto(url);

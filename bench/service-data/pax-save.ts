@@ -22,7 +22,7 @@ export default async function measure(
   const historyRows = history ? await seedHistory(db, new Date(2024, 4, 17)) : 0;
   const data = new ServiceDataService({
     serviceDataDb: new ServiceDataDb(dbUtils, fixedOwner('1001')),
-    driverService: { updateService: () => undefined },
+    driverService: { updateService: () => undefined, showingKeptCopy: false },
     backend: new BackendClient(),
   });
   // An open service, as a load leaves it.

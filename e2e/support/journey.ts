@@ -88,6 +88,24 @@ export async function goOfflineKeepingAppFiles(context: BrowserContext): Promise
   await context.setOffline(true);
 }
 
+/**
+ * Cuts the network as a tunnel does: the browser is offline and the gateway unreachable, so a
+ * reload finds the app's files only where the app itself kept them (its service worker).
+ */
+export async function goOffline(context: BrowserContext): Promise<void> {
+  const { gatewayUrl } = currentLane();
+  await context.route(`${gatewayUrl}/**`, (route) => route.abort('internetdisconnected').catch(() => undefined));
+  onLineOverrides.set(context, await context.addInitScript(reportOffline));
+  await context.setOffline(true);
+}
+
+/** Waits until the app has kept its own files for a start with no connection (its service worker is active). */
+export async function appKeptForOffline(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
 export async function goOnline(context: BrowserContext): Promise<void> {
   await context.setOffline(false);
   await onLineOverrides.get(context)?.dispose();

@@ -1,6 +1,7 @@
 import { getIt } from '../core/di';
 import type { ChangeJournal } from '../core/db/change-journal';
 import type { DbUtils } from '../core/db/db-utils';
+import { KeptDays } from '../core/db/kept-days';
 import { LocalWork } from '../core/db/local-work';
 import { TimesheetDbData } from '../core/db/timesheet-db-data';
 import type { BackendClient } from '../core/http/backend-client';
@@ -54,7 +55,8 @@ export function registerSessionServices({ dbUtils, journal, backend }: StartupSe
   void journal.replay({ ...serviceDataDb.replayHandlers(), ...timesheetDb.replayHandlers(), ...occurrenceDrafts.replayHandlers() });
   backend.bindSession(authService);
   getIt.registerSingleton(AuthService, authService);
-  const driverService = new DriverService(authService, dbUtils, timesheetDb, backend);
+  const keptDays = new KeptDays(dbUtils);
+  const driverService = new DriverService(authService, dbUtils, timesheetDb, backend, keptDays);
   getIt.registerSingleton(DriverService, driverService);
   const notificationService = new NotificationService([], backend);
   getIt.registerSingleton(NotificationService, notificationService);
@@ -63,11 +65,16 @@ export function registerSessionServices({ dbUtils, journal, backend }: StartupSe
   getIt.registerSingleton(TimesheetService, timesheetService);
   const documentService = new DocumentService(backend, filesPort.get());
   getIt.registerSingleton(DocumentService, documentService);
+  let signedInOwner: string | undefined;
   authService.whenWorkOwnerChanges((owner) => {
+    const signedOut = signedInOwner;
+    signedInOwner = owner;
     timesheetService.forgetDriver();
     void discardOccurrencePhotos();
     if (owner === undefined) {
       void documentService.forgetDownloads();
+      // The days he still has work to send on stay, so that their services are there to finish it.
+      if (signedOut !== undefined) void keptDays.forgetSentDays(signedOut).catch((e: unknown) => console.debug('the kept days could not be cleared', e));
       return;
     }
     // Queued ahead of the driver's first read, so that he finds the rows written before rows had owners.

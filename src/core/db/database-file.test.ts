@@ -44,8 +44,8 @@ describe('opening the database file on the device', () => {
     expect(await db.select('SELECT id, additionalNote FROM timesheets')).toEqual([
       { id: 1, additionalNote: 'Pneu trocado em Viseu' },
     ]);
-    // Adopted as it was: none of its tables created again (only the reports' table added), no row lost.
-    expect(await db.select("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'")).toEqual([{ n: 6 }]);
+    // Adopted as it was: none of its tables created again (only the reports' and the kept days' tables added), no row lost.
+    expect(await db.select("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'")).toEqual([{ n: 7 }]);
     expect((await directory.names()).sort()).toEqual(['crewdesk.db', 'crewdeskSQLite.db']);
     expect(await directory.bytesOf('crewdesk.db')).toEqual(original);
   });
@@ -60,11 +60,11 @@ describe('opening the database file on the device', () => {
     expect(await directory.bytesOf('crewdesk.db')).toEqual(plain);
   });
 
-  it('creates the five tables and the reports\' table when neither file exists', async () => {
+  it('creates the five tables, the reports\' table and the kept days when neither file exists', async () => {
     const directory = directoryWith({});
     const db = await SqlDatabase.init(directory.sqlite);
     expect(await db.select("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid")).toEqual(
-      ['timesheets', 'timesheetsWorkHours', 'timesheetImages', 'serviceDetails', 'serviceDetailsKms', 'occurrenceDrafts'].map((name) => ({ name })),
+      ['timesheets', 'timesheetsWorkHours', 'timesheetImages', 'serviceDetails', 'serviceDetailsKms', 'occurrenceDrafts', 'keptDays'].map((name) => ({ name })),
     );
     expect(await directory.names()).toEqual(['crewdeskSQLite.db']);
   });

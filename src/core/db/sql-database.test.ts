@@ -4,6 +4,7 @@ import type { SqliteConnection } from '../../platform/sqlite/types';
 import { DbUtils } from './db-utils';
 import { LocalWork } from './local-work';
 import { SqlDatabase, schemaVersion } from './sql-database';
+import { createKeptDaysTable } from './kept-days';
 import { createOccurrenceDraftTable, indexStatements, ownerIndexStatements, schemaStatements } from './sql-database-constants';
 import { TimesheetDbData } from './timesheet-db-data';
 import { fixedOwner } from './work-owner';
@@ -33,7 +34,7 @@ async function versionTwoFile() {
 }
 
 describe('SqlDatabase.init', () => {
-  it('gives a new file the five tables by their statements as written, in order, then the owner column, the typed mark, the image columns and the reports\' table, and the indexes', async () => {
+  it('gives a new file the five tables by their statements as written, in order, then the owner column, the typed mark, the image columns, the reports\' table, the kept days and the indexes', async () => {
     const sqlite = createNodeSqlite();
     const executed: string[] = [];
     const recording = {
@@ -44,9 +45,9 @@ describe('SqlDatabase.init', () => {
       },
     };
     const db = await SqlDatabase.init(recording);
-    expect(executed.filter((sql) => sql.startsWith('CREATE TABLE'))).toEqual([...schemaStatements, createOccurrenceDraftTable]);
+    expect(executed.filter((sql) => sql.startsWith('CREATE TABLE'))).toEqual([...schemaStatements, createOccurrenceDraftTable, createKeptDaysTable]);
     const tables = await schemaOf(db);
-    expect(tables.map((t) => t.name)).toEqual(['timesheets', 'timesheetsWorkHours', 'timesheetImages', 'serviceDetails', 'serviceDetailsKms', 'occurrenceDrafts']);
+    expect(tables.map((t) => t.name)).toEqual(['timesheets', 'timesheetsWorkHours', 'timesheetImages', 'serviceDetails', 'serviceDetailsKms', 'occurrenceDrafts', 'keptDays']);
     for (const { name } of tables) expect(await columnsOf(db, String(name))).toContain('driverId');
     expect(await columnsOf(db, 'timesheets')).toContain('typedByDriver');
     expect(await indexesOf(db)).toHaveLength(indexStatements.length + ownerIndexStatements.length);
@@ -131,7 +132,7 @@ describe('SqlDatabase.init', () => {
     const raw = await sqlite.open('crewdesk.db');
     await raw.run('PRAGMA user_version = 1');
     const db = await SqlDatabase.init(sqlite);
-    expect((await schemaOf(db)).map((t) => t.name)).toEqual(['occurrenceDrafts']);
+    expect((await schemaOf(db)).map((t) => t.name)).toEqual(['occurrenceDrafts', 'keptDays']);
   });
 
   it('leaves foreign keys unenforced: the declarations refuse nothing', async () => {

@@ -1,4 +1,5 @@
 import { sqlitePort, type Sqlite, type SqliteConnection } from '../../platform/sqlite/types';
+import { addKeptDays } from './kept-days';
 import { createOccurrenceDraftTable, imageFactColumns, indexStatements, ownerColumn, ownerIndexStatements, schemaStatements, typedColumn } from './sql-database-constants';
 
 export { DatabaseLockedError } from '../../platform/sqlite/types';
@@ -7,9 +8,9 @@ export const databaseFileName = 'crewdesk.db';
 /**
  * 1: the five tables. 2: the lookup indexes. 3: the owner (driver id) of every row. 4: which
  * timesheet lines were typed. 5: what an image row remembers of its image. 6: the open
- * occurrence reports.
+ * occurrence reports. 7: the days kept for a start without a connection.
  */
-export const schemaVersion = 6;
+export const schemaVersion = 7;
 
 type Index = { table: string; sql: string };
 
@@ -18,7 +19,8 @@ export class SqlDatabase {
    * Opens "crewdesk.db" read-write and brings it to the current version in one transaction,
    * so a start-up cut short never leaves half a schema: a new file (version 0) gets the five
    * tables, then each older version the steps after it (the indexes, the owner column, the
-   * typed mark, the image facts, the occurrence reports' table). Every step leaves the rows in
+   * typed mark, the image facts, the occurrence reports' table,
+   * the kept days). Every step leaves the rows in
    * place. A file of a later version is opened unchanged. Rejects with `DatabaseLockedError`
    * when another tab holds the database.
    */
@@ -49,6 +51,7 @@ export class SqlDatabase {
         for (const column of imageFactColumns) await db.run(`ALTER TABLE timesheetImages ADD COLUMN ${column} TEXT`);
       }
       if (version <= 5) await db.run(createOccurrenceDraftTable);
+      if (version <= 6) await addKeptDays(db);
     });
     return db;
   }

@@ -12,6 +12,7 @@ import { readHomeArguments } from './home-arguments';
 import { ServicesTabs, type ServicesTabsArguments } from './services-tabs';
 import { showNotifications } from './show-notifications';
 import { checkForUpdate } from './update-check';
+import { useBackToVersionCheck } from './use-back-to-version-check';
 import { UserHeader } from '../shared/user-header/user-header';
 import './home.css';
 
@@ -31,6 +32,7 @@ export function MainScreen({ settings }: { settings?: RouteSettings }) {
   const [activeIndex, setActiveIndex] = useState(0);
   const { kind } = useConnectivity();
   const notifications = useService(NotificationService);
+  useBackToVersionCheck(kind);
 
   useEffect(() => {
     void showNotifications(notifications);

@@ -88,7 +88,12 @@ export function MyServicesScreen({ selectedDate, connectivityResult, selectTabIn
 
   return (
     <PullToRefresh className="my-services" onRefresh={view.reload}>
-      <TopInfo offline={!pending && connectivityResult === 'none'} showUpdating={view.showUpdating} lastUpdate={driverService.lastUpdate} />
+      {/* A day read from the phone's copy says so also where the phone has a network but the backend cannot be reached. */}
+      <TopInfo
+        offline={!pending && (connectivityResult === 'none' || (day !== undefined && driverService.isKeptCopy(day)))}
+        showUpdating={view.showUpdating}
+        lastUpdate={driverService.lastUpdate}
+      />
       {content}
       {keyboard.visible && <div className="keyboard-space" style={{ height: 150 }} />}
     </PullToRefresh>

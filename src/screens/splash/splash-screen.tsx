@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { externalLinkPort } from '../../platform/external-link/types';
 import { AppActionButton, AppColors, AppGradients, AppIcon, EdgeInsets, GeneralInformationScreen, useScreenSize } from '../../ui';
 import { useConnectivity } from '../shared/use-connectivity';
+import { useKeptSession } from './use-kept-session';
 import { useVersionCheck, type VersionCheck } from './use-version-check';
 import './splash.css';
 
@@ -66,6 +67,7 @@ export function SplashScreen() {
   const [retries, setRetries] = useState(0);
   const online = kind !== 'none';
   const check = useVersionCheck(online, `${generation}:${retries}`);
+  const keptSession = useKeptSession(!online);
   const screen = useScreenSize();
 
   return (
@@ -83,7 +85,11 @@ export function SplashScreen() {
             icon="assets/icons/icon_offline.svg"
             gradient={AppGradients.orangeWarning}
             textColor={AppColors.white}
-          />
+          >
+            {keptSession.kept && (
+              <AppActionButton.filled label="Continuar sem ligação" margins={buttonMargins} onPress={keptSession.continueOffline} />
+            )}
+          </GeneralInformationScreen>
         )}
       </div>
     </main>

@@ -10,6 +10,7 @@ import { Store } from '../../storage/store';
 import { forgetPushDriver, registerPushDriver } from '../notifications/push-identity';
 import { driverInformationOf, type DriverInformation } from './driver-reply';
 import { LazyOAuthClient } from './lazy-oauth-client';
+import { keptDriverKey, readKeptDriver, writeKeptDriver } from './kept-driver';
 import type { OAuthClient, OAuthClientConfig, SignInOptions } from './oauth-client-types';
 
 export const oauthScope = 'openid profile offline_access';
@@ -30,6 +31,7 @@ export class AuthService implements RequestSession, WorkOwnerSource {
   private _workOwner: string | undefined;
   private readonly ownerListeners: WorkOwnerListener[] = [];
   private _accessToken: string | undefined;
+  private _offline = false;
   private renewal: Promise<void> | undefined;
   /** Tenant loads started, and the newest one whose list has been put in place. */
   private tenantLoadsStarted = 0;
@@ -52,6 +54,41 @@ export class AuthService implements RequestSession, WorkOwnerSource {
 
   get accessToken(): string | undefined {
     return this._accessToken;
+  }
+
+  /** The driver was let in from what the phone keeps, with no connection: the backend has not seen his token yet. */
+  get isOfflineSession(): boolean {
+    return this._offline && this._driver !== undefined;
+  }
+
+  /** Whether a driver's session is kept on the phone: a stored token and the driver it was his. */
+  async hasKeptSession(): Promise<boolean> {
+    return (await this.keptSession()) !== undefined;
+  }
+
+  /**
+   * Lets the driver of the kept session in without the backend, to work on the days kept on the
+   * phone. The next version check with a connection validates his token as any start does.
+   */
+  async continueOffline(): Promise<boolean> {
+    const kept = await this.keptSession();
+    if (!kept) return false;
+    this._driver = kept.driver;
+    this._accessToken = kept.token;
+    this._offline = true;
+    this.setWorkOwner(kept.driver);
+    return true;
+  }
+
+  private async keptSession(): Promise<{ driver: Driver; token: string } | undefined> {
+    const [token, driver] = await Promise.all([Store.getString('accessToken'), Store.getString(keptDriverKey)]);
+    const kept = readKeptDriver(driver);
+    return token !== '' && kept ? { driver: kept, token } : undefined;
+  }
+
+  private keepDriver(driver: Driver): void {
+    this._offline = false;
+    void Store.saveString(keptDriverKey, writeKeptDriver(driver)).catch(() => console.debug('the driver could not be kept'));
   }
 
   /**
@@ -140,6 +177,7 @@ export class AuthService implements RequestSession, WorkOwnerSource {
     this._driver = information.driver ?? undefined;
     if (!this._driver) return new DefaultResponse('Login-Failure', 'Login was not successful');
     this.setWorkOwner(this._driver);
+    this.keepDriver(this._driver);
     registerPushDriver(this._driver);
 
     const saved = [Store.saveString('accessToken', this._accessToken ?? ''), Store.saveString('lastLoggedCompanyName', companyName)];
@@ -199,12 +237,16 @@ export class AuthService implements RequestSession, WorkOwnerSource {
    * is configured again too, so that renewing the token and signing out reach it.
    */
   async restoreSession(token: string): Promise<DriverInformation> {
+    // Reached through a version check with a connection: a driver let in offline is now an
+    // ordinary one, whose token the backend judges from here on (a refused one is renewed).
+    this._offline = false;
     if (token === '') return { driver: null, response: DefaultResponse.genericError() };
     const information = await this.getDriverInformation({ tokenToValidate: token });
     if (!information.driver) return information;
     this._driver = information.driver;
     this._accessToken = token;
     this.setWorkOwner(information.driver);
+    this.keepDriver(information.driver);
     registerPushDriver(information.driver);
     if (this._tenants.length === 0) await this.getTenants();
     this._getConfig(await Store.getString('lastLoggedCompanyName'));
@@ -231,9 +273,10 @@ export class AuthService implements RequestSession, WorkOwnerSource {
     this._getConfig('');
     this._driver = undefined;
     this._accessToken = undefined;
+    this._offline = false;
     this.setWorkOwner(undefined);
     forgetPushDriver();
-    const cleared = [Store.saveString('accessToken', ''), Store.saveString('lastLoggedCompanyName', '')];
+    const cleared = [Store.saveString('accessToken', ''), Store.saveString('lastLoggedCompanyName', ''), Store.saveString(keptDriverKey, '')];
     void Promise.all(cleared).catch(() => console.debug('the sign-out could not be stored'));
     try {
       if (this.oauthClient) {

@@ -61,3 +61,29 @@ describe('AuthService.restoreSession', () => {
     expect(auth.accessToken).toBeUndefined();
   });
 });
+
+describe('a session kept for a start with no connection', () => {
+  it('lets the last driver in with his stored token, and is an ordinary session once a version check has restored it', async () => {
+    const earlier = await signedInAuthService(gateway, 'Transportes Serra da Estrela', 'Inês Conceição');
+    const { auth } = newSession();
+    expect(await auth.hasKeptSession()).toBe(true);
+    expect(await auth.continueOffline()).toBe(true);
+    expect(auth.driver?.driverName).toBe('Inês Conceição');
+    expect(auth.driver?.driverId).toBe(earlier.driver?.driverId);
+    expect(auth.workOwner).toBe(earlier.workOwner);
+    expect(auth.isOfflineSession).toBe(true);
+
+    await auth.restoreSession(earlier.accessToken!);
+    expect(auth.isOfflineSession).toBe(false);
+    expect(auth.driver?.driverName).toBe('Inês Conceição');
+  });
+
+  it('is gone once the driver signs out: the start without a connection then offers no way in', async () => {
+    const earlier = await signedInAuthService(gateway, 'Transportes Serra da Estrela', 'Inês Conceição');
+    await earlier.logout();
+    const { auth } = newSession();
+    expect(await auth.hasKeptSession()).toBe(false);
+    expect(await auth.continueOffline()).toBe(false);
+    expect(auth.driver).toBeUndefined();
+  });
+});

@@ -112,6 +112,45 @@ describe('loading a day', () => {
     expect(service.lastUpdate).toBe(updated);
   });
 
+  // A dropped connection may be tried again by the HTTP client: every try is dropped until the connection is back.
+  const loseConnection = () => gateway.control.fault({ path: servicesPath, drop: true, count: 20 });
+  const connectionBack = () => gateway.control.clearFaults();
+
+  it('without a connection shows the day kept on the phone, with the time it was loaded, and loads it afresh once back', async () => {
+    const service = await signIn();
+    const loaded = (await service.loadSelectedWorkDay(today()))!;
+    const loadedAt = service.lastUpdate!;
+    await service.loadSelectedWorkDay(daysFromToday(1));
+    await loseConnection();
+
+    const kept = (await service.loadSelectedWorkDay(today()))!;
+    expect(kept).not.toBe(loaded);
+    expect(kept.services.map((s) => s.serviceId)).toEqual(loaded.services.map((s) => s.serviceId));
+    expect(kept.timeSlots.map((t) => t.apiId)).toEqual(loaded.timeSlots.map((t) => t.apiId));
+    expect(service.isKeptCopy(kept)).toBe(true);
+    expect(service.lastUpdate).toEqual(loadedAt);
+
+    // Back online the kept copy is not reused: the day is asked for again.
+    await connectionBack();
+    const asked = await countOf(servicesPath);
+    const fresh = (await service.loadSelectedWorkDay(today()))!;
+    expect(service.isKeptCopy(fresh)).toBe(false);
+    expect(await countOf(servicesPath)).toBe(asked + 1);
+  });
+
+  it('a kept day whose work periods the backend had none of shows those saved on the device', async () => {
+    const service = await signIn();
+    const tomorrow = daysFromToday(1);
+    await service.loadSelectedWorkDay(tomorrow);
+    await service.loadSelectedWorkDay(today());
+    const typed = new TimeSlot();
+    typed.startKms = 4321;
+    await service.saveFirstWorkPeriod(typed, tomorrow);
+    await loseConnection();
+    const kept = await service.loadSelectedWorkDay(tomorrow);
+    expect(kept?.timeSlots.map((t) => t.startKms)).toEqual([4321]);
+  });
+
   it('renews an expired token once and reads the day', async () => {
     const service = await signIn();
     await gateway.control.fault({ path: servicesPath, status: 401, body: { status: 'Failed', message: 'Unauthorized' } });

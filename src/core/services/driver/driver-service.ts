@@ -1,7 +1,9 @@
 import type { DbUtils } from '../../db/db-utils';
+import { KeptDays } from '../../db/kept-days';
 import { Tables } from '../../db/tables';
 import type { TimesheetDbData } from '../../db/timesheet-db-data';
 import { HttpMethod, type BackendRequests } from '../../http/backend-client';
+import { isSocketException } from '../../http/http-client';
 import { DefaultResponse, isEmptyBody, responseFromJson } from '../../http/default-response';
 import type { Driver } from '../../models/driver';
 import type { Service } from '../../models/service';
@@ -43,12 +45,15 @@ export class DriverService {
   private _unansweredStart: { date: number; startTime: string | null } | undefined;
   /** Day records whose work periods are known: read from the backend or, failing that, from the device. */
   private readonly _periodsKnown = new WeakSet<WorkDay>();
+  /** Day records read from the phone's kept copy, with no connection: loaded afresh once one is back. */
+  private readonly _keptCopies = new WeakSet<WorkDay>();
 
   constructor(
     private readonly auth: SignedInDriverSource,
     private readonly dbUtils: DbUtils,
     private readonly timesheetDb: TimesheetDbData,
     private readonly backend: BackendRequests,
+    private readonly keptDays: KeptDays = new KeptDays(dbUtils),
   ) {}
 
   /** The day last asked for: the one on the driver's screen, kept while he signs in again. */
@@ -72,6 +77,17 @@ export class DriverService {
     return this._periodsKnown.has(day);
   }
 
+  /** Whether `day` is the copy kept on the phone, shown while the backend cannot be reached. */
+  isKeptCopy(day: WorkDay): boolean {
+    return this._keptCopies.has(day);
+  }
+
+  /** Whether the current day is the copy kept on the phone. */
+  get showingKeptCopy(): boolean {
+    const day = this.currentWorkDay;
+    return day !== undefined && this.isKeptCopy(day);
+  }
+
   get currentDriver(): Driver | undefined {
     return this.auth.driver;
   }
@@ -82,8 +98,9 @@ export class DriverService {
 
   /**
    * The day record of `date`: the current one when it is for that date and has services,
-   * otherwise loaded. Rejects, leaving the current record as it was, when the services
-   * request cannot be sent at all (no connection).
+   * otherwise loaded. When the services request cannot be sent at all (no connection), the
+   * copy of that day kept on the phone becomes the record, with the time it was loaded as the
+   * last update; with no copy it rejects, leaving the current record as it was.
    */
   loadSelectedWorkDay(date: Date): Promise<WorkDay | undefined> {
     this._lastRequestedDate = date;
@@ -92,10 +109,18 @@ export class DriverService {
     const running = this._pending.get(date.getTime());
     if (running) return running;
     const day = this.currentWorkDay;
-    if (day && sameInstant(day.date, date) && day.services.length > 0 && this.periodsRead(day)) return Promise.resolve(day);
+    const reusable = day && sameInstant(day.date, date) && day.services.length > 0 && this.periodsRead(day) && !this.isKeptCopy(day);
+    if (reusable) return Promise.resolve(day);
     const load = (async () => {
       try {
-        await this._loadServicesForDate(date);
+        try {
+          await this._loadServicesForDate(date);
+        } catch (error) {
+          if (!isSocketException(error)) throw error;
+          const kept = await this._useKeptDay(date);
+          if (!kept) throw error;
+          return kept;
+        }
         await this._loadJourneys(date);
         return this.currentWorkDay;
       } finally {
@@ -196,8 +221,33 @@ export class DriverService {
     if (owner === undefined) return undefined;
     const reply = await this.backend.send({ method: HttpMethod.get, path: servicesPath, query: { searchDate: dayIsoText(date) } });
     const day = readServicesReply(reply.statusCode, reply.body, date);
-    if (day && !isEmptyBody(reply.body)) this.lastUpdate = new Date();
+    const loadedAt = new Date();
+    if (day && !isEmptyBody(reply.body)) this.lastUpdate = loadedAt;
+    // Queued, not waited for: any later read of the kept days comes after it.
+    if (day) void this.keptDays.keepServices(owner, date, reply.body, loadedAt).catch((e: unknown) => console.debug('the day could not be kept', e));
     return this._setDay(day, owner)?.services;
+  }
+
+  /**
+   * Makes the copy of `date` kept on the phone the day record: its services, and its work
+   * periods as the backend gave them or, when it gave none, those saved on the device.
+   */
+  private async _useKeptDay(date: Date): Promise<WorkDay | undefined> {
+    const owner = this._driverKey();
+    if (owner === undefined) return undefined;
+    const kept = await this.keptDays.read(owner, date).catch(() => undefined);
+    const day = kept && readServicesReply(200, kept.services, date);
+    if (!kept || !day) return undefined;
+    const periods = kept.workTimes === undefined ? undefined : readWorkPeriodsReply(kept.workTimes);
+    if (periods && periods.length > 0) day.timeSlots = periods;
+    else if (!day.timesheetIsSubmitted) day.timeSlots = await this._savedPeriods(date);
+    // Another driver may have signed in while the copy was read.
+    if (this._driverKey() !== owner) return undefined;
+    this._setDay(day, owner);
+    this._periodsKnown.add(day);
+    this._keptCopies.add(day);
+    this.lastUpdate = kept.loadedAt;
+    return day;
   }
 
   /** Fills the day's work periods from the backend, or from the device when the backend has none. */
@@ -206,8 +256,15 @@ export class DriverService {
     // A record of another date may have taken over meanwhile: its periods are not these.
     if (!day || !sameInstant(day.date, date)) return;
     let periods: TimeSlot[] | undefined;
+    let loadedAt = new Date();
     try {
-      periods = await this._fetchPeriods(date);
+      const reply = await this._fetchPeriodsReply(date);
+      periods = reply.periods;
+      loadedAt = new Date();
+      const owner = this._dayOwner;
+      if (periods && owner !== undefined) {
+        void this.keptDays.keepWorkTimes(owner, date, reply.body, loadedAt).catch((e: unknown) => console.debug('the work periods could not be kept', e));
+      }
     } catch (error) {
       console.debug('the work periods could not be loaded', error);
     }
@@ -224,13 +281,17 @@ export class DriverService {
       day.timeSlots = await this._savedPeriods(day.date);
     }
     this._periodsKnown.add(day);
-    this.lastUpdate = new Date();
+    this.lastUpdate = loadedAt;
   }
 
   /** The day's periods on the backend; undefined for an empty or unreadable reply. Throws when it cannot be had. */
   private async _fetchPeriods(date: Date): Promise<TimeSlot[] | undefined> {
+    return (await this._fetchPeriodsReply(date)).periods;
+  }
+
+  private async _fetchPeriodsReply(date: Date): Promise<{ periods: TimeSlot[] | undefined; body: string }> {
     const reply = await this.backend.send({ method: HttpMethod.get, path: workTimesPath, query: { date: dayIsoText(date) }, failureLog: false });
-    return readWorkPeriodsReply(reply.body);
+    return { periods: readWorkPeriodsReply(reply.body), body: reply.body };
   }
 
   /**

@@ -88,6 +88,27 @@ describe('loading a service with no execution record', () => {
     expect(service.dbLine).toBe((await rowsOf(noRecord)).general[0].id);
   });
 
+  it('on the day kept on the phone, with no connection, opens on what the phone holds, nothing pre-filled, and cannot be sent', async () => {
+    await saveLocally(noRecord, { pax: 7, comments: 'Pneu furado' }, [line(1000, 1100)]);
+    await driverService.loadSelectedWorkDay(localMidnight(new Date()));
+    await gateway.control.fault({ path: `/api/v1/Service/${noRecord}`, drop: true, count: 20 });
+    // On the day the backend gave, the failure is the form's to report.
+    expect((await service.loadServiceData(noRecord)).status).toBe('Error');
+
+    await driverService.loadSelectedWorkDay(localMidnight(new Date(Date.now() + 86_400_000)));
+    await gateway.control.fault({ path: '/api/v1/Driver/getServices', drop: true, count: 20 });
+    await driverService.loadSelectedWorkDay(localMidnight(new Date()));
+    expect(driverService.showingKeptCopy).toBe(true);
+    expect((await service.loadServiceData(noRecord)).status).toBe('Success');
+    expect(service.formData).toMatchObject({ pax: 7, comments: 'Pneu furado' });
+    expect(service.formData.mileageList).toEqual([line(1000, 1100)]);
+    expect(service.dbLine).toBe((await rowsOf(noRecord)).general[0].id);
+
+    await gateway.control.fault({ path: '/api/v1/Service', drop: true, count: 20 });
+    expect((await service.submitServiceData(noRecord, false)).status).toBe('Conn-Timed-Out');
+    expect((await rowsOf(noRecord)).general).toHaveLength(1);
+  });
+
   it.each([
     ['an empty line', [line()]],
     ['a line with only its end, and another', [line(undefined, 50), line(50, 80)]],

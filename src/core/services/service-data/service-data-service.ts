@@ -13,6 +13,8 @@ export const serviceDataPath = '/api/v1/Service';
 /** Marks a service of the current day as submitted and blocked. */
 export interface SubmittedServiceMarker {
   updateService(serviceId: number): void;
+  /** The current day was read from the phone's kept copy: the backend could not be reached. */
+  readonly showingKeptCopy: boolean;
 }
 
 export interface ServiceDataDeps {
@@ -54,8 +56,11 @@ export class ServiceDataService {
     let reply: HttpResponse;
     try {
       reply = await this.backend.send({ method: HttpMethod.get, path: `${serviceDataPath}/${serviceId}` });
-    } catch {
-      return DefaultResponse.genericError();
+    } catch (error) {
+      // On a day the backend gave, a request that fails is a failure the form reports; on the
+      // day kept on the phone, the phone is all there is.
+      if (!isSocketException(error) || !this.driverService.showingKeptCopy) return DefaultResponse.genericError();
+      return this._loadFromDevice(serviceId, generation);
     }
     const read = readServiceDataReply(reply.statusCode, reply.body);
     if (!read.readable) return read.response;
@@ -164,6 +169,25 @@ export class ServiceDataService {
       await write(this.serviceDataDb, info.serviceId, [...this.formData.mileageList]);
     } catch (error) {
       console.debug('saving the odometer lines failed', error);
+    }
+  }
+
+  /**
+   * On a kept day with no connection the form opens on what the phone holds for the service (nothing
+   * pre-filled by the backend), so that the driver can go on typing; it cannot be submitted
+   * until the connection is back, and then it loads the backend's record again.
+   */
+  private async _loadFromDevice(serviceId: number, generation: number): Promise<DefaultResponse> {
+    const info = new PreFilledServiceInfo({ serviceId, isSubmitted: false, isBlocked: false });
+    try {
+      const filled = await this._fillDbData(serviceId, info, 0);
+      if (generation !== this.loadGeneration) return DefaultResponse.genericError();
+      this.preFilledInfo = info;
+      this.formData = filled.form;
+      this.dbLine = filled.dbLine;
+      return new DefaultResponse('Success', '');
+    } catch {
+      return DefaultResponse.genericError();
     }
   }
 

@@ -1,0 +1,18 @@
+import { useEffect } from 'react';
+import { navigatorKey, RouteNames } from '../../core/navigation/routes';
+import { AuthService } from '../../core/services/auth/auth-service';
+import type { ConnectionKind } from '../../core/services/connectivity/connectivity-info';
+import { useService } from '../shared/use-service';
+
+/**
+ * A driver let in with no connection goes back to the start as soon as a connection returns:
+ * the version check runs, his token is checked, and his days load afresh. What he typed
+ * meanwhile is on the phone already.
+ */
+export function useBackToVersionCheck(kind: ConnectionKind): void {
+  const auth = useService(AuthService);
+  useEffect(() => {
+    if (kind === 'none' || !auth.isOfflineSession) return;
+    void navigatorKey.currentState?.pushNamedAndRemoveUntil(RouteNames.splash, () => false);
+  }, [auth, kind]);
+}
