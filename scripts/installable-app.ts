@@ -43,9 +43,11 @@ export function installableApp(): PluginOption {
       globPatterns: ['**/*.{html,js,mjs,css,svg,png,woff2,wasm}'],
       // The SQLite engine's wasm and pdf.js are larger than the default limit.
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-      // Every address of the app opens its page; the sign-in's return address always asks the network.
+      // The app lives at its root ("/", with or without a query such as ?route=): that address
+      // opens the kept page. Any other path (the sign-in's return address among them) is not one
+      // of the app's and always asks the network.
       navigateFallback: '/index.html',
-      navigateFallbackDenylist: [/^\/signin-oidc/],
+      navigateFallbackAllowlist: [/^\/(index\.html)?(\?|$)/],
       cleanupOutdatedCaches: true,
       // No runtime caching: a request for anything but the build's files goes to the network as
       // if there were no worker.

@@ -118,12 +118,15 @@ describe('the offline shell of a production build', () => {
     expect(kept).toEqual(expect.arrayContaining(['index.html', expect.stringMatching(/^assets\/sqlite3-[\w-]+\.wasm$/), expect.stringMatching(/\.woff2$/)]));
   });
 
-  it('caches nothing of the backend or the sign-in: no other route than the page of every address, the sign-in return excluded', async () => {
+  it('caches nothing of the backend or the sign-in: no other route than the page at the root, for that address only', async () => {
     const text = await workerText();
     expect(text).not.toContain('api.example.test');
     expect(text).not.toContain('login.example.test');
     expect([...text.matchAll(/registerRoute\(/g)]).toHaveLength(1);
-    expect(text).toMatch(/NavigationRoute\(\s*\w+\.createHandlerBoundToURL\("\/index.html"\),\s*\{\s*"?denylist"?:\s*\[\/\^\\\/signin-oidc\/\]/);
+    const [, allowed] = text.match(/NavigationRoute\(\s*\w+\.createHandlerBoundToURL\("\/index.html"\),\s*\{\s*"?allowlist"?:\s*\[(\/.*?\/)\]/) ?? [];
+    const opensThePage = new RegExp(allowed.slice(1, -1));
+    for (const address of ['/', '/?route=/occurrence-data-fill', '/index.html']) expect(address).toMatch(opensThePage);
+    for (const address of ['/signin-oidc?code=x&state=y', '/__database-check/index.html', '/docs/x.pdf']) expect(address).not.toMatch(opensThePage);
   });
 
   it('is installable: a manifest with the names, the icons, portrait and the navy, linked from the page with the iPhone icon, and no inline script', async () => {
