@@ -35,7 +35,7 @@ test.describe('backend notifications', () => {
     await signIn(page, ines.name);
     await expect(dialogs(page)).toHaveCount(2);
     await expect(dialogs(page).first().getByRole('heading')).toHaveText(/^Verifique o Sumário do dia \d{1,2} [A-Z][a-z]{2} \d{4}$/);
-    await expect(topDialog(page).getByRole('heading')).toHaveText('');
+    await expect(topDialog(page).getByRole('heading')).toHaveCount(0);
     await expect(topDialog(page)).toContainText('Reunião de segurança na sexta-feira às 10:00, no parque de Viseu.');
   });
 

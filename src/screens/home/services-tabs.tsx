@@ -1,5 +1,4 @@
 import type { ConnectionKind } from '../../core/services/connectivity/connectivity-info';
-import { useScreenSize } from '../../ui';
 import { CustomTabBar, type TabEntry } from './custom-tab-bar';
 import { canSelectDay, timesheetTab } from './day-navigation';
 import { DaySelectionWidget } from './day-selection-widget';
@@ -20,7 +19,6 @@ const tabs: readonly TabEntry[] = [{ title: 'Folha de Itinerário' }, { title: '
 
 /** "Folha de Itinerário" and "Folha de Ponto" under the day selector. */
 export function ServicesTabs({ args, connectionKind }: { args: ServicesTabsArguments; connectionKind: ConnectionKind }) {
-  const screen = useScreenSize();
   const canSelect = (day: Date) => canSelectDay(day, args.selectedTabIndex, new Date());
   return (
     <div className="services-tabs">
@@ -32,7 +30,7 @@ export function ServicesTabs({ args, connectionKind }: { args: ServicesTabsArgum
         onDateSelectedAction={args.onDateSelectedAction}
         canSelectDay={canSelect}
       />
-      <div role="tabpanel" aria-label={tabs[args.selectedTabIndex]?.title} className="services-tabs__content" style={{ height: screen.height * 0.66 }}>
+      <div role="tabpanel" aria-label={tabs[args.selectedTabIndex]?.title} className="services-tabs__content">
         {args.selectedTabIndex === timesheetTab ? (
           <TimesheetScreenSlot selectedDate={args.selectedDate} connectionKind={connectionKind} />
         ) : (

@@ -68,6 +68,16 @@ describe('AppTextField', () => {
     expect(onSubmitted).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a digits-only field', { digitsOnly: true }, [0, 6]],
+    ['a free-text field', {}, [6, 6]],
+  ] as const)('%s tapped into selects its text only when it holds a number', async (_kind, props, selection) => {
+    render(<AppTextField label="Kms de Início" value="120390" {...props} />);
+    const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'Kms de Início' });
+    await userEvent.click(field);
+    expect([field.selectionStart, field.selectionEnd]).toEqual(selection);
+  });
+
   it('a tap on the box beside the text, on its suffix, puts the focus in the field', async () => {
     render(<AppTextField label="Kms de Início" value="" suffix="kms" />);
     await userEvent.click(screen.getByText('kms'));

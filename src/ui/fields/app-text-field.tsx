@@ -17,7 +17,11 @@ export interface AppTextFieldProps {
   multiline?: boolean;
   rows?: number;
   textAlign?: CSSProperties['textAlign'];
-  /** Selects the whole text when the field gains focus. */
+  /**
+   * Selects the whole text when the field gains focus; a digits-only field does unless told
+   * otherwise: a number is typed anew, and a caret left where the tap fell would mix the new
+   * digits into the old ones.
+   */
   selectOnFocus?: boolean;
   onFocus?: () => void;
   onBlur?: () => void;
@@ -103,7 +107,7 @@ export function AppTextField({
   multiline = false,
   rows = 3,
   textAlign,
-  selectOnFocus = false,
+  selectOnFocus = digitsOnly,
   onFocus,
   onBlur,
   onFilled,

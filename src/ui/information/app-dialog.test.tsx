@@ -45,6 +45,26 @@ describe('AppDialog', () => {
     await expect(result).resolves.toBe(choice);
   });
 
+  it.each([
+    ['', 'Reunião de segurança na sexta-feira.'],
+    ['  ', 'Reunião de segurança na sexta-feira.'],
+  ])('a notice titled %j has no title row and is named by its message', (title, message) => {
+    render(<OverlayHost />);
+    open({ ...warning, title, message, cancelLabel: undefined });
+    const dialog = screen.getByRole('dialog', { name: message });
+    expect(within(dialog).queryByRole('heading')).toBeNull();
+    expect(within(dialog).getByRole('region', { name: message })).toBeTruthy();
+  });
+
+  it('a long untitled message names its dialog by its start', () => {
+    render(<OverlayHost />);
+    const message = 'Atenção '.repeat(100);
+    open({ ...warning, title: '', message, cancelLabel: undefined });
+    const name = screen.getByRole('dialog').getAttribute('aria-label') ?? '';
+    expect(message.startsWith(name.slice(0, -1))).toBe(true);
+    expect(name.length).toBeLessThan(message.length);
+  });
+
   it('dialogs opened one after another stack, the last on top', async () => {
     render(<OverlayHost />);
     open({ ...warning, title: 'Aviso 1', confirmLabel: 'Ok, compreendi' });

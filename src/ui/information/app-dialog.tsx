@@ -36,14 +36,23 @@ export function AppDialog({
 }: AppDialogProps) {
   const close = useOverlayClose<AppDialogChoice>();
   const titleId = useId();
+  const messageId = useId();
+  // A general notice comes without a title: the message then stands alone, with no empty row above it.
+  const hasTitle = title.trim() !== '';
   // Each button closes the dialog first: its action may open another dialog or leave the page.
   return (
-    <section className="app-dialog" aria-labelledby={titleId}>
+    <section className="app-dialog" aria-labelledby={hasTitle ? titleId : messageId}>
       <IconDisc icon={icon} gradient={success ? AppGradients.greenToBlue : AppGradients.orangeWarning} />
-      <h2 id={titleId} className="app-dialog__title">
-        {title}
-      </h2>
-      {message && <p className="app-dialog__message">{message}</p>}
+      {hasTitle && (
+        <h2 id={titleId} className="app-dialog__title">
+          {title}
+        </h2>
+      )}
+      {message && (
+        <p id={messageId} className="app-dialog__message">
+          {message}
+        </p>
+      )}
       <div className="app-dialog__buttons">
         {cancelLabel && (
           <AppActionButton.outlined
@@ -73,5 +82,13 @@ export function showAppDialog(
   props: AppDialogProps,
   { barrierDismissible = true }: { barrierDismissible?: boolean } = {},
 ): Promise<AppDialogChoice | undefined> {
-  return showDialog<AppDialogChoice>(() => <AppDialog {...props} />, { barrierDismissible, label: props.title });
+  return showDialog<AppDialogChoice>(() => <AppDialog {...props} />, { barrierDismissible, label: dialogName(props) });
+}
+
+/** The dialog's accessible name: its title, or the start of its message when it has none. */
+export function dialogName({ title, message }: Pick<AppDialogProps, 'title' | 'message'>): string {
+  if (title.trim() !== '') return title;
+  // A name is read before the content: the start of a long message is enough, the rest follows.
+  const text = (message ?? '').trim();
+  return text.length > 120 ? `${text.slice(0, 120)}…` : text;
 }

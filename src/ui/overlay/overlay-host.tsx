@@ -1,15 +1,12 @@
-import { memo, useEffect, useRef, useSyncExternalStore } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { AppIcon } from '../icons/app-icon';
 import { AppColors } from '../theme/colors';
 import { AppGradients } from '../theme/gradients';
 import { useKeyboard } from '../keyboard/use-keyboard';
 import { OverlayCloseContext } from './overlay-context';
 import { overlayStore, toastFadeMs, type OverlayEntry, type ToastEntry } from './overlay-store';
+import { toastBottom, type Band } from './toast-placement';
 import './overlay.css';
-
-/** Space between the toast and the keyboard, or the bottom of the screen when it is closed. */
-const toastGap = 16;
-const toastBottomWithoutKeyboard = 72;
 
 // Memoised: a toast shown or hidden leaves the open dialogs and sheets as they are.
 const OverlayLayer = memo(function OverlayLayer({ entry, isTop, keyboardHeight }: { entry: OverlayEntry; isTop: boolean; keyboardHeight: number }) {
@@ -44,10 +41,48 @@ const OverlayLayer = memo(function OverlayLayer({ entry, isTop, keyboardHeight }
   );
 });
 
+/** The box of the field that has the focus: the whole rounded field, not only its input. */
+function focusedFieldBand(): Band | undefined {
+  const active = document.activeElement;
+  if (!(active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement)) return undefined;
+  const { top, bottom } = (active.closest('.app-text-field') ?? active).getBoundingClientRect();
+  return { top, bottom };
+}
+
+/**
+ * Where the toast sits, measured before it is drawn and again when the focus moves, the page
+ * scrolls or the keyboard opens: it never covers the field being typed in.
+ */
+function useToastBottom(element: RefObject<HTMLDivElement | null>, keyboardHeight: number): number | undefined {
+  const [bottom, setBottom] = useState<number>();
+  useLayoutEffect(() => {
+    const place = () => {
+      const toastHeight = element.current?.offsetHeight ?? 0;
+      setBottom(toastBottom({ viewportHeight: window.innerHeight, keyboardHeight, toastHeight, field: focusedFieldBand() }));
+    };
+    place();
+    let frame = 0;
+    const placeLater = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(place);
+    };
+    document.addEventListener('focusin', placeLater);
+    document.addEventListener('scroll', placeLater, true);
+    return () => {
+      cancelAnimationFrame(frame);
+      document.removeEventListener('focusin', placeLater);
+      document.removeEventListener('scroll', placeLater, true);
+    };
+  }, [element, keyboardHeight]);
+  return bottom;
+}
+
 const Toast = memo(function Toast({ toast, keyboardHeight }: { toast: ToastEntry; keyboardHeight: number }) {
-  const bottom = keyboardHeight > 0 ? keyboardHeight + toastGap : toastBottomWithoutKeyboard;
+  const element = useRef<HTMLDivElement>(null);
+  const bottom = useToastBottom(element, keyboardHeight);
   return (
     <div
+      ref={element}
       role="status"
       aria-live="polite"
       className={`app-toast app-toast--${toast.variant}${toast.leaving ? ' app-toast--leaving' : ''}`}
