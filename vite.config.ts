@@ -43,6 +43,9 @@ export default defineConfig(({ mode, command }) => {
       sourcemap: mode === 'sandbox',
       chunkSizeWarningLimit: 1200,
       rolldownOptions: {
+        // The sign-in's redirect address has a page of its own (served for "/signin-oidc"), so
+        // the sign-in window does not load the whole app only to hand its answer back.
+        input: { index: 'index.html', 'signin-oidc': 'signin-oidc.html' },
         output: {
           // The entry chunk is React and the app's shell and fields: Chromium compiles each of its
           // functions on the main thread the first time it runs, and a driver's first key in a

@@ -6,6 +6,7 @@ import { DriverApp } from './app/driver-app';
 import { FirstCommit } from './app/first-commit';
 import { NotificationServiceOffer } from './app/notification-service-offer';
 import { preloadLoginPage } from './app/routes';
+import { getReadyForSignIn } from './app/ready-for-sign-in';
 import { installPlatform } from './app/platforms';
 import { firebaseOptions, requestTimeouts, settings, toAppConfig } from './app/settings';
 import { loadSessionServices, registerStartupServices } from './app/setup-di';
@@ -49,6 +50,8 @@ export async function main(): Promise<void> {
     setTimeout(preloadLoginPage, 0);
     return loadSessionServices(startup);
   });
+  // Behind the login page's own chunks: the login screen is drawn first, then its animation hides the rest.
+  void session.then(() => setTimeout(() => getReadyForSignIn(startup.dbUtils), 0), () => undefined);
   // Rendered as a transition, so React yields to the browser every few milliseconds: the frame
   // of the splash screen stays on screen and input is handled while the first render is built.
   startTransition(() =>

@@ -30,7 +30,18 @@ const LoginPage = lazyPage(() => loadLoginModule().then((m) => ({ default: m.Log
 export function preloadLoginPage(): void {
   void loadLoginModule().catch(() => console.debug('the login page will be loaded again when opened'));
 }
-const HomePage = lazyPage(() => import('../screens/home/main-screen').then((m) => ({ default: m.MainScreen })));
+let homeModule: Promise<typeof import('../screens/home/main-screen')> | undefined;
+const loadHomeModule = () =>
+  (homeModule ??= import('../screens/home/main-screen').catch((error: unknown) => {
+    homeModule = undefined;
+    throw error;
+  }));
+const HomePage = lazyPage(() => loadHomeModule().then((m) => ({ default: m.MainScreen })));
+
+/** Starts loading the main screen (the driver's day) ahead of the sign-in that leads to it. */
+export function preloadHomePage(): void {
+  void loadHomeModule().catch(() => console.debug('the main screen will be loaded again when opened'));
+}
 const ServiceDataFillPage = lazyPage(() =>
   import('../screens/service-data/service-data-fill-screen').then((m) => ({ default: m.ServiceDataFillScreen })),
 );

@@ -29,7 +29,15 @@ export const webNetwork = {
     return currentKinds();
   },
   onConnectivityChanged(listener) {
-    const notify = () => listener(currentKinds());
+    // The Network Information API also reports new estimates of speed and latency, which are no
+    // change of connection: only a change of kind is passed on (each one costs a probe and a reload).
+    let last = currentKinds().join();
+    const notify = () => {
+      const kinds = currentKinds();
+      if (kinds.join() === last) return;
+      last = kinds.join();
+      listener(kinds);
+    };
     window.addEventListener('online', notify);
     window.addEventListener('offline', notify);
     connection()?.addEventListener('change', notify);

@@ -38,7 +38,8 @@ export function completeSignInRedirect(redirectUri: string): boolean {
   return true;
 }
 
-function showLeftOpen(): void {
+/** What a window that stays open shows: where to go on. */
+export function showLeftOpen(): void {
   document.title = 'CrewDesk';
   const main = document.createElement('main');
   main.style.cssText = 'font-family: system-ui, sans-serif; padding: 2rem; text-align: center';

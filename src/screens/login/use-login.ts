@@ -58,6 +58,11 @@ export function useLogin({ versionNumber, resume }: LoginArguments) {
     };
   }, [auth, generation, tenantRetries]);
 
+  // The company is known: its sign-in is read ahead while the driver reaches for "Entrar".
+  useEffect(() => {
+    if (selectedCompany !== undefined) void auth.prepareSignIn(selectedCompany);
+  }, [auth, selectedCompany]);
+
   const offline = kind === 'none';
   // Online with no company to pick after a load: the driver needs a way out other than a restart.
   const tenantsFailed = tenantsLoadedOnce && !loadingTenants && !offline && auth.tenants.length === 0;

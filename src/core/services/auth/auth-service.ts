@@ -27,6 +27,8 @@ export type WorkOwnerListener = (owner: string | undefined) => void;
 /** The company tenants, the chosen tenant's sign-in, the access token and the signed-in driver. */
 export class AuthService implements RequestSession, WorkOwnerSource {
   private oauthClient: OAuthClient | undefined;
+  /** The configuration `oauthClient` was made for, so that the same company keeps its client. */
+  private oauthClientKey: string | undefined;
   private _driver: Driver | undefined;
   private _workOwner: string | undefined;
   private readonly ownerListeners: WorkOwnerListener[] = [];
@@ -141,7 +143,7 @@ export class AuthService implements RequestSession, WorkOwnerSource {
     const tenant = this._tenants.find((candidate) => candidate.companyName === companyName);
     if (!tenant) return;
     const { oauthRedirectUri, oauthAuthority, oauthPublicClient } = appConfig();
-    this.oauthClient = this.createClient({
+    const config: OAuthClientConfig = {
       tenantId: tenant.tenantId,
       clientId: tenant.clientId,
       // A public client is never handed the secret that the tenant list may still carry.
@@ -150,7 +152,21 @@ export class AuthService implements RequestSession, WorkOwnerSource {
       authority: oauthAuthority,
       scope: oauthScope,
       publicClient: oauthPublicClient === true,
-    });
+    };
+    // The client made when the company was picked has read the provider's configuration already.
+    const key = JSON.stringify(config);
+    if (this.oauthClient && key === this.oauthClientKey) return;
+    this.oauthClient = this.createClient(config);
+    this.oauthClientKey = key;
+  }
+
+  /**
+   * Makes the company's sign-in ready before "Entrar" is tapped: its client, the OAuth library
+   * and the provider's configuration. Nothing fails here: the sign-in itself reports.
+   */
+  async prepareSignIn(companyName: string): Promise<void> {
+    this._getConfig(companyName);
+    await this.oauthClient?.prepare?.().catch(() => console.debug('the sign-in could not be made ready'));
   }
 
   login(companyName: string): Promise<DefaultResponse> {

@@ -28,4 +28,13 @@ export class LazyOAuthClient implements OAuthClient {
   async signOut(): Promise<void> {
     await (await this.load()).signOut();
   }
+
+  async prepare(): Promise<void> {
+    await (await this.load()).prepare?.();
+  }
+}
+
+/** Loads the OAuth library ahead of the first sign-in, without configuring any client. */
+export function preloadOAuthLibrary(): Promise<unknown> {
+  return import('./oauth-client');
 }

@@ -28,6 +28,8 @@ export interface OAuthClient {
   getAccessToken(): Promise<string | null>;
   /** Signs out of every cached session: revokes, ends the provider's session, forgets the tokens. */
   signOut(): Promise<void>;
+  /** Reads ahead what a sign-in needs (the provider's configuration), so the tap waits for less. */
+  prepare?(): Promise<void>;
 }
 
 /** How a tenant's client authenticates when signing out of a session it no longer has configured. */

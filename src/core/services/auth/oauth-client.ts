@@ -2,7 +2,7 @@ import * as oauth from 'oauth4webapi';
 import { secureStoragePort } from '../../../platform/secure-storage/types';
 import { signInPagePort } from '../../../platform/sign-in-page/types';
 import type { OAuthClient, OAuthClientConfig, SecretLookup, SignInOptions } from './oauth-client-types';
-import { discoverServer, requestOptionsFor, type RequestOptions } from './oauth-server';
+import { describedServer, readDiscovery, requestOptionsFor, type RequestOptions } from './oauth-server';
 import { signOutEverySession } from './sign-out';
 import { accountChoiceKey, cacheKeyOf, isFresh, readSession, writeSession, type CachedSession } from './token-cache';
 
@@ -30,9 +30,22 @@ export class AzureOAuthClient implements OAuthClient {
     this.requestOptions = requestOptionsFor(config.authority);
   }
 
+  /**
+   * Read once, as soon as the company is known. One that could not be read is read again the
+   * next time: a document asked for ahead of the sign-in (offline, say) must not leave the
+   * described endpoints in place for good.
+   */
   private discovered(): Promise<oauth.AuthorizationServer> {
-    this.server ??= discoverServer(this.config.authority, this.config.tenantId);
+    const { authority, tenantId } = this.config;
+    this.server ??= readDiscovery(authority, tenantId).then((server) => {
+      if (!server) this.server = undefined;
+      return server ?? describedServer(authority, tenantId);
+    });
     return this.server;
+  }
+
+  async prepare(): Promise<void> {
+    await this.discovered();
   }
 
   async signIn({ renew = false, onPage = false }: SignInOptions = {}): Promise<void> {

@@ -45,15 +45,19 @@ export function describedServer(authority: string, tenantId: string): oauth.Auth
  * described endpoints when the document cannot be read or names another issuer.
  */
 export async function discoverServer(authority: string, tenantId: string): Promise<oauth.AuthorizationServer> {
-  const fallback = describedServer(authority, tenantId);
-  const issuer = new URL(fallback.issuer);
+  return (await readDiscovery(authority, tenantId)) ?? describedServer(authority, tenantId);
+}
+
+/** The tenant's published configuration; undefined when it cannot be read, is incomplete or names another issuer. */
+export async function readDiscovery(authority: string, tenantId: string): Promise<oauth.AuthorizationServer | undefined> {
+  const issuer = new URL(describedServer(authority, tenantId).issuer);
   try {
     const response = await oauth.discoveryRequest(issuer, { algorithm: 'oidc', ...requestOptionsFor(issuer.href) });
     const server = await oauth.processDiscoveryResponse(issuer, response);
-    if (!server.authorization_endpoint || !server.token_endpoint) return fallback;
+    if (!server.authorization_endpoint || !server.token_endpoint) return undefined;
     return server;
   } catch (error) {
     console.debug('the discovery document could not be read', error instanceof Error ? error.name : typeof error);
-    return fallback;
+    return undefined;
   }
 }

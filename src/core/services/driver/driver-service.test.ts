@@ -93,13 +93,12 @@ describe('loading a day', () => {
     }],
     ['in HTML', 200, '<html>502</html>'],
     ['refused with 500', 500, { status: 'Error', message: 'boom' }],
-  ])('a reply %s leaves no day record, and the work periods are not asked for', async (_case, status, body) => {
+  ])('a reply %s leaves no day record, whatever the work periods asked beside it answer', async (_case, status, body) => {
     const service = await signIn();
     await service.loadSelectedWorkDay(today());
     await gateway.control.fault({ path: servicesPath, status, body });
     expect(await service.loadSelectedWorkDay(daysFromToday(1))).toBeUndefined();
     expect(service.currentWorkDay).toBeUndefined();
-    expect(await countOf(workTimesPath)).toBe(1);
   });
 
   it('without a connection fails and keeps the day loaded last', async () => {
@@ -249,6 +248,30 @@ describe('work periods', () => {
     expect(day.services.length).toBeGreaterThan(0);
     expect(day.timeSlots.map((slot) => slot.startKms)).toEqual([123_456]);
     expect(service.periodsRead(day)).toBe(true);
+  });
+
+  it('are asked for beside the services, not after their reply', async () => {
+    const service = await signIn();
+    await gateway.control.fault({ path: servicesPath, delayMs: 400 });
+    const load = service.loadSelectedWorkDay(today());
+    let settled = false;
+    void load.finally(() => (settled = true));
+    while ((await countOf(workTimesPath)) === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(settled).toBe(false);
+    await load;
+  });
+
+  it.each([
+    ['the periods answer first', servicesPath],
+    ['the services answer first', workTimesPath],
+  ])('%s: the day holds the backend\'s periods once it is returned', async (_case, delayed) => {
+    const service = await signIn();
+    await gateway.control.scenario('itinerary-day-started');
+    await gateway.control.fault({ path: delayed, delayMs: 300 });
+    const day = (await service.loadSelectedWorkDay(today()))!;
+    expect(service.periodsRead(day)).toBe(true);
+    expect(day.initialJourneyComplete).toBe(true);
+    expect(day.timeSlots.map((slot) => slot.startKms)).toEqual([80000]);
   });
 
   it('a caller asking for the day while its first load still reads the work periods waits for them', async () => {

@@ -22,6 +22,9 @@ export interface SignedInDriverSource {
   readonly driver: Driver | undefined;
 }
 
+/** A work periods' request once it has ended: its periods (none for an empty or unreadable reply), or why it failed. */
+type PeriodsReply = { read: true; periods: TimeSlot[] | undefined; body: string; loadedAt: Date } | { read: false; error: unknown };
+
 const sameInstant = (a: Date, b: Date): boolean => a.getTime() === b.getTime();
 
 /**
@@ -113,6 +116,8 @@ export class DriverService {
     if (reusable) return Promise.resolve(day);
     const load = (async () => {
       try {
+        // Both are asked at once: the periods' reply waits here for the day record it belongs to.
+        const periods = this._driverKey() === undefined ? undefined : this._askPeriods(date);
         try {
           await this._loadServicesForDate(date);
         } catch (error) {
@@ -121,7 +126,7 @@ export class DriverService {
           if (!kept) throw error;
           return kept;
         }
-        await this._loadJourneys(date);
+        await this._loadJourneys(date, periods);
         return this.currentWorkDay;
       } finally {
         this._pending.delete(date.getTime());
@@ -142,13 +147,14 @@ export class DriverService {
     const day = this.currentWorkDay;
     if (!day) return;
     const periods = day.timeSlots;
+    const asked = this._askPeriods(day.date);
     await this._loadServicesForDate(day.date);
     const reloaded = this.currentWorkDay;
     if (!reloaded || reloaded === day || !sameInstant(reloaded.date, day.date)) return;
     // Nothing may draw between the new record and its carried periods: no await in between.
     reloaded.timeSlots = periods;
     if (this.periodsRead(day)) this._periodsKnown.add(reloaded);
-    await this._loadJourneys(day.date);
+    await this._loadJourneys(day.date, asked);
     keepPeriodBeingEdited(reloaded, periods[0]);
   }
 
@@ -250,23 +256,25 @@ export class DriverService {
     return day;
   }
 
-  /** Fills the day's work periods from the backend, or from the device when the backend has none. */
-  async _loadJourneys(date: Date): Promise<void> {
+  /**
+   * Fills the day's work periods from the backend, or from the device when the backend has none.
+   * `asked`: the periods' request already sent (beside the services'); otherwise it is sent now.
+   */
+  async _loadJourneys(date: Date, asked?: Promise<PeriodsReply>): Promise<void> {
     const day = this.currentWorkDay;
     // A record of another date may have taken over meanwhile: its periods are not these.
     if (!day || !sameInstant(day.date, date)) return;
+    const reply = await (asked ?? this._askPeriods(date));
     let periods: TimeSlot[] | undefined;
     let loadedAt = new Date();
-    try {
-      const reply = await this._fetchPeriodsReply(date);
-      periods = reply.periods;
-      loadedAt = new Date();
+    if (reply.read) {
+      ({ periods, loadedAt } = reply);
       const owner = this._dayOwner;
       if (periods && owner !== undefined) {
         void this.keptDays.keepWorkTimes(owner, date, reply.body, loadedAt).catch((e: unknown) => console.debug('the work periods could not be kept', e));
       }
-    } catch (error) {
-      console.debug('the work periods could not be loaded', error);
+    } else {
+      console.debug('the work periods could not be loaded', reply.error);
     }
     if (!periods) {
       await this._keepOrReadSaved(day);
@@ -282,6 +290,14 @@ export class DriverService {
     }
     this._periodsKnown.add(day);
     this.lastUpdate = loadedAt;
+  }
+
+  /** Sends the periods' request; its outcome never rejects, so it may wait unobserved for the services' reply. */
+  private _askPeriods(date: Date): Promise<PeriodsReply> {
+    return this._fetchPeriodsReply(date).then(
+      ({ periods, body }) => ({ read: true, periods, body, loadedAt: new Date() }),
+      (error: unknown) => ({ read: false, error }),
+    );
   }
 
   /** The day's periods on the backend; undefined for an empty or unreadable reply. Throws when it cannot be had. */
