@@ -71,6 +71,8 @@ interface ReloadCase {
   driver: { name: string; company: string };
   /** Set up before each reload: what makes this reload slow. */
   beforeReload?: (page: Page, context: BrowserContext) => Promise<() => Promise<void>>;
+  /** The slowness is held back on the network, where the app's service worker would answer from its cache. */
+  withoutServiceWorker?: boolean;
 }
 
 const engineGates = new WeakMap<BrowserContext, { open: Promise<void> }>();
@@ -103,28 +105,32 @@ const reloadCases: ReloadCase[] = [
       return async () => {};
     },
   },
-  { name: 'the database slow to open', driver: sofia, beforeReload: holdDatabaseEngine },
+  // The engine comes from the network, as on a first start or once the worker's cache is gone.
+  { name: 'the database slow to open', driver: sofia, beforeReload: holdDatabaseEngine, withoutServiceWorker: true },
 ];
 
 test.describe('the start form after a reload', () => {
-  for (const { name, driver, beforeReload } of reloadCases) {
-    test(`shows what was saved, ${rounds} reloads in a row, with ${name}`, async ({ page, context }) => {
-      test.setTimeout(150_000);
-      await signIn(page, driver.name, { company: driver.company });
-      let expected: StartValues = { hour: '', minute: '', kms: '', clean: undefined };
-      for (let round = 0; round < rounds; round += 1) {
-        expected = await edits[round](page, expected);
-        await savesSettled(page);
-        const release = beforeReload ? await beforeReload(page, context) : undefined;
-        await page.reload();
-        await signInAgain(page, driver.name);
-        if (release) {
-          // Until its values are known the form is not offered at all.
-          expect(await startForm(page).count(), `round ${round + 1}`).toBe(0);
-          await release();
+  for (const { name, driver, beforeReload, withoutServiceWorker } of reloadCases) {
+    test.describe(() => {
+      if (withoutServiceWorker) test.use({ serviceWorkers: 'block' });
+      test(`shows what was saved, ${rounds} reloads in a row, with ${name}`, async ({ page, context }) => {
+        test.setTimeout(150_000);
+        await signIn(page, driver.name, { company: driver.company });
+        let expected: StartValues = { hour: '', minute: '', kms: '', clean: undefined };
+        for (let round = 0; round < rounds; round += 1) {
+          expected = await edits[round](page, expected);
+          await savesSettled(page);
+          const release = beforeReload ? await beforeReload(page, context) : undefined;
+          await page.reload();
+          await signInAgain(page, driver.name);
+          if (release) {
+            // Until its values are known the form is not offered at all.
+            expect(await startForm(page).count(), `round ${round + 1}`).toBe(0);
+            await release();
+          }
+          expect(await shownValues(page), `round ${round + 1}`).toEqual(expected);
         }
-        expect(await shownValues(page), `round ${round + 1}`).toEqual(expected);
-      }
+      });
     });
   }
 
