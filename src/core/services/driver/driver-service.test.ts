@@ -11,6 +11,7 @@ import type { AuthService } from '../auth/auth-service';
 import { AzureOAuthClient } from '../auth/oauth-client';
 import { createWorkTimePath, DriverService, servicesPath, workTimesPath } from './driver-service';
 import { wallClockAt } from '../../util/wall-clock';
+import { seedCompanies } from '../../../../gateway/seed/companies';
 
 const gateway = setupTestGateway();
 const serra = 'Transportes Serra da Estrela';
@@ -411,5 +412,19 @@ describe('the day belongs to its driver', () => {
     service.updateService(5001);
     expect(day.services.find((s) => s.serviceId === 5001)).toMatchObject({ isSubmitted: true, isBlocked: true });
     service.updateService(424242);
+  });
+});
+
+describe('a renewal of the token during a load', () => {
+  it('keeps the services reply that lands while the token is renewed: the day is the same driver\'s', async () => {
+    const service = await signIn();
+    const tenant = seedCompanies(new Date()).find((company) => company.companyName === serra)!.tenantId;
+    // The periods meet a 401 and the renewal is slow, so the services reply lands in the middle of it.
+    await gateway.control.fault({ path: workTimesPath, status: 401, count: 1 });
+    await gateway.control.fault({ path: `/${tenant}/oauth2/v2.0/token`, method: 'POST', delayMs: 300 });
+    const day = await service.loadSelectedWorkDay(today());
+    expect(day?.services.length).toBeGreaterThan(0);
+    expect(service.periodsRead(day!)).toBe(true);
+    expect(service.currentWorkDay).toBe(day);
   });
 });

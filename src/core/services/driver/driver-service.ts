@@ -20,6 +20,11 @@ export const createWorkTimePath = '/api/v1/Timesheet/createWorkTime';
 /** The sign-in, as the day record needs it: who is signed in. */
 export interface SignedInDriverSource {
   readonly driver: Driver | undefined;
+  /**
+   * The driver whose work this is, by id: unlike `driver`, the same while his token is renewed
+   * (a renewal re-reads the driver), so a reply that lands meanwhile still belongs to his day.
+   */
+  readonly workOwner?: string;
 }
 
 /** A work periods' request once it has ended: its periods (none for an empty or unreadable reply), or why it failed. */
@@ -363,6 +368,7 @@ export class DriverService {
   }
 
   private _driverKey(): string | undefined {
+    if (this.auth.workOwner !== undefined) return this.auth.workOwner;
     const driver = this.currentDriver;
     return driver ? String(driver.driverId) : undefined;
   }

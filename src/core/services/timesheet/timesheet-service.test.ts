@@ -283,15 +283,16 @@ describe('changes', () => {
     expect([...world.files.stored.keys()]).toEqual([day.files[0].filename.replace(/^documents\//, '')]);
   });
 
-  it('still reach the device while a token renewal hides the day', async () => {
+  it('still reach the device while the token is renewed, the day staying the driver\'s', async () => {
     const today = daysFromToday(0);
     const { service, auth } = await world.open(today);
     await service.loadTimesheetForDate(today);
     const day = service.currentWorkDay!;
     await gateway.control.revokeTokens();
-    // The renewal signs the driver in again; until it ends no driver is held.
+    // The renewal signs the driver in again; until it ends no driver is held, but the day is still his.
     const renewal = auth.getNewToken();
-    expect(service.currentWorkDay).toBeUndefined();
+    expect(auth.driver).toBeUndefined();
+    expect(service.currentWorkDay).toBe(day);
     day.additionalNote = 'escrito durante a renovação';
     await service.updateAdditionalNote();
     await service.editTimeSlot(0, new TimeSlot({ startTime: at(today, 5) }));
