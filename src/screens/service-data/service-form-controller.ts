@@ -3,14 +3,9 @@ import type { Service } from '../../core/models/service';
 import type { ServiceDataService } from '../../core/services/service-data/service-data-service';
 import { parseWholeNumber } from '../../core/util/number-extensions';
 import { ElementLook } from '../../ui/looks/element-look';
-import { ExecutionFormController, type DayRecordHolder, type FormEffects, type Side } from '../shared/execution-form/execution-form-controller';
+import { ExecutionFormController, type DayRecordHolder, type Side } from '../shared/execution-form/execution-form-controller';
+import type { FormViewEffects } from '../shared/execution-form/use-form-effects';
 import { fieldScrollPosition, isLate, lineIsComplete, mileageTotals, paxExceeds, TextFields, type MileageTotals } from './form-rules';
-
-export interface ServiceFormEffects extends FormEffects {
-  showOdometerDialog(): void;
-  /** Scrolls the form, `delayMs` from now, to `offset` from the top of its content. */
-  scrollTo(delayMs: number, offset: number): void;
-}
 
 export type Justification = 'startTime' | 'endTime' | 'pax';
 
@@ -52,7 +47,7 @@ export class ServiceFormController extends ExecutionFormController {
     service: Service,
     data: ServiceDataService,
     days: DayRecordHolder,
-    protected override readonly effects: ServiceFormEffects,
+    protected override readonly effects: FormViewEffects,
   ) {
     super(service, data, days, effects);
   }
