@@ -5,6 +5,7 @@ import { HttpMethod } from '../../http/make-request';
 import type { Benefit } from '../../models/benefit';
 import type { FileInfo } from '../../models/file-info';
 import { GetDateTimesheet } from '../../models/get-date-timesheet';
+import { isSubmittedAndBlocked } from '../../models/submission-state';
 import type { WorkDay } from '../../models/work-day';
 import { dayIsoText, sameInstant } from '../../util/local-date';
 import { applyStoredLine } from './stored-timesheet';
@@ -103,7 +104,7 @@ export class TimesheetLoader {
     if (data === 'nothing') return;
     this.loadedDay = day;
     if (data === 'failed') {
-      if (!(day.timesheetIsSubmitted && day.timesheetIsBlocked)) await this._loadDataFromDb(day);
+      if (!isSubmittedAndBlocked(day.timesheetState)) await this._loadDataFromDb(day);
       return;
     }
     owner.lastUpdate = new Date();
@@ -114,7 +115,7 @@ export class TimesheetLoader {
 
     // Submitted and blocked, the backend's content is final. Otherwise (open, or reopened for
     // correction) what the driver typed on this phone comes first.
-    if (data.isSubmitted && data.isBlocked) {
+    if (isSubmittedAndBlocked(data)) {
       this._loadDataIntoForm(day, data.content, false);
       return;
     }
