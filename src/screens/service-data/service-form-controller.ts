@@ -169,8 +169,9 @@ export class ServiceFormController extends ExecutionFormController {
 
   /**
    * The look of a text field after a change, then a save and a redraw. The redraw is due at
-   * every change, not only when the look moved: the fields show the texts held here, and a
-   * controlled field that is not drawn again puts its previous text back, undoing the key.
+   * every change, not only when the look moved: after each edit it hands on, a field puts in
+   * the text its section selects from here when that differs from its own, so a change that
+   * is not drawn again would undo the key.
    */
   private updateTextFieldLook(field: TextFields, hasError: boolean): void {
     const look = hasError ? ElementLook.containsErrors : ElementLook.filled;
