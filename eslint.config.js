@@ -115,6 +115,16 @@ export default tseslint.config(
     },
   },
   {
+    // The navigator is the app's, for the shell and the screens: logic and the shared kit are handed the navigation they need.
+    files: ['src/core/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "ImportSpecifier[imported.name='navigatorKey']", message: 'core/ and ui/ are handed the navigation they need; the navigator is reached by screens.' },
+      ],
+    },
+  },
+  {
     // Tests and their helpers may run the browser and Node implementations of the ports.
     files: testFiles,
     rules: { 'import-x/no-restricted-paths': restrictedPaths([...layerZones, ...screenZones]) },

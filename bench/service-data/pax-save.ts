@@ -6,7 +6,8 @@ import { BackendClient } from '../../src/core/http/backend-client';
 import { ServiceDataDb } from '../../src/core/services/service-data/service-data-db';
 import { fixedOwner } from '../../src/core/db/work-owner';
 import { ServiceDataService } from '../../src/core/services/service-data/service-data-service';
-import { ServiceFormController, type ServiceFormEffects } from '../../src/screens/service-data/service-form-controller';
+import { ServiceFormController } from '../../src/screens/service-data/service-form-controller';
+import type { FormViewEffects } from '../../src/screens/shared/execution-form/use-form-effects';
 import { wallClockAt } from '../../src/core/util/wall-clock';
 
 /**
@@ -28,7 +29,7 @@ export default async function measure(
   // An open service, as a load leaves it.
   data.preFilledInfo = new PreFilledServiceInfo({ serviceId, isSubmitted: false, isBlocked: false });
   let pending: Promise<unknown> = Promise.resolve();
-  const effects: ServiceFormEffects = {
+  const effects: FormViewEffects = {
     saving: (work) => (pending = work),
     focus: () => undefined,
     hideKeyboard: () => undefined,

@@ -5,6 +5,7 @@ import { KeptDays } from '../core/db/kept-days';
 import { LocalWork } from '../core/db/local-work';
 import { TimesheetDbData } from '../core/db/timesheet-db-data';
 import type { BackendClient } from '../core/http/backend-client';
+import { navigatorKey } from '../core/navigation/routes';
 import { AuthService } from '../core/services/auth/auth-service';
 import { DocumentService } from '../core/services/documents/document-service';
 import { DriverService } from '../core/services/driver/driver-service';
@@ -83,7 +84,7 @@ export function registerSessionServices({ dbUtils, journal, backend }: StartupSe
   });
   leadToSignInWhenSessionLost(backend, () => driverService.lastRequestedDate);
   return {
-    notificationHandler: new NotificationHandler(authService),
+    notificationHandler: new NotificationHandler(authService, () => navigatorKey.currentState),
     notificationService,
     startRevocationRetries: () => void retryRevocationsNowAndOnReconnection(authService.secretOf),
   };

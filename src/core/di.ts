@@ -27,10 +27,6 @@ class ServiceRegistry {
     return this.instances.get(type) as T;
   }
 
-  isRegistered(type: ServiceType<unknown>): boolean {
-    return this.instances.has(type);
-  }
-
   /** Types in the order they were registered. */
   registeredTypes(): ServiceType<unknown>[] {
     return [...this.instances.keys()];

@@ -47,13 +47,13 @@ export function setupTimesheetWorld(): TimesheetWorld {
   });
   world.open = async (date, driver = 'João Gonçalves') => {
     const { auth, backend } = await signedInSession(gateway, serra, driver);
-    signedIn = auth;
     // A second driver on the same phone: the same database, the services of his session.
-    if (getIt.isRegistered(AuthService)) {
+    if (signedIn) {
       getIt.reset();
       getIt.registerSingleton(DbUtils, world.dbUtils);
       getIt.registerSingleton(TimesheetDbData, world.timesheetDb);
     }
+    signedIn = auth;
     getIt.registerSingleton(AuthService, auth);
     const driverService = new DriverService(auth, world.dbUtils, world.timesheetDb, backend);
     getIt.registerSingleton(DriverService, driverService);

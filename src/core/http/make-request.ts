@@ -72,10 +72,6 @@ export class MakeRequest {
     return this.multipartRequest;
   }
 
-  get multipart(): FormData | undefined {
-    return this.multipartRequest;
-  }
-
   async send(method: HttpMethod): Promise<HttpResponse> {
     const request = this.buildRequest(method);
     const deadline = Date.now() + this.timeoutMs;

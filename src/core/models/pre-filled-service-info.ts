@@ -74,11 +74,6 @@ export class PreFilledServiceInfo {
       isJustificationMandatory: optionalBool(map, 'isJustificationMandatory'),
     });
   }
-
-  /** Submitted and blocked: the data can no longer be changed. */
-  get isLocked(): boolean {
-    return this.isSubmitted && this.isBlocked;
-  }
 }
 
 const zoneSuffix = /(?:Z|z|[+-]\d{2}(?::?\d{2})?)$/;

@@ -3,6 +3,7 @@ import type { Benefit } from './benefit';
 import type { FileInfo } from './file-info';
 import type { Notification } from './notification';
 import type { Service } from './service';
+import type { SubmissionState } from './submission-state';
 import type { TimeSlot } from './time-slot';
 import { TopBannerType } from './top-banner-type';
 
@@ -32,6 +33,11 @@ export class WorkDay {
     readonly date: Date,
     public services: Service[],
   ) {}
+
+  /** Where the day's timesheet stands on the backend. */
+  get timesheetState(): SubmissionState {
+    return { isSubmitted: this.timesheetIsSubmitted, isBlocked: this.timesheetIsBlocked };
+  }
 
   /** The day's first work period has been started on the backend and carries all its answers. */
   get initialJourneyComplete(): boolean {

@@ -28,5 +28,8 @@ export interface NavigatorState {
   canPop(): boolean;
 }
 
-/** The handle services use to navigate without a view of their own; empty while no navigator exists. */
+/**
+ * The app's navigator, for the shell and the screens: services and the shared kit are handed the
+ * navigation they need. Empty while no navigator exists.
+ */
 export const navigatorKey: { currentState: NavigatorState | null } = { currentState: null };

@@ -25,6 +25,11 @@ export function toLocalIsoString(date: Date): string {
   );
 }
 
+/** The same moment: two dates that name one instant, whatever objects they are. */
+export function sameInstant(a: Date, b: Date): boolean {
+  return a.getTime() === b.getTime();
+}
+
 /** The same local calendar date at 00:00. */
 export function localMidnight(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());

@@ -4,6 +4,7 @@ import { ScreenMode } from '../../core/models/screen-mode';
 import type { TimeSlot } from '../../core/models/time-slot';
 import { TopBannerType } from '../../core/models/top-banner-type';
 import type { WorkDay } from '../../core/models/work-day';
+import { sameInstant } from '../../core/util/local-date';
 import { DriverService } from '../../core/services/driver/driver-service';
 import type { ConnectionKind } from '../../platform/network/types';
 import { AppGradients, AppLoadingView, DataLoadingErrorWidget, useKeyboard, useScreenSize } from '../../ui';
@@ -25,8 +26,6 @@ export interface MyServicesScreenProps {
   /** Switches the home screen's tab; 1 is the timesheet. */
   selectTabIndexAction: (index: number) => void;
 }
-
-const sameDay = (a: Date, b: Date) => a.getTime() === b.getTime();
 
 // A form is re-created for another work period record; one without a record keeps one key.
 const formKeys = new WeakMap<TimeSlot, number>();
@@ -65,9 +64,9 @@ export function MyServicesScreen({ selectedDate, connectivityResult, selectTabIn
   // offered empty over what the driver saved, and a started day would pass for one to start.
   const periodsKnown = day !== undefined && driverService.periodsRead(day);
   let content;
-  if (pending && !(day && sameDay(day.date, selectedDate) && periodsKnown)) content = <AppLoadingView />;
+  if (pending && !(day && sameInstant(day.date, selectedDate) && periodsKnown)) content = <AppLoadingView />;
   // Online, a load that could not reach the backend leaves the day loaded last: it must not pass for the selected one.
-  else if (!day || (connectivityResult !== 'none' && !sameDay(day.date, selectedDate))) {
+  else if (!day || (connectivityResult !== 'none' && !sameInstant(day.date, selectedDate))) {
     content = <DataLoadingErrorWidget buttonLabel="Tentar novamente" onAction={view.retry} />;
   }
   else if (day.services.length === 0) content = <NoServicesInformation />;

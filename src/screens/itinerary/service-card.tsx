@@ -2,10 +2,11 @@ import { memo, useMemo } from 'react';
 import type { Service } from '../../core/models/service';
 import { ServiceCardType } from '../../core/models/service-card-type';
 import { ScreenMode } from '../../core/models/screen-mode';
+import { isSubmittedAndBlocked } from '../../core/models/submission-state';
 import { navigatorKey, RouteNames } from '../../core/navigation/routes';
 import { InformationState, StateInformationWidget } from '../../ui';
 import { CardHeader, InformationRow, SpecialInstructions, TimingRows } from '../shared/service-card/card-parts';
-import { cardTypeOf, isSubmittedAndLocked, TimingColors, timingColor } from '../shared/service-card/card-kind';
+import { cardTypeOf, TimingColors, timingColor } from '../shared/service-card/card-kind';
 import { DataButton } from './data-button';
 
 export interface ServiceCardProps {
@@ -46,7 +47,7 @@ function OrdinaryCard({ service, screenWidth, canRegisterData, screenMode, onGoT
   const headerFillsTop = (kind === ServiceCardType.tourismCircuit || kind === ServiceCardType.twoDrivers) && service.hasCardHeader;
   const fill = screenMode === ScreenMode.fill;
   const openDetails = () => void navigatorKey.currentState?.push(RouteNames.serviceDetails, service).then(onReturn, onReturn);
-  const top = ['service-card__top', isSubmittedAndLocked(service) && 'service-card__top--locked', headerFillsTop && 'service-card__top--header']
+  const top = ['service-card__top', isSubmittedAndBlocked(service) && 'service-card__top--locked', headerFillsTop && 'service-card__top--header']
     .filter(Boolean)
     .join(' ');
   return (

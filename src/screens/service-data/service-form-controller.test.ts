@@ -12,7 +12,8 @@ import { secureStoragePort } from '../../platform/secure-storage/types';
 import { memoryStorage } from '../../testing/memory-storage';
 import { createTestDatabase, type TestDatabase } from '../../testing/sqlite';
 import { setupTestGateway, signedInSession } from '../../testing/test-gateway';
-import { ServiceFormController, type ServiceFormEffects } from './service-form-controller';
+import { ServiceFormController } from './service-form-controller';
+import type { FormViewEffects } from '../shared/execution-form/use-form-effects';
 
 const gateway = setupTestGateway();
 const { containsErrors, filled, mandatory, submitted } = ElementLook;
@@ -22,7 +23,7 @@ let data: ServiceDataService;
 let days: DriverService;
 let dialogs: string[];
 
-const effects: ServiceFormEffects = {
+const effects: FormViewEffects = {
   saving: () => undefined,
   focus: () => undefined,
   hideKeyboard: () => undefined,

@@ -3,14 +3,9 @@ import type { Service } from '../../core/models/service';
 import type { ServiceDataService } from '../../core/services/service-data/service-data-service';
 import { parseWholeNumber } from '../../core/util/number-extensions';
 import { ElementLook } from '../../ui/looks/element-look';
-import { ExecutionFormController, type DayRecordHolder, type FormEffects, type Side } from '../shared/execution-form/execution-form-controller';
+import { ExecutionFormController, type DayRecordHolder, type Side } from '../shared/execution-form/execution-form-controller';
+import type { FormViewEffects } from '../shared/execution-form/use-form-effects';
 import { fieldScrollPosition, isLate, lineIsComplete, mileageTotals, paxExceeds, TextFields, type MileageTotals } from './form-rules';
-
-export interface ServiceFormEffects extends FormEffects {
-  showOdometerDialog(): void;
-  /** Scrolls the form, `delayMs` from now, to `offset` from the top of its content. */
-  scrollTo(delayMs: number, offset: number): void;
-}
 
 export type Justification = 'startTime' | 'endTime' | 'pax';
 
@@ -52,7 +47,7 @@ export class ServiceFormController extends ExecutionFormController {
     service: Service,
     data: ServiceDataService,
     days: DayRecordHolder,
-    protected override readonly effects: ServiceFormEffects,
+    protected override readonly effects: FormViewEffects,
   ) {
     super(service, data, days, effects);
   }
@@ -174,8 +169,9 @@ export class ServiceFormController extends ExecutionFormController {
 
   /**
    * The look of a text field after a change, then a save and a redraw. The redraw is due at
-   * every change, not only when the look moved: the fields show the texts held here, and a
-   * controlled field that is not drawn again puts its previous text back, undoing the key.
+   * every change, not only when the look moved: after each edit it hands on, a field puts in
+   * the text its section selects from here when that differs from its own, so a change that
+   * is not drawn again would undo the key.
    */
   private updateTextFieldLook(field: TextFields, hasError: boolean): void {
     const look = hasError ? ElementLook.containsErrors : ElementLook.filled;

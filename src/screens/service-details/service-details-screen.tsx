@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Service } from '../../core/models/service';
 import { ServiceCardType } from '../../core/models/service-card-type';
-import { navigatorKey, type RouteSettings } from '../../core/navigation/routes';
+import type { RouteSettings } from '../../core/navigation/routes';
 import { deviceInfoPort } from '../../platform/device-info/types';
 import { AppBackButton, AppColors, AppDivider, AppLoadingView, DataLoadingErrorWidget, EdgeInsets, useScreenSize } from '../../ui';
+import { closePage } from '../shared/close-page';
 import { UserHeader } from '../shared/user-header/user-header';
 import { CardHeader, InformationRow, TimingRows } from '../shared/service-card/card-parts';
 import { detailsCardTypeOf } from '../shared/service-card/card-kind';
@@ -41,12 +42,12 @@ export function ServiceDetailsScreen({ service: given, settings }: ServiceDetail
     <div className="navy-page service-details">
       <UserHeader versionNumber={version ?? ''} />
       <div className="service-details__back">
-        <AppBackButton />
+        <AppBackButton onPress={closePage} />
       </div>
       {version === undefined ? (
         <AppLoadingView textColor={AppColors.white} />
       ) : !service ? (
-        <DataLoadingErrorWidget buttonLabel="Voltar" onAction={() => navigatorKey.currentState?.pop()} />
+        <DataLoadingErrorWidget buttonLabel="Voltar" onAction={closePage} />
       ) : (
         <div className="service-details__panel" style={{ height: Math.max(200, screen.height - 180) }}>
           <DetailsContent service={service} />

@@ -20,9 +20,9 @@ export function sameSelection(a: unknown, b: unknown): boolean {
 /**
  * The part of `source` a view draws: the view is drawn again only when this part changes, not
  * at every change of the source. `select` may build a new object or array each time: it counts
- * as changed only when one of its values does. Updates raised inside an input's change handler
- * are drawn before the browser restores the field, so a field whose text is selected here keeps
- * every key.
+ * as changed only when one of its values does. A change told while a field hands on an edit
+ * is drawn before that field compares its text with the selection again, so a field whose text
+ * is selected here keeps the text it handed on.
  */
 export function useSelected<S extends RedrawSource, T>(source: S, select: (source: S) => T): T {
   const last = useRef<{ value: T } | null>(null);

@@ -2,6 +2,7 @@ import type { DefaultResponse } from '../../core/http/default-response';
 import { imagesTooLargeStatus } from '../../core/services/timesheet/timesheet-outcomes';
 import type { FileInfo } from '../../core/models/file-info';
 import { TimeSlot } from '../../core/models/time-slot';
+import { isSubmittedAndBlocked } from '../../core/models/submission-state';
 import type { WorkDay } from '../../core/models/work-day';
 import type { ImagePicker, ImageSource } from '../../platform/image-picker/types';
 import type { ConnectionKind } from '../../platform/network/types';
@@ -109,7 +110,7 @@ export class TimesheetController extends RedrawSource {
   /** Submitted and blocked: the whole form is read-only. */
   get timesheetSubmitted(): boolean {
     const day = this.day;
-    return day !== undefined && day.timesheetIsBlocked && day.timesheetIsSubmitted;
+    return day !== undefined && isSubmittedAndBlocked(day.timesheetState);
   }
 
   /** Submitted and not blocked: the back office asks for corrections. */

@@ -23,7 +23,7 @@ export function ImageViewScreen({ settings }: { settings?: RouteSettings }) {
     <div className="navy-page image-viewer">
       <div style={{ height: 75 }} />
       <div className="image-viewer__bar">
-        <AppBackButton />
+        <AppBackButton onPress={close} />
         <h1 className="image-viewer__title">{viewerTitle(image)}</h1>
       </div>
       <div style={{ height: 20 }} />

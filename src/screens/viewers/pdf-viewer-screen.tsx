@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
-import { navigatorKey, type RouteSettings } from '../../core/navigation/routes';
+import type { RouteSettings } from '../../core/navigation/routes';
 import { DocumentService } from '../../core/services/documents/document-service';
 import { AppBackButton, AppColors, AppLoadingView, DataLoadingErrorWidget, useScreenSize } from '../../ui';
+import { closePage } from '../shared/close-page';
 import { useService } from '../shared/use-service';
 import { PdfPages } from './pdf-pages';
 import '../shared/navy-page.css';
@@ -38,7 +39,7 @@ export function PdfViewerScreen({ settings }: { settings?: RouteSettings }) {
   if (!file.bytes) {
     return (
       <div className="navy-page pdf-viewer pdf-viewer--centred">
-        <DataLoadingErrorWidget buttonLabel="Voltar" onAction={() => navigatorKey.currentState?.pop()} />
+        <DataLoadingErrorWidget buttonLabel="Voltar" onAction={closePage} />
       </div>
     );
   }
@@ -46,7 +47,7 @@ export function PdfViewerScreen({ settings }: { settings?: RouteSettings }) {
     <div className="navy-page pdf-viewer">
       <div style={{ height: 75 }} />
       <div className="pdf-viewer__bar">
-        <AppBackButton />
+        <AppBackButton onPress={closePage} />
         <h1 className="pdf-viewer__title">Visualizar itinerário de serviço</h1>
       </div>
       <div style={{ height: 20 }} />

@@ -30,9 +30,3 @@ export function insetsCss(insets: Insets | undefined, fallback: Insets = 0): str
   if (typeof value === 'number') return `${value}px`;
   return `${value.top}px ${value.right}px ${value.bottom}px ${value.left}px`;
 }
-
-/** Left plus right, for width sums. */
-export function horizontalInsets(insets: Insets | undefined): number {
-  if (insets === undefined) return 0;
-  return typeof insets === 'number' ? insets * 2 : insets.left + insets.right;
-}

@@ -9,7 +9,7 @@ import type { Driver } from '../../models/driver';
 import type { Service } from '../../models/service';
 import { TimeSlot } from '../../models/time-slot';
 import { WorkDay } from '../../models/work-day';
-import { dayIsoText } from '../../util/local-date';
+import { dayIsoText, sameInstant } from '../../util/local-date';
 import { wallClockText } from '../../util/wall-clock';
 import { readServicesReply, readWorkPeriodsReply, startedPeriodId } from './services-reply';
 
@@ -29,8 +29,6 @@ export interface SignedInDriverSource {
 
 /** A work periods' request once it has ended: its periods (none for an empty or unreadable reply), or why it failed. */
 type PeriodsReply = { read: true; periods: TimeSlot[] | undefined; body: string; loadedAt: Date } | { read: false; error: unknown };
-
-const sameInstant = (a: Date, b: Date): boolean => a.getTime() === b.getTime();
 
 /**
  * Owns the one current day record of the signed-in driver: loads a date's services and work

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { navigatorKey, type NavigatorState, type RouteSettings } from '../../navigation/routes';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { NavigatorState, RouteSettings } from '../../navigation/routes';
 import { Store } from '../../storage/store';
 import { pushPort, type Push, type PushTap } from '../../../platform/push/types';
 import { signedInAuthService, setupTestGateway } from '../../../testing/test-gateway';
@@ -50,6 +50,8 @@ function pushClient(): Push & { prompts: number; identities: unknown[]; tap(data
 }
 
 let stack: ReturnType<typeof pageStack>;
+/** The navigator the handler finds when a tap comes. */
+let shownNavigator: NavigatorState | null;
 let auth: AuthService;
 let handler: NotificationHandler;
 
@@ -63,17 +65,13 @@ const handlerOfTheTest = () =>
       return auth.driver;
     },
     getDriverInformation: () => auth.getDriverInformation(),
-  });
+  }, () => shownNavigator);
 
 beforeEach(() => {
   auth = new AuthService([]);
   handler = handlerOfTheTest();
   stack = pageStack();
-  navigatorKey.currentState = stack;
-});
-
-afterEach(() => {
-  navigatorKey.currentState = null;
+  shownNavigator = stack;
 });
 
 async function signIn(driver: string) {
@@ -123,7 +121,7 @@ describe('a tapped push notification', () => {
 
   it('is ignored while no navigator exists', async () => {
     await signIn('João Gonçalves');
-    navigatorKey.currentState = null;
+    shownNavigator = null;
     await expect(handler._handleNotification({ additionalData: { destination: 'home-itinerary' } })).resolves.toBeUndefined();
   });
 });

@@ -1,5 +1,5 @@
 import { appConfig } from '../../config';
-import { navigatorKey, RouteNames } from '../../navigation/routes';
+import { RouteNames, type NavigatorState } from '../../navigation/routes';
 import { Store } from '../../storage/store';
 import { deviceInfoPort } from '../../../platform/device-info/types';
 import { pushPort, type PushTap } from '../../../platform/push/types';
@@ -21,7 +21,11 @@ export interface PushSignIn {
 export class NotificationHandler {
   private started = false;
 
-  constructor(private readonly auth: PushSignIn) {}
+  /** `navigator` is the app's navigator as it is now: null while none is drawn. */
+  constructor(
+    private readonly auth: PushSignIn,
+    private readonly navigator: () => NavigatorState | null,
+  ) {}
 
   /** Runs once; the permission is asked once per installation. */
   async initializeOneSignal(): Promise<void> {
@@ -44,13 +48,13 @@ export class NotificationHandler {
       if (typeof destination !== 'string') return;
       const requestedIndex = requestedIndexOf[destination];
       if (requestedIndex === undefined) return;
-      if (!navigatorKey.currentState) return;
+      if (!this.navigator()) return;
       const version = await deviceInfoPort.get().getAppVersion();
       const auth = this.auth;
       // Nobody signed in during this run (or signed out since): the tap is ignored.
       if (auth.accessToken === undefined || !auth.driver) return;
       const { driver } = await auth.getDriverInformation();
-      const navigator = navigatorKey.currentState;
+      const navigator = this.navigator();
       if (!navigator) return;
       // The whole stack is replaced: pages left below would go on loading and listening.
       if (!driver) {

@@ -32,7 +32,7 @@ export function readServiceDataReply(statusCode: number, body: string): ServiceD
  * True for a record that carries only a starting odometer reading ("serviceId" 0 and a
  * "startKms" above 0): the phone's rows still decide the form.
  */
-export function showsDeviceRows(serviceExecution: JsonObject): boolean {
+function showsDeviceRows(serviceExecution: JsonObject): boolean {
   const startKms = optionalInt(serviceExecution, 'startKms') ?? 0;
   return serviceExecution.serviceId === 0 && startKms > 0;
 }

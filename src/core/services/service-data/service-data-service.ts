@@ -1,11 +1,10 @@
 import { HttpMethod, type BackendRequests, type HttpResponse } from '../../http/backend-client';
 import { DefaultResponse, isEmptyBody, responseFromJson } from '../../http/default-response';
 import { isSocketException } from '../../http/http-client';
-import type { JsonObject } from '../../models/json-fields';
 import { Mileage } from '../../models/mileage';
 import { PreFilledServiceInfo, preFilledIsoText } from '../../models/pre-filled-service-info';
 import { copyFormData, defaultFormData, type ServiceFormData } from '../../models/service-form-data';
-import { readServiceDataReply, showsDeviceRows } from './service-data-reply';
+import { readServiceDataReply } from './service-data-reply';
 import type { ServiceDataDb } from './service-data-db';
 
 export const serviceDataPath = '/api/v1/Service';
@@ -81,14 +80,6 @@ export class ServiceDataService {
       return DefaultResponse.genericError();
     }
     return read.response;
-  }
-
-  /**
-   * True for a record that carries only a starting odometer reading ("serviceId" 0 and a
-   * "startKms" above 0): the phone's rows still decide the form.
-   */
-  checkShouldShowDatabaseInfo(serviceExecution: JsonObject): boolean {
-    return showsDeviceRows(serviceExecution);
   }
 
   /**

@@ -1,11 +1,12 @@
 import type { LocalWork } from '../../db/local-work';
 import type { TimesheetDbData } from '../../db/timesheet-db-data';
+import { isEmptyBody } from '../../http/default-response';
 import type { HttpResponse } from '../../http/http-client';
 import { HttpMethod } from '../../http/make-request';
 import { dayIsoText, localMidnight } from '../../util/local-date';
 import { localMidnightOf, tryParseWallClock } from '../../util/wall-clock';
 import { readTimesheetReply } from './timesheet-reply';
-import { isEmptyBody, timesheetByDatePath, type TimesheetRequest } from './timesheet-requests';
+import { timesheetByDatePath, type TimesheetRequest } from './timesheet-requests';
 
 /** How far back the backend keeps days open when the driver's oldest open day is not known. */
 export const daysKeptOpenWhenUnknown = 60;

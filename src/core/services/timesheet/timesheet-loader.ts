@@ -1,15 +1,17 @@
 import type { StoredTimesheetLine, TimesheetDbData } from '../../db/timesheet-db-data';
+import { isEmptyBody } from '../../http/default-response';
 import type { HttpResponse } from '../../http/http-client';
 import { HttpMethod } from '../../http/make-request';
 import type { Benefit } from '../../models/benefit';
 import type { FileInfo } from '../../models/file-info';
 import { GetDateTimesheet } from '../../models/get-date-timesheet';
+import { isSubmittedAndBlocked } from '../../models/submission-state';
 import type { WorkDay } from '../../models/work-day';
-import { dayIsoText } from '../../util/local-date';
+import { dayIsoText, sameInstant } from '../../util/local-date';
 import { applyStoredLine } from './stored-timesheet';
 import type { TimesheetDayOwner } from './timesheet-deps';
 import { readTimesheetReply, type TimesheetContent, type TimesheetReplyData } from './timesheet-reply';
-import { isEmptyBody, timesheetByDatePath, type TimesheetRequest } from './timesheet-requests';
+import { timesheetByDatePath, type TimesheetRequest } from './timesheet-requests';
 
 export interface LoaderDeps {
   send(request: TimesheetRequest): Promise<HttpResponse>;
@@ -25,8 +27,6 @@ export interface LoaderDeps {
   /** Fetches the codes attributed to the driver for the current day. */
   fetchAttributed(): Promise<unknown>;
 }
-
-const sameInstant = (a: Date, b: Date): boolean => a.getTime() === b.getTime();
 
 /** No note, codes or images were ever written to the line: only its periods. */
 const holdsOnlyPeriods = (stored: StoredTimesheetLine): boolean =>
@@ -104,7 +104,7 @@ export class TimesheetLoader {
     if (data === 'nothing') return;
     this.loadedDay = day;
     if (data === 'failed') {
-      if (!(day.timesheetIsSubmitted && day.timesheetIsBlocked)) await this._loadDataFromDb(day);
+      if (!isSubmittedAndBlocked(day.timesheetState)) await this._loadDataFromDb(day);
       return;
     }
     owner.lastUpdate = new Date();
@@ -115,7 +115,7 @@ export class TimesheetLoader {
 
     // Submitted and blocked, the backend's content is final. Otherwise (open, or reopened for
     // correction) what the driver typed on this phone comes first.
-    if (data.isSubmitted && data.isBlocked) {
+    if (isSubmittedAndBlocked(data)) {
       this._loadDataIntoForm(day, data.content, false);
       return;
     }

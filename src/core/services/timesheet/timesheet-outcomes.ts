@@ -1,7 +1,6 @@
-import { DefaultResponse, getResponseFromStream, responseFromJson } from '../../http/default-response';
+import { DefaultResponse, getResponseFromStream, isEmptyBody, responseFromJson } from '../../http/default-response';
 import type { HttpResponse } from '../../http/http-client';
 import { TimesheetImage } from '../../models/timesheet-image';
-import { isEmptyBody } from './timesheet-requests';
 
 const isOkStatus = (status: number): boolean => status === 200 || status === 201;
 

@@ -41,5 +41,3 @@ export function sendTimesheetRequest(request: TimesheetRequest, backend: Backend
     renewal: request.renewOn401 ? Renewal.once : Renewal.none,
   });
 }
-
-export const isEmptyBody = (body: string): boolean => body === '' || body === 'null';

@@ -6,6 +6,7 @@ import { HttpMethod } from '../../http/make-request';
 import { Benefit } from '../../models/benefit';
 import type { BenefitRule } from '../../models/benefit-rule';
 import { FileInfo } from '../../models/file-info';
+import { isSubmittedAndBlocked } from '../../models/submission-state';
 import { GetDateTimesheet } from '../../models/get-date-timesheet';
 import type { JsonObject } from '../../models/json-fields';
 import { TimeSlot } from '../../models/time-slot';
@@ -293,7 +294,7 @@ export class TimesheetService {
         if (!upload.isSuccess) return upload;
       }
       const outcome = await this._submitTimesheet(day);
-      if (day.timesheetIsSubmitted && day.timesheetIsBlocked && outcome.isSuccess) await this._afterSubmission(day);
+      if (isSubmittedAndBlocked(day.timesheetState) && outcome.isSuccess) await this._afterSubmission(day);
       return outcome;
     } catch (error) {
       if (isSocketException(error)) return new DefaultResponse('Conn-Timed-Out', error.message);

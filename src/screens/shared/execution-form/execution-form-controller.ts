@@ -1,5 +1,6 @@
 import type { DefaultResponse } from '../../../core/http/default-response';
 import type { Service } from '../../../core/models/service';
+import { isSubmittedAndBlocked } from '../../../core/models/submission-state';
 import { TopBannerType } from '../../../core/models/top-banner-type';
 import type { WorkDay } from '../../../core/models/work-day';
 import type { ServiceDataService } from '../../../core/services/service-data/service-data-service';
@@ -87,7 +88,7 @@ export abstract class ExecutionFormController extends RedrawSource {
   /** Submitted and blocked: nothing can be changed any more. */
   get isBlocked(): boolean {
     const info = this.data.preFilledInfo;
-    return info !== undefined && info.isSubmitted && info.isBlocked;
+    return info !== undefined && isSubmittedAndBlocked(info);
   }
 
   get isSubmitted(): boolean {

@@ -7,6 +7,7 @@ import { useKeyboard } from '../../../ui/keyboard/use-keyboard';
 import type { FormStatus } from './execution-form-controller';
 import { UserHeader } from '../user-header/user-header';
 import { OfflineNotice } from '../offline-notice';
+import { closePage } from '../close-page';
 import '../../home/home.css';
 import '../../service-data/service-data.css';
 
@@ -51,7 +52,7 @@ export function FormPage({ status, offline, onRetry, scrollRef, children }: Form
       <UserHeader versionNumber={version} />
       <div className="execution-form-page__scroll" ref={scrollRef}>
         <div className="execution-form-page__back">
-          <AppBackButton />
+          <AppBackButton onPress={closePage} />
         </div>
         {offline && <OfflineNotice />}
         {status === 'loading' && <AppLoadingView />}

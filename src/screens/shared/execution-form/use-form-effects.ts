@@ -20,7 +20,7 @@ interface LiveEffects {
 
 /**
  * What the view does for a form: the effects every form asks, and the odometer dialog and the
- * animated scroll that the service form asks besides (its `ServiceFormEffects`).
+ * animated scroll that the service form asks besides.
  */
 export interface FormViewEffects extends FormEffects {
   showOdometerDialog(): void;

@@ -1,5 +1,6 @@
 import type { Service } from '../../../core/models/service';
 import { ServiceCardType } from '../../../core/models/service-card-type';
+import { isSubmittedAndBlocked } from '../../../core/models/submission-state';
 
 /** Timing colours of a card: submitted and locked, suppressed, otherwise the primary blue. */
 export const TimingColors = {
@@ -7,8 +8,6 @@ export const TimingColors = {
   suppressed: '#FF5C00',
   primary: '#1CA5DF',
 } as const;
-
-export const isSubmittedAndLocked = (service: Service): boolean => service.isSubmitted && service.isBlocked;
 
 /** The card's kind: each later rule overrides the earlier ones. */
 export function cardTypeOf(service: Service): ServiceCardType {
@@ -31,7 +30,7 @@ export function detailsCardTypeOf(service: Service): ServiceCardType {
 }
 
 export function timingColor(service: Service, kind: ServiceCardType): string {
-  if (isSubmittedAndLocked(service)) return TimingColors.locked;
+  if (isSubmittedAndBlocked(service)) return TimingColors.locked;
   if (kind === ServiceCardType.suppressedCard) return TimingColors.suppressed;
   return TimingColors.primary;
 }
@@ -40,7 +39,7 @@ export type DataButtonLook = 'locked' | 'primary' | 'disabled';
 
 /** Label and look of the data button; the first matching row wins. */
 export function dataButtonOf(service: Service, canRegisterData: boolean): { label: string; look: DataButtonLook } {
-  if (isSubmittedAndLocked(service)) return { label: 'Ver Dados Registados', look: 'locked' };
+  if (isSubmittedAndBlocked(service)) return { label: 'Ver Dados Registados', look: 'locked' };
   if (canRegisterData) return { label: service.seconddriver ? 'Ver Dados Registados' : 'Registar Dados', look: 'primary' };
   if (!service.seconddriver) return { label: 'Registar Dados', look: 'disabled' };
   return { label: 'Ver Dados Registados', look: 'primary' };
