@@ -55,8 +55,12 @@ test('the saving toast stays clear of the field being typed in', async ({ page }
   const justification = page.getByRole('textbox', { name: 'Justificação da lotação' });
   const fieldTop = async () => (await justification.boundingBox())!.y;
   const wanted = page.viewportSize()!.height - 110;
-  await justification.hover();
-  await page.mouse.wheel(0, (await fieldTop()) - wanted);
+  // Scrolled by its own scroller: a wheel sent while the form still lays out the new field may go nowhere.
+  await justification.evaluate((input, top) => {
+    let scroller = input.parentElement;
+    while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
+    (scroller ?? document.scrollingElement!).scrollBy(0, input.getBoundingClientRect().top - top);
+  }, wanted);
   await expect.poll(async () => Math.round(await fieldTop())).toBe(wanted);
   await justification.click();
   await justification.pressSequentially('Grupo');
