@@ -4,8 +4,10 @@ import { chromiumArgs, chromiumExecutable } from './scripts/chromium';
 
 // Each worker runs its journeys in a lane of its own: a sandbox gateway and a sandbox build made
 // for it (e2e/support/lane.ts), so journeys run side by side without sharing any backend state.
-// availableParallelism() counts the cores this process may run on (a taskset is honoured).
-const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(availableParallelism() * 0.75));
+// One worker per core this process may run on (availableParallelism() honours a taskset), at
+// least two: a journey spends most of its time waiting on its page, and on 8 cores 8 workers
+// finish the run sooner than 6 with no journey slower than its budget.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(2, availableParallelism());
 
 export default defineConfig({
   testDir: 'e2e',
