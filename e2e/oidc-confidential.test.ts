@@ -1,6 +1,5 @@
 import { seedCompanies } from '../gateway/seed/companies';
-import { claimsOf, signInFromStart, signOut, watchTokenReplies } from './oidc-steps';
-import { reachLoginPanel } from './support/journey';
+import { claimsOf, signInFromStart, signOutOfSessionRestoredWithoutCompanies, watchTokenReplies } from './oidc-steps';
 import { expect, test } from './support/oidc-stack';
 
 // A company that registered the web app with a secret (VITE_OAUTH_WEB_SPA=false) keeps it.
@@ -17,13 +16,7 @@ test('a confidential registration redeems with its secret, and a sign-out of a s
   await signInFromStart(page, 'João Gonçalves');
   expect(new URLSearchParams(sentToToken[0]).get('client_secret')).toBe(serra.clientSecret);
 
-  await oidc.control.fault({ path: '/api/v1/Company/getCompanyTenants', status: 503, body: 'down', count: 20 });
-  await page.reload();
-  await reachLoginPanel(page);
-  await expect(page.getByRole('heading', { name: 'Olá, João Gonçalves' })).toBeVisible();
-  await signOut(page).click();
-  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
-  await expect.poll(() => page.context().pages().length).toBe(1);
+  await signOutOfSessionRestoredWithoutCompanies(page, oidc, 'João Gonçalves');
 
   // Asked with the registration's own secret, the provider no longer renews the old refresh token.
   const refresh = await fetch(`${oidc.provider.issuer.replace(/\/v2\.0$/, '')}/oauth2/v2.0/token`, {

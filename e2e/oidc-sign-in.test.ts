@@ -1,4 +1,4 @@
-import { claimsOf, entrar, signInFromStart, signInOnProvider, signOut, watchTokenReplies, type TokenReply } from './oidc-steps';
+import { claimsOf, entrar, signInFromStart, signInOnProvider, signOut, signOutOfSessionRestoredWithoutCompanies, watchTokenReplies, type TokenReply } from './oidc-steps';
 import { chooseCompany, openApp, reachLoginPanel, serra } from './support/journey';
 import { expect, test, type OidcStack } from './support/oidc-stack';
 import { secureStorageContents } from './support/secure-storage';
@@ -74,14 +74,7 @@ test.describe('signing out of a certified provider', () => {
   test('of a session restored while the company list failed leaves no token behind', async ({ page, oidc }) => {
     const replies = watchTokenReplies(page);
     await signInFromStart(page, 'João Gonçalves');
-    await oidc.control.fault({ path: '/api/v1/Company/getCompanyTenants', status: 503, body: 'down', count: 20 });
-    await page.reload();
-    await reachLoginPanel(page);
-    await expect(page.getByRole('heading', { name: 'Olá, João Gonçalves' })).toBeVisible();
-
-    await signOut(page).click();
-    await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
-    await expect.poll(() => page.context().pages().length).toBe(1);
+    await signOutOfSessionRestoredWithoutCompanies(page, oidc, 'João Gonçalves');
     const held = await secureStorageContents(page);
     expect(Object.keys(held).filter((key) => key.startsWith('oauth-tokens:'))).toEqual([]);
     expect(held.accessToken ?? '').toBe('');

@@ -1,6 +1,6 @@
 import type { Page, Response } from '@playwright/test';
 import { chooseCompany, openApp, reachLoginPanel, serra } from './support/journey';
-import { expect } from './support/oidc-stack';
+import { expect, type OidcStack } from './support/oidc-stack';
 
 export const entrar = (page: Page) => page.getByRole('button', { name: 'Entrar' });
 export const signOut = (page: Page) => page.getByRole('button', { name: 'O nome apresentado não é o seu? Terminar sessão' });
@@ -42,3 +42,17 @@ export async function signInFromStart(page: Page, name: string): Promise<void> {
 }
 
 export const claimsOf = (jwt: string) => JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString()) as Record<string, unknown>;
+
+/**
+ * Reopens the app while the company list cannot be loaded, so the session is restored without
+ * the tenant's sign-in settings, and signs out from the greeting card.
+ */
+export async function signOutOfSessionRestoredWithoutCompanies(page: Page, oidc: OidcStack, name: string): Promise<void> {
+  await oidc.control.fault({ path: '/api/v1/Company/getCompanyTenants', status: 503, body: 'down', count: 20 });
+  await page.reload();
+  await reachLoginPanel(page);
+  await expect(page.getByRole('heading', { name: `Olá, ${name}` })).toBeVisible();
+  await signOut(page).click();
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await expect.poll(() => page.context().pages().length).toBe(1);
+}
