@@ -30,22 +30,26 @@ test.describe('what the driver typed survives the page going right after the key
     await expect(cleanChoice(page, 'Sim')).toHaveAttribute('aria-pressed', 'true');
   });
 
-  test('the start form on a slow phone: saves still running when the page goes, the database slow to open after', async ({ page, context }) => {
-    await openTodaysItinerary(page);
-    // A slow phone: the saves of the last keys are still on their way when the page goes.
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 20 });
-    await typeInto(page, startKms, '80555');
-    await typeInto(page, startHour, '6');
-    const release = await slowDatabase(context);
-    await page.reload();
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    // Reloaded again before the database opened: nothing of the first start's replay has run.
-    await page.reload();
-    release();
+  // The engine is held back on the network, where the app's service worker would hand it from its cache.
+  test.describe(() => {
+    test.use({ serviceWorkers: 'block' });
+    test('the start form on a slow phone: saves still running when the page goes, the database slow to open after', async ({ page, context }) => {
+      await openTodaysItinerary(page);
+      // A slow phone: the saves of the last keys are still on their way when the page goes.
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 20 });
+      await typeInto(page, startKms, '80555');
+      await typeInto(page, startHour, '6');
+      const release = await slowDatabase(context);
+      await page.reload();
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      // Reloaded again before the database opened: nothing of the first start's replay has run.
+      await page.reload();
+      release();
 
-    await signInAgainToToday(page);
-    await expect(startForm(page).getByRole('textbox', { name: startHour })).toHaveValue('06');
-    await expect(startForm(page).getByRole('textbox', { name: startKms })).toHaveValue('80555');
+      await signInAgainToToday(page);
+      await expect(startForm(page).getByRole('textbox', { name: startHour })).toHaveValue('06');
+      await expect(startForm(page).getByRole('textbox', { name: startKms })).toHaveValue('80555');
+    });
   });
 });
