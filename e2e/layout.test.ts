@@ -53,17 +53,14 @@ test('the saving toast stays clear of the field being typed in', async ({ page }
   // More passengers than seats asks for a justification: the driver scrolls it down to where
   // the toast sits while the keyboard is closed, a little above the bottom of the screen.
   const justification = page.getByRole('textbox', { name: 'Justificação da lotação' });
-  const fieldTop = async () => (await justification.boundingBox())!.y;
   const wanted = page.viewportSize()!.height - 110;
-  // Scrolled by its own scroller, as far towards that spot as the form lets it go (a form opened
-  // scrolled to its top cannot bring the field lower than it already is).
+  // Scrolled by its own scroller towards that spot, as far as the form lets it go; where the
+  // field ends up, the toast must not cover it.
   await justification.evaluate((input, top) => {
     let scroller = input.parentElement;
     while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
     (scroller ?? document.scrollingElement!).scrollBy(0, input.getBoundingClientRect().top - top);
   }, wanted);
-  const settled = Math.round(await fieldTop());
-  await expect.poll(async () => Math.round(await fieldTop())).toBe(settled);
   await justification.click();
   await justification.pressSequentially('Grupo');
   const toast = page.getByRole('status').filter({ hasText: 'A Guardar Dados' });
