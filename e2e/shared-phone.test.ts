@@ -38,6 +38,7 @@ async function joaoTypesHisDay(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Selecionar Refeições e Abonos' }).click();
   await codeItem(page, '10 - Almoço').click();
   await codesSheet(page).getByRole('button', { name: 'Guardar Refeições e Abonos' }).click();
+  await expect(codesSheet(page)).toBeHidden();
   await note(page).pressSequentially(joaosNote);
   await attachImage(page, smallReceipt(0, 'talao-joao.png'));
   await expectImageCount(page, 1);

@@ -13,8 +13,14 @@ const OverlayLayer = memo(function OverlayLayer({ entry, isTop, keyboardHeight }
   const panel = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const previous = document.activeElement as HTMLElement | null;
-    panel.current?.focus();
-    return () => previous?.focus?.();
+    const own = panel.current;
+    own?.focus();
+    // The focus goes back to where it was only if it is still in the panel or nowhere: a sheet
+    // that closes after an awaited save must not take it from a field the driver has moved to.
+    return () => {
+      const active = document.activeElement;
+      if (!active || active === document.body || own?.contains(active)) previous?.focus?.();
+    };
   }, []);
   const fromBottom = entry.kind !== 'dialog';
   return (

@@ -104,6 +104,24 @@ describe('bottom sheets and action sheets', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it.each([
+    ['gives the focus back to the button that opened it', false, 'Abrir'],
+    ['leaves the focus in a field the driver moved to before it closed', true, 'Nota'],
+  ])('a sheet that closes %s', (_, moveToField, focused) => {
+    render(
+      <>
+        <button>Abrir</button>
+        <textarea aria-label="Nota" />
+        <OverlayHost />
+      </>,
+    );
+    screen.getByRole('button', { name: 'Abrir' }).focus();
+    act(() => void showModalBottomSheet(() => <p>Folha</p>, { label: 'Refeições e Abonos' }));
+    if (moveToField) screen.getByRole('textbox', { name: 'Nota' }).focus();
+    act(() => void closeTopOverlay());
+    expect(document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent).toBe(focused);
+  });
+
   it('the back action closes the overlay on top only', () => {
     render(<OverlayHost />);
     act(() => {
