@@ -1,4 +1,4 @@
-import { parseWallClock, tryParseWallClock, type WallClock } from '../util/wall-clock';
+import { parseWallClock, tryParseDateTime, tryParseWallClock, type BackendDateTime, type WallClock } from '../util/wall-clock';
 import type { JsonObject } from './json-fields';
 
 // Apart from the other field readers: the HTTP layer reads replies with those, and it must not
@@ -12,4 +12,9 @@ export function requiredDateTime(map: JsonObject, key: string): WallClock {
 /** A date-time read leniently: missing, not text, or not parsable gives none. */
 export function lenientDateTime(map: JsonObject, key: string): WallClock | undefined {
   return tryParseWallClock(map[key]);
+}
+
+/** A date-time read leniently and kept as read: a zoned text stays the instant it names. */
+export function lenientBackendDateTime(map: JsonObject, key: string): BackendDateTime | undefined {
+  return tryParseDateTime(map[key]);
 }

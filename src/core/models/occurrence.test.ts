@@ -13,7 +13,7 @@ const usage = (vehicleID: unknown, licensePlate: unknown, startDateTime: string,
   endDateTime,
 });
 const reply = (...data: unknown[]) => ({ status: 'Success', message: '', data });
-const picked = (value: unknown) => vehiclesOfDay(value, day).map((v) => [v.vehicleID, v.licensePlate]);
+const picked = (value: unknown, zone = 'Europe/Lisbon') => vehiclesOfDay(value, day, zone).map((v) => [v.vehicleID, v.licensePlate]);
 
 describe('the vehicles of a day', () => {
   it.each([
@@ -39,6 +39,13 @@ describe('the vehicles of a day', () => {
     ['an empty list', [], []],
   ])('%s', (_case, data, expected) => {
     expect(picked(reply(...data))).toEqual(expected);
+  });
+
+  it('places zoned times on the calendar of the zone they are read in', () => {
+    // 23:30 UTC on the 16th is still the 16th in São Paulo.
+    expect(picked(reply(usage(7, 'CC', '2024-05-16T23:30:00Z', '2024-05-16T23:50:00Z')), 'America/Sao_Paulo')).toEqual([]);
+    expect(picked(reply(usage(7, 'CC', '2024-05-17T02:30:00Z', '2024-05-17T02:50:00Z')), 'America/Sao_Paulo')).toEqual([]);
+    expect(picked(reply(usage(7, 'CC', '2024-05-17T03:30:00Z', '2024-05-17T03:50:00Z')), 'America/Sao_Paulo')).toEqual([['7', 'CC']]);
   });
 
   it.each([

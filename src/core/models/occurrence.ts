@@ -124,14 +124,15 @@ export function sameDate(a: Date | WallClock, b: Date | WallClock): boolean {
  * The vehicles used on `day`: usages that start or end on it, each vehicle once with the plate of
  * its first usage. A usage that only spans the day is not taken. Throws when the reply is not an
  * object with a "data" list or a usage's times cannot be read; the caller keeps its previous list.
+ * A zoned time is placed on the calendar of `zone`, this device's unless told.
  */
-export function vehiclesOfDay(recentVehiclesReply: unknown, day: Date): OccorenceVehicle[] {
+export function vehiclesOfDay(recentVehiclesReply: unknown, day: Date, zone?: string): OccorenceVehicle[] {
   const usages = requiredList(asObject(recentVehiclesReply, 'The recent vehicles reply'), 'data');
   const taken = new Map<string, OccorenceVehicle>();
   for (const element of usages) {
     const usage = asObject(element, 'A vehicle usage');
-    const start = parseWallClock(usage.startDateTime);
-    const end = parseWallClock(usage.endDateTime);
+    const start = parseWallClock(usage.startDateTime, zone);
+    const end = parseWallClock(usage.endDateTime, zone);
     // A usage without a vehicle names nothing that could be reported.
     if (usage.vehicleID == null || (!sameDate(start, day) && !sameDate(end, day))) continue;
     const vehicleID = anyAsText(usage.vehicleID);

@@ -1,19 +1,12 @@
-import { Temporal } from 'temporal-polyfill';
-import { wallClockText, type WallClock } from '../util/wall-clock';
-import { asObject, optionalBool, optionalInt, optionalNumber, requiredBool, requiredInt, type JsonObject } from './json-fields';
-import { lenientDateTime } from './json-date-fields';
-
-/**
- * A pre-filled moment as the backend wrote it. A text with a zone designator is kept as its
- * instant (written back in UTC with "Z"); one without stays a wall-clock date-time.
- */
-export type PreFilledDateTime = { readonly wallClock: WallClock } | { readonly instant: Temporal.Instant };
+import { dateTimeText, type BackendDateTime } from '../util/wall-clock';
+import { asObject, optionalBool, optionalInt, optionalNumber, requiredBool, requiredInt } from './json-fields';
+import { lenientBackendDateTime } from './json-date-fields';
 
 export interface PreFilledServiceInfoFields {
   serviceId: number;
   pax?: number;
-  startDateTime?: PreFilledDateTime;
-  endDateTime?: PreFilledDateTime;
+  startDateTime?: BackendDateTime;
+  endDateTime?: BackendDateTime;
   isClean?: boolean;
   serviceStartThreshold?: number;
   serviceEndThreshold?: number;
@@ -27,8 +20,8 @@ export interface PreFilledServiceInfoFields {
 export class PreFilledServiceInfo {
   readonly serviceId: number;
   readonly pax?: number;
-  readonly startDateTime?: PreFilledDateTime;
-  readonly endDateTime?: PreFilledDateTime;
+  readonly startDateTime?: BackendDateTime;
+  readonly endDateTime?: BackendDateTime;
   readonly isClean?: boolean;
   /** Tolerated lateness of the start, in minutes. */
   readonly serviceStartThreshold?: number;
@@ -63,8 +56,8 @@ export class PreFilledServiceInfo {
     return new PreFilledServiceInfo({
       serviceId: requiredInt(map, 'serviceId'),
       pax: optionalInt(map, 'pax'),
-      startDateTime: preFilledDateTime(map, 'startDateTime'),
-      endDateTime: preFilledDateTime(map, 'endDateTime'),
+      startDateTime: lenientBackendDateTime(map, 'startDateTime'),
+      endDateTime: lenientBackendDateTime(map, 'endDateTime'),
       isClean: optionalBool(map, 'isClean'),
       serviceStartThreshold: optionalInt(map, 'serviceStartThreshold'),
       serviceEndThreshold: optionalInt(map, 'serviceEndThreshold'),
@@ -76,30 +69,10 @@ export class PreFilledServiceInfo {
   }
 }
 
-const zoneSuffix = /(?:Z|z|[+-]\d{2}(?::?\d{2})?)$/;
-
-/** A text that does not parse counts as absent. */
-function preFilledDateTime(map: JsonObject, key: string): PreFilledDateTime | undefined {
-  const wallClock = lenientDateTime(map, key);
-  if (!wallClock) return undefined;
-  const text = String(map[key]).trim();
-  // A date alone ("2024-05-03") ends in "-03", which is not a zone.
-  if (!(/[T ]\d/.test(text) && zoneSuffix.test(text))) return { wallClock };
-  return { instant: instantOf(text, wallClock) };
-}
-
-/** The instant a zoned text names; read from the text itself, so a repeated autumn hour is not mistaken. */
-function instantOf(text: string, onThisDevice: WallClock): Temporal.Instant {
-  try {
-    return Temporal.Instant.from(text);
-  } catch {
-    return onThisDevice.toZonedDateTime(Temporal.Now.timeZoneId()).toInstant();
-  }
-}
-
-/** The ISO text the form keeps for a pre-filled moment: local without a zone, or UTC with "Z"; "" when absent. */
-export function preFilledIsoText(value: PreFilledDateTime | undefined): string {
-  if (!value) return '';
-  if ('instant' in value) return value.instant.toString({ fractionalSecondDigits: 3 });
-  return wallClockText(value.wallClock);
+/**
+ * The text the form starts from for a pre-filled moment, "" when absent. A zoned one keeps its
+ * instant and goes back in UTC with "Z".
+ */
+export function preFilledIsoText(value: BackendDateTime | undefined): string {
+  return value ? dateTimeText(value) : '';
 }

@@ -1,4 +1,4 @@
-import { tryParseWallClock, wallClockText } from '../util/wall-clock';
+import { parseWallClock, wallClockText } from '../util/wall-clock';
 import { Mileage } from './mileage';
 
 /**
@@ -38,18 +38,10 @@ export function copyFormData(form: ServiceFormData): ServiceFormData {
   return { ...form, mileageList: [...form.mileageList] };
 }
 
-// The date and time as written, before any zone designator.
-const wallClock = /^(.*?[T ]\d{2}(?::?\d{2}(?::?\d{2}(?:[.,]\d{1,9})?)?)?)\s*(?:Z|z|[+-]\d{2}(?::?\d{2})?)$/;
-
 /**
- * A backend date-time read on the wall clock as written: year, month, day, hour and minute
- * are taken without any zone conversion, seconds dropped, and given back as local ISO text.
- * Throws when the text is not a date-time.
+ * A date-time of the backend's execution record as the form keeps it: on the wall clock
+ * (wall-clock.ts), seconds dropped, as local ISO text. Throws when the text is not a date-time.
  */
 export function wallClockIsoText(text: string): string {
-  if (tryParseWallClock(text) === undefined) throw new TypeError(`Not an ISO-8601 date-time: ${JSON.stringify(text)}`);
-  const trimmed = text.trim();
-  const asWritten = tryParseWallClock(wallClock.exec(trimmed)?.[1] ?? trimmed);
-  if (!asWritten) throw new TypeError(`Not an ISO-8601 date-time: ${JSON.stringify(text)}`);
-  return wallClockText(asWritten.with({ second: 0, millisecond: 0, microsecond: 0, nanosecond: 0 }));
+  return wallClockText(parseWallClock(text).with({ second: 0, millisecond: 0, microsecond: 0, nanosecond: 0 }));
 }

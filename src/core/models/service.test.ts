@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Itinerary } from './itinerary';
 import { Service } from './service';
-import { wallClockAt } from '../util/wall-clock';
+import { Temporal } from 'temporal-polyfill';
+import { deviceZone, wallClockAt } from '../util/wall-clock';
 
 const base = {
   serviceId: 501,
@@ -66,10 +67,13 @@ describe('Service.fromJson', () => {
     ['empty', '', undefined],
     ['not text', 17, undefined],
     ['a date', '2024-05-16', wallClockAt(new Date(2024, 4, 16), 0, 0)],
-    // Lisbon is an hour ahead of UTC in May.
-    ['a date-time in UTC', '2024-05-16T10:00:00Z', wallClockAt(new Date(2024, 4, 16), 11, 0)],
   ])('reads a circuit start that is %s leniently', (_, value, expected) => {
     expect(read({ extendedServiceStart: value }).extendedServiceStart).toEqual(expected);
+  });
+
+  it.each(['2024-05-16T10:00:00Z', '2024-05-16T11:00:00+01:00'])('reads a zoned circuit start %s as the instant it names, on this device\'s clock', (text) => {
+    const start = read({ extendedServiceStart: text }).extendedServiceStart!;
+    expect(start.toZonedDateTime(deviceZone()).toInstant().equals(Temporal.Instant.from(text))).toBe(true);
   });
 
   it.each([
@@ -103,10 +107,10 @@ describe('Itinerary.fromJson', () => {
 });
 
 describe('circuit position', () => {
-  it('counts calendar days across the change to summer time', () => {
-    // Under Europe/Lisbon the last Sunday of March 2024 (the 31st) has 23 hours.
-    const offsetChange = new Date(2024, 2, 30).getTimezoneOffset() - new Date(2024, 3, 1).getTimezoneOffset();
-    expect(offsetChange, 'run the unit tests with TZ=Europe/Lisbon').toBe(60);
+  it('counts calendar days, not 24-hour spans, whatever the zone of the device', () => {
+    // 23:30 to 23:00 the next evening is less than 24 hours, but the service is on the second day.
+    const service = read({ extendedServiceStart: '2024-03-30T23:30:00', extendedServiceEnd: '2024-04-01T01:00:00', startDateTime: '2024-03-31T23:00:00' });
+    expect(service.longCircuitData).toBe('2 de 3');
   });
 
   it.each([

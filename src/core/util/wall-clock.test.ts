@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { PreFilledServiceInfo, preFilledIsoText } from '../models/pre-filled-service-info';
 import { Service } from '../models/service';
 import { wallClockIsoText } from '../models/service-form-data';
 import { TimeSlot } from '../models/time-slot';
@@ -6,7 +7,7 @@ import { AppUtils, TimeComparisonResult } from './app-utils';
 import { formattedDate, formattedTime } from './date-extensions';
 import { extractDate } from './string-extensions';
 import { timeFieldNumber, timeTextsOf } from './time-entry';
-import { localMidnightOf, parseWallClock, tryParseWallClock, wallClockAt, wallClockText } from './wall-clock';
+import { dateTimeText, localMidnightOf, parseWallClock, tryParseDateTime, tryParseWallClock, wallClockAt, wallClockOf, wallClockText } from './wall-clock';
 
 // Lisbon moves its clocks at 01:00 UTC on the last Sunday of March (01:00 → 02:00) and of
 // October (02:00 → 01:00). 26 March 2000 was such a Sunday, and no other year's 26 March is.
@@ -61,6 +62,55 @@ describe('a wall-clock time at a change of summer time', () => {
   });
 });
 
+// One rule for a backend text: without a zone it is read as written; with one it names an
+// instant, shown on the clock of the zone it is read in, and sent back as that same instant.
+const lisbon = 'Europe/Lisbon';
+const saoPaulo = 'America/Sao_Paulo';
+const backendTexts = [
+  // text, zone it is read in, wall clock read, text sent back
+  ['no zone', '2024-05-17T07:30:00', saoPaulo, '2024-05-17T07:30:00.000', '2024-05-17T07:30:00.000'],
+  ['no zone, in the hour that March skips', '2024-03-31T01:30:00', lisbon, '2024-03-31T01:30:00.000', '2024-03-31T01:30:00.000'],
+  ['Z in summer time', '2024-05-17T07:30:00Z', lisbon, '2024-05-17T08:30:00.000', '2024-05-17T07:30:00.000Z'],
+  ['Z in São Paulo', '2024-05-17T07:30:00.250Z', saoPaulo, '2024-05-17T04:30:00.250', '2024-05-17T07:30:00.250Z'],
+  ['an offset', '2024-05-17T07:30:00+02:00', lisbon, '2024-05-17T06:30:00.000', '2024-05-17T05:30:00.000Z'],
+  ['an offset without a colon', '2024-05-17T07:30:00-0300', saoPaulo, '2024-05-17T07:30:00.000', '2024-05-17T10:30:00.000Z'],
+  // Lisbon's clocks go from 01:00 to 02:00 at 01:00 UTC on the last Sunday of March...
+  ['Z just before the clocks go forward', '2024-03-31T00:59:00Z', lisbon, '2024-03-31T00:59:00.000', '2024-03-31T00:59:00.000Z'],
+  ['Z as the clocks go forward', '2024-03-31T01:00:00Z', lisbon, '2024-03-31T02:00:00.000', '2024-03-31T01:00:00.000Z'],
+  // ... and from 02:00 back to 01:00 at 01:00 UTC on the last Sunday of October: 01:30 comes twice.
+  ['Z in the first 01:30 of October', '2024-10-27T00:30:00Z', lisbon, '2024-10-27T01:30:00.000', '2024-10-27T00:30:00.000Z'],
+  ['Z in the second 01:30 of October', '2024-10-27T01:30:00Z', lisbon, '2024-10-27T01:30:00.000', '2024-10-27T01:30:00.000Z'],
+  ['midnight', '2024-05-17T00:00:00', lisbon, '2024-05-17T00:00:00.000', '2024-05-17T00:00:00.000'],
+  ['the end of the day as 24:00', '2024-05-17T24:00', lisbon, '2024-05-18T00:00:00.000', '2024-05-18T00:00:00.000'],
+  ['Z late in the evening, after midnight in Lisbon', '2024-05-16T23:30:00Z', lisbon, '2024-05-17T00:30:00.000', '2024-05-16T23:30:00.000Z'],
+  ['an offset after midnight, the evening before in São Paulo', '2024-05-17T00:30:00+01:00', saoPaulo, '2024-05-16T20:30:00.000', '2024-05-16T23:30:00.000Z'],
+  ['Z at midnight on New Year, still the old year in São Paulo', '2025-01-01T00:00:00Z', saoPaulo, '2024-12-31T21:00:00.000', '2025-01-01T00:00:00.000Z'],
+] as const;
+
+describe('a backend date-time', () => {
+  it.each(backendTexts)('with %s (%s) reads in %s as %s and is sent back as %s', (_case, text, zone, wallClock, sent) => {
+    const value = tryParseDateTime(text)!;
+    expect(wallClockText(wallClockOf(value, zone))).toBe(wallClock);
+    expect(wallClockText(parseWallClock(text, zone))).toBe(wallClock);
+    expect(dateTimeText(value)).toBe(sent);
+    expect(dateTimeText(tryParseDateTime(dateTimeText(value))!)).toBe(sent);
+  });
+
+  // Readers that once each had their own grammar: a reply's service, an execution record, a
+  // work period and a pre-filled value must agree on what a text shows on this device.
+  it.each(backendTexts)('with %s (%s) shows one wall-clock time through every reader', (_case, text) => {
+    const onThisDevice = wallClockText(parseWallClock(text));
+    const service = Service.fromJson({ serviceId: 1, startDateTime: text, endDateTime: text, itineraries: [], isSubmitted: false, isBlocked: false }, []);
+    const preFilled = PreFilledServiceInfo.fromJson({ serviceId: 1, startDateTime: text, isSubmitted: false, isBlocked: false });
+    expect({
+      service: wallClockText(service.startDateTime),
+      record: wallClockIsoText(text),
+      period: wallClockText(TimeSlot.fromApiJson({ timeSheetWorkTimesId: 4, startTime: text, endTime: null }).startTime!),
+      preFilled: wallClockText(parseWallClock(preFilledIsoText(preFilled.startDateTime))),
+    }).toEqual({ service: onThisDevice, record: onThisDevice.replace(/\d{2}\.\d{3}$/, '00.000'), period: onThisDevice, preFilled: onThisDevice });
+  });
+});
+
 describe('reading ISO-8601 text', () => {
   it.each([
     ['2024-05-17', '2024-05-17T00:00:00.000'],
@@ -70,10 +120,6 @@ describe('reading ISO-8601 text', () => {
     ['2024-05-17T07:30:15.5', '2024-05-17T07:30:15.500'],
     ['2024-05-17T24:00', '2024-05-18T00:00:00.000'],
     ['2024-02-29', '2024-02-29T00:00:00.000'],
-    // With a zone the text names an instant, read on this device's clock (Lisbon, summer time).
-    ['2024-05-17T07:30:00Z', '2024-05-17T08:30:00.000'],
-    ['2024-05-17T07:30:00+02:00', '2024-05-17T06:30:00.000'],
-    ['2024-03-31T01:30:00Z', '2024-03-31T02:30:00.000'],
   ])('%j reads as %s', (text, expected) => {
     expect(wallClockText(parseWallClock(text))).toBe(expected);
   });

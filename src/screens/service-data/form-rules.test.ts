@@ -62,7 +62,7 @@ describe('a lateness check near midnight and across a change of summer time', ()
     ['00:50 to 01:20 on the morning the clocks go back, with a threshold of 30', true, new Date(2025, 9, 26), [0, 50], [1, 20], 30],
   ] as const)('%s: late %s', (_case, late, day, [ph, pm], [th, tm], threshold) => {
     const [hour, minute] = texts(th, tm);
-    expect(isLate(hour, minute, stored(th, tm), wallClockAt(day, ph, pm), threshold)).toBe(late);
+    expect(isLate(hour, minute, stored(th, tm), wallClockAt(day, ph, pm), threshold, 'Europe/Lisbon')).toBe(late);
   });
 });
 

@@ -1,6 +1,6 @@
 import { kmsMaxDigits, type Mileage } from '../../core/models/mileage';
 import { parseWholeNumber } from '../../core/util/number-extensions';
-import { elapsedMinutesBetween, tryParseWallClock, type WallClock } from '../../core/util/wall-clock';
+import { deviceZone, elapsedMinutesBetween, tryParseWallClock, type WallClock } from '../../core/util/wall-clock';
 
 /** The fields whose look is updated on their own, and the scroll targets of the form. */
 export const TextFields = {
@@ -59,14 +59,22 @@ export function lineIsComplete(line: Mileage): boolean {
  * count, read on the day (the planned one, the one before or the one after) that puts them
  * nearest the planned moment: an end typed as 23:55 for a plan of 00:30 is the evening before,
  * not 23 hours late. Lateness is real time elapsed, so a change of summer time in between does
- * not count. An earlier time is never late. Only a time whose two fields are complete is checked.
+ * not count (real time is counted on the clocks of `zone`, this device's unless told). An earlier
+ * time is never late. Only a time whose two fields are complete is checked.
  */
-export function isLate(hourText: string, minuteText: string, stored: string, planned: WallClock, threshold: number | undefined): boolean {
+export function isLate(
+  hourText: string,
+  minuteText: string,
+  stored: string,
+  planned: WallClock,
+  threshold: number | undefined,
+  zone: string = deviceZone(),
+): boolean {
   if (hourText.length !== 2 || minuteText.length !== 2 || threshold === undefined) return false;
-  const typed = tryParseWallClock(stored);
+  const typed = tryParseWallClock(stored, zone);
   if (!typed) return false;
   const onPlannedDay = planned.with({ hour: typed.hour, minute: typed.minute, second: 0, millisecond: 0, microsecond: 0, nanosecond: 0 });
-  const offsets = [-1, 0, 1].map((days) => elapsedMinutesBetween(planned, onPlannedDay.add({ days })));
+  const offsets = [-1, 0, 1].map((days) => elapsedMinutesBetween(planned, onPlannedDay.add({ days }), zone));
   const nearest = offsets.reduce((best, minutes) => (Math.abs(minutes) < Math.abs(best) ? minutes : best));
   return nearest >= threshold;
 }

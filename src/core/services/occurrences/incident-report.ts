@@ -1,6 +1,6 @@
 import { CategoryComment, IncidentRequests } from '../../models/occurrence';
 import { toLocalIsoString } from '../../util/local-date';
-import { dateTimeFormat } from '../../util/number-extensions';
+import { wallClockAt, wallClockTextMarkedUtc } from '../../util/wall-clock';
 
 /** What the report object is built from: the register's fields. */
 export interface IncidentReportSource {
@@ -29,13 +29,12 @@ export function readInteger(text: string | undefined): bigint {
 /**
  * The day of `incidentDate` at the typed hour and minutes, written with the suffix Z although
  * the values are the driver's wall-clock ones (the backend reads them so): 2024-05-17T14:05:00.000Z.
+ * Built on the calendar, so no change of summer time can move them.
  */
 export function incidentDateText(day: Date, hour: string | undefined, minutes: string | undefined): string {
   const h = Number(readInteger(hour ?? '0'));
   const m = Number(readInteger(minutes ?? '0'));
-  // Built in UTC from the wall-clock values, so no summer-time change of the device can move them.
-  const date = new Date(Date.UTC(day.getFullYear(), day.getMonth(), day.getDate(), h, m));
-  return `${date.getUTCFullYear()}-${dateTimeFormat(date.getUTCMonth() + 1)}-${dateTimeFormat(date.getUTCDate())}T${dateTimeFormat(date.getUTCHours())}:${dateTimeFormat(date.getUTCMinutes())}:00.000Z`;
+  return wallClockTextMarkedUtc(wallClockAt(day, h, m));
 }
 
 /** The current note of the category that holds a subcategory; undefined when none is known. */

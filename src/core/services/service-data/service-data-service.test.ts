@@ -3,6 +3,8 @@ import { TimesheetDbData } from '../../db/timesheet-db-data';
 import { Mileage } from '../../models/mileage';
 import { localMidnight } from '../../util/local-date';
 import { toLocalIsoString } from '../../util/local-date';
+import { Temporal } from 'temporal-polyfill';
+import { deviceZone, wallClockText } from '../../util/wall-clock';
 import { createTestDatabase, type TestDatabase } from '../../../testing/sqlite';
 import { setupTestGateway, signedInSession } from '../../../testing/test-gateway';
 import type { AuthService } from '../auth/auth-service';
@@ -200,13 +202,15 @@ describe('loading a full execution record', () => {
     expect((await rowsOf(fullRecord)).general).toEqual([expect.objectContaining({ comments: 'do telefone' })]);
   });
 
-  it('reads its times on the wall clock as written, without seconds, and starts an empty list at its reading', async () => {
+  it('reads its times on the wall clock without seconds, a zoned one on this device\'s clock, and starts an empty list at its reading', async () => {
     await loadReplies(noRecord, {
       service: serviceObject,
-      serviceExecution: { serviceId: noRecord, startKms: 500, startDateTime: '2025-05-03T08:07:45.123Z', endDateTime: '2025-05-03T09:15:00+05:00', kmsVehicles: [] },
+      serviceExecution: { serviceId: noRecord, startKms: 500, startDateTime: '2025-05-03T08:07:45.123', endDateTime: '2025-05-03T09:15:00+05:00', kmsVehicles: [] },
     });
     await service.loadServiceData(noRecord);
-    expect(service.formData).toMatchObject({ startDateTime: '2025-05-03T08:07:00.000', endDateTime: '2025-05-03T09:15:00.000' });
+    // 04:15 UTC, whatever this device's zone makes of it.
+    const end = Temporal.Instant.from('2025-05-03T04:15:00Z').toZonedDateTimeISO(deviceZone()).toPlainDateTime();
+    expect(service.formData).toMatchObject({ startDateTime: '2025-05-03T08:07:00.000', endDateTime: wallClockText(end) });
     expect(service.formData.mileageList).toEqual([line(500)]);
   });
 });
