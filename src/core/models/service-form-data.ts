@@ -1,16 +1,18 @@
-import { parseWallClock, wallClockText } from '../util/wall-clock';
+import { dateTimeText, parseWallClock, tryParseDateTime, type BackendDateTime, type WallClock } from '../util/wall-clock';
 import { Mileage } from './mileage';
 
 /**
  * What the driver records for one service. Field names are the JSON keys and columns they
- * feed. A date-time is "" (nothing entered) or ISO-8601 text.
+ * feed. A date-time is absent while nothing is entered; it is written as text only at the
+ * edges (the local row and the submitted body, `dateTimeText`).
  */
 export interface ServiceFormData {
   /** Never empty. */
   mileageList: Mileage[];
   pax: number | null;
-  startDateTime: string;
-  endDateTime: string;
+  /** A wall-clock value, or a pre-filled instant left as the backend named it. */
+  startDateTime?: BackendDateTime;
+  endDateTime?: BackendDateTime;
   /** null while the cleanliness question is unanswered. */
   isClean: boolean | null;
   comments: string | null;
@@ -23,8 +25,6 @@ export function defaultFormData(): ServiceFormData {
   return {
     mileageList: [new Mileage()],
     pax: null,
-    startDateTime: '',
-    endDateTime: '',
     isClean: null,
     comments: '',
     startTimeErrorComment: '',
@@ -40,8 +40,18 @@ export function copyFormData(form: ServiceFormData): ServiceFormData {
 
 /**
  * A date-time of the backend's execution record as the form keeps it: on the wall clock
- * (wall-clock.ts), seconds dropped, as local ISO text. Throws when the text is not a date-time.
+ * (wall-clock.ts), seconds dropped. Throws when the text is not a date-time.
  */
-export function wallClockIsoText(text: string): string {
-  return wallClockText(parseWallClock(text).with({ second: 0, millisecond: 0, microsecond: 0, nanosecond: 0 }));
+export function recordWallClock(text: string): WallClock {
+  return parseWallClock(text).with({ second: 0, millisecond: 0, microsecond: 0, nanosecond: 0 });
+}
+
+/** A form date-time as the row and the body carry it: its ISO text, "" when nothing is entered. */
+export function formDateTimeText(value: BackendDateTime | undefined): string {
+  return value ? dateTimeText(value) : '';
+}
+
+/** A stored form date-time read back; "" (nothing entered) or a text that is no date-time gives none. */
+export function storedFormDateTime(text: string): BackendDateTime | undefined {
+  return tryParseDateTime(text);
 }

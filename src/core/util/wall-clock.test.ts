@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PreFilledServiceInfo, preFilledIsoText } from '../models/pre-filled-service-info';
 import { Service } from '../models/service';
-import { wallClockIsoText } from '../models/service-form-data';
+import { recordWallClock } from '../models/service-form-data';
 import { TimeSlot } from '../models/time-slot';
 import { AppUtils, TimeComparisonResult } from './app-utils';
 import { formattedDate, formattedTime } from './date-extensions';
@@ -28,7 +28,7 @@ const summerTimeEdges = [
 
 /** What a form does with a time: its hour, minute and date fields, then the text it sends again. */
 function throughTheFields(replyText: string): { hour: string; minute: string; date: string; sent: string } {
-  const field = { ...timeTextsOf(tryParseWallClock(wallClockIsoText(replyText))), date: formattedDate(parseWallClock(replyText)) };
+  const field = { ...timeTextsOf(recordWallClock(replyText)), date: formattedDate(parseWallClock(replyText)) };
   const typed = wallClockAt(extractDate(field.date)!, timeFieldNumber(field.hour), timeFieldNumber(field.minute));
   return { ...field, sent: wallClockText(typed) };
 }
@@ -104,7 +104,7 @@ describe('a backend date-time', () => {
     const preFilled = PreFilledServiceInfo.fromJson({ serviceId: 1, startDateTime: text, isSubmitted: false, isBlocked: false });
     expect({
       service: wallClockText(service.startDateTime),
-      record: wallClockIsoText(text),
+      record: wallClockText(recordWallClock(text)),
       period: wallClockText(TimeSlot.fromApiJson({ timeSheetWorkTimesId: 4, startTime: text, endTime: null }).startTime!),
       preFilled: wallClockText(parseWallClock(preFilledIsoText(preFilled.startDateTime))),
     }).toEqual({ service: onThisDevice, record: onThisDevice.replace(/\d{2}\.\d{3}$/, '00.000'), period: onThisDevice, preFilled: onThisDevice });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Mileage } from '../../core/models/mileage';
 import { fieldScrollPosition, isLate, lineIsComplete, mileageTotals, paxExceeds, shownKms, TextFields } from './form-rules';
-import { wallClockAt } from '../../core/util/wall-clock';
+import { tryParseDateTime, wallClockAt } from '../../core/util/wall-clock';
 
 const line = (start?: number, end?: number, inEmpty = false) => new Mileage(undefined, start, end, inEmpty);
 
@@ -28,7 +28,7 @@ describe('the kilometre totals', () => {
 
 describe('a lateness check with a threshold of 10 minutes on a start planned at 08:00', () => {
   const planned = wallClockAt(new Date(2025, 4, 3), 8, 0);
-  const at = (h: number, m: number, day = 3) => `2025-05-0${day}T${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}:00.000`;
+  const at = (h: number, m: number, day = 3) => wallClockAt(new Date(2025, 4, day), h, m);
 
   it.each([
     ['08', '09', at(8, 9), false],
@@ -44,10 +44,17 @@ describe('a lateness check with a threshold of 10 minutes on a start planned at 
     expect(isLate('8', '30', at(8, 30), planned, 10)).toBe(false);
     expect(isLate('08', '30', at(8, 30), planned, undefined)).toBe(false);
   });
+
+  it('reads a pre-filled instant on the clock of the zone it is checked in', () => {
+    // 07:10 UTC is 08:10 in Lisbon in May, and 04:10 in São Paulo.
+    const prefilled = tryParseDateTime('2025-05-03T07:10:00Z');
+    expect(isLate('08', '10', prefilled, planned, 10, 'Europe/Lisbon')).toBe(true);
+    expect(isLate('04', '10', prefilled, planned, 10, 'America/Sao_Paulo')).toBe(false);
+  });
 });
 
 describe('a lateness check near midnight and across a change of summer time', () => {
-  const stored = (hour: number, minute: number) => `2025-01-01T${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}:00.000`;
+  const stored = (hour: number, minute: number) => wallClockAt(new Date(2025, 0, 1), hour, minute);
   const texts = (hour: number, minute: number) => [String(hour).padStart(2, '0'), String(minute).padStart(2, '0')] as const;
 
   it.each([

@@ -1,6 +1,6 @@
 import { kmsMaxDigits, type Mileage } from '../../core/models/mileage';
 import { parseWholeNumber } from '../../core/util/number-extensions';
-import { deviceZone, elapsedMinutesBetween, tryParseWallClock, type WallClock } from '../../core/util/wall-clock';
+import { deviceZone, elapsedMinutesBetween, wallClockOf, type BackendDateTime, type WallClock } from '../../core/util/wall-clock';
 
 /** The fields whose look is updated on their own, and the scroll targets of the form. */
 export const TextFields = {
@@ -65,14 +65,14 @@ export function lineIsComplete(line: Mileage): boolean {
 export function isLate(
   hourText: string,
   minuteText: string,
-  stored: string,
+  stored: BackendDateTime | undefined,
   planned: WallClock,
   threshold: number | undefined,
   zone: string = deviceZone(),
 ): boolean {
   if (hourText.length !== 2 || minuteText.length !== 2 || threshold === undefined) return false;
-  const typed = tryParseWallClock(stored, zone);
-  if (!typed) return false;
+  if (!stored) return false;
+  const typed = wallClockOf(stored, zone);
   const onPlannedDay = planned.with({ hour: typed.hour, minute: typed.minute, second: 0, millisecond: 0, microsecond: 0, nanosecond: 0 });
   const offsets = [-1, 0, 1].map((days) => elapsedMinutesBetween(planned, onPlannedDay.add({ days }), zone));
   const nearest = offsets.reduce((best, minutes) => (Math.abs(minutes) < Math.abs(best) ? minutes : best));

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { TimesheetDbData } from '../../core/db/timesheet-db-data';
 import { Mileage } from '../../core/models/mileage';
 import type { Service } from '../../core/models/service';
+import { formDateTimeText } from '../../core/models/service-form-data';
 import { DriverService } from '../../core/services/driver/driver-service';
 import { ServiceDataDb } from '../../core/services/service-data/service-data-db';
 import { ServiceDataService } from '../../core/services/service-data/service-data-service';
@@ -81,7 +82,7 @@ describe('time entry on the service form', () => {
     form.onHourChanged('start', '7');
     form.onTimeFieldBlur('start', 'hour');
     expect(form.start.hour).toBe('07');
-    expect(form.formData.startDateTime).toMatch(/T07:30:00\.000$/);
+    expect(formDateTimeText(form.formData.startDateTime)).toMatch(/T07:30:00\.000$/);
   });
 
   it('refuses an end equal to the start, on the side edited last, and clears it once the start moves back', async () => {
@@ -103,7 +104,7 @@ describe('time entry on the service form', () => {
     const form = await open(5001);
     typeTime(form, 'end', '18:20');
     form.onSelectDate('end', new Date(2031, 0, 2));
-    expect([form.end.date, form.formData.endDateTime]).toEqual(['02/01/2031', '2031-01-02T18:20:00.000']);
+    expect([form.end.date, formDateTimeText(form.formData.endDateTime)]).toEqual(['02/01/2031', '2031-01-02T18:20:00.000']);
   });
 
   it('shows the form with empty fields for an outcome other than "Success", "Error" or "Failed"', async () => {

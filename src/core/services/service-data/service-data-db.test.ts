@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Mileage } from '../../models/mileage';
 import { defaultFormData, type ServiceFormData } from '../../models/service-form-data';
+import { parseWallClock, tryParseDateTime } from '../../util/wall-clock';
 import { createTestDatabase, type TestDatabase } from '../../../testing/sqlite';
 import { ServiceDataDb } from './service-data-db';
 import { fixedOwner } from '../../db/work-owner';
@@ -21,13 +22,20 @@ const readings = async () => (await lineRows()).map((row) => [row.startKms, row.
 
 describe('the general row of a service', () => {
   it('is written once and then rewritten under its id, times left out stored as NULL', async () => {
-    const first = await store.updateDataInDb(undefined, serviceId, form({ startDateTime: '2025-05-03T08:00:00.000', pax: 12 }), true, false);
-    const second = await store.updateDataInDb(undefined, serviceId, form({ startDateTime: '2025-05-03T08:05:00.000', endDateTime: 'x' }), true, false);
+    const first = await store.updateDataInDb(undefined, serviceId, form({ startDateTime: parseWallClock('2025-05-03T08:00'), pax: 12 }), true, false);
+    const second = await store.updateDataInDb(undefined, serviceId, form({ startDateTime: parseWallClock('2025-05-03T08:05'), endDateTime: parseWallClock('2025-05-03T09:00') }), true, false);
     expect(second).toBe(first);
     expect(await generalRows()).toEqual([
       expect.objectContaining({ id: first, serviceId, startDateTime: '2025-05-03T08:05:00.000', endDateTime: null, pax: null }),
     ]);
-    expect(await store.getDataFromDb(serviceId)).toMatchObject({ dbLine: first, startDateTime: '2025-05-03T08:05:00.000', endDateTime: '' });
+    expect(await store.getDataFromDb(serviceId)).toMatchObject({ dbLine: first, startDateTime: parseWallClock('2025-05-03T08:05'), endDateTime: undefined });
+  });
+
+  it('keeps a pre-filled instant as that instant, in UTC, and a typed time as the wall clock', async () => {
+    const prefilled = tryParseDateTime('2025-10-26T01:30:00+01:00');
+    await store.updateDataInDb(undefined, serviceId, form({ startDateTime: prefilled, endDateTime: parseWallClock('2025-10-26T01:30') }), true, true);
+    expect(await generalRows()).toEqual([expect.objectContaining({ startDateTime: '2025-10-26T00:30:00.000Z', endDateTime: '2025-10-26T01:30:00.000' })]);
+    expect(await store.getDataFromDb(serviceId)).toMatchObject({ startDateTime: prefilled, endDateTime: parseWallClock('2025-10-26T01:30') });
   });
 
   it.each([

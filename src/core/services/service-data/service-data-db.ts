@@ -2,7 +2,7 @@ import type { DbRow, DbSession, DbUtils } from '../../db/db-utils';
 import type { ReplayHandlers, WorkOwner } from '../../db/work-changes';
 import { ownerOfWrite, type WorkOwnerSource } from '../../db/work-owner';
 import { Mileage } from '../../models/mileage';
-import { defaultFormData, type ServiceFormData } from '../../models/service-form-data';
+import { defaultFormData, formDateTimeText, storedFormDateTime, type ServiceFormData } from '../../models/service-form-data';
 
 export const serviceDetailsTable = 'serviceDetails';
 export const serviceDetailsKmsTable = 'serviceDetailsKms';
@@ -198,16 +198,16 @@ function generalRow(serviceId: number, form: ServiceFormData, startTimeEntered: 
     paxErrorComment: form.paxErrorComment,
   };
   // A time left out is stored as NULL by the replace, and comes back as "".
-  if (startTimeEntered) row.startDateTime = form.startDateTime;
-  if (endTimeEntered) row.endDateTime = form.endDateTime;
+  if (startTimeEntered) row.startDateTime = formDateTimeText(form.startDateTime);
+  if (endTimeEntered) row.endDateTime = formDateTimeText(form.endDateTime);
   return row;
 }
 
 function readGeneralRow(row: DbRow): Partial<StoredServiceData> {
   return {
     dbLine: Number(row.id),
-    startDateTime: textOr(row.startDateTime, ''),
-    endDateTime: textOr(row.endDateTime, ''),
+    startDateTime: storedFormDateTime(textOr(row.startDateTime, '')),
+    endDateTime: storedFormDateTime(textOr(row.endDateTime, '')),
     pax: typeof row.pax === 'number' ? row.pax : null,
     isClean: row.isClean == null ? null : row.isClean !== 0,
     comments: textOr(row.comments, null),

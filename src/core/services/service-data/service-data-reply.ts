@@ -2,7 +2,7 @@ import { DefaultResponse, responseFromJson } from '../../http/default-response';
 import { asObject, optionalBool, optionalInt, optionalText, requiredList, type JsonObject } from '../../models/json-fields';
 import { Mileage } from '../../models/mileage';
 import { PreFilledServiceInfo } from '../../models/pre-filled-service-info';
-import { defaultFormData, wallClockIsoText, type ServiceFormData } from '../../models/service-form-data';
+import { defaultFormData, recordWallClock, type ServiceFormData } from '../../models/service-form-data';
 
 /** Where a loaded service's form comes from: the phone's rows (with a starting reading, 0 for none) or the backend's record. */
 export type FormSource = { fromDevice: true; startKms: number } | { fromDevice: false; form: ServiceFormData };
@@ -49,7 +49,7 @@ function formFromRecord(record: JsonObject): ServiceFormData {
   const startKms = optionalInt(record, 'startKms') ?? 0;
   const dateTime = (key: string) => {
     const text = optionalText(record, key);
-    return text === undefined ? '' : wallClockIsoText(text);
+    return text === undefined ? undefined : recordWallClock(text);
   };
   const lines = requiredList(record, 'kmsVehicles').map((line) => Mileage.fromApiJson(line));
   const form = defaultFormData();

@@ -2,9 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { TimesheetDbData } from '../../db/timesheet-db-data';
 import { Mileage } from '../../models/mileage';
 import { localMidnight } from '../../util/local-date';
-import { toLocalIsoString } from '../../util/local-date';
 import { Temporal } from 'temporal-polyfill';
-import { deviceZone, wallClockText } from '../../util/wall-clock';
+import { deviceZone, parseWallClock, wallClockAt, wallClockText } from '../../util/wall-clock';
 import { createTestDatabase, type TestDatabase } from '../../../testing/sqlite';
 import { setupTestGateway, signedInSession } from '../../../testing/test-gateway';
 import type { AuthService } from '../auth/auth-service';
@@ -36,11 +35,7 @@ beforeEach(async () => {
   service = new ServiceDataService({ serviceDataDb: store, driverService, backend: session.backend });
 });
 
-const today = (hours: number, minutes: number) => {
-  const date = new Date();
-  date.setHours(hours, minutes, 0, 0);
-  return toLocalIsoString(date);
-};
+const today = (hours: number, minutes: number) => wallClockAt(new Date(), hours, minutes);
 const line = (start?: number, end?: number, inEmpty = false) => new Mileage(undefined, start, end, inEmpty);
 const rowsOf = async (serviceId: number) => ({
   general: await database.dbUtils.getFilteredData('serviceDetails', { serviceId }),
@@ -82,10 +77,10 @@ describe('loading a service with no execution record', () => {
   });
 
   it('takes the phone record as it was typed, and keeps an unanswered cleanliness unanswered', async () => {
-    await saveLocally(noRecord, { pax: 7, comments: 'Pneu furado', startDateTime: today(7, 40), endDateTime: '' }, [line(1000, 1100), line(1100, 1150, true)]);
+    await saveLocally(noRecord, { pax: 7, comments: 'Pneu furado', startDateTime: today(7, 40), endDateTime: undefined }, [line(1000, 1100), line(1100, 1150, true)]);
     expect((await rowsOf(noRecord)).general[0].isClean).toBeNull();
     await service.loadServiceData(noRecord);
-    expect(service.formData).toMatchObject({ pax: 7, comments: 'Pneu furado', startDateTime: today(7, 40), endDateTime: '', isClean: null });
+    expect(service.formData).toMatchObject({ pax: 7, comments: 'Pneu furado', startDateTime: today(7, 40), endDateTime: undefined, isClean: null });
     expect(service.formData.mileageList).toEqual([line(1000, 1100), line(1100, 1150, true)]);
     expect(service.dbLine).toBe((await rowsOf(noRecord)).general[0].id);
   });
@@ -156,7 +151,7 @@ describe('loading a record that carries only a starting reading', () => {
       serviceExecution: { serviceId: 0, startKms, startDateTime: null, endDateTime: null, comments: null, kmsVehicles: [] },
     });
     await service.loadServiceData(noRecord);
-    expect(service.formData).toMatchObject({ comments: null, startDateTime: '', mileageList: [line()] });
+    expect(service.formData).toMatchObject({ comments: null, startDateTime: undefined, mileageList: [line()] });
   });
 });
 
@@ -210,7 +205,7 @@ describe('loading a full execution record', () => {
     await service.loadServiceData(noRecord);
     // 04:15 UTC, whatever this device's zone makes of it.
     const end = Temporal.Instant.from('2025-05-03T04:15:00Z').toZonedDateTimeISO(deviceZone()).toPlainDateTime();
-    expect(service.formData).toMatchObject({ startDateTime: '2025-05-03T08:07:00.000', endDateTime: wallClockText(end) });
+    expect(service.formData).toMatchObject({ startDateTime: parseWallClock('2025-05-03T08:07:00'), endDateTime: end });
     expect(service.formData.mileageList).toEqual([line(500)]);
   });
 });
@@ -237,7 +232,7 @@ describe('a load that cannot be read', () => {
     expect((await service.loadServiceData(999_999)).status).toBe('Failed');
     await loadReplies(noRecord, { service: { ...serviceObject, startDateTime: 'amanhã', pax: 3 }, serviceExecution: null });
     await service.loadServiceData(noRecord);
-    expect(service.formData).toMatchObject({ startDateTime: '', pax: 3 });
+    expect(service.formData).toMatchObject({ startDateTime: undefined, pax: 3 });
   });
 });
 
@@ -313,7 +308,18 @@ describe('submitting', () => {
     await saveLocally(reserve, { startDateTime: today(9, 0), endDateTime: today(17, 30), comments: '' });
     await service.submitServiceData(reserve, true);
     const [sent] = await puts();
-    expect(sent.body).toEqual({ serviceId: reserve, startDateTime: today(9, 0), endDateTime: today(17, 30), comments: '' });
+    expect(sent.body).toEqual({ serviceId: reserve, startDateTime: wallClockText(today(9, 0)), endDateTime: wallClockText(today(17, 30)), comments: '' });
+  });
+
+  it('sends a zoned pre-filled time left untouched as the same instant in UTC, after a save and a reload', async () => {
+    const prefilled = { ...serviceObject, startDateTime: '2025-10-26T01:30:00+01:00', endDateTime: '2025-10-26T02:45:00' };
+    await loadReplies(noRecord, { service: prefilled, serviceExecution: null });
+    await service.loadServiceData(noRecord);
+    await service.updateDataInDb(true, true);
+    await service.loadServiceData(noRecord);
+    await service.submitServiceData(noRecord, false);
+    const [sent] = await puts();
+    expect(sent.body).toMatchObject({ startDateTime: '2025-10-26T00:30:00.000Z', endDateTime: '2025-10-26T02:45:00.000' });
   });
 
   it('answered 401 renews the token once and sends the identical body again', async () => {

@@ -2,8 +2,8 @@ import { HttpMethod, type BackendRequests, type HttpResponse } from '../../http/
 import { DefaultResponse, isEmptyBody, responseFromJson } from '../../http/default-response';
 import { isSocketException } from '../../http/http-client';
 import { Mileage } from '../../models/mileage';
-import { PreFilledServiceInfo, preFilledIsoText } from '../../models/pre-filled-service-info';
-import { copyFormData, defaultFormData, type ServiceFormData } from '../../models/service-form-data';
+import { PreFilledServiceInfo } from '../../models/pre-filled-service-info';
+import { copyFormData, defaultFormData, formDateTimeText, type ServiceFormData } from '../../models/service-form-data';
 import { readServiceDataReply } from './service-data-reply';
 import type { ServiceDataDb } from './service-data-db';
 
@@ -228,8 +228,8 @@ export class ServiceDataService {
 }
 
 function withPreFilledInfo(form: ServiceFormData, info: PreFilledServiceInfo): ServiceFormData {
-  form.startDateTime = preFilledIsoText(info.startDateTime);
-  form.endDateTime = preFilledIsoText(info.endDateTime);
+  form.startDateTime = info.startDateTime;
+  form.endDateTime = info.endDateTime;
   form.pax = info.pax ?? null;
   form.isClean = info.isClean ?? null;
   return form;
@@ -238,12 +238,12 @@ function withPreFilledInfo(form: ServiceFormData, info: PreFilledServiceInfo): S
 /** The PUT body, keys in the backend's order; reserve duty sends only its four keys. */
 export function submissionBody(serviceId: number, form: ServiceFormData, isReserve: boolean): Record<string, unknown> {
   if (isReserve) {
-    return { serviceId, startDateTime: form.startDateTime, endDateTime: form.endDateTime, comments: form.comments };
+    return { serviceId, startDateTime: formDateTimeText(form.startDateTime), endDateTime: formDateTimeText(form.endDateTime), comments: form.comments };
   }
   return {
     serviceId,
-    startDateTime: form.startDateTime,
-    endDateTime: form.endDateTime,
+    startDateTime: formDateTimeText(form.startDateTime),
+    endDateTime: formDateTimeText(form.endDateTime),
     pax: form.pax,
     isClean: form.isClean,
     comments: form.comments,

@@ -7,7 +7,7 @@ import type { ServiceDataService } from '../../../core/services/service-data/ser
 import { AppUtils, TimeComparisonResult } from '../../../core/util/app-utils';
 import { formattedDate, type Shown } from '../../../core/util/date-extensions';
 import { padTimeField, timeFieldNumber, timeTextsOf } from '../../../core/util/time-entry';
-import { localMidnightOf, tryParseWallClock, wallClockAt, wallClockText, type WallClock } from '../../../core/util/wall-clock';
+import { localMidnightOf, wallClockAt, wallClockOf, type BackendDateTime, type WallClock } from '../../../core/util/wall-clock';
 import { extractDate } from '../../../core/util/string-extensions';
 import { ElementLook } from '../../../ui/looks/element-look';
 import { RedrawSource } from '../redraw-source';
@@ -157,7 +157,7 @@ export abstract class ExecutionFormController extends RedrawSource {
 
   /** The hour, minute and date texts of a side, from the stored time or the default date. */
   protected fillTimeTexts(side: Side, defaultDate: Shown): void {
-    const stored = tryParseWallClock(this.storedTime(side));
+    const stored = this.storedWallClock(side);
     const texts = this.texts(side);
     Object.assign(texts, timeTextsOf(stored));
     texts.date = formattedDate(stored ?? defaultDate);
@@ -213,22 +213,26 @@ export abstract class ExecutionFormController extends RedrawSource {
     if (value > (part === 'hour' ? 23 : 59)) return;
     const base = this.baseTime(side);
     const typed = part === 'hour' ? { hour: value } : { minute: value };
-    this.setStoredTime(side, wallClockText(base.with({ ...typed, second: 0, millisecond: 0, microsecond: 0, nanosecond: 0 })));
+    this.setStoredTime(side, base.with({ ...typed, second: 0, millisecond: 0, microsecond: 0, nanosecond: 0 }));
   }
 
   private baseTime(side: Side): WallClock {
-    const stored = tryParseWallClock(this.storedTime(side));
-    if (stored) return stored;
-    return wallClockAt(extractDate(this.texts(side).date) ?? this.defaultDate(side), 0, 0);
+    return this.storedWallClock(side) ?? wallClockAt(extractDate(this.texts(side).date) ?? this.defaultDate(side), 0, 0);
   }
 
-  protected storedTime(side: Side): string {
+  protected storedTime(side: Side): BackendDateTime | undefined {
     return side === 'start' ? this.formData.startDateTime : this.formData.endDateTime;
   }
 
-  private setStoredTime(side: Side, text: string): void {
-    if (side === 'start') this.formData.startDateTime = text;
-    else this.formData.endDateTime = text;
+  /** The side's stored time as the driver sees it, on this device's clock. */
+  private storedWallClock(side: Side): WallClock | undefined {
+    const stored = this.storedTime(side);
+    return stored && wallClockOf(stored);
+  }
+
+  private setStoredTime(side: Side, value: WallClock): void {
+    if (side === 'start') this.formData.startDateTime = value;
+    else this.formData.endDateTime = value;
   }
 
   /** The date a side falls back on: the planned one on the service form, the day on the reserve form. */
@@ -305,7 +309,7 @@ export abstract class ExecutionFormController extends RedrawSource {
   onSelectDate(side: Side, date: Date): void {
     if (this.isSubmitting) return;
     const texts = this.texts(side);
-    this.setStoredTime(side, wallClockText(wallClockAt(date, timeFieldNumber(texts.hour), timeFieldNumber(texts.minute))));
+    this.setStoredTime(side, wallClockAt(date, timeFieldNumber(texts.hour), timeFieldNumber(texts.minute)));
     texts.date = formattedDate(date);
     this.updateTimeLook(side);
   }
