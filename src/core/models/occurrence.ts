@@ -1,4 +1,4 @@
-import { parseWallClock, type WallClock } from '../util/wall-clock';
+import { parseWallClock, type CalendarDay, type WallClock } from '../util/wall-clock';
 import { asObject, requiredList, requiredText, type JsonObject } from './json-fields';
 
 /** An incident subcategory that the driver can tick. */
@@ -110,12 +110,12 @@ export function readCategories(reply: unknown): OccorenceCategory[] {
   return categories;
 }
 
-function calendarParts(value: Date | WallClock): [number, number, number] {
+function calendarParts(value: Date | WallClock | CalendarDay): [number, number, number] {
   return value instanceof Date ? [value.getFullYear(), value.getMonth() + 1, value.getDate()] : [value.year, value.month, value.day];
 }
 
 /** True when both date-times fall on the same local calendar day. */
-export function sameDate(a: Date | WallClock, b: Date | WallClock): boolean {
+export function sameDate(a: Date | WallClock | CalendarDay, b: Date | WallClock | CalendarDay): boolean {
   const [x, y] = [calendarParts(a), calendarParts(b)];
   return x[0] === y[0] && x[1] === y[1] && x[2] === y[2];
 }
@@ -126,7 +126,7 @@ export function sameDate(a: Date | WallClock, b: Date | WallClock): boolean {
  * object with a "data" list or a usage's times cannot be read; the caller keeps its previous list.
  * A zoned time is placed on the calendar of `zone`, this device's unless told.
  */
-export function vehiclesOfDay(recentVehiclesReply: unknown, day: Date, zone?: string): OccorenceVehicle[] {
+export function vehiclesOfDay(recentVehiclesReply: unknown, day: Date | CalendarDay, zone?: string): OccorenceVehicle[] {
   const usages = requiredList(asObject(recentVehiclesReply, 'The recent vehicles reply'), 'data');
   const taken = new Map<string, OccorenceVehicle>();
   for (const element of usages) {

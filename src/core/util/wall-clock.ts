@@ -98,6 +98,13 @@ export function wallClockTextMarkedUtc(value: WallClock): string {
   return `${wallClockText(value)}Z`;
 }
 
+/** A day kept as ISO text ("2024-05-17"); anything else gives undefined. */
+export function tryParseCalendarDay(text: unknown): CalendarDay | undefined {
+  if (typeof text !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return undefined;
+  const value = tryParseDateTime(text);
+  return value instanceof Temporal.PlainDateTime ? value.toPlainDate() : undefined;
+}
+
 /** The calendar day of a JavaScript date, on this device's calendar. */
 export function calendarDayOf(date: Date): CalendarDay {
   return Temporal.PlainDate.from({ year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() });

@@ -1,3 +1,4 @@
+import { Temporal } from 'temporal-polyfill';
 import { describe, expect, it } from 'vitest';
 import { OccorenceCategory, OccorenceSubcategory } from '../../core/models/occurrence';
 import { OccurrenceDraftStore } from '../../core/services/occurrences/occurrence-draft';
@@ -98,7 +99,7 @@ describe('the occurrence form state', () => {
   });
 
   it('names image rows without extension and writes the date with spaced slashes', () => {
-    expect([imageRowName('IMG_1.jpg'), imageRowName('/a/b/foto.final.png'), occurrenceDateText(new Date(2024, 0, 5))]).toEqual(['IMG_1', 'foto', '05 / 01 / 2024']);
+    expect([imageRowName('IMG_1.jpg'), imageRowName('/a/b/foto.final.png'), occurrenceDateText(Temporal.PlainDate.from('2024-01-05'))]).toEqual(['IMG_1', 'foto', '05 / 01 / 2024']);
   });
 });
 

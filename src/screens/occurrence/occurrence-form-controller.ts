@@ -11,7 +11,7 @@ import {
 import { OccorrenceRegister, type Reporter } from '../../core/services/occurrences/occorrence-register';
 import { OccurrenceRequests } from '../../core/services/occurrences/occurrence-requests';
 import type { OccurrenceDraft, OccurrenceDraftStore } from '../../core/services/occurrences/occurrence-draft';
-import { localMidnight, toLocalIsoString } from '../../core/util/local-date';
+import { calendarDayOf, tryParseCalendarDay, type CalendarDay } from '../../core/util/wall-clock';
 import { dateTimeFormat, parseWholeNumber } from '../../core/util/number-extensions';
 import { baseName, imagePickerPort, type CopyGroup } from '../../platform/image-picker/types';
 import { RedrawSource } from '../shared/redraw-source';
@@ -28,8 +28,8 @@ function inRange(text: string | undefined, max: number): boolean {
 }
 
 /** "17 / 05 / 2024" */
-export function occurrenceDateText(day: Date): string {
-  return `${dateTimeFormat(day.getDate())} / ${dateTimeFormat(day.getMonth() + 1)} / ${day.getFullYear()}`;
+export function occurrenceDateText(day: CalendarDay): string {
+  return `${dateTimeFormat(day.day)} / ${dateTimeFormat(day.month)} / ${day.year}`;
 }
 
 /** "Avarias do(a) Motor": the category name with its first character kept and the rest in lower case. */
@@ -104,7 +104,7 @@ export class OccurrenceFormController extends RedrawSource {
       vehicleID: r.vehicleID,
       vehiclePlate: r.vehiclePlate,
       vehicleKilometers: r.vehicleKilometers,
-      incidentDay: r.incidentDate ? toLocalIsoString(r.incidentDate).slice(0, 10) : undefined,
+      incidentDay: r.incidentDate?.toString(),
       hour: r.hour,
       minutes: r.minutes,
       description: r.description,
@@ -132,7 +132,7 @@ export class OccurrenceFormController extends RedrawSource {
     const draft = await this.drafts?.load().catch(() => undefined);
     if (!draft) return;
     const r = this.register;
-    const day = draft.incidentDay ? localDayOf(draft.incidentDay) : undefined;
+    const day = tryParseCalendarDay(draft.incidentDay);
     if (day) this.chooseDay(day);
     if (draft.vehicleID !== undefined) {
       r.vehicleID = draft.vehicleID;
@@ -212,8 +212,8 @@ export class OccurrenceFormController extends RedrawSource {
   }
 
   /** A day chosen on the calendar (or "Hoje"): its vehicles, and the first of them chosen. */
-  chooseDay(day: Date): void {
-    const chosen = localMidnight(day);
+  chooseDay(day: Date | CalendarDay): void {
+    const chosen = day instanceof Date ? calendarDayOf(day) : day;
     this.dateText = occurrenceDateText(chosen);
     this.register.incidentDate = chosen;
     this.register.vehicleID = undefined;
@@ -332,9 +332,4 @@ export class OccurrenceFormController extends RedrawSource {
 }
 
 /** The local midnight of a kept "yyyy-MM-dd"; none for text that is not such a day. */
-function localDayOf(text: string): Date | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return undefined;
-  const day = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  return Number.isNaN(day.getTime()) ? undefined : day;
-}
+

@@ -1,5 +1,6 @@
 import { memo, useMemo } from 'react';
 import { AppColors, AppIcon, AppTextField, ElementLook, hideKeyboard } from '../../ui';
+import { localMidnightOf } from '../../core/util/wall-clock';
 import { useSelected } from '../shared/use-selected';
 import { showOccurrenceDateSheet } from './occurrence-date-sheet';
 import type { OccurrenceFormController } from './occurrence-form-controller';
@@ -21,7 +22,7 @@ export const VehicleDataSection = memo(function VehicleDataSection({ form }: { f
   const vehicleIDs = useMemo(() => shown.vehicles.map((vehicle) => vehicle.vehicleID), [shown.vehicles]);
 
   const onCalendarTap = () =>
-    showOccurrenceDateSheet(form.register.incidentDate, form.pickableRange(), (day) => {
+    showOccurrenceDateSheet(form.register.incidentDate && localMidnightOf(form.register.incidentDate), form.pickableRange(), (day) => {
       form.chooseDay(day);
       hideKeyboard();
     });

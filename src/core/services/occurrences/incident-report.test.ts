@@ -1,3 +1,4 @@
+import { Temporal } from 'temporal-polyfill';
 import { describe, expect, it } from 'vitest';
 import { CategoryComment, IncidentRequests } from '../../models/occurrence';
 import { incidentReport, reportJsonText, type IncidentReportSource } from './incident-report';
@@ -9,7 +10,7 @@ const source = (fields: Partial<IncidentReportSource> = {}): IncidentReportSourc
   vehicleID: '4127',
   vehiclePlate: '27-QD-83',
   vehicleKilometers: '184220',
-  incidentDate: new Date(2024, 4, 17),
+  incidentDate: Temporal.PlainDate.from('2024-05-17'),
   hour: '14',
   minutes: '05',
   description: 'Viatura imobilizada na A25.',
@@ -58,8 +59,10 @@ describe('the report object', () => {
     ['hour 7 typed as one digit', { hour: '7', minutes: '5' }, '2024-05-17T07:05:00.000Z'],
     ['no hour or minutes', { hour: undefined, minutes: undefined }, '2024-05-17T00:00:00.000Z'],
     // The wall-clock values stay as typed on the day the clocks go forward (01:00 does not exist in Lisbon).
-    ['a time that summer time skips', { incidentDate: new Date(2024, 2, 31), hour: '1', minutes: '30' }, '2024-03-31T01:30:00.000Z'],
-    ['the day the clocks go back', { incidentDate: new Date(2024, 9, 27), hour: '23', minutes: '59' }, '2024-10-27T23:59:00.000Z'],
+    ['a time that summer time skips', { incidentDate: Temporal.PlainDate.from('2024-03-31'), hour: '1', minutes: '30' }, '2024-03-31T01:30:00.000Z'],
+    ['the hour that comes twice', { incidentDate: Temporal.PlainDate.from('2024-10-27'), hour: '1', minutes: '30' }, '2024-10-27T01:30:00.000Z'],
+    ['the day the clocks go back', { incidentDate: Temporal.PlainDate.from('2024-10-27'), hour: '23', minutes: '59' }, '2024-10-27T23:59:00.000Z'],
+    ['the last minute of the year', { incidentDate: Temporal.PlainDate.from('2024-12-31'), hour: '23', minutes: '59' }, '2024-12-31T23:59:00.000Z'],
   ])('writes IncidentDate from the wall-clock values: %s', (_case, fields, expected) => {
     expect(decoded(fields).IncidentDate).toBe(expected);
   });

@@ -1,6 +1,6 @@
 import { CategoryComment, IncidentRequests } from '../../models/occurrence';
 import { toLocalIsoString } from '../../util/local-date';
-import { wallClockAt, wallClockTextMarkedUtc } from '../../util/wall-clock';
+import { calendarDayOf, wallClockAt, wallClockTextMarkedUtc, type CalendarDay } from '../../util/wall-clock';
 
 /** What the report object is built from: the register's fields. */
 export interface IncidentReportSource {
@@ -9,7 +9,7 @@ export interface IncidentReportSource {
   vehicleID?: string;
   vehiclePlate?: string;
   vehicleKilometers?: string;
-  incidentDate?: Date;
+  incidentDate?: CalendarDay;
   hour?: string;
   minutes?: string;
   description?: string;
@@ -31,7 +31,7 @@ export function readInteger(text: string | undefined): bigint {
  * the values are the driver's wall-clock ones (the backend reads them so): 2024-05-17T14:05:00.000Z.
  * Built on the calendar, so no change of summer time can move them.
  */
-export function incidentDateText(day: Date, hour: string | undefined, minutes: string | undefined): string {
+export function incidentDateText(day: CalendarDay, hour: string | undefined, minutes: string | undefined): string {
   const h = Number(readInteger(hour ?? '0'));
   const m = Number(readInteger(minutes ?? '0'));
   return wallClockTextMarkedUtc(wallClockAt(day, h, m));
@@ -69,7 +69,7 @@ export function incidentReport(
     DriverID: readInteger(source.driverID),
     VehiclePlate: source.vehiclePlate ?? '',
     VehicleKilometers: readInteger(source.vehicleKilometers),
-    IncidentDate: incidentDateText(source.incidentDate ?? now, source.hour, source.minutes),
+    IncidentDate: incidentDateText(source.incidentDate ?? calendarDayOf(now), source.hour, source.minutes),
     ReportedDate: toLocalIsoString(now),
     CreatedBy: source.createdBy,
     ChangedBy: source.createdBy,

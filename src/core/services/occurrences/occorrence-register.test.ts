@@ -6,6 +6,7 @@ import { imagePickerPort, type ImagePicker } from '../../../platform/image-picke
 import { setupTestGateway, signedInSession, type TestSession } from '../../../testing/test-gateway';
 import { OccorrenceRegister } from './occorrence-register';
 import { OccurrenceRequests } from './occurrence-requests';
+import { calendarDayOf } from '../../util/wall-clock';
 
 const gateway = setupTestGateway();
 const serra = 'Transportes Serra da Estrela';
@@ -33,7 +34,7 @@ beforeEach(async () => {
 
 function completeRegister(): OccorrenceRegister {
   const register = new OccorrenceRegister(session.auth.driver);
-  Object.assign(register, { vehicleID: '4127', vehiclePlate: '27-QD-83', vehicleKilometers: '184220', incidentDate: new Date(), hour: '9', minutes: '30' });
+  Object.assign(register, { vehicleID: '4127', vehiclePlate: '27-QD-83', vehicleKilometers: '184220', incidentDate: calendarDayOf(new Date()), hour: '9', minutes: '30' });
   register.incidentRequests.push(new IncidentRequests('101', register.createdBy));
   return register;
 }

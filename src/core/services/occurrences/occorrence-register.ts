@@ -2,6 +2,7 @@ import { CategoryComment, IncidentRequests, OccorenceCategory, OccorenceFile } f
 import { baseName, imagePickerPort } from '../../../platform/image-picker/types';
 import { incidentReport, reportJsonText, type IncidentReportSource } from './incident-report';
 import type { BackendRequests } from '../../http/backend-client';
+import type { CalendarDay } from '../../util/wall-clock';
 import { OccurrenceRequests, type IncidentFilePart } from './occurrence-requests';
 
 /** Who reports: the signed-in driver, or none. */
@@ -17,7 +18,7 @@ export class OccorrenceRegister implements IncidentReportSource {
   vehicleID?: string;
   vehiclePlate?: string;
   vehicleKilometers?: string;
-  incidentDate?: Date;
+  incidentDate?: CalendarDay;
   hour?: string;
   minutes?: string;
   description?: string;
