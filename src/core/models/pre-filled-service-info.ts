@@ -1,4 +1,4 @@
-import { dateTimeText, type BackendDateTime } from '../util/wall-clock';
+import type { BackendDateTime } from '../util/wall-clock';
 import { asObject, optionalBool, optionalInt, optionalNumber, requiredBool, requiredInt } from './json-fields';
 import { lenientBackendDateTime } from './json-date-fields';
 
@@ -67,12 +67,4 @@ export class PreFilledServiceInfo {
       isJustificationMandatory: optionalBool(map, 'isJustificationMandatory'),
     });
   }
-}
-
-/**
- * The text the form starts from for a pre-filled moment, "" when absent. A zoned one keeps its
- * instant and goes back in UTC with "Z".
- */
-export function preFilledIsoText(value: BackendDateTime | undefined): string {
-  return value ? dateTimeText(value) : '';
 }

@@ -1,4 +1,4 @@
-import { dateTimeText, parseWallClock, tryParseDateTime, type BackendDateTime, type WallClock } from '../util/wall-clock';
+import { dateTimeText, parseWallClock, type BackendDateTime, type WallClock } from '../util/wall-clock';
 import { Mileage } from './mileage';
 
 /**
@@ -49,9 +49,4 @@ export function recordWallClock(text: string): WallClock {
 /** A form date-time as the row and the body carry it: its ISO text, "" when nothing is entered. */
 export function formDateTimeText(value: BackendDateTime | undefined): string {
   return value ? dateTimeText(value) : '';
-}
-
-/** A stored form date-time read back; "" (nothing entered) or a text that is no date-time gives none. */
-export function storedFormDateTime(text: string): BackendDateTime | undefined {
-  return tryParseDateTime(text);
 }

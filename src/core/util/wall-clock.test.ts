@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PreFilledServiceInfo, preFilledIsoText } from '../models/pre-filled-service-info';
+import { PreFilledServiceInfo } from '../models/pre-filled-service-info';
 import { Service } from '../models/service';
 import { recordWallClock } from '../models/service-form-data';
 import { TimeSlot } from '../models/time-slot';
@@ -7,7 +7,7 @@ import { AppUtils, TimeComparisonResult } from './app-utils';
 import { formattedDate, formattedTime } from './date-extensions';
 import { extractDate } from './string-extensions';
 import { timeFieldNumber, timeTextsOf } from './time-entry';
-import { dateTimeText, localMidnightOf, parseWallClock, tryParseDateTime, tryParseWallClock, wallClockAt, wallClockOf, wallClockText } from './wall-clock';
+import { dateTimeText, localMidnightOf, parseWallClock, tryParseCalendarDay, tryParseDateTime, tryParseWallClock, wallClockAt, wallClockOf, wallClockText } from './wall-clock';
 
 // Lisbon moves its clocks at 01:00 UTC on the last Sunday of March (01:00 → 02:00) and of
 // October (02:00 → 01:00). 26 March 2000 was such a Sunday, and no other year's 26 March is.
@@ -106,7 +106,7 @@ describe('a backend date-time', () => {
       service: wallClockText(service.startDateTime),
       record: wallClockText(recordWallClock(text)),
       period: wallClockText(TimeSlot.fromApiJson({ timeSheetWorkTimesId: 4, startTime: text, endTime: null }).startTime!),
-      preFilled: wallClockText(parseWallClock(preFilledIsoText(preFilled.startDateTime))),
+      preFilled: wallClockText(wallClockOf(preFilled.startDateTime!)),
     }).toEqual({ service: onThisDevice, record: onThisDevice.replace(/\d{2}\.\d{3}$/, '00.000'), period: onThisDevice, preFilled: onThisDevice });
   });
 });
@@ -133,6 +133,17 @@ describe('reading ISO-8601 text', () => {
       expect(() => parseWallClock(text)).toThrow(TypeError);
     },
   );
+
+  it.each([
+    ['2024-05-17', '2024-05-17'],
+    ['2024-02-29', '2024-02-29'],
+    ['2023-02-29', undefined],
+    ['2024-05-17T00:00', undefined],
+    ['17/05/2024', undefined],
+    [undefined, undefined],
+  ])('reads the kept day %j as %s', (text, expected) => {
+    expect(tryParseCalendarDay(text)?.toString()).toBe(expected);
+  });
 
   it('carries typed hours past 23 into the next day, on the calendar', () => {
     expect(wallClockText(wallClockAt(new Date(2024, 2, 30), 25, 70))).toBe('2024-03-31T02:10:00.000');

@@ -14,6 +14,9 @@ import { Temporal } from 'temporal-polyfill';
  * milliseconds; an instant read from the backend and left untouched goes back as that same
  * instant in UTC with "Z". The incident date is the one text that carries a "Z" over wall-clock
  * values (`wallClockTextMarkedUtc`), because the backend reads it so.
+ *
+ * Forms keep these values (`WallClock`, `BackendDateTime`, `CalendarDay`) and write text only at
+ * their edges: the local row, the submitted body and the kept draft.
  */
 export type WallClock = Temporal.PlainDateTime;
 

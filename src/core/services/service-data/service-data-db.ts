@@ -2,7 +2,8 @@ import type { DbRow, DbSession, DbUtils } from '../../db/db-utils';
 import type { ReplayHandlers, WorkOwner } from '../../db/work-changes';
 import { ownerOfWrite, type WorkOwnerSource } from '../../db/work-owner';
 import { Mileage } from '../../models/mileage';
-import { defaultFormData, formDateTimeText, storedFormDateTime, type ServiceFormData } from '../../models/service-form-data';
+import { defaultFormData, formDateTimeText, type ServiceFormData } from '../../models/service-form-data';
+import { tryParseDateTime } from '../../util/wall-clock';
 
 export const serviceDetailsTable = 'serviceDetails';
 export const serviceDetailsKmsTable = 'serviceDetailsKms';
@@ -206,8 +207,9 @@ function generalRow(serviceId: number, form: ServiceFormData, startTimeEntered: 
 function readGeneralRow(row: DbRow): Partial<StoredServiceData> {
   return {
     dbLine: Number(row.id),
-    startDateTime: storedFormDateTime(textOr(row.startDateTime, '')),
-    endDateTime: storedFormDateTime(textOr(row.endDateTime, '')),
+    // NULL (a time left out) and "" read as nothing entered.
+    startDateTime: tryParseDateTime(row.startDateTime),
+    endDateTime: tryParseDateTime(row.endDateTime),
     pax: typeof row.pax === 'number' ? row.pax : null,
     isClean: row.isClean == null ? null : row.isClean !== 0,
     comments: textOr(row.comments, null),
