@@ -10,6 +10,8 @@ export interface RecordedRequest {
 
 export interface Fault {
   path: string;
+  /** Query values the request must carry, such as the day it asks for; any query when absent. */
+  query?: Record<string, string>;
   method?: string;
   count?: number;
   status?: number;

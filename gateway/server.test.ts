@@ -95,6 +95,21 @@ describe('faults and recorded requests', () => {
     expect((await api(gw.url(), '/api/v1/Driver', { token })).status).toBe(200);
   });
 
+  it('a fault with query values meets only the requests that carry them', async () => {
+    const token = await tokenFor(gw.url(), 1001);
+    const services = (day: string) => api(gw.url(), `/api/v1/Driver/getServices?searchDate=${encodeURIComponent(day)}`, { token });
+    await control(gw.url(), 'fault', { path: '/api/v1/Driver/getServices', query: { searchDate: '2025-03-05T00:00:00.000' }, count: 1, status: 500 });
+    expect((await services('2025-03-04T00:00:00.000')).status).toBe(200);
+    expect((await services('2025-03-05T00:00:00.000')).status).toBe(500);
+    expect((await services('2025-03-05T00:00:00.000')).status).toBe(200);
+    const refused = await fetch(`${gw.url()}/__control/fault`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/api/v1/Driver/getServices', query: { searchDate: 5 }, count: 1, status: 500 }),
+    });
+    expect(refused.status).toBe(400);
+  });
+
   it('forgets the pending faults on request, and keeps the tokens issued', async () => {
     const token = await tokenFor(gw.url(), 1001);
     await control(gw.url(), 'fault', { path: '/api/v1/Driver', count: 5, status: 500 });

@@ -3,6 +3,8 @@ export interface Fault {
   method?: string;
   /** An exact path, or a prefix ending in "*". */
   path: string;
+  /** Query values the request must carry (a day's date...); any query when absent. */
+  query?: Record<string, string>;
   /** How many of the next matching requests it takes. */
   count: number;
   status?: number;
@@ -28,6 +30,16 @@ export function readFault(input: unknown): Fault | string {
   if (!Number.isInteger(f.count) || (f.count as number) < 1)
     return '"count" must be a whole number of at least 1';
   if (f.method !== undefined && typeof f.method !== 'string') return '"method" must be text';
+  const query = f.query;
+  if (
+    query !== undefined &&
+    (!query ||
+      typeof query !== 'object' ||
+      Array.isArray(query) ||
+      !Object.values(query).every((v) => typeof v === 'string'))
+  ) {
+    return '"query" must be an object of text values';
+  }
   const status = f.status;
   if (
     status !== undefined &&
@@ -48,6 +60,7 @@ export function readFault(input: unknown): Fault | string {
     path: f.path,
     count: f.count as number,
     ...(f.method ? { method: f.method.toUpperCase() } : {}),
+    ...(query !== undefined ? { query: { ...(query as Record<string, string>) } } : {}),
     ...(status !== undefined ? { status: status as number } : {}),
     ...(f.body !== undefined ? { body: f.body } : {}),
     ...(f.contentType ? { contentType: f.contentType } : {}),
@@ -64,9 +77,12 @@ export class FaultTable {
   }
 
   /** The first fault that matches, counted down by one. */
-  take(method: string, path: string): Fault | undefined {
+  take(method: string, path: string, query: URLSearchParams = new URLSearchParams()): Fault | undefined {
     const fault = this.faults.find(
-      (f) => (!f.method || f.method === method) && pathMatches(f.path, path),
+      (f) =>
+        (!f.method || f.method === method) &&
+        pathMatches(f.path, path) &&
+        Object.entries(f.query ?? {}).every(([name, value]) => query.getAll(name).includes(value)),
     );
     if (!fault) return undefined;
     fault.count -= 1;

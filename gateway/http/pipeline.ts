@@ -29,11 +29,11 @@ export function installPipeline(app: FastifyInstance, core: GatewayCore): void {
 
   app.addHook('preHandler', async (request, reply) => {
     if (request.method === 'OPTIONS') return;
-    const path = pathOf(request.url);
+    const [path, rawQuery = ''] = request.url.split('?', 2);
     const record = records.get(request);
     if (record && request.body !== undefined) record.body = await recordedBody(request);
     if (!path.startsWith('/__control/')) {
-      const fault = core.faults.take(request.method, path);
+      const fault = core.faults.take(request.method, path, new URLSearchParams(rawQuery));
       if (fault) {
         await applyFault(fault, request, reply);
         if (reply.sent) return reply;
