@@ -8,6 +8,7 @@ import type { BackendClient } from '../core/http/backend-client';
 import { navigatorKey } from '../core/navigation/routes';
 import { AuthService } from '../core/services/auth/auth-service';
 import { DocumentService } from '../core/services/documents/document-service';
+import { DaysAhead } from '../core/services/driver/days-ahead';
 import { DriverService } from '../core/services/driver/driver-service';
 import { NotificationHandler } from '../core/services/notifications/notification-handler';
 import { NotificationService } from '../core/services/notifications/notification-service';
@@ -66,10 +67,13 @@ export function registerSessionServices({ dbUtils, journal, backend }: StartupSe
   getIt.registerSingleton(TimesheetService, timesheetService);
   const documentService = new DocumentService(backend, filesPort.get());
   getIt.registerSingleton(DocumentService, documentService);
+  const daysAhead = new DaysAhead({ auth: authService, backend, keptDays });
+  getIt.registerSingleton(DaysAhead, daysAhead);
   let signedInOwner: string | undefined;
   authService.whenWorkOwnerChanges((owner) => {
     const signedOut = signedInOwner;
     signedInOwner = owner;
+    daysAhead.stop();
     timesheetService.forgetDriver();
     void discardOccurrencePhotos();
     if (owner === undefined) {

@@ -5,6 +5,7 @@ import { LocalWork } from '../core/db/local-work';
 import { OccurrenceDraftStore } from '../core/services/occurrences/occurrence-draft';
 import { TimesheetDbData } from '../core/db/timesheet-db-data';
 import { AuthService } from '../core/services/auth/auth-service';
+import { DaysAhead } from '../core/services/driver/days-ahead';
 import { DriverService } from '../core/services/driver/driver-service';
 import { NotificationService } from '../core/services/notifications/notification-service';
 import { ServiceDataDb } from '../core/services/service-data/service-data-db';
@@ -43,6 +44,7 @@ describe('filling the service registry', { timeout: 30_000 }, () => {
       ServiceDataService,
       TimesheetService,
       DocumentService,
+      DaysAhead,
     ]);
     expect(getIt.get(ServiceDataDb).dbUtils).toBe(getIt.get(DbUtils));
     expect(getIt.get(TimesheetDbData).dbUtils).toBe(getIt.get(DbUtils));

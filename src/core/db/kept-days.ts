@@ -27,6 +27,12 @@ export interface KeptDay {
   loadedAt: Date;
 }
 
+/** When a kept day was loaded, and whether its work periods were read with it. */
+export interface KeptLoad {
+  loadedAt: Date;
+  withWorkTimes: boolean;
+}
+
 function dayAt(today: Date, offset: number): Date {
   return new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
 }
@@ -70,6 +76,43 @@ export class KeptDays {
       owner,
       dayIsoText(date),
     ]);
+  }
+
+  /**
+   * Keeps a day fetched away from the screen, services and work periods (`undefined` when they
+   * could not be read: those kept before stay), unless a load that landed at `loadedAt` or later
+   * is kept already: a reply that took longer never overwrites a newer one.
+   */
+  keepFetchedDay(owner: string, date: Date, services: string, workTimes: string | undefined, loadedAt: Date): Promise<void> {
+    const { first, last } = keptWindow(this.now());
+    const day = dayIsoText(date);
+    return this.dbUtils.transaction(async (tx) => {
+      await tx.run('DELETE FROM keptDays WHERE driverId = ? AND (date < ? OR date > ?)', [owner, first, last]);
+      if (day < first || day > last) return;
+      await tx.run(
+        `INSERT INTO keptDays (driverId, date, services, workTimes, loadedAt) VALUES (?1, ?2, ?3, ?4, ?5)
+          ON CONFLICT (driverId, date) DO UPDATE SET services = excluded.services,
+            workTimes = COALESCE(excluded.workTimes, keptDays.workTimes), loadedAt = excluded.loadedAt
+          WHERE keptDays.loadedAt < excluded.loadedAt`,
+        [owner, day, services, workTimes ?? null, loadedAt.toISOString()],
+      );
+    });
+  }
+
+  /** When each of `owner`'s kept `days` was loaded, by day text; a day not kept is absent. */
+  async loadTimes(owner: string, days: readonly Date[]): Promise<Map<string, KeptLoad>> {
+    const texts = days.map(dayIsoText);
+    const loads = new Map<string, KeptLoad>();
+    if (texts.length === 0) return loads;
+    const rows = await this.dbUtils.select(
+      `SELECT date, loadedAt, workTimes IS NOT NULL AS withWorkTimes FROM keptDays WHERE driverId = ? AND date IN (${texts.map(() => '?').join(', ')})`,
+      [owner, ...texts],
+    );
+    for (const row of rows) {
+      const loadedAt = new Date(String(row.loadedAt));
+      if (!Number.isNaN(loadedAt.getTime())) loads.set(String(row.date), { loadedAt, withWorkTimes: Number(row.withWorkTimes) === 1 });
+    }
+    return loads;
   }
 
   /** `owner`'s kept copy of `date`, while it lies in the kept window. */

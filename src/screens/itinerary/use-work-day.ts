@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { WorkDay } from '../../core/models/work-day';
+import { DaysAhead } from '../../core/services/driver/days-ahead';
 import { DriverService } from '../../core/services/driver/driver-service';
 import { lifecyclePort } from '../../platform/lifecycle/types';
 import type { ConnectionKind } from '../../platform/network/types';
+import { afterNextPaint } from '../../ui/view/after-next-paint';
 import { useService } from '../shared/use-service';
 
 /** The updating badge shows only for a load that has run longer than this. */
@@ -29,6 +31,7 @@ export interface WorkDayView {
  */
 export function useWorkDay(selectedDate: Date, connection: ConnectionKind): WorkDayView {
   const driverService = useService(DriverService);
+  const daysAhead = useService(DaysAhead);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [pending, setPending] = useState(true);
   const [reloading, setReloading] = useState(false);
@@ -41,14 +44,25 @@ export function useWorkDay(selectedDate: Date, connection: ConnectionKind): Work
   useEffect(() => {
     const mine = ++sequence.current;
     setPending(true);
+    let left = false;
+    let cancelDaysAhead: (() => void) | undefined;
     driverService
       .loadSelectedWorkDay(new Date(dateKey))
+      .then((day) => {
+        // Once the day on screen came from the backend and is drawn, the next days follow behind it.
+        if (left || sequence.current !== mine || !day || driverService.isKeptCopy(day)) return;
+        cancelDaysAhead = afterNextPaint(() => void daysAhead.fetchInBackground());
+      })
       .catch((error: unknown) => console.debug('the day could not be loaded', error))
       .finally(() => {
         // A load overtaken by a later one (another date) does not end the later one's wait.
         if (sequence.current === mine) setPending(false);
       });
-  }, [driverService, dateKey, connection, trigger]);
+    return () => {
+      left = true;
+      cancelDaysAhead?.();
+    };
+  }, [driverService, daysAhead, dateKey, connection, trigger]);
 
   const busy = pending || reloading;
   useEffect(() => {

@@ -1,0 +1,132 @@
+import { keptDaysAhead, type KeptDays, type KeptLoad } from '../../db/kept-days';
+import { HttpMethod, type BackendRequests } from '../../http/backend-client';
+import { isSocketException } from '../../http/http-client';
+import { dayIsoText } from '../../util/local-date';
+import { servicesPath, workTimesPath, type SignedInDriverSource } from './driver-service';
+import { readServicesReply, readWorkPeriodsReply } from './services-reply';
+
+/** A day kept more recently than this is not fetched again at a start: the driver saw it moments ago. */
+export const keptFreshForMs = 15 * 60_000;
+
+/** Today and the days after it that the phone keeps, as local midnights. */
+export function daysAheadOf(now: Date): Date[] {
+  return Array.from({ length: keptDaysAhead + 1 }, (_, offset) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset));
+}
+
+/**
+ * Which of today and the next days to fetch: those not kept, kept without their work periods,
+ * or kept longer ago than `keptFreshForMs` (or, with the phone's clock put back, "later" than now).
+ */
+export function daysToFetch(now: Date, kept: ReadonlyMap<string, KeptLoad>): Date[] {
+  return daysAheadOf(now).filter((day) => {
+    const load = kept.get(dayIsoText(day));
+    if (!load || !load.withWorkTimes) return true;
+    const age = now.getTime() - load.loadedAt.getTime();
+    return age < 0 || age >= keptFreshForMs;
+  });
+}
+
+/** Resolves once the page has nothing more pressing to do (a frame, an input), or at once where it cannot tell. */
+function whenPageIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2_000 });
+    else setTimeout(resolve, 0);
+  });
+}
+
+export interface DaysAheadDeps {
+  auth: SignedInDriverSource;
+  backend: BackendRequests;
+  keptDays: KeptDays;
+  now?: () => Date;
+  whenIdle?: () => Promise<void>;
+}
+
+/**
+ * Fetches today and the next days in the background, once per start of a signed-in driver, so
+ * that a start with no connection later (a tunnel, a depot) still has them. Each day is kept as
+ * the itinerary keeps a day it loads, and nothing else changes: not the day on screen, not the
+ * work periods a form edits. One request at a time, each when the page is idle. A failure is only
+ * logged; the days are asked for again at the next start.
+ */
+export class DaysAhead {
+  private readonly now: () => Date;
+  private readonly whenIdle: () => Promise<void>;
+  /** The driver whose days this start has fetched or is fetching. */
+  private _fetchedFor: string | undefined;
+  private _running: Promise<void> = Promise.resolve();
+  /** Moves on at every sign-out or change of driver: a fetch of an earlier generation stops. */
+  private _generation = 0;
+
+  constructor(private readonly deps: DaysAheadDeps) {
+    this.now = deps.now ?? (() => new Date());
+    this.whenIdle = deps.whenIdle ?? whenPageIdle;
+  }
+
+  /**
+   * Called once the day on screen has been loaded from the backend and drawn. The first call for
+   * a signed-in driver starts the fetch; later ones yield the same run.
+   */
+  fetchInBackground(): Promise<void> {
+    const owner = this._owner();
+    if (owner === undefined || owner === this._fetchedFor) return this._running;
+    this._fetchedFor = owner;
+    const generation = this._generation;
+    this._running = this._fetch(owner, () => this._generation === generation && this._owner() === owner).catch((error: unknown) =>
+      console.debug('the next days could not be fetched', error),
+    );
+    return this._running;
+  }
+
+  /** At sign-out or when another driver signs in: what is under way stops, and his start fetches anew. */
+  stop(): void {
+    this._generation += 1;
+    this._fetchedFor = undefined;
+  }
+
+  private async _fetch(owner: string, stillHis: () => boolean): Promise<void> {
+    await this.whenIdle();
+    if (!stillHis()) return;
+    const now = this.now();
+    const days = daysToFetch(now, await this.deps.keptDays.loadTimes(owner, daysAheadOf(now)));
+    for (const day of days) {
+      await this.whenIdle();
+      if (!stillHis()) return;
+      try {
+        await this._fetchDay(owner, day, stillHis);
+      } catch (error) {
+        // With no connection the days after it would fail alike.
+        if (isSocketException(error)) throw error;
+        console.debug('a day ahead could not be fetched', dayIsoText(day), error);
+      }
+    }
+  }
+
+  private async _fetchDay(owner: string, day: Date, stillHis: () => boolean): Promise<void> {
+    const services = await this.deps.backend.send({ method: HttpMethod.get, path: servicesPath, query: { searchDate: dayIsoText(day) } });
+    if (!readServicesReply(services.statusCode, services.body, day)) {
+      console.debug('the services of a day ahead were refused or unreadable', dayIsoText(day), services.statusCode);
+      return;
+    }
+    const servicesLoadedAt = this.now();
+    let workTimes: string | undefined;
+    if (stillHis()) {
+      try {
+        const periods = await this.deps.backend.send({ method: HttpMethod.get, path: workTimesPath, query: { date: dayIsoText(day) }, failureLog: false });
+        if (readWorkPeriodsReply(periods.body)) workTimes = periods.body;
+      } catch (error) {
+        if (isSocketException(error)) console.debug('the work periods of a day ahead could not be had', error);
+        else throw error;
+      }
+    }
+    // A reply that lands after a sign-out or for a driver who is no longer signed in is not his to keep.
+    if (!stillHis()) return;
+    await this.deps.keptDays.keepFetchedDay(owner, day, services.body, workTimes, workTimes === undefined ? servicesLoadedAt : this.now());
+  }
+
+  private _owner(): string | undefined {
+    const { auth } = this.deps;
+    if (auth.workOwner !== undefined) return auth.workOwner;
+    return auth.driver ? String(auth.driver.driverId) : undefined;
+  }
+}
