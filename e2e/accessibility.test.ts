@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect } from './support/fixtures';
-import { fault, scenario } from './support/gateway';
+import { dayAsked, fault, requestOfDay, scenario, servicesPath } from './support/gateway';
 import { chooseCompany, daySelector, goOfflineKeepingAppFiles, openApp, openRoute, reachLoginPanel, serra, signIn } from './support/journey';
 import { offlineInTheFontSession } from './support/large-text-checks';
 import { checkScreens, type ScreenEntry } from './support/screen-table';
@@ -162,7 +162,7 @@ const homeAndItinerary: ScreenEntry[] = [
     screen: 'an itinerary that could not be loaded',
     reach: async (page) => {
       await openTodaysItinerary(page);
-      await fault({ path: '/api/v1/Driver/getServices', status: 500, count: 1 });
+      await fault({ ...requestOfDay(servicesPath, dayAsked(-1)), status: 500, count: 1 });
       await page.getByRole('button', { name: 'Dia anterior' }).click();
       await expect(page.getByText(loadError)).toBeVisible();
     },

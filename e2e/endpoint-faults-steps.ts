@@ -15,6 +15,8 @@ export interface Call {
   path: string;
   /** The app's time-out of this call: 20 s, or 90 s for uploads and documents. */
   timeoutMs: number;
+  /** Query values that pick out the driver's call from others to the same path (the day he looks at). */
+  query?: Record<string, string>;
 }
 
 const htmlPage = '<!DOCTYPE html><html><head><title>500</title></head><body><h1>Internal Server Error</h1></body></html>';
@@ -26,7 +28,7 @@ const htmlPage = '<!DOCTYPE html><html><head><title>500</title></head><body><h1>
  * given up on changes nothing on the backend when it finally arrives.
  */
 function faultOf(kind: FaultKind, call: Call): Fault {
-  const target = { method: call.method, path: call.path };
+  const target = { method: call.method, path: call.path, ...(call.query ? { query: call.query } : {}) };
   switch (kind) {
     case '401 once':
       return { ...target, count: 1, status: 401, body: { status: 'Failed', message: 'Unauthorized' } };
@@ -123,6 +125,12 @@ export function nothingShown(name: string, see: (page: Page) => Promise<void>, a
   return { name, see, recover: async (page) => again(page) };
 }
 
+/** The requests of `call` the gateway has received. */
+async function callsMade(call: Call): Promise<number> {
+  const made = await recordedRequests(call.path, call.method);
+  return made.filter((request) => Object.entries(call.query ?? {}).every(([name, value]) => request.query[name] === value)).length;
+}
+
 /** No blank screen and no spinner left turning. */
 async function screenSettled(page: Page): Promise<void> {
   await expect(page.locator('#root')).toContainText(/\p{L}{3}/u);
@@ -133,11 +141,11 @@ async function screenSettled(page: Page): Promise<void> {
 /** One journey of the table: the fault, its outcome on screen, and the recovery once the backend answers again. */
 export async function runRow(page: Page, row: Row, kind: FaultKind, screenshot: string): Promise<void> {
   await row.before?.(page);
-  const sentBefore = (await recordedRequests(row.call.path, row.call.method)).length;
+  const sentBefore = await callsMade(row.call);
   await fault(faultOf(kind, row.call));
   await row.act(page);
   // The call may leave a moment after the step (a page that opens first): the fault must meet it.
-  await expect.poll(async () => (await recordedRequests(row.call.path, row.call.method)).length, { timeout: 15_000 }).toBeGreaterThan(sentBefore);
+  await expect.poll(() => callsMade(row.call), { timeout: 15_000 }).toBeGreaterThan(sentBefore);
   // The gateway holds the reply; the app's own clock runs past its time-out.
   if (kind === 'no reply in time') await page.clock.runFor(row.call.timeoutMs + 1_000);
   await row.settle?.(page);
@@ -151,5 +159,5 @@ export async function runRow(page: Page, row: Row, kind: FaultKind, screenshot: 
   await row.done(page);
   await screenSettled(page);
   // The renewal sent the same request once more.
-  if (outcome === renewedSilently) expect((await recordedRequests(row.call.path, row.call.method)).length).toBeGreaterThanOrEqual(sentBefore + 2);
+  if (outcome === renewedSilently) expect(await callsMade(row.call)).toBeGreaterThanOrEqual(sentBefore + 2);
 }

@@ -5,7 +5,7 @@ import { cleanChoice, startHour, startKms, startMinute, typeInto } from './forms
 import { openTodaysItinerary, startForm } from './itinerary-steps';
 import { chooseDay, fillMinimalReport, openOccurrenceForm, submitButton as submitReport, vehicleField } from './occurrence-steps';
 import { card, line, onTodaysItinerary, savesSettled, typeTime } from './service-data-journey';
-import { fault, scenario, unreadNotificationsOf } from './support/gateway';
+import { dayAsked, fault, requestOfDay, scenario, servicesPath, unreadNotificationsOf, workTimesPath } from './support/gateway';
 import { expect, test } from './support/fixtures';
 import { chooseCompany, daySelector, openApp, pickDriverOnSignInPage, reachLoginPanel, returnToForeground, serra, signIn } from './support/journey';
 import { currentLane } from './support/servers';
@@ -21,6 +21,8 @@ import { codeItem, codesSheet, openTimesheet, period, savesSettled as timesheetS
 const long = 90_000;
 
 const get = (path: string, timeoutMs = ordinary) => ({ method: 'GET', path, timeoutMs });
+/** A day's services or work periods: the days the app fetches ahead in the background are other days. */
+const getOfDay = (path: typeof servicesPath | typeof workTimesPath, day: string) => ({ method: 'GET', timeoutMs: ordinary, ...requestOfDay(path, day) });
 const post = (path: string, timeoutMs = ordinary) => ({ method: 'POST', path, timeoutMs });
 const put = (path: string) => ({ method: 'PUT', path, timeoutMs: ordinary });
 
@@ -78,18 +80,19 @@ const rows: Row[] = [
   },
   {
     endpoint: 'services of a day',
-    call: get('/api/v1/Driver/getServices'),
+    // Yesterday: the next days may be on their way in the background as the driver taps.
+    call: getOfDay(servicesPath, dayAsked(-1)),
     before: onTodaysItinerary,
-    act: (page) => page.getByRole('button', { name: 'Dia seguinte' }).click(),
+    act: (page) => page.getByRole('button', { name: 'Dia anterior' }).click(),
     done: async (page) => {
-      await expect(daySelector(page).label).toHaveText('Amanhã');
+      await expect(daySelector(page).label).toHaveText('Ontem');
       await expect(page.getByRole('region', { name: /Serviços/ }).first()).toBeVisible();
     },
     outcomes: failuresShow(errorView('Tentar novamente')),
   },
   {
     endpoint: 'work periods of a day',
-    call: get('/api/v1/Timesheet/getWorkTimes'),
+    call: getOfDay(workTimesPath, dayAsked()),
     before: onTodaysItinerary,
     act: returnToForeground,
     done: async (page) => {

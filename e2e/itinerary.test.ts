@@ -1,6 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { card, localIso, openTodaysItinerary, section, startForm, typeAndLeave } from './itinerary-steps';
-import { fault, recordedRequests } from './support/gateway';
+import { fault, recordedRequests, requestOfDay, servicesPath } from './support/gateway';
 import { daySelector, goOfflineKeepingAppFiles, returnToForeground } from './support/journey';
 import { typeKeys } from './support/typing';
 
@@ -104,7 +104,7 @@ test.describe('loading', () => {
     expect(await todaysRequests('/api/v1/Driver/getServices')).toBe(1);
     expect(await todaysRequests('/api/v1/Timesheet/getWorkTimes')).toBe(1);
 
-    await fault({ path: '/api/v1/Driver/getServices', delayMs: 1_500 });
+    await fault({ ...requestOfDay(servicesPath), delayMs: 1_500 });
     await returnToForeground(page);
     await expect(page.getByText('A Atualizar')).toBeVisible();
     await expect(page.getByText('A Atualizar')).toHaveCount(0, { timeout: 10_000 });

@@ -2,7 +2,7 @@ import { openServiceData, onTodaysItinerary, savesSettled } from './service-data
 import { dismissNotifications, openTodaysItinerary, startForm } from './itinerary-steps';
 import { startKms, typeInto } from './forms-steps';
 import { expect, test } from './support/fixtures';
-import { recordedRequests } from './support/gateway';
+import { dayAsked, recordedRequests, requestsOfDay, servicesPath } from './support/gateway';
 import { appKeptForOffline, daySelector, goOffline, goOnline, openApp, reachLoginPanel } from './support/journey';
 import type { Page } from '@playwright/test';
 
@@ -43,6 +43,24 @@ test.describe('a start with no connection', () => {
     await dismissNotifications(page);
     await expect(page.getByText('Modo Offline')).toHaveCount(0);
     await expect(page.getByText(/^Última atualização feita às/)).toHaveCount(0);
+  });
+
+  test('opens tomorrow, which the app fetched in the background while online and the driver never opened', async ({ page, context }) => {
+    await openTodaysItinerary(page);
+    await expect(page.getByRole('article', { name: 'Serviço SRV-5001' })).toBeVisible();
+    await appKeptForOffline(page);
+    // The next days are fetched one after the other: once the day after tomorrow is asked for, tomorrow is kept.
+    await expect.poll(async () => (await requestsOfDay(servicesPath, dayAsked(2))).length).toBe(1);
+    // Today, loaded a moment ago for the screen, is not asked for again.
+    expect(await requestsOfDay(servicesPath)).toHaveLength(1);
+
+    await goOffline(context);
+    await reloadOffline(page);
+    await page.getByRole('button', { name: 'Dia seguinte' }).click();
+    await expect(daySelector(page).label).toHaveText('Amanhã');
+    await expect(page.getByRole('article', { name: 'Serviço SRV-5011' })).toBeVisible();
+    await expect(page.getByText('Modo Offline')).toBeVisible();
+    await expect(page.getByText(/^Última atualização feita às \d{2}:\d{2}$/)).toBeVisible();
   });
 
   test('keeps a service form typed offline through a reload', async ({ page, context }) => {

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { fault, gatewayToday, recordedRequests, workPeriodsOf } from './support/gateway';
+import { fault, gatewayToday, recordedRequests, requestOfDay, workPeriodsOf, workTimesPath } from './support/gateway';
 import { localIso, section, startForm } from './itinerary-steps';
 import { cleanChoice, signInAgain, startHour, startKms, startMinute, typeInto } from './forms-steps';
 import { onTodaysItinerary, openServiceData, savesSettled } from './service-data-journey';
@@ -9,7 +9,6 @@ import { signIn } from './support/journey';
 // Sofia has no older day to fill: the app opens on today. Célia's oldest open day is yesterday.
 const sofia = { name: 'Sofia Estêvão', email: 'sofia.estevao@serradaestrela.pt', company: 'Transportes Serra da Estrela' };
 const celia = { name: 'Célia Patrício', company: 'Expresso Atlântico' };
-const workTimes = '/api/v1/Timesheet/getWorkTimes';
 const createWorkTime = '/api/v1/Timesheet/createWorkTime';
 const rounds = 5;
 
@@ -101,7 +100,7 @@ const reloadCases: ReloadCase[] = [
     name: 'the work periods answered 3 s late',
     driver: sofia,
     beforeReload: async () => {
-      await fault({ path: workTimes, delayMs: 3_000, count: 3 });
+      await fault({ ...requestOfDay(workTimesPath), delayMs: 3_000, count: 3 });
       return async () => {};
     },
   },
@@ -150,7 +149,7 @@ test.describe('the start form after a reload', () => {
     await signIn(page, sofia.name);
     await typeInto(page, startKms, '123456');
     await savesSettled(page);
-    await fault({ path: workTimes, delayMs: 3_000, count: 3 });
+    await fault({ ...requestOfDay(workTimesPath), delayMs: 3_000, count: 3 });
     await page.reload();
     await signInAgain(page, sofia.name);
     await expect(startForm(page)).toBeVisible({ timeout: 15_000 });

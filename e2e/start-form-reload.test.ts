@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { fault, recordedRequests, scenario } from './support/gateway';
+import { fault, recordedRequests, requestOfDay, requestsOfDay, scenario, workTimesPath } from './support/gateway';
 import { card, openTodaysItinerary, section, startForm } from './itinerary-steps';
 import { cleanChoice, signInAgainToToday, startHour, startKms, startMinute, typeInto } from './forms-steps';
 import { returnToForeground } from './support/journey';
 
-const workTimes = '/api/v1/Timesheet/getWorkTimes';
 const createWorkTime = '/api/v1/Timesheet/createWorkTime';
 const field = (page: Page, name: string) => startForm(page).getByRole('textbox', { name, exact: true });
 const updating = (page: Page) => page.getByText('A Atualizar');
@@ -15,10 +14,10 @@ const updating = (page: Page) => page.getByText('A Atualizar');
  * the app has the new services and asks for the periods: the window in which the sheet redraws.
  */
 async function reloadWithPeriodsLate(page: Page): Promise<void> {
-  const asked = (await recordedRequests(workTimes)).length;
-  await fault({ path: workTimes, delayMs: 5_000 });
+  const asked = (await requestsOfDay(workTimesPath)).length;
+  await fault({ ...requestOfDay(workTimesPath), delayMs: 5_000 });
   await returnToForeground(page);
-  await expect.poll(async () => (await recordedRequests(workTimes)).length).toBe(asked + 1);
+  await expect.poll(async () => (await requestsOfDay(workTimesPath)).length).toBe(asked + 1);
   // The updating badge is due 300 ms in: it draws the sheet from the record of that moment.
   await page.clock.runFor(400);
   await expect(updating(page)).toBeVisible();
@@ -69,11 +68,11 @@ test.describe('the start form while the day is reloaded', () => {
       await scenario('itinerary-day-started');
       await openTodaysItinerary(page);
       await expect(section(page, 'Serviços Submetidos').getByRole('region', { name: 'Início de Jornada' })).toBeVisible();
-      const asked = (await recordedRequests(workTimes)).length;
+      const asked = (await requestsOfDay(workTimesPath)).length;
       // Chromium sends a GET again once by itself when its kept-alive connection drops.
-      await fault({ path: workTimes, count: 2, ...failure });
+      await fault({ ...requestOfDay(workTimesPath), count: 2, ...failure });
       await returnToForeground(page);
-      await expect.poll(async () => (await recordedRequests(workTimes)).length).toBeGreaterThan(asked);
+      await expect.poll(async () => (await requestsOfDay(workTimesPath)).length).toBeGreaterThan(asked);
       await page.clock.runFor(400);
       await expect(updating(page)).toBeHidden();
       await expect(section(page, 'Serviços Submetidos').getByRole('region', { name: 'Início de Jornada' })).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect } from './support/fixtures';
-import { fault, scenario } from './support/gateway';
+import { dayAsked, fault, requestOfDay, scenario, servicesPath } from './support/gateway';
 import { checkScreens, type ScreenEntry } from './support/screen-table';
 import { attachImage, expectImageCount, smallReceipt } from './timesheet-images';
 import { codesSheet, openTimesheet, period } from './timesheet-steps';
@@ -42,7 +42,7 @@ const timesheet: ScreenEntry[] = [
     screen: 'a timesheet that could not be loaded',
     reach: async (page) => {
       await openTimesheet(page, 0);
-      await fault({ path: '/api/v1/Driver/getServices', status: 500, count: 1 });
+      await fault({ ...requestOfDay(servicesPath, dayAsked(-1)), status: 500, count: 1 });
       await page.getByRole('button', { name: 'Dia anterior' }).click();
       await expect(page.getByText('Lamentamos, os dados não foram carregados corretamente')).toBeVisible();
     },

@@ -1,4 +1,4 @@
-import { fault, gatewayToday, scenario } from './support/gateway';
+import { dayAsked, fault, gatewayToday, requestOfDay, scenario, servicesPath } from './support/gateway';
 import { expect, test } from './support/fixtures';
 import { goOfflineKeepingAppFiles } from './support/journey';
 import {
@@ -115,7 +115,7 @@ test.describe('the state of the day', () => {
 
   test('a day that could not be loaded offers "Tentar novamente", which loads it', async ({ page }) => {
     await openTimesheet(page, 0);
-    await fault({ path: '/api/v1/Driver/getServices', status: 500, count: 1 });
+    await fault({ ...requestOfDay(servicesPath, dayAsked(-1)), status: 500, count: 1 });
     await page.getByRole('button', { name: 'Dia anterior' }).click();
     await expect(page.getByText('Lamentamos, os dados não foram carregados corretamente')).toBeVisible();
     await page.getByRole('button', { name: 'Tentar novamente' }).click();

@@ -19,6 +19,32 @@ export async function pushListeners(): Promise<number> {
 
 export const recordedRequests = (path: string, method?: string) => gateway().requests(path, method);
 
+export const servicesPath = '/api/v1/Driver/getServices';
+export const workTimesPath = '/api/v1/Timesheet/getWorkTimes';
+
+/** The day `offset` days from today as the app asks for it: "2025-03-04T00:00:00.000". */
+export function dayAsked(offset = 0): string {
+  const now = new Date();
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${p(day.getMonth() + 1)}-${p(day.getDate())}T00:00:00.000`;
+}
+
+/**
+ * The services or work periods request of one day. Once the day on screen is loaded the app
+ * fetches the next days in the background: a fault or a count meant for the day the driver
+ * looks at names that day, so the background's requests neither take it nor add to it.
+ */
+export function requestOfDay(path: typeof servicesPath | typeof workTimesPath, day = dayAsked()): { path: string; query: Record<string, string> } {
+  return { path, query: { [path === servicesPath ? 'searchDate' : 'date']: day } };
+}
+
+/** The recorded services or work periods requests of one day. */
+export async function requestsOfDay(path: typeof servicesPath | typeof workTimesPath, day = dayAsked()): Promise<RecordedRequest[]> {
+  const { query } = requestOfDay(path, day);
+  return (await recordedRequests(path)).filter((request) => Object.entries(query).every(([name, value]) => request.query[name] === value));
+}
+
 /** The gateway's notion of today, at local midnight (its seed is relative to it). */
 export async function gatewayToday(): Promise<Date> {
   return new Date((await gateway().health()).today);
