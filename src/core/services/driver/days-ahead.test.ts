@@ -88,6 +88,17 @@ describe('fetching the next days in the background', () => {
     expect((await keptDays.read(auth.workOwner!, dayFromToday(2)))?.workTimes).toBeDefined();
   });
 
+  it('a day the itinerary loads for the screen while the fetch waits its turn is not asked for again', async () => {
+    const driverService = new DriverService(auth, dbUtils, new TimesheetDbData(dbUtils, auth), backend, keptDays);
+    let idles = 0;
+    const whenIdle = async () => {
+      // The first wait is the start's; the second comes just before today is asked for.
+      if (idles++ === 1) await driverService.loadSelectedWorkDay(dayFromToday(0));
+    };
+    await new DaysAhead({ auth, backend, keptDays, whenIdle }).fetchInBackground();
+    expect(await requestedDays(servicesPath)).toEqual([0, 1, 2].map((n) => dayIsoText(dayFromToday(n))));
+  });
+
   it('runs once per start: a second call asks for nothing more', async () => {
     const daysAhead = new DaysAhead({ auth, backend, keptDays });
     await daysAhead.fetchInBackground();

@@ -14,16 +14,18 @@ export function daysAheadOf(now: Date): Date[] {
 }
 
 /**
- * Which of today and the next days to fetch: those not kept, kept without their work periods,
- * or kept longer ago than `keptFreshForMs` (or, with the phone's clock put back, "later" than now).
+ * Whether a kept day needs no fetch: kept with its work periods less than `keptFreshForMs` ago
+ * (a load "later" than now, with the phone's clock put back, does not count).
  */
+export function keptFresh(load: KeptLoad | undefined, now: Date): boolean {
+  if (!load || !load.withWorkTimes) return false;
+  const age = now.getTime() - load.loadedAt.getTime();
+  return age >= 0 && age < keptFreshForMs;
+}
+
+/** Which of today and the next days to fetch: those not kept fresh. */
 export function daysToFetch(now: Date, kept: ReadonlyMap<string, KeptLoad>): Date[] {
-  return daysAheadOf(now).filter((day) => {
-    const load = kept.get(dayIsoText(day));
-    if (!load || !load.withWorkTimes) return true;
-    const age = now.getTime() - load.loadedAt.getTime();
-    return age < 0 || age >= keptFreshForMs;
-  });
+  return daysAheadOf(now).filter((day) => !keptFresh(kept.get(dayIsoText(day)), now));
 }
 
 /** Resolves once the page has nothing more pressing to do (a frame, an input), or at once where it cannot tell. */
@@ -88,10 +90,12 @@ export class DaysAhead {
     await this.whenIdle();
     if (!stillHis()) return;
     const now = this.now();
-    const days = daysToFetch(now, await this.deps.keptDays.loadTimes(owner, daysAheadOf(now)));
-    for (const day of days) {
+    for (const day of daysToFetch(now, await this.deps.keptDays.loadTimes(owner, daysAheadOf(now)))) {
       await this.whenIdle();
       if (!stillHis()) return;
+      // Asked again just before: the itinerary may have loaded this day for the screen meanwhile.
+      const kept = await this.deps.keptDays.loadTimes(owner, [day]);
+      if (keptFresh(kept.get(dayIsoText(day)), this.now()) || !stillHis()) continue;
       try {
         await this._fetchDay(owner, day, stillHis);
       } catch (error) {
