@@ -5,7 +5,7 @@ import { cleanChoice, startHour, startKms, startMinute, typeInto } from './forms
 import { openTodaysItinerary, startForm } from './itinerary-steps';
 import { chooseDay, fillMinimalReport, openOccurrenceForm, submitButton as submitReport, vehicleField } from './occurrence-steps';
 import { card, line, onTodaysItinerary, savesSettled, typeTime } from './service-data-journey';
-import { dayAsked, fault, requestOfDay, scenario, servicesPath, unreadNotificationsOf, workTimesPath } from './support/gateway';
+import { dayAsked, fault, nextDaysFetched, requestOfDay, scenario, servicesPath, unreadNotificationsOf, workTimesPath } from './support/gateway';
 import { expect, test } from './support/fixtures';
 import { chooseCompany, daySelector, openApp, pickDriverOnSignInPage, reachLoginPanel, returnToForeground, serra, signIn } from './support/journey';
 import { currentLane } from './support/servers';
@@ -93,7 +93,11 @@ const rows: Row[] = [
   {
     endpoint: 'work periods of a day',
     call: getOfDay(workTimesPath, dayAsked()),
-    before: onTodaysItinerary,
+    before: async (page) => {
+      await onTodaysItinerary(page);
+      // Today may be among the days fetched behind the first one drawn.
+      await nextDaysFetched();
+    },
     act: returnToForeground,
     done: async (page) => {
       await expect(page.getByRole('region', { name: 'Serviços Submetidos', exact: true }).getByRole('region', { name: 'Início de Jornada' })).toBeVisible();

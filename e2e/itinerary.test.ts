@@ -1,6 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { card, localIso, openTodaysItinerary, section, startForm, typeAndLeave } from './itinerary-steps';
-import { fault, recordedRequests, requestOfDay, servicesPath } from './support/gateway';
+import { fault, nextDaysFetched, recordedRequests, requestOfDay, servicesPath } from './support/gateway';
 import { daySelector, goOfflineKeepingAppFiles, returnToForeground } from './support/journey';
 import { typeKeys } from './support/typing';
 
@@ -96,20 +96,24 @@ test.describe('loading', () => {
   test('drawing asks for nothing; the return to the foreground reloads, with "A Atualizar" while it is slow', async ({ page }) => {
     await openTodaysItinerary(page);
     await expect(card(page, 5001)).toBeVisible();
+    // The first day drawn is an older one to fill: today may also be among the days fetched behind it.
+    await nextDaysFetched();
+    const services = await todaysRequests('/api/v1/Driver/getServices');
+    const workTimes = await todaysRequests('/api/v1/Timesheet/getWorkTimes');
     await typeAndLeave(page, 'Hora de início, horas', '8');
     await typeKeys(page.getByRole('textbox', { name: 'Kms de Início' }), '123');
     await startForm(page).getByRole('button', { name: 'Não' }).click();
     // Tapping the tab that is open redraws the home screen around the sheet.
     await page.getByRole('tab', { name: 'Folha de Itinerário' }).click();
-    expect(await todaysRequests('/api/v1/Driver/getServices')).toBe(1);
-    expect(await todaysRequests('/api/v1/Timesheet/getWorkTimes')).toBe(1);
+    expect(await todaysRequests('/api/v1/Driver/getServices')).toBe(services);
+    expect(await todaysRequests('/api/v1/Timesheet/getWorkTimes')).toBe(workTimes);
 
     await fault({ ...requestOfDay(servicesPath), delayMs: 1_500 });
     await returnToForeground(page);
     await expect(page.getByText('A Atualizar')).toBeVisible();
     await expect(page.getByText('A Atualizar')).toHaveCount(0, { timeout: 10_000 });
-    expect(await todaysRequests('/api/v1/Driver/getServices')).toBe(2);
-    expect(await todaysRequests('/api/v1/Timesheet/getWorkTimes')).toBe(2);
+    expect(await todaysRequests('/api/v1/Driver/getServices')).toBe(services + 1);
+    expect(await todaysRequests('/api/v1/Timesheet/getWorkTimes')).toBe(workTimes + 1);
     // The form comes back from the device with what was typed.
     await expect(page.getByRole('textbox', { name: 'Kms de Início' })).toHaveValue('123');
   });

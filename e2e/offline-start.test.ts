@@ -2,7 +2,7 @@ import { openServiceData, onTodaysItinerary, savesSettled } from './service-data
 import { dismissNotifications, openTodaysItinerary, startForm } from './itinerary-steps';
 import { startKms, typeInto } from './forms-steps';
 import { expect, test } from './support/fixtures';
-import { dayAsked, recordedRequests, requestsOfDay, servicesPath } from './support/gateway';
+import { nextDaysFetched, recordedRequests } from './support/gateway';
 import { appKeptForOffline, daySelector, goOffline, goOnline, openApp, reachLoginPanel } from './support/journey';
 import type { Page } from '@playwright/test';
 
@@ -49,10 +49,7 @@ test.describe('a start with no connection', () => {
     await openTodaysItinerary(page);
     await expect(page.getByRole('article', { name: 'Serviço SRV-5001' })).toBeVisible();
     await appKeptForOffline(page);
-    // The next days are fetched one after the other: once the day after tomorrow is asked for, tomorrow is kept.
-    await expect.poll(async () => (await requestsOfDay(servicesPath, dayAsked(2))).length).toBe(1);
-    // Today, loaded a moment ago for the screen, is not asked for again.
-    expect(await requestsOfDay(servicesPath)).toHaveLength(1);
+    await nextDaysFetched();
 
     await goOffline(context);
     await reloadOffline(page);

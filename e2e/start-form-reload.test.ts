@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { fault, recordedRequests, requestOfDay, requestsOfDay, scenario, workTimesPath } from './support/gateway';
+import { fault, nextDaysFetched, recordedRequests, requestOfDay, requestsOfDay, scenario, workTimesPath } from './support/gateway';
 import { card, openTodaysItinerary, section, startForm } from './itinerary-steps';
 import { cleanChoice, signInAgainToToday, startHour, startKms, startMinute, typeInto } from './forms-steps';
 import { returnToForeground } from './support/journey';
@@ -14,6 +14,7 @@ const updating = (page: Page) => page.getByText('A Atualizar');
  * the app has the new services and asks for the periods: the window in which the sheet redraws.
  */
 async function reloadWithPeriodsLate(page: Page): Promise<void> {
+  await nextDaysFetched();
   const asked = (await requestsOfDay(workTimesPath)).length;
   await fault({ ...requestOfDay(workTimesPath), delayMs: 5_000 });
   await returnToForeground(page);
@@ -68,6 +69,7 @@ test.describe('the start form while the day is reloaded', () => {
       await scenario('itinerary-day-started');
       await openTodaysItinerary(page);
       await expect(section(page, 'Serviços Submetidos').getByRole('region', { name: 'Início de Jornada' })).toBeVisible();
+      await nextDaysFetched();
       const asked = (await requestsOfDay(workTimesPath)).length;
       // Chromium sends a GET again once by itself when its kept-alive connection drops.
       await fault({ ...requestOfDay(workTimesPath), count: 2, ...failure });

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { expect } from '@playwright/test';
 import { parseEnv } from 'node:util';
 import { GatewayControl, type Fault, type RecordedRequest } from '../../gateway/control-client';
 import { currentLane } from './servers';
@@ -37,6 +38,16 @@ export function dayAsked(offset = 0): string {
  */
 export function requestOfDay(path: typeof servicesPath | typeof workTimesPath, day = dayAsked()): { path: string; query: Record<string, string> } {
   return { path, query: { [path === servicesPath ? 'searchDate' : 'date']: day } };
+}
+
+/**
+ * Waits until the app has fetched, in the background, the days ahead that follow the first day
+ * it loads after a sign-in. It asks for them one after the other, the work periods of the day
+ * after tomorrow last: from then on it sends nothing by itself that could meet a fault or add to
+ * a count meant for the day on screen, and every day before that one is kept on the phone.
+ */
+export async function nextDaysFetched(): Promise<void> {
+  await expect.poll(async () => (await requestsOfDay(workTimesPath, dayAsked(2))).length, { timeout: 15_000 }).toBeGreaterThan(0);
 }
 
 /** The recorded services or work periods requests of one day. */
