@@ -50,26 +50,52 @@ test('the saving toast stays clear of the field being typed in', async ({ page }
   const passengers = page.getByRole('textbox', { name: 'Passageiros transportados' });
   await passengers.click();
   await passengers.pressSequentially('99');
-  // More passengers than seats asks for a justification: the driver scrolls it down to where
-  // the toast sits while the keyboard is closed, a little above the bottom of the screen.
+  // More passengers than seats asks for a justification. Focusing it scrolls the form to the
+  // field's own spot; once there, the driver scrolls it down to where the toast sits while the
+  // keyboard is closed, a little above the bottom of the screen, and types.
   const justification = page.getByRole('textbox', { name: 'Justificação da lotação' });
+  await justification.click();
+  await fieldSettled(justification);
   const wanted = page.viewportSize()!.height - 110;
-  // Scrolled by its own scroller towards that spot, as far as the form lets it go; where the
-  // field ends up, the toast must not cover it.
   await justification.evaluate((input, top) => {
     let scroller = input.parentElement;
     while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
-    (scroller ?? document.scrollingElement!).scrollBy(0, input.getBoundingClientRect().top - top);
+    (scroller ?? document.scrollingElement!).scrollBy(0, input.closest('.app-text-field')!.getBoundingClientRect().top - top);
   }, wanted);
-  await justification.click();
+  const field = page.locator('.app-text-field', { has: justification });
+  await expect.poll(async () => (await field.boundingBox())!.y).toBeCloseTo(wanted, 0);
   await justification.pressSequentially('Grupo');
   const toast = page.getByRole('status').filter({ hasText: 'A Guardar Dados' });
-  await expect(toast).toBeVisible();
-  const field = (await page.locator('.app-text-field', { has: justification }).boundingBox())!;
-  const shown = (await toast.boundingBox())!;
-  const overlaps = shown.y < field.y + field.height && shown.y + shown.height > field.y;
-  expect(overlaps, `toast ${JSON.stringify(shown)} over field ${JSON.stringify(field)}`).toBe(false);
+  // The toast is placed in the frame after a scroll: it settles clear of the field while it shows.
+  await expect
+    .poll(async () => {
+      const [shown, box] = [await toast.boundingBox(), (await field.boundingBox())!];
+      if (!shown) return 'no toast';
+      const overlaps = shown.y < box.y + box.height && shown.y + shown.height > box.y;
+      return overlaps ? `toast ${JSON.stringify(shown)} over field ${JSON.stringify(box)}` : 'clear';
+    })
+    .toBe('clear');
 });
+
+/**
+ * Waits until the field has stopped moving for longer than the form's delay before it scrolls
+ * to a focused field (400 ms): that scroll, if any, has started and ended.
+ */
+async function fieldSettled(input: Locator): Promise<void> {
+  let last = Number.NaN;
+  let stillReads = 0;
+  await expect
+    .poll(
+      async () => {
+        const top = (await input.boundingBox())!.y;
+        stillReads = Math.abs(top - last) < 0.5 ? stillReads + 1 : 0;
+        last = top;
+        return stillReads >= 6;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+}
 
 test('a general notice, which has no title, opens with its message under the icon and no empty title row', async ({ page }) => {
   await signIn(page, 'Inês Conceição');
