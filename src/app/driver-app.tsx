@@ -2,7 +2,7 @@ import { useEffect, useMemo } from 'react';
 import { lifecyclePort } from '../platform/lifecycle/types';
 import { OverlayHost } from '../ui';
 import '../ui/theme/global.css';
-import { navigatorKey } from '../core/navigation/routes';
+import { navigatorKey } from '../screens/shared/navigator-key';
 import { goBack } from './back-navigation';
 import { addressRouteObserver, requestedRoute } from './address-route';
 import type { NavigationObserver } from './navigation-observer';

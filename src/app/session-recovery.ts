@@ -1,5 +1,6 @@
 import type { BackendClient } from '../core/http/backend-client';
-import { navigatorKey, RouteNames } from '../core/navigation/routes';
+import { RouteNames } from '../core/navigation/routes';
+import { navigatorKey } from '../screens/shared/navigator-key';
 import { deviceInfoPort } from '../platform/device-info/types';
 import type { LoginArguments } from '../screens/login/login-arguments';
 import { dismissAllOverlays } from '../ui';

@@ -5,7 +5,7 @@ import { KeptDays } from '../core/db/kept-days';
 import { LocalWork } from '../core/db/local-work';
 import { TimesheetDbData } from '../core/db/timesheet-db-data';
 import type { BackendClient } from '../core/http/backend-client';
-import { navigatorKey } from '../core/navigation/routes';
+import { navigatorKey } from '../screens/shared/navigator-key';
 import { AuthService } from '../core/services/auth/auth-service';
 import { DocumentService } from '../core/services/documents/document-service';
 import { DaysAhead } from '../core/services/driver/days-ahead';

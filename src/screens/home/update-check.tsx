@@ -1,5 +1,6 @@
 import { getIt } from '../../core/di';
-import { navigatorKey, RouteNames } from '../../core/navigation/routes';
+import { RouteNames } from '../../core/navigation/routes';
+import { navigatorKey } from '../shared/navigator-key';
 import { SystemSetupService } from '../../core/services/system-setup/system-setup-service';
 import { deviceInfoPort } from '../../platform/device-info/types';
 import { AppGradients, AppTextButton, dismissAllOverlays, IconDisc, showDialog } from '../../ui';

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { navigatorKey, RouteNames } from '../../core/navigation/routes';
+import { RouteNames } from '../../core/navigation/routes';
+import { navigatorKey } from '../shared/navigator-key';
 import { AuthService } from '../../core/services/auth/auth-service';
 import type { ConnectionKind } from '../../core/services/connectivity/connectivity-info';
 import { useService } from '../shared/use-service';

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Driver } from '../../core/models/driver';
-import { navigatorKey, RouteNames } from '../../core/navigation/routes';
+import { RouteNames } from '../../core/navigation/routes';
+import { navigatorKey } from '../shared/navigator-key';
 import { LocalWork } from '../../core/db/local-work';
 import { AuthService } from '../../core/services/auth/auth-service';
 import { useService } from '../shared/use-service';

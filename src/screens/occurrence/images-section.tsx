@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { RouteNames, navigatorKey } from '../../core/navigation/routes';
+import { RouteNames } from '../../core/navigation/routes';
+import { navigatorKey } from '../shared/navigator-key';
 import type { OccorenceFile } from '../../core/models/occurrence';
 import { imagePickerPort, type ImageSource } from '../../platform/image-picker/types';
 import { AppActionButton, AppColors, AppIcon, showActionSheet } from '../../ui';

@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState, type RefObject } from 'react';
-import { navigatorKey } from '../../core/navigation/routes';
+import { navigatorKey } from '../shared/navigator-key';
 import { AuthService } from '../../core/services/auth/auth-service';
 import { OccurrenceDraftStore } from '../../core/services/occurrences/occurrence-draft';
 import { AppActionButton, AppBackButton, AppColors, AppDivider, AppGradients, AppLoadingView, showAppDialog, EdgeInsets } from '../../ui';

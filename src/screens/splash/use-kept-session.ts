@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { getIt } from '../../core/di';
-import { navigatorKey, RouteNames } from '../../core/navigation/routes';
+import { RouteNames } from '../../core/navigation/routes';
+import { navigatorKey } from '../shared/navigator-key';
 import { deviceInfoPort } from '../../platform/device-info/types';
 
 async function authService() {

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { getIt } from '../../core/di';
 import type { CheckUpdateResponse } from '../../core/models/check-update-response';
-import { navigatorKey, RouteNames } from '../../core/navigation/routes';
+import { RouteNames } from '../../core/navigation/routes';
+import { navigatorKey } from '../shared/navigator-key';
 import { SystemSetupService } from '../../core/services/system-setup/system-setup-service';
 import { Store } from '../../core/storage/store';
 import { deviceInfoPort } from '../../platform/device-info/types';

@@ -3,7 +3,8 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 // The zoom's rules come from its stylesheet, not a style element it would add: the page's
 // content policy refuses inline styles.
 import 'react-zoom-pan-pinch/dist/styles.css';
-import { navigatorKey, type RouteSettings } from '../../core/navigation/routes';
+import { type RouteSettings } from '../../core/navigation/routes';
+import { navigatorKey } from '../shared/navigator-key';
 import { AppBackButton, AppColors, AppGradients, AppLoadingView, DataLoadingErrorWidget, GeneralInformationScreen } from '../../ui';
 import { loadViewerImage, type LoadedImage } from './load-viewer-image';
 import { timesheetImageSource } from './timesheet-image-source';
