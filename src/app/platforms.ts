@@ -15,7 +15,7 @@ import { pushPort } from '../platform/push/types';
 import { secureStoragePort } from '../platform/secure-storage/types';
 import { signInPagePort } from '../platform/sign-in-page/types';
 import { sqlitePort } from '../platform/sqlite/types';
-import type { PlatformSet } from './platform-set';
+import type { PlatformSet } from '../platform/platform-set';
 import { platformSet as webPlatformSet } from './platform-set-web';
 
 /**
@@ -24,10 +24,13 @@ import { platformSet as webPlatformSet } from './platform-set-web';
  * further download; the device set loads only on the device, so the browser never downloads
  * the native plugins.
  */
-export async function installPlatform(): Promise<void> {
-  installPlatformSet(Capacitor.isNativePlatform() ? (await import('./platform-set-device')).platformSet : webPlatformSet);
+export async function installPlatform(): Promise<PlatformSet> {
+  const set = Capacitor.isNativePlatform() ? (await import('./platform-set-device')).platformSet : webPlatformSet;
+  installPlatformSet(set);
+  return set;
 }
 
+/** The views and the shared kit that are not handed the platform find it through the ports. */
 export function installPlatformSet(set: PlatformSet): void {
   preferencesPort.set(set.preferences);
   secureStoragePort.set(set.secureStorage);

@@ -7,7 +7,7 @@ import { type RouteSettings } from '../../core/navigation/routes';
 import { navigatorKey } from '../shared/navigator-key';
 import { AppBackButton, AppColors, AppGradients, AppLoadingView, DataLoadingErrorWidget, GeneralInformationScreen } from '../../ui';
 import { loadViewerImage, type LoadedImage } from './load-viewer-image';
-import { timesheetImageSource } from './timesheet-image-source';
+import { useSessionServices } from '../shared/app-services';
 import { viewerImage, viewerTitle, type ViewerImage } from './viewer-image';
 import '../shared/navy-page.css';
 import './viewers.css';
@@ -43,6 +43,8 @@ function ImagePanel({ image }: { image: ViewerImage }) {
   const [loaded, setLoaded] = useState<LoadedImage | undefined>();
   const [undecodable, setUndecodable] = useState(false);
   const panel = useRef<HTMLDivElement>(null);
+  // The timesheet service downloads the images.
+  const source = useSessionServices().timesheet;
 
   // Loaded once per opening of the screen: a backend image is downloaded anew each time.
   useEffect(() => {
@@ -50,7 +52,7 @@ function ImagePanel({ image }: { image: ViewerImage }) {
     let release: (() => void) | undefined;
     setLoaded(undefined);
     setUndecodable(false);
-    void loadViewerImage(image, timesheetImageSource()).then((result) => {
+    void loadViewerImage(image, source).then((result) => {
       if (result.outcome === 'shown') release = result.release;
       if (live) setLoaded(result);
       else release?.();
