@@ -29,7 +29,7 @@ export async function main(): Promise<void> {
   const startup = buildStartupServices(platform, requestTimeouts(settings));
   void platform.orientation.lockPortrait().catch(() => console.debug('the orientation could not be locked'));
   AppAnalytics.options = firebaseOptions(settings);
-  const observer = await AppAnalytics.getObserver();
+  const observer = await AppAnalytics.getObserver(platform.analytics);
 
   const root = createRoot(document.getElementById('root')!);
   // Only one tab may hold the database; the others say so instead of breaking it, as does a

@@ -15,7 +15,7 @@ import type { SecureStorage } from './secure-storage/types';
 import type { SignInPage } from './sign-in-page/types';
 import type { Sqlite } from './sqlite/types';
 
-/** One implementation of every platform port: the browser's or the device's. */
+/** One implementation of every platform part: the browser's or the device's. */
 export interface PlatformSet {
   preferences: Preferences;
   secureStorage: SecureStorage;

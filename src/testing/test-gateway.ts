@@ -4,15 +4,13 @@ import { startGateway } from '../../gateway/server';
 import type { AppConfig } from '../core/config';
 import { BackendClient, type RequestTimeouts } from '../core/http/backend-client';
 import { AuthService, type OAuthClientFactory } from '../core/services/auth/auth-service';
-import { deviceInfoPort, type DeviceInfo } from '../platform/device-info/types';
-import { httpPort, type Http } from '../platform/http/types';
+import type { DeviceInfo } from '../platform/device-info/types';
+import type { Http } from '../platform/http/types';
 import type { Network } from '../platform/network/types';
 import type { Probe } from '../platform/probe/types';
 import type { Push } from '../platform/push/types';
 import { webHttp } from '../platform/http/web';
-import { preferencesPort } from '../platform/preferences/types';
-import { secureStoragePort } from '../platform/secure-storage/types';
-import { signInPagePort, type SignInPage } from '../platform/sign-in-page/types';
+import type { SignInPage } from '../platform/sign-in-page/types';
 import { fakeNetwork } from './connectivity';
 import { sandboxConfig } from './env';
 import { memoryStorage } from './memory-storage';
@@ -50,7 +48,7 @@ export interface TestGateway {
 
 /**
  * Starts a sandbox gateway for this test file on a free port, points the app's configuration at
- * it, fills the platform ports with in-memory ones and resets everything before each test.
+ * it, gives its platform fresh in-memory parts and resets everything before each test.
  */
 export function setupTestGateway(options: { defaultDriver?: string } = {}): TestGateway {
   let close: (() => Promise<void>) | undefined;
@@ -88,12 +86,6 @@ export function setupTestGateway(options: { defaultDriver?: string } = {}): Test
     platform.network = fakeNetwork();
     platform.probe = undefined;
     platform.push = undefined;
-    // The screens' code under test still finds its parts through the ports.
-    preferencesPort.set(platform.preferences);
-    secureStoragePort.set(platform.secureStorage);
-    deviceInfoPort.set(platform.deviceInfo);
-    signInPagePort.set(handle.signInPage);
-    httpPort.set(webHttp);
     handle.signInPage.opened.length = 0;
     handle.signInChoice = { driver: options.defaultDriver ?? '' };
   });

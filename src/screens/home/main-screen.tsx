@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { RouteSettings } from '../../core/navigation/routes';
 import { localMidnight } from '../../core/util/local-date';
-import { lifecyclePort } from '../../platform/lifecycle/types';
 import { useConnectivity } from '../shared/use-connectivity';
 import { useServices, useSessionServices } from '../shared/app-services';
 import { ChatScreen, OccurrencesScreen, OthersScreen } from './coming-soon-screens';
@@ -30,7 +29,7 @@ export function MainScreen({ settings }: { settings?: RouteSettings }) {
   const [selectedTab, setSelectedTab] = useState(() => args.requestedIndex ?? itineraryTab);
   const [activeIndex, setActiveIndex] = useState(0);
   const { kind } = useConnectivity();
-  const { systemSetup } = useServices();
+  const { systemSetup, platform } = useServices();
   const notifications = useSessionServices().notificationService;
   useBackToVersionCheck(kind);
 
@@ -40,12 +39,12 @@ export function MainScreen({ settings }: { settings?: RouteSettings }) {
 
   useEffect(
     () =>
-      lifecyclePort.get().onStateChange((state) => {
+      platform.lifecycle.onStateChange((state) => {
         if (state !== 'resumed') return;
         void showNotifications(notifications);
-        void checkForUpdate(systemSetup);
+        void checkForUpdate(systemSetup, platform.deviceInfo);
       }),
-    [notifications, systemSetup],
+    [notifications, systemSetup, platform],
   );
 
   const moveDateBack = useCallback(() => setSelectedDate((date) => previousDay(date)), []);

@@ -1,7 +1,7 @@
 import { RouteNames } from '../../core/navigation/routes';
 import { navigatorKey } from '../shared/navigator-key';
 import type { SystemSetupService } from '../../core/services/system-setup/system-setup-service';
-import { deviceInfoPort } from '../../platform/device-info/types';
+import type { DeviceInfo } from '../../platform/device-info/types';
 import { AppGradients, AppTextButton, dismissAllOverlays, IconDisc, showDialog } from '../../ui';
 
 let dialogOpen = false;
@@ -31,10 +31,10 @@ function UpdateDialog() {
  * Checks the installed version again on the return to the foreground; a refused one asks for the
  * update. Never rejects: a version that cannot be read leaves the driver where he is.
  */
-export async function checkForUpdate(systemSetup: SystemSetupService): Promise<void> {
+export async function checkForUpdate(systemSetup: SystemSetupService, deviceInfo: DeviceInfo): Promise<void> {
   let version: string;
   try {
-    version = await deviceInfoPort.get().getAppVersion();
+    version = await deviceInfo.getAppVersion();
   } catch {
     return;
   }

@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { WorkDay } from '../../core/models/work-day';
-import { lifecyclePort } from '../../platform/lifecycle/types';
 import type { ConnectionKind } from '../../platform/network/types';
 import { afterNextPaint } from '../../ui/view/after-next-paint';
-import { useSessionServices } from '../shared/app-services';
+import { useServices, useSessionServices } from '../shared/app-services';
 
 /** The updating badge shows only for a load that has run longer than this. */
 export const updatingBadgeDelayMs = 300;
@@ -29,6 +28,7 @@ export interface WorkDayView {
  */
 export function useWorkDay(selectedDate: Date, connection: ConnectionKind): WorkDayView {
   const { driverService, daysAhead } = useSessionServices();
+  const { lifecycle } = useServices().platform;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [pending, setPending] = useState(true);
   const [reloading, setReloading] = useState(false);
@@ -93,12 +93,13 @@ export function useWorkDay(selectedDate: Date, connection: ConnectionKind): Work
       });
   }, [driverService]);
 
-  useEffect(() => {
-    if (!lifecyclePort.isSet()) return;
-    return lifecyclePort.get().onStateChange((state) => {
-      if (state === 'resumed') reload();
-    });
-  }, [reload]);
+  useEffect(
+    () =>
+      lifecycle.onStateChange((state) => {
+        if (state === 'resumed') reload();
+      }),
+    [lifecycle, reload],
+  );
 
   return {
     day: driverService.currentWorkDay,

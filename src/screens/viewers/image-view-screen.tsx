@@ -7,7 +7,7 @@ import { type RouteSettings } from '../../core/navigation/routes';
 import { navigatorKey } from '../shared/navigator-key';
 import { AppBackButton, AppColors, AppGradients, AppLoadingView, DataLoadingErrorWidget, GeneralInformationScreen } from '../../ui';
 import { loadViewerImage, type LoadedImage } from './load-viewer-image';
-import { useSessionServices } from '../shared/app-services';
+import { useServices, useSessionServices } from '../shared/app-services';
 import { viewerImage, viewerTitle, type ViewerImage } from './viewer-image';
 import '../shared/navy-page.css';
 import './viewers.css';
@@ -45,6 +45,7 @@ function ImagePanel({ image }: { image: ViewerImage }) {
   const panel = useRef<HTMLDivElement>(null);
   // The timesheet service downloads the images.
   const source = useSessionServices().timesheet;
+  const { platform } = useServices();
 
   // Loaded once per opening of the screen: a backend image is downloaded anew each time.
   useEffect(() => {
@@ -52,7 +53,7 @@ function ImagePanel({ image }: { image: ViewerImage }) {
     let release: (() => void) | undefined;
     setLoaded(undefined);
     setUndecodable(false);
-    void loadViewerImage(image, source).then((result) => {
+    void loadViewerImage(image, source, platform).then((result) => {
       if (result.outcome === 'shown') release = result.release;
       if (live) setLoaded(result);
       else release?.();
