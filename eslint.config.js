@@ -71,6 +71,27 @@ const platformImplementationZone = {
   message: 'Only the start-up in app/ picks platform implementations; import the port (types.ts).',
 };
 
+const navigatorUse = {
+  selector: "ImportSpecifier[imported.name='navigatorKey'], Identifier[name='navigatorKey']",
+  message: 'core/ and ui/ are handed the navigation they need; the navigator is reached by screens.',
+};
+
+// What core/ must be handed rather than fetch: the platform ports' globals, a service registry, the settings global.
+const handedInDependencies = [
+  {
+    selector: 'ImportSpecifier[imported.name=/Port$/]',
+    message: 'core/ is handed the platform parts it uses (through a constructor or a parameter); it never reads a port global.',
+  },
+  {
+    selector: "CallExpression[callee.property.name='get'][callee.object.name=/Port$/]",
+    message: 'core/ is handed the platform parts it uses (through a constructor or a parameter); it never reads a port global.',
+  },
+  {
+    selector: "Identifier[name=/^(getIt|useService|appConfig|setAppConfig)$/]",
+    message: 'core/ is handed its services and settings through constructors; it reads no registry and no settings global.',
+  },
+];
+
 const restrictedPaths = (zones) => ['error', { zones: zones.map(withAbsoluteExceptions) }];
 
 // The exceptions of a zone whose sources are globs are globs matched against absolute paths.
@@ -115,14 +136,14 @@ export default tseslint.config(
     },
   },
   {
-    // The navigator is the app's, for the shell and the screens: logic and the shared kit are handed the navigation they need.
-    files: ['src/core/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        { selector: "ImportSpecifier[imported.name='navigatorKey']", message: 'core/ and ui/ are handed the navigation they need; the navigator is reached by screens.' },
-      ],
-    },
+    // The navigator is the app's, for the shell and the screens: the shared kit is handed the navigation it needs.
+    files: ['src/ui/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', navigatorUse] },
+  },
+  {
+    // Logic gets everything it uses through its constructor or its parameters, built once at start-up.
+    files: ['src/core/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', navigatorUse, ...handedInDependencies] },
   },
   {
     // Tests and their helpers may run the browser and Node implementations of the ports.

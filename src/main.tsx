@@ -9,11 +9,8 @@ import { preloadLoginPage } from './app/routes';
 import { getReadyForSignIn } from './app/ready-for-sign-in';
 import { installPlatform } from './app/platforms';
 import { firebaseOptions, requestTimeouts, settings, toAppConfig } from './app/settings';
-import { loadSessionServices, registerStartupServices } from './app/setup-di';
-import { setAppConfig } from './core/config';
-import { getIt } from './core/di';
-import { DbUtils } from './core/db/db-utils';
-import { orientationPort } from './platform/orientation/types';
+import { appServicesOf, buildStartupServices, loadSessionServices } from './app/setup-di';
+import { AppServicesContext } from './screens/shared/app-services';
 import { DatabaseLockedError } from './platform/sqlite/types';
 import { StartupProblem } from './app/startup-problem';
 import { completeSignInRedirect } from './platform/sign-in-page/redirect-page';
@@ -28,17 +25,16 @@ export async function main(): Promise<void> {
   // without opening the database that the main window holds.
   if (completeSignInRedirect(settings.VITE_OAUTH_REDIRECT_URI)) return;
 
-  setAppConfig(toAppConfig(settings));
-  await installPlatform();
-  const startup = registerStartupServices(requestTimeouts(settings));
-  void orientationPort.get().lockPortrait().catch(() => console.debug('the orientation could not be locked'));
+  const platform = { ...(await installPlatform()), config: toAppConfig(settings) };
+  const startup = buildStartupServices(platform, requestTimeouts(settings));
+  void platform.orientation.lockPortrait().catch(() => console.debug('the orientation could not be locked'));
   AppAnalytics.options = firebaseOptions(settings);
-  const observer = await AppAnalytics.getObserver();
+  const observer = await AppAnalytics.getObserver(platform.analytics);
 
   const root = createRoot(document.getElementById('root')!);
   // Only one tab may hold the database; the others say so instead of breaking it, as does a
   // page whose database cannot be opened at all.
-  getIt.get(DbUtils).opened.catch((error: unknown) => {
+  startup.dbUtils.opened.catch((error: unknown) => {
     const message = error instanceof DatabaseLockedError ? error.message : databaseFailedMessage;
     root.render(<StartupProblem message={message} />);
   });
@@ -52,15 +48,18 @@ export async function main(): Promise<void> {
   });
   // Behind the login page's own chunks: the login screen is drawn first, then its animation hides the rest.
   void session.then(() => setTimeout(() => getReadyForSignIn(startup.dbUtils), 0), () => undefined);
+  const services = appServicesOf(startup, session);
   // Rendered as a transition, so React yields to the browser every few milliseconds: the frame
   // of the splash screen stays on screen and input is handled while the first render is built.
   startTransition(() =>
     root.render(
       <StrictMode>
         <FirstCommit onCommit={committed} />
-        <NotificationServiceOffer session={session}>
-          <DriverApp observer={observer} />
-        </NotificationServiceOffer>
+        <AppServicesContext.Provider value={services}>
+          <NotificationServiceOffer session={services.session}>
+            <DriverApp observer={observer} />
+          </NotificationServiceOffer>
+        </AppServicesContext.Provider>
       </StrictMode>,
     ),
   );

@@ -2,7 +2,6 @@ import { seedHistory } from '../db/harness/history';
 import type { DbHarness } from '../db/harness/main';
 import { Service } from '../../src/core/models/service';
 import { PreFilledServiceInfo } from '../../src/core/models/pre-filled-service-info';
-import { BackendClient } from '../../src/core/http/backend-client';
 import { ServiceDataDb } from '../../src/core/services/service-data/service-data-db';
 import { fixedOwner } from '../../src/core/db/work-owner';
 import { ServiceDataService } from '../../src/core/services/service-data/service-data-service';
@@ -24,7 +23,8 @@ export default async function measure(
   const data = new ServiceDataService({
     serviceDataDb: new ServiceDataDb(dbUtils, fixedOwner('1001')),
     driverService: { updateService: () => undefined, showingKeptCopy: false },
-    backend: new BackendClient(),
+    // The benchmark sends nothing: a request path with no backend behind it.
+    backend: { send: () => Promise.reject(new Error('no backend here')), fetchDocument: () => Promise.reject(new Error('no backend here')) },
   });
   // An open service, as a load leaves it.
   data.preFilledInfo = new PreFilledServiceInfo({ serviceId, isSubmitted: false, isBlocked: false });

@@ -1,4 +1,4 @@
-import { analyticsPort, type AnalyticsInstance, type FirebaseOptions } from '../platform/analytics/types';
+import type { Analytics, AnalyticsInstance, FirebaseOptions } from '../platform/analytics/types';
 import type { NavigationObserver } from './navigation-observer';
 
 /** Analytics is optional: when it cannot start, the app runs on without screen views. */
@@ -8,19 +8,19 @@ export class AppAnalytics {
   private static initialised = false;
   static options: FirebaseOptions = { apiKey: '', appId: '', messagingSenderId: '', projectId: '' };
 
-  static async _getInstance(): Promise<void> {
+  static async _getInstance(analytics: Analytics): Promise<void> {
     if (AppAnalytics.initialised) return;
     AppAnalytics.initialised = true;
     try {
-      AppAnalytics._analytics = await analyticsPort.get().initialize(AppAnalytics.options);
+      AppAnalytics._analytics = await analytics.initialize(AppAnalytics.options);
     } catch (error) {
       console.debug('analytics did not start:', error instanceof Error ? error.message : error);
       AppAnalytics._analytics = undefined;
     }
   }
 
-  static async getObserver(): Promise<NavigationObserver | undefined> {
-    await AppAnalytics._getInstance();
+  static async getObserver(platformAnalytics: Analytics): Promise<NavigationObserver | undefined> {
+    await AppAnalytics._getInstance(platformAnalytics);
     const analytics = AppAnalytics._analytics;
     if (!analytics) return undefined;
     const report = (name: string) => void analytics.logScreenView(name).catch(() => undefined);

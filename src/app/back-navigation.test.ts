@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { navigatorKey } from '../core/navigation/routes';
+import { navigatorKey } from '../screens/shared/navigator-key';
 import { openOverlay, resetOverlays } from '../ui/overlay/overlay-store';
 import { goBack } from './back-navigation';
 import { NavigatorStack } from './navigator-stack';

@@ -1,4 +1,4 @@
-import { navigatorKey } from '../core/navigation/routes';
+import { navigatorKey } from '../screens/shared/navigator-key';
 import { closeTopOverlay } from '../ui';
 
 /**

@@ -1,8 +1,8 @@
 import { useEffect, useMemo } from 'react';
-import { lifecyclePort } from '../platform/lifecycle/types';
 import { OverlayHost } from '../ui';
 import '../ui/theme/global.css';
-import { navigatorKey } from '../core/navigation/routes';
+import { navigatorKey } from '../screens/shared/navigator-key';
+import { useServices } from '../screens/shared/app-services';
 import { goBack } from './back-navigation';
 import { addressRouteObserver, requestedRoute } from './address-route';
 import type { NavigationObserver } from './navigation-observer';
@@ -11,12 +11,13 @@ import { Routes } from './routes';
 
 /** The device's back button closes the top dialog or sheet first, then the top page, then the app. */
 function useDeviceBackButton() {
+  const { lifecycle } = useServices().platform;
   useEffect(
     () =>
-      lifecyclePort.get().onBackButton(() => {
-        if (!goBack()) void lifecyclePort.get().exitApp().catch(() => console.debug('the app could not be closed'));
+      lifecycle.onBackButton(() => {
+        if (!goBack()) void lifecycle.exitApp().catch(() => console.debug('the app could not be closed'));
       }),
-    [],
+    [lifecycle],
   );
 }
 

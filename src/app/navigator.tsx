@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import { navigatorKey, RouteNames } from '../core/navigation/routes';
+import { RouteNames } from '../core/navigation/routes';
+import { navigatorKey } from '../screens/shared/navigator-key';
 import { hasOpenOverlay, overlayStore } from '../ui';
 import { goBack } from './back-navigation';
 import type { NavigationObserver } from './navigation-observer';

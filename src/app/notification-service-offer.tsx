@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { NotificationService } from '../core/services/notifications/notification-service';
 import { NotificationServiceContext } from '../screens/shared/notification-context';
-import type { SessionServices } from './session-services';
+import type { SessionServices } from '../screens/shared/app-services';
 
 /** Offers the notification service to the views below the root once the session services have loaded. */
 export function NotificationServiceOffer({ session, children }: { session: Promise<SessionServices>; children: ReactNode }) {

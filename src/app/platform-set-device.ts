@@ -14,7 +14,7 @@ import { devicePush } from '../platform/push/device';
 import { deviceSecureStorage } from '../platform/secure-storage/device';
 import { deviceSignInPage } from '../platform/sign-in-page/device';
 import { deviceSqlite } from '../platform/sqlite/device';
-import type { PlatformSet } from './platform-set';
+import type { PlatformSet } from '../platform/platform-set';
 
 export const platformSet: PlatformSet = {
   preferences: devicePreferences,

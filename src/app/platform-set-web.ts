@@ -14,7 +14,7 @@ import { absentWebPush, createWebPush, devPushChannelUrl } from '../platform/pus
 import { webSecureStorage } from '../platform/secure-storage/web';
 import { webSignInPage } from '../platform/sign-in-page/web';
 import { webSqlite } from '../platform/sqlite/web';
-import type { PlatformSet } from './platform-set';
+import type { PlatformSet } from '../platform/platform-set';
 import { settings } from './settings';
 
 export const platformSet: PlatformSet = {

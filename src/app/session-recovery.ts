@@ -1,6 +1,7 @@
 import type { BackendClient } from '../core/http/backend-client';
-import { navigatorKey, RouteNames } from '../core/navigation/routes';
-import { deviceInfoPort } from '../platform/device-info/types';
+import { RouteNames } from '../core/navigation/routes';
+import { navigatorKey } from '../screens/shared/navigator-key';
+import type { DeviceInfo } from '../platform/device-info/types';
 import type { LoginArguments } from '../screens/login/login-arguments';
 import { dismissAllOverlays } from '../ui';
 
@@ -9,11 +10,12 @@ import { dismissAllOverlays } from '../ui';
  * that can never succeed: the driver is led to the sign-in instead, and from there back to the
  * day he was on (`dayOnScreen`).
  */
-export function leadToSignInWhenSessionLost(backend: BackendClient, dayOnScreen: () => Date | undefined): () => void {
+export function leadToSignInWhenSessionLost(
+  { deviceInfo }: { deviceInfo: DeviceInfo },
+  backend: BackendClient, dayOnScreen: () => Date | undefined): () => void {
   return backend.onSessionLost(({ driver }) => {
     void (async () => {
-      const versionNumber = await deviceInfoPort
-        .get()
+      const versionNumber = await deviceInfo
         .getAppVersion()
         .catch(() => '');
       const navigator = navigatorKey.currentState;

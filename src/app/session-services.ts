@@ -1,11 +1,7 @@
-import { getIt } from '../core/di';
-import type { ChangeJournal } from '../core/db/change-journal';
-import type { DbUtils } from '../core/db/db-utils';
 import { KeptDays } from '../core/db/kept-days';
 import { LocalWork } from '../core/db/local-work';
 import { TimesheetDbData } from '../core/db/timesheet-db-data';
-import type { BackendClient } from '../core/http/backend-client';
-import { navigatorKey } from '../core/navigation/routes';
+import { navigatorKey } from '../screens/shared/navigator-key';
 import { AuthService } from '../core/services/auth/auth-service';
 import { DocumentService } from '../core/services/documents/document-service';
 import { DaysAhead } from '../core/services/driver/days-ahead';
@@ -16,66 +12,48 @@ import { OccurrenceDraftStore } from '../core/services/occurrences/occurrence-dr
 import { ServiceDataDb } from '../core/services/service-data/service-data-db';
 import { ServiceDataService } from '../core/services/service-data/service-data-service';
 import { TimesheetService } from '../core/services/timesheet/timesheet-service';
-import { filesPort } from '../platform/files/types';
-import { imagePickerPort } from '../platform/image-picker/types';
+import type { ImagePicker } from '../platform/image-picker/types';
+import type { SessionServices, StartupServices } from '../screens/shared/app-services';
 import { retryRevocationsNowAndOnReconnection } from './revocation-retry';
 import { leadToSignInWhenSessionLost } from './session-recovery';
 
-/** What the start-up registration hands on to the services of a session. */
-export interface StartupServices {
-  dbUtils: DbUtils;
-  journal: ChangeJournal;
-  backend: BackendClient;
-}
-
-export interface SessionServices {
+export interface SessionStart {
+  services: SessionServices;
   notificationHandler: NotificationHandler;
-  /** Offered to the views below the root. */
-  notificationService: NotificationService;
   /** Makes the revocations that earlier sign-outs could not make, now and on every reconnection. */
   startRevocationRetries(): void;
 }
 
 /**
- * Registers the services of sign-in and of a driver's day, with the stored data they read and
+ * Builds the services of sign-in and of a driver's day, with the stored data they read and
  * the date library their replies need. They load in their own chunk, alongside the splash
  * screen's version check, so the first screen waits for none of them.
  */
-export function registerSessionServices({ dbUtils, journal, backend }: StartupServices): SessionServices {
+export function buildSessionServices({ platform, dbUtils, journal, backend }: StartupServices): SessionStart {
   // The sign-in client is its own default one; the request path carries its token.
-  const authService = new AuthService([], undefined, backend);
+  const authService = new AuthService(platform, backend);
   const serviceDataDb = new ServiceDataDb(dbUtils, authService);
   const timesheetDb = new TimesheetDbData(dbUtils, authService);
   const localWork = new LocalWork(dbUtils);
   const occurrenceDrafts = new OccurrenceDraftStore(dbUtils, authService);
-  getIt.registerSingleton(ServiceDataDb, serviceDataDb);
-  getIt.registerSingleton(TimesheetDbData, timesheetDb);
-  getIt.registerSingleton(LocalWork, localWork);
-  getIt.registerSingleton(OccurrenceDraftStore, occurrenceDrafts);
   // Issued now, not waited for: the replay goes first in the database's queue, so every later
   // read sees it, and only a journal that holds something opens the database early.
   void journal.replay({ ...serviceDataDb.replayHandlers(), ...timesheetDb.replayHandlers(), ...occurrenceDrafts.replayHandlers() });
   backend.bindSession(authService);
-  getIt.registerSingleton(AuthService, authService);
   const keptDays = new KeptDays(dbUtils);
   const driverService = new DriverService(authService, dbUtils, timesheetDb, backend, keptDays);
-  getIt.registerSingleton(DriverService, driverService);
   const notificationService = new NotificationService([], backend);
-  getIt.registerSingleton(NotificationService, notificationService);
-  getIt.registerSingleton(ServiceDataService, new ServiceDataService({ serviceDataDb, driverService, backend }));
-  const timesheetService = new TimesheetService({ timesheetDb, auth: authService, driverService, backend, localWork });
-  getIt.registerSingleton(TimesheetService, timesheetService);
-  const documentService = new DocumentService(backend, filesPort.get());
-  getIt.registerSingleton(DocumentService, documentService);
+  const serviceData = new ServiceDataService({ serviceDataDb, driverService, backend });
+  const timesheetService = new TimesheetService({ timesheetDb, auth: authService, driverService, backend, localWork, files: platform.files });
+  const documentService = new DocumentService(backend, platform.files);
   const daysAhead = new DaysAhead({ auth: authService, backend, keptDays });
-  getIt.registerSingleton(DaysAhead, daysAhead);
   let signedInOwner: string | undefined;
   authService.whenWorkOwnerChanges((owner) => {
     const signedOut = signedInOwner;
     signedInOwner = owner;
     daysAhead.stop();
     timesheetService.forgetDriver();
-    void discardOccurrencePhotos();
+    void discardOccurrencePhotos(platform.imagePicker);
     if (owner === undefined) {
       void documentService.forgetDownloads();
       // The days he still has work to send on stay, so that their services are there to finish it.
@@ -86,19 +64,29 @@ export function registerSessionServices({ dbUtils, journal, backend }: StartupSe
     void localWork.claimUnowned(owner).catch((error: unknown) => console.debug('the earlier rows could not be claimed', error));
     void timesheetService.tidyClosedDays();
   });
-  leadToSignInWhenSessionLost(backend, () => driverService.lastRequestedDate);
+  leadToSignInWhenSessionLost(platform, backend, () => driverService.lastRequestedDate);
   return {
-    notificationHandler: new NotificationHandler(authService, () => navigatorKey.currentState),
-    notificationService,
-    startRevocationRetries: () => void retryRevocationsNowAndOnReconnection(authService.secretOf),
+    services: {
+      auth: authService,
+      serviceDataDb,
+      timesheetDb,
+      localWork,
+      occurrenceDrafts,
+      driverService,
+      notificationService,
+      serviceData,
+      timesheet: timesheetService,
+      documents: documentService,
+      daysAhead,
+    },
+    notificationHandler: new NotificationHandler(platform, authService, () => navigatorKey.currentState),
+    startRevocationRetries: () => void retryRevocationsNowAndOnReconnection(platform, authService.secretOf),
   };
 }
 
 /** The occurrence form keeps its photos only while it is open: none is left for the next driver. */
-async function discardOccurrencePhotos(): Promise<void> {
-  if (!imagePickerPort.isSet()) return;
-  await imagePickerPort
-    .get()
+async function discardOccurrencePhotos(imagePicker: ImagePicker): Promise<void> {
+  await imagePicker
     .discardGroup('occurrence')
     .catch(() => console.debug('the photos of the occurrence form could not be removed'));
 }

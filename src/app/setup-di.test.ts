@@ -1,55 +1,32 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { getIt } from '../core/di';
-import { DbUtils } from '../core/db/db-utils';
-import { LocalWork } from '../core/db/local-work';
-import { OccurrenceDraftStore } from '../core/services/occurrences/occurrence-draft';
-import { TimesheetDbData } from '../core/db/timesheet-db-data';
-import { AuthService } from '../core/services/auth/auth-service';
-import { DaysAhead } from '../core/services/driver/days-ahead';
-import { DriverService } from '../core/services/driver/driver-service';
-import { NotificationService } from '../core/services/notifications/notification-service';
-import { ServiceDataDb } from '../core/services/service-data/service-data-db';
-import { ServiceDataService } from '../core/services/service-data/service-data-service';
-import { SystemSetupService } from '../core/services/system-setup/system-setup-service';
-import { TimesheetService } from '../core/services/timesheet/timesheet-service';
-import { createNodeSqlite } from '../platform/sqlite/node';
-import { DatabaseLockedError, sqlitePort, type Sqlite } from '../platform/sqlite/types';
-import { filesPort } from '../platform/files/types';
-import { BackendClient } from '../core/http/backend-client';
-import { DocumentService } from '../core/services/documents/document-service';
-import { loadSessionServices, registerStartupServices, setupDI } from './setup-di';
+import { describe, expect, it } from 'vitest';
+import { sandboxConfig } from '../testing/env';
 import { memoryFiles } from '../testing/memory-files';
+import { memoryStorage } from '../testing/memory-storage';
+import { createNodeSqlite } from '../platform/sqlite/node';
+import { DatabaseLockedError, type Sqlite } from '../platform/sqlite/types';
+import type { AppPlatform } from '../screens/shared/app-services';
+import { appServicesOf, buildStartupServices, loadSessionServices } from './setup-di';
 
-afterEach(() => getIt.reset());
+/** The parts that building the services touches; the rest is never reached before a screen asks. */
+function testPlatform(sqlite: Sqlite = createNodeSqlite()): AppPlatform {
+  return {
+    config: sandboxConfig('http://127.0.0.1:9'),
+    sqlite,
+    files: memoryFiles(),
+    preferences: memoryStorage(),
+    secureStorage: memoryStorage(),
+  } as Partial<AppPlatform> as AppPlatform;
+}
 
-// The first setupDI of the file imports the session services' whole module graph, cold: on a
-// machine busy with other test files that alone can outlast the default 5 s, and a test that
-// times out goes on registering into the next test's registry.
-describe('filling the service registry', { timeout: 30_000 }, () => {
-  it('registers one instance of each service, in start-up order, sharing one database layer', async () => {
-    sqlitePort.set(createNodeSqlite());
-    filesPort.set(memoryFiles());
-    await setupDI();
-    expect(getIt.registeredTypes()).toEqual([
-      DbUtils,
-      SystemSetupService,
-      BackendClient,
-      ServiceDataDb,
-      TimesheetDbData,
-      LocalWork,
-      OccurrenceDraftStore,
-      AuthService,
-      DriverService,
-      NotificationService,
-      ServiceDataService,
-      TimesheetService,
-      DocumentService,
-      DaysAhead,
-    ]);
-    expect(getIt.get(ServiceDataDb).dbUtils).toBe(getIt.get(DbUtils));
-    expect(getIt.get(TimesheetDbData).dbUtils).toBe(getIt.get(DbUtils));
-    expect(getIt.get(AuthService)).toBe(getIt.get(AuthService));
-
+// The first build of the file imports the session services' whole module graph, cold: on a
+// machine busy with other test files that alone can outlast the default 5 s.
+describe('building the app services', { timeout: 30_000 }, () => {
+  it('builds one instance of each service, sharing one database layer and one request path', async () => {
+    const startup = buildStartupServices(testPlatform());
+    const { services } = await loadSessionServices(startup);
+    expect(services.serviceDataDb.dbUtils).toBe(startup.dbUtils);
+    expect(services.timesheetDb.dbUtils).toBe(startup.dbUtils);
+    expect(services.auth.accessToken).toBeUndefined();
   });
 
   it.each([
@@ -65,10 +42,8 @@ describe('filling the service registry', { timeout: 30_000 }, () => {
       },
       heldElsewhere: () => (asked = Promise.resolve(held)),
     };
-    sqlitePort.set(lockedSqlite);
-    filesPort.set(memoryFiles());
-    await setupDI();
-    const opened = getIt.get(DbUtils).opened;
+    const startup = buildStartupServices(testPlatform(lockedSqlite));
+    const { opened } = startup.dbUtils;
     if (held) {
       await expect(opened).rejects.toBeInstanceOf(DatabaseLockedError);
       expect(opens).toEqual(['crewdesk.db']);
@@ -79,18 +54,13 @@ describe('filling the service registry', { timeout: 30_000 }, () => {
     }
   });
 
-  it('registers the splash screen\'s services first, and the session services when they have loaded', async () => {
-    sqlitePort.set(createNodeSqlite());
-    filesPort.set(memoryFiles());
-    const startup = registerStartupServices();
-    expect(getIt.registeredTypes()).toEqual([DbUtils, SystemSetupService, BackendClient]);
-    const auth = getIt.whenRegistered(AuthService);
-    const { notificationService } = await loadSessionServices(startup);
-    expect(await auth).toBe(getIt.get(AuthService));
-    expect(notificationService).toBe(getIt.get(NotificationService));
-  });
-
-  it('refuses a lookup of a type that was never registered', () => {
-    expect(() => getIt.get(AuthService)).toThrow('AuthService was never registered');
+  it("offers the splash screen's services at once, and the session services once they have loaded", async () => {
+    const startup = buildStartupServices(testPlatform());
+    const services = appServicesOf(startup, loadSessionServices(startup));
+    expect(services.systemSetup).toBe(startup.systemSetup);
+    expect(() => services.sessionNow()).toThrow('The session services were asked for before they loaded');
+    const session = await services.session;
+    expect(services.sessionNow()).toBe(session);
+    expect(session.driverService).toBe(services.sessionNow().driverService);
   });
 });

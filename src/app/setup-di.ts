@@ -1,39 +1,28 @@
-import { getIt } from '../core/di';
 import { ChangeJournal } from '../core/db/change-journal';
 import { DbUtils } from '../core/db/db-utils';
 import { SqlDatabase } from '../core/db/sql-database';
 import { BackendClient, type RequestTimeouts } from '../core/http/backend-client';
 import { SystemSetupService } from '../core/services/system-setup/system-setup-service';
-import type { NotificationHandler } from '../core/services/notifications/notification-handler';
-import { sqlitePort } from '../platform/sqlite/types';
-import type { SessionServices, StartupServices } from './session-services';
-
-/**
- * Registers one instance of each service, in start-up order. Each service gets what it needs
- * here, through its constructor; the screens look them up by type. The database layer comes
- * first, holding the database: it is opened when first needed and never before the first screen
- * has been painted, so the splash and login screens never wait for the SQLite worker and its wasm
- * (nor fetch them), and whatever needs the database waits in its queue. Yields the push handler,
- * which start-up sets going once the first screen is drawn.
- */
-export async function setupDI(timeouts?: RequestTimeouts): Promise<NotificationHandler> {
-  return (await loadSessionServices(registerStartupServices(timeouts))).notificationHandler;
-}
+import { Store } from '../core/storage/store';
+import type { AppPlatform, AppServices, StartupServices } from '../screens/shared/app-services';
+import type { SessionStart } from './session-services';
 
 /**
  * The services the splash screen needs (the database layer, the version check and the request
- * path): part of the start-up bundle, registered before the first render.
+ * path): part of the start-up bundle, built before the first render. Each service gets what it
+ * needs here, through its constructor; the screens are handed them all as one object. The
+ * database layer is opened when first needed and never before the first screen has been
+ * painted, so the splash and login screens never wait for the SQLite worker and its wasm (nor
+ * fetch them), and whatever needs the database waits in its queue.
  */
-export function registerStartupServices(timeouts?: RequestTimeouts): StartupServices {
+export function buildStartupServices(platform: AppPlatform, timeouts?: RequestTimeouts): StartupServices {
   // The journal is read at once, before the database opens: what it holds was typed but never committed.
   const journal = new ChangeJournal(globalThis.localStorage);
-  const dbUtils = new DbUtils(() => afterFirstPaint().then(() => SqlDatabase.init()), journal);
-  const backend = new BackendClient(timeouts);
-  getIt.registerSingleton(DbUtils, dbUtils);
+  const dbUtils = new DbUtils(() => afterFirstPaint().then(() => SqlDatabase.init(platform.sqlite)), journal);
+  const backend = new BackendClient(platform, timeouts);
   // Held by another page: a second tab, which must say so before the driver signs in and works
   // in it, not once a screen first needs the database (or a reload whose page is letting go).
-  void sqlitePort
-    .get()
+  void platform.sqlite
     .heldElsewhere?.()
     .then(
       (held) => {
@@ -43,16 +32,30 @@ export function registerStartupServices(timeouts?: RequestTimeouts): StartupServ
       () => undefined,
     );
   // The version check is asked by the splash and on every return to the foreground.
-  getIt.registerSingleton(SystemSetupService, new SystemSetupService(backend));
-  // The occurrence form's requests find the request path here.
-  getIt.registerSingleton(BackendClient, backend);
-  return { dbUtils, journal, backend };
+  const systemSetup = new SystemSetupService(backend);
+  return { platform, store: new Store(platform), dbUtils, journal, backend, systemSetup };
 }
 
-/** Loads and registers the services of sign-in and of the driver's day (their own chunk). */
-export async function loadSessionServices(startup: StartupServices): Promise<SessionServices> {
-  const { registerSessionServices } = await import('./session-services');
-  return registerSessionServices(startup);
+/** Loads and builds the services of sign-in and of the driver's day (their own chunk). */
+export async function loadSessionServices(startup: StartupServices): Promise<SessionStart> {
+  const { buildSessionServices } = await import('./session-services');
+  return buildSessionServices(startup);
+}
+
+/** The one object the screens are handed: the start-up services now, the session's once loaded. */
+export function appServicesOf(startup: StartupServices, session: Promise<SessionStart>): AppServices {
+  let loaded: SessionStart['services'] | undefined;
+  const services = session.then((start) => (loaded = start.services));
+  // A failed load is reported by start-up; nobody else waits on it unhandled.
+  services.catch(() => undefined);
+  return {
+    ...startup,
+    session: services,
+    sessionNow() {
+      if (!loaded) throw new Error('The session services were asked for before they loaded');
+      return loaded;
+    },
+  };
 }
 
 /** Longest wait for the first paint: a page opened in the background paints nothing. */

@@ -1,5 +1,5 @@
 /**
- * The build settings that the logic needs, handed over once at start-up (and by tests).
+ * The build settings that the logic needs, handed to the services at start-up (and by tests).
  * Kept here, not read from import.meta.env, so that core/ runs the same under Node.
  */
 export interface AppConfig {
@@ -15,15 +15,4 @@ export interface AppConfig {
   oauthPublicClient?: boolean;
   oneSignalAppId: string;
   probeHost: string;
-}
-
-let current: AppConfig | undefined;
-
-export function setAppConfig(config: AppConfig): void {
-  current = config;
-}
-
-export function appConfig(): AppConfig {
-  if (!current) throw new Error('The app configuration was read before start-up set it');
-  return current;
 }

@@ -1,5 +1,5 @@
-import { networkPort, type ConnectionKind, type Network } from '../platform/network/types';
-import { probePort } from '../platform/probe/types';
+import type { ConnectionKind, Network } from '../platform/network/types';
+import type { Probe } from '../platform/probe/types';
 import { webProbe } from '../platform/probe/web';
 
 /** A connectivity source the test switches by hand. */
@@ -27,10 +27,13 @@ export function fakeNetwork(initial: ConnectionKind[] = ['wifi']): Network & {
   };
 }
 
-/** A switchable network and the real probe (over loopback HTTP to the probe host of the configuration). */
-export function installTestConnectivity(initial: ConnectionKind[] = ['wifi']): ReturnType<typeof fakeNetwork> {
+/** Puts a switchable network and the real probe (over loopback HTTP to the probe host of the configuration) in `platform`. */
+export function installTestConnectivity(
+  platform: { network: Network; probe?: Probe },
+  initial: ConnectionKind[] = ['wifi'],
+): ReturnType<typeof fakeNetwork> {
   const network = fakeNetwork(initial);
-  networkPort.set(network);
-  probePort.set(webProbe);
+  platform.network = network;
+  platform.probe = webProbe;
   return network;
 }

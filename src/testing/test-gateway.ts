@@ -1,26 +1,46 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { GatewayControl } from '../../gateway/control-client';
 import { startGateway } from '../../gateway/server';
-import { setAppConfig } from '../core/config';
+import type { AppConfig } from '../core/config';
 import { BackendClient, type RequestTimeouts } from '../core/http/backend-client';
 import { AuthService, type OAuthClientFactory } from '../core/services/auth/auth-service';
-import { deviceInfoPort } from '../platform/device-info/types';
-import { httpPort } from '../platform/http/types';
+import type { DeviceInfo } from '../platform/device-info/types';
+import type { Http } from '../platform/http/types';
+import type { Network } from '../platform/network/types';
+import type { Probe } from '../platform/probe/types';
+import type { Push } from '../platform/push/types';
 import { webHttp } from '../platform/http/web';
-import { preferencesPort } from '../platform/preferences/types';
-import { secureStoragePort } from '../platform/secure-storage/types';
-import { signInPagePort } from '../platform/sign-in-page/types';
+import type { SignInPage } from '../platform/sign-in-page/types';
+import { fakeNetwork } from './connectivity';
 import { sandboxConfig } from './env';
 import { memoryStorage } from './memory-storage';
 import { scriptedSignInPage, type SignInChoice } from './sign-in-page';
 
 export const testDevice = { model: 'Pixel 7', osVersion: '14' };
+const testDeviceInfo: DeviceInfo = { getDeviceInfo: async () => testDevice, getAppVersion: async () => '1.0.0' };
 
 export { GatewayControl, type RecordedRequest } from '../../gateway/control-client';
+
+/**
+ * The settings and platform a test hands to the services it builds: the same object through the
+ * whole file, its settings pointed at the file's gateway, its in-memory parts fresh for each test.
+ */
+export interface TestPlatform {
+  readonly config: AppConfig;
+  preferences: ReturnType<typeof memoryStorage>;
+  secureStorage: ReturnType<typeof memoryStorage>;
+  deviceInfo: DeviceInfo;
+  signInPage: SignInPage;
+  http: Http;
+  network: Network;
+  probe?: Probe;
+  push?: Push;
+}
 
 export interface TestGateway {
   readonly url: string;
   readonly control: GatewayControl;
+  readonly platform: TestPlatform;
   /** What the scripted sign-in page does next time it opens (default: the first demo driver). */
   signInChoice: SignInChoice;
   readonly signInPage: ReturnType<typeof scriptedSignInPage>;
@@ -28,7 +48,7 @@ export interface TestGateway {
 
 /**
  * Starts a sandbox gateway for this test file on a free port, points the app's configuration at
- * it, fills the platform ports with in-memory ones and resets everything before each test.
+ * it, gives its platform fresh in-memory parts and resets everything before each test.
  */
 export function setupTestGateway(options: { defaultDriver?: string } = {}): TestGateway {
   let close: (() => Promise<void>) | undefined;
@@ -37,23 +57,35 @@ export function setupTestGateway(options: { defaultDriver?: string } = {}): Test
     control: new GatewayControl(''),
     signInChoice: { driver: options.defaultDriver ?? '' } as SignInChoice,
     signInPage: scriptedSignInPage(() => handle.signInChoice),
+    platform: {
+      config: {} as AppConfig,
+      preferences: memoryStorage(),
+      secureStorage: memoryStorage(),
+      deviceInfo: testDeviceInfo,
+      signInPage: scriptedSignInPage(() => handle.signInChoice),
+      http: webHttp,
+      network: fakeNetwork(),
+    },
   };
+  handle.platform.signInPage = handle.signInPage;
 
   beforeAll(async () => {
     const gateway = await startGateway({ port: 0, mode: 'test' });
     close = gateway.close;
     handle.url = gateway.url.replace(/\/+$/, '');
     handle.control = new GatewayControl(handle.url);
-    setAppConfig(sandboxConfig(handle.url));
+    Object.assign(handle.platform.config, sandboxConfig(handle.url));
   });
 
   beforeEach(async () => {
     await handle.control.reset();
-    preferencesPort.set(memoryStorage());
-    secureStoragePort.set(memoryStorage());
-    deviceInfoPort.set({ getDeviceInfo: async () => testDevice, getAppVersion: async () => '1.0.0' });
-    signInPagePort.set(handle.signInPage);
-    httpPort.set(webHttp);
+    const { platform } = handle;
+    platform.preferences = memoryStorage();
+    platform.secureStorage = memoryStorage();
+    platform.http = webHttp;
+    platform.network = fakeNetwork();
+    platform.probe = undefined;
+    platform.push = undefined;
     handle.signInPage.opened.length = 0;
     handle.signInChoice = { driver: options.defaultDriver ?? '' };
   });
@@ -71,9 +103,12 @@ export interface TestSession {
 }
 
 /** A request path and the sign-in service it carries the token of, wired as start-up wires them. */
-export function newSession(options: { timeouts?: RequestTimeouts; createClient?: OAuthClientFactory } = {}): TestSession {
-  const backend = new BackendClient(options.timeouts);
-  const auth = new AuthService([], options.createClient, backend);
+export function newSession(
+  gateway: Pick<TestGateway, 'platform'>,
+  options: { timeouts?: RequestTimeouts; createClient?: OAuthClientFactory } = {},
+): TestSession {
+  const backend = new BackendClient(gateway.platform, options.timeouts);
+  const auth = new AuthService(gateway.platform, backend, [], options.createClient);
   backend.bindSession(auth);
   return { auth, backend };
 }
@@ -83,9 +118,9 @@ export async function signedInSession(
   gateway: TestGateway,
   company: string,
   driver: string,
-  options: Parameters<typeof newSession>[0] = {},
+  options: Parameters<typeof newSession>[1] = {},
 ): Promise<TestSession> {
-  const session = newSession(options);
+  const session = newSession(gateway, options);
   await session.auth.getTenants();
   gateway.signInChoice = { driver };
   const result = await session.auth.login(company);

@@ -1,13 +1,12 @@
 import { beforeEach } from 'vitest';
-import { getIt } from '../core/di';
-import { DbUtils } from '../core/db/db-utils';
+import type { DbUtils } from '../core/db/db-utils';
 import type { BackendClient } from '../core/http/backend-client';
 import { TimesheetDbData } from '../core/db/timesheet-db-data';
 import { localMidnight } from '../core/util/local-date';
 import { createTestDatabase } from './sqlite';
 import { setupTestGateway, signedInSession, type TestGateway } from './test-gateway';
 import { memoryFiles } from './memory-files';
-import { AuthService } from '../core/services/auth/auth-service';
+import type { AuthService } from '../core/services/auth/auth-service';
 import { DriverService } from '../core/services/driver/driver-service';
 import { TimesheetService } from '../core/services/timesheet/timesheet-service';
 
@@ -30,35 +29,24 @@ export interface TimesheetWorld {
   open(date: Date, driver?: string): Promise<{ service: TimesheetService; driverService: DriverService; auth: AuthService; backend: BackendClient }>;
 }
 
-/** A sandbox gateway and a fresh real SQLite per test, with the registry filled as start-up does. */
+/** A sandbox gateway and a fresh real SQLite per test, with the services built by hand as start-up builds them. */
 export function setupTimesheetWorld(): TimesheetWorld {
   const gateway = setupTestGateway();
   const world = { gateway } as TimesheetWorld;
   let signedIn: AuthService | undefined;
   beforeEach(async () => {
-    getIt.reset();
     signedIn = undefined;
     ({ dbUtils: world.dbUtils } = await createTestDatabase());
     // The owner is whoever `open` signed in last; before that, rows are written as João's (the default driver).
     world.timesheetDb = new TimesheetDbData(world.dbUtils, { get workOwner() { return signedIn?.workOwner ?? joaoId; } });
     world.files = memoryFiles();
-    getIt.registerSingleton(DbUtils, world.dbUtils);
-    getIt.registerSingleton(TimesheetDbData, world.timesheetDb);
   });
   world.open = async (date, driver = 'João Gonçalves') => {
     const { auth, backend } = await signedInSession(gateway, serra, driver);
     // A second driver on the same phone: the same database, the services of his session.
-    if (signedIn) {
-      getIt.reset();
-      getIt.registerSingleton(DbUtils, world.dbUtils);
-      getIt.registerSingleton(TimesheetDbData, world.timesheetDb);
-    }
     signedIn = auth;
-    getIt.registerSingleton(AuthService, auth);
     const driverService = new DriverService(auth, world.dbUtils, world.timesheetDb, backend);
-    getIt.registerSingleton(DriverService, driverService);
     const service = new TimesheetService({ timesheetDb: world.timesheetDb, auth, driverService, files: world.files, backend });
-    getIt.registerSingleton(TimesheetService, service);
     await driverService.loadSelectedWorkDay(date);
     return { service, driverService, auth, backend };
   };

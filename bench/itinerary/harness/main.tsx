@@ -1,13 +1,13 @@
 // The benchmark page: the itinerary sheet of a loaded day against plain cards of the same text.
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { getIt } from '../../../src/core/di';
-import { TimesheetDbData } from '../../../src/core/db/timesheet-db-data';
+import type { TimesheetDbData } from '../../../src/core/db/timesheet-db-data';
 import type { WorkDay } from '../../../src/core/models/work-day';
-import { DriverService } from '../../../src/core/services/driver/driver-service';
+import type { DriverService } from '../../../src/core/services/driver/driver-service';
 import { workDayFromServicesReply } from '../../../src/core/services/driver/services-reply';
 import { formattedTime } from '../../../src/core/util/date-extensions';
 import { MyServicesScreen } from '../../../src/screens/itinerary/my-services-screen';
+import { AppServicesContext, type AppServices, type SessionServices } from '../../../src/screens/shared/app-services';
 import '../../../src/ui/theme/global.css';
 
 /** The parts of the driver service the sheet reads, answering from a day already loaded. */
@@ -94,12 +94,16 @@ async function run({ replyText, date, runs, warmup, sizes }: { replyText: string
   const results: SizeResult[] = [];
   for (const size of sizes) {
     const day = dayOf(replyText, selectedDate, size);
-    getIt.reset();
-    getIt.registerSingleton(DriverService, loadedDriverService(day));
-    getIt.registerSingleton(TimesheetDbData, {} as TimesheetDbData);
+    // The sheet asks for the day's services only.
+    const session = { driverService: loadedDriverService(day), timesheetDb: {} as TimesheetDbData } as Partial<SessionServices> as SessionServices;
+    const services = { session: Promise.resolve(session), sessionNow: () => session } as Partial<AppServices> as AppServices;
     const subjectMs: number[] = [];
     const baselineMs: number[] = [];
-    const sheet = <MyServicesScreen selectedDate={selectedDate} connectivityResult="wifi" selectTabIndexAction={() => {}} />;
+    const sheet = (
+      <AppServicesContext.Provider value={services}>
+        <MyServicesScreen selectedDate={selectedDate} connectivityResult="wifi" selectTabIndexAction={() => {}} />
+      </AppServicesContext.Provider>
+    );
     const plain = <PlainCards day={day} />;
     for (let i = 0; i < warmup + runs; i += 1) {
       // Alternate which goes first, so neither always meets a warmer engine.

@@ -1,4 +1,4 @@
-import { sqlitePort, type Sqlite, type SqliteConnection } from '../../platform/sqlite/types';
+import type { Sqlite, SqliteConnection } from '../../platform/sqlite/types';
 import { addKeptDays } from './kept-days';
 import { createOccurrenceDraftTable, imageFactColumns, indexStatements, ownerColumn, ownerIndexStatements, schemaStatements, typedColumn } from './sql-database-constants';
 
@@ -24,7 +24,7 @@ export class SqlDatabase {
    * place. A file of a later version is opened unchanged. Rejects with `DatabaseLockedError`
    * when another tab holds the database.
    */
-  static async init(sqlite: Sqlite = sqlitePort.get()): Promise<SqliteConnection> {
+  static async init(sqlite: Sqlite): Promise<SqliteConnection> {
     const db = await sqlite.open(databaseFileName);
     // The FOREIGN KEY clauses are declarations only (timesheetsWorkHours points its own id at
     // timesheets, serviceDetailsKms at a non-unique column): enforcing them would refuse

@@ -1,22 +1,19 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { setAppConfig } from '../config';
+import { describe, expect, it } from 'vitest';
 import { sandboxConfig } from '../../testing/env';
 import { ApiEndpoints } from './api-endpoints';
 import { charsetOf, decodeBody } from './http-client';
 
-beforeAll(() => setAppConfig(sandboxConfig('https://gateway.example.pt')));
-
 describe('request headers', () => {
   it('carry the client credentials, and a bearer only when a token is given', () => {
     const config = sandboxConfig('https://gateway.example.pt');
-    expect(Object.entries(ApiEndpoints.getHttpRequestHeaders())).toEqual([
+    expect(Object.entries(ApiEndpoints.getHttpRequestHeaders(config))).toEqual([
       ['Content-Type', 'application/json'],
       ['Accept', 'application/json'],
       ['client-id', config.clientId],
       ['client-secret', config.clientSecret],
     ]);
-    expect(ApiEndpoints.getHttpRequestHeaders({ token: '' }).Authorization).toBe('Bearer ');
-    expect(ApiEndpoints.getHttpRequestHeaders({ token: 'abc' }).Authorization).toBe('Bearer abc');
+    expect(ApiEndpoints.getHttpRequestHeaders(config, { token: '' }).Authorization).toBe('Bearer ');
+    expect(ApiEndpoints.getHttpRequestHeaders(config, { token: 'abc' }).Authorization).toBe('Bearer abc');
   });
 });
 

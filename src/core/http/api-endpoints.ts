@@ -1,11 +1,13 @@
-import { appConfig } from '../config';
+import type { AppConfig } from '../config';
+
+/** The settings every backend request is made from. */
+export type BackendConfig = Pick<AppConfig, 'apiBaseUrl' | 'clientId' | 'clientSecret'>;
 
 export type QueryParams = Record<string, string | number | boolean | null | undefined>;
 
 export const ApiEndpoints = {
   /** Headers for every backend request; "Authorization" only when a token (even "") is given. */
-  getHttpRequestHeaders({ token }: { token?: string } = {}): Record<string, string> {
-    const { clientId, clientSecret } = appConfig();
+  getHttpRequestHeaders({ clientId, clientSecret }: BackendConfig, { token }: { token?: string } = {}): Record<string, string> {
     const headers: Record<string, string> = {
       'Content-Type': 'application/json',
       Accept: 'application/json',
@@ -28,7 +30,7 @@ export const ApiEndpoints = {
   },
 
   /** The backend base address followed by an "/api/v1/..." path. */
-  url(path: string): string {
-    return `${appConfig().apiBaseUrl.replace(/\/+$/, '')}${path}`;
+  url({ apiBaseUrl }: BackendConfig, path: string): string {
+    return `${apiBaseUrl.replace(/\/+$/, '')}${path}`;
   },
 };

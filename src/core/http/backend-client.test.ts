@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { secureStoragePort } from '../../platform/secure-storage/types';
 import type { memoryStorage } from '../../testing/memory-storage';
 import { setupTestGateway, signedInSession, type TestSession } from '../../testing/test-gateway';
 import { driverPath } from '../services/auth/auth-service';
@@ -68,7 +67,7 @@ describe('a renewal that signs nobody in', () => {
     [
       'no token is cached and the sign-in page is cancelled',
       async () => {
-        const storage = secureStoragePort.get() as ReturnType<typeof memoryStorage>;
+        const storage = gateway.platform.secureStorage as ReturnType<typeof memoryStorage>;
         for (const key of [...storage.values.keys()]) if (key.startsWith('oauth-tokens:')) storage.values.delete(key);
         gateway.signInChoice = 'cancel';
       },

@@ -1,5 +1,5 @@
 /**
- * The one path from the services to the backend. setupDI builds one `BackendClient`, binds the
+ * The one path from the services to the backend. Start-up builds one `BackendClient`, binds the
  * sign-in service to it and hands it to every service's constructor; a service's backend call is
  * one `send`:
  *
@@ -40,10 +40,10 @@
 import type { QueryParams } from './api-endpoints';
 import { ApiEndpoints } from './api-endpoints';
 import { sendHttp, type HttpResponse } from './http-client';
-import { HttpMethod, MakeRequest, type TokenChoice } from './make-request';
+import { HttpMethod, MakeRequest, type RequestPlatform, type TokenChoice } from './make-request';
 import { signedOut, type RequestSession } from './request-session';
 
-export { HttpMethod, type TokenChoice } from './make-request';
+export { HttpMethod, type RequestPlatform, type TokenChoice } from './make-request';
 export type { HttpResponse } from './http-client';
 
 export enum Renewal {
@@ -90,7 +90,10 @@ export class BackendClient implements BackendRequests {
   private renewal: Promise<boolean> | undefined;
   private readonly sessionLostListeners = new Set<(lost: LostSession) => void>();
 
-  constructor(readonly timeouts: RequestTimeouts = defaultRequestTimeouts) {}
+  constructor(
+    private readonly platform: RequestPlatform,
+    readonly timeouts: RequestTimeouts = defaultRequestTimeouts,
+  ) {}
 
   /** The sign-in service whose token requests carry and which renews it. */
   bindSession(session: RequestSession): void {
@@ -111,14 +114,14 @@ export class BackendClient implements BackendRequests {
   }
 
   async fetchDocument(address: string): Promise<Uint8Array> {
-    const reply = await sendHttp(address, { method: 'GET', timeoutMs: this.timeouts.longMs });
+    const reply = await sendHttp(this.platform.http, address, { method: 'GET', timeoutMs: this.timeouts.longMs });
     if (reply.statusCode < 200 || reply.statusCode > 299) throw new Error(`The document answered ${reply.statusCode}`);
     return reply.bytes;
   }
 
   /** One request object per attempt, so that a resend reads the renewed token. */
   private attempt(call: BackendCall): Promise<HttpResponse> {
-    const request = new MakeRequest(ApiEndpoints.url(call.path), {
+    const request = new MakeRequest(this.platform, ApiEndpoints.url(this.platform.config, call.path), {
       body: call.body,
       queryParams: call.query,
       session: this.session,

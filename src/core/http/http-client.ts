@@ -1,4 +1,4 @@
-import { httpPort } from '../../platform/http/types';
+import type { Http } from '../../platform/http/types';
 
 /** A reply as the services read it: status, headers, the raw bytes and the body decoded by its charset. */
 export interface HttpResponse {
@@ -54,7 +54,7 @@ export interface HttpRequestInit {
  * time-out runs on the page's own timers, so a phone in a tunnel gets its failure instead of a
  * spinner that never ends.
  */
-export async function sendHttp(url: URL | string, init: HttpRequestInit): Promise<HttpResponse> {
+export async function sendHttp(http: Http, url: URL | string, init: HttpRequestInit): Promise<HttpResponse> {
   const abort = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -64,7 +64,7 @@ export async function sendHttp(url: URL | string, init: HttpRequestInit): Promis
   let response: Response;
   let bytes: Uint8Array;
   try {
-    response = await httpPort.get().fetch(url, { method: init.method, headers: init.headers, body: init.body ?? undefined, signal: abort.signal });
+    response = await http.fetch(url, { method: init.method, headers: init.headers, body: init.body ?? undefined, signal: abort.signal });
     bytes = new Uint8Array(await response.arrayBuffer());
   } catch (error) {
     if (timedOut) throw new TimeoutException(init.timeoutMs);

@@ -15,14 +15,14 @@ const tenantsPath = '/api/v1/Company/getCompanyTenants';
 describe('a request and its failure log', () => {
   it('hands a 201 back without logging it', async () => {
     await gateway.control.fault({ path: tenantsPath, status: 201, body: [] });
-    const response = await new MakeRequest(ApiEndpoints.url(tenantsPath), { session: signedOut }).send(HttpMethod.get);
+    const response = await new MakeRequest(gateway.platform, ApiEndpoints.url(gateway.platform.config, tenantsPath), { session: signedOut }).send(HttpMethod.get);
     expect(response.statusCode).toBe(201);
     expect(await gateway.control.logs()).toEqual([]);
   });
 
   it('logs a 204 before handing it back, with "unknown" for everything a non-object body lacks', async () => {
     await gateway.control.fault({ path: tenantsPath, status: 204 });
-    const response = await new MakeRequest(ApiEndpoints.url(tenantsPath), { session: signedOut }).send(HttpMethod.get);
+    const response = await new MakeRequest(gateway.platform, ApiEndpoints.url(gateway.platform.config, tenantsPath), { session: signedOut }).send(HttpMethod.get);
     expect(response.statusCode).toBe(204);
     expect(await gateway.control.logs()).toEqual([
       {
@@ -41,13 +41,13 @@ describe('a request and its failure log', () => {
   it('logs an HTML error page whole, and takes the envelope keys from a JSON one', async () => {
     const page = '<html><body><h1>502 Bad Gateway</h1></body></html>';
     await gateway.control.fault({ path: tenantsPath, status: 502, body: page, contentType: 'text/html' });
-    await new MakeRequest(ApiEndpoints.url(tenantsPath), { session: signedOut }).send(HttpMethod.get);
+    await new MakeRequest(gateway.platform, ApiEndpoints.url(gateway.platform.config, tenantsPath), { session: signedOut }).send(HttpMethod.get);
     await gateway.control.fault({
       path: tenantsPath,
       status: 400,
       body: { status: 'Failed', message: 'Bad date', errorCode: 'E42' },
     });
-    await new MakeRequest(ApiEndpoints.url(tenantsPath), { session: signedOut }).send(HttpMethod.get);
+    await new MakeRequest(gateway.platform, ApiEndpoints.url(gateway.platform.config, tenantsPath), { session: signedOut }).send(HttpMethod.get);
     const logs = await gateway.control.logs();
     expect(logs.map(({ status, message, errorCode }) => ({ status, message, errorCode }))).toEqual([
       { status: 'unknown', message: page, errorCode: 'unknown' },
@@ -57,7 +57,7 @@ describe('a request and its failure log', () => {
 
   it('logs a dropped connection and then lets it reach the caller', async () => {
     await gateway.control.fault({ path: tenantsPath, drop: true });
-    const sending = new MakeRequest(ApiEndpoints.url(tenantsPath), { session: signedOut }).send(HttpMethod.get);
+    const sending = new MakeRequest(gateway.platform, ApiEndpoints.url(gateway.platform.config, tenantsPath), { session: signedOut }).send(HttpMethod.get);
     await expect(sending).rejects.toBeInstanceOf(SocketException);
     const [log] = await gateway.control.logs();
     expect(log).toMatchObject({ status: 'unknown', errorCode: 'unknown', userID: 'unknown' });
@@ -68,7 +68,7 @@ describe('a request and its failure log', () => {
     await gateway.control.fault({ path: tenantsPath, delayMs: 1_500 });
     // A log that takes most of the time-out: a caller held by it would see its outcome only after it.
     await gateway.control.fault({ path: failureLogPath, delayMs: 800 });
-    const sending = new MakeRequest(ApiEndpoints.url(tenantsPath), { session: signedOut, timeoutMs: 1_000 }).send(HttpMethod.get);
+    const sending = new MakeRequest(gateway.platform, ApiEndpoints.url(gateway.platform.config, tenantsPath), { session: signedOut, timeoutMs: 1_000 }).send(HttpMethod.get);
     await expect(sending).rejects.toBeInstanceOf(TimeoutException);
     expect(await gateway.control.requests(failureLogPath)).toHaveLength(1);
     expect(await gateway.control.logs()).toEqual([]);
@@ -76,7 +76,7 @@ describe('a request and its failure log', () => {
   });
 
   it('logs the signed-in driver, and sends "Bearer " alone when no token is held', async () => {
-    const bare = new MakeRequest(ApiEndpoints.url(driverPath), { session: signedOut });
+    const bare = new MakeRequest(gateway.platform, ApiEndpoints.url(gateway.platform.config, driverPath), { session: signedOut });
     expect(bare.header.Authorization).toBe('Bearer ');
     await bare.send(HttpMethod.get);
     const [recorded] = await gateway.control.requests(driverPath);
@@ -85,20 +85,20 @@ describe('a request and its failure log', () => {
 
     const { auth } = await signedInSession(gateway, company, 'Rui Araújo');
     await gateway.control.fault({ path: tenantsPath, status: 500, body: { status: 'Error', message: 'boom' } });
-    await new MakeRequest(ApiEndpoints.url(tenantsPath), { session: auth }).send(HttpMethod.get);
+    await new MakeRequest(gateway.platform, ApiEndpoints.url(gateway.platform.config, tenantsPath), { session: auth }).send(HttpMethod.get);
     const logs = await gateway.control.logs();
     expect(logs[0]).toMatchObject({ userID: 'unknown', userEmail: 'unknown' });
     expect(logs.at(-1)).toMatchObject({ userID: 1003, userEmail: 'rui+turnos@serradaestrela.pt' });
   });
 
   it('refuses a multipart send that was never initialised, without logging', async () => {
-    const request = new MakeRequest(ApiEndpoints.url('/api/v1/incident'), { session: signedOut });
+    const request = new MakeRequest(gateway.platform, ApiEndpoints.url(gateway.platform.config, '/api/v1/incident'), { session: signedOut });
     await expect(request.send(HttpMethod.multipart)).rejects.toThrow('Multipart request not initialized');
     expect(await gateway.control.logs()).toEqual([]);
   });
 
   it('sends a multipart form with its own boundary and the client headers', async () => {
-    const request = new MakeRequest(ApiEndpoints.url(tenantsPath), { session: signedOut });
+    const request = new MakeRequest(gateway.platform, ApiEndpoints.url(gateway.platform.config, tenantsPath), { session: signedOut });
     request.multipartInit().append('data', JSON.stringify({ a: 1 }));
     await request.send(HttpMethod.multipart);
     const [recorded] = await gateway.control.requests(tenantsPath);

@@ -1,6 +1,7 @@
-import { deviceInfoPort } from '../../platform/device-info/types';
+import type { DeviceInfo } from '../../platform/device-info/types';
+import type { Http } from '../../platform/http/types';
 import { asJsonObject } from '../models/json-fields';
-import { ApiEndpoints, type QueryParams } from './api-endpoints';
+import { ApiEndpoints, type BackendConfig, type QueryParams } from './api-endpoints';
 import { sendHttp, type HttpResponse } from './http-client';
 import type { RequestSession } from './request-session';
 
@@ -21,6 +22,13 @@ export type TokenChoice =
   | 'none'
   /** This token, whatever the session holds. */
   | { readonly given: string };
+
+/** What a request is made with: the settings, the transport and the device its failure log names. */
+export interface RequestPlatform {
+  config: BackendConfig;
+  http: Http;
+  deviceInfo: DeviceInfo;
+}
 
 export interface MakeRequestOptions {
   body?: string;
@@ -53,7 +61,11 @@ export class MakeRequest {
   private readonly failureLog: boolean;
   private readonly timeoutMs: number;
 
-  constructor(url: string, options: MakeRequestOptions) {
+  constructor(
+    private readonly platform: RequestPlatform,
+    url: string,
+    options: MakeRequestOptions,
+  ) {
     const { body, queryParams, session, token = 'held', failureLog = true, timeoutMs = defaultTimeoutMs } = options;
     this.url = url;
     this.body = body;
@@ -62,7 +74,7 @@ export class MakeRequest {
     this.failureLog = failureLog;
     this.timeoutMs = timeoutMs;
     this.token = token === 'none' ? undefined : token === 'held' ? (session.accessToken ?? '') : token.given;
-    this.header = ApiEndpoints.getHttpRequestHeaders(this.token === undefined ? {} : { token: this.token });
+    this.header = ApiEndpoints.getHttpRequestHeaders(platform.config, this.token === undefined ? {} : { token: this.token });
     this.uri = ApiEndpoints.createUri(url, { queryParams });
   }
 
@@ -77,7 +89,7 @@ export class MakeRequest {
     const deadline = Date.now() + this.timeoutMs;
     let response: HttpResponse;
     try {
-      response = await sendHttp(this.uri, { ...request, timeoutMs: this.timeoutMs });
+      response = await sendHttp(this.platform.http, this.uri, { ...request, timeoutMs: this.timeoutMs });
     } catch (error) {
       if (this.failureLog) await this.logWithin(deadline, error instanceof Error ? error.message : String(error));
       throw error;
@@ -126,9 +138,9 @@ export class MakeRequest {
   /** Posts the failure log; a failing log never reaches the caller and never logs itself. */
   async _sendErrorToBackend(failureText: string): Promise<void> {
     try {
-      const device = await deviceInfoPort.get().getDeviceInfo();
+      const device = await this.platform.deviceInfo.getDeviceInfo();
       const record = buildFailureLog(failureText, device, this.session.driver);
-      await sendHttp(ApiEndpoints.url(failureLogPath), {
+      await sendHttp(this.platform.http, ApiEndpoints.url(this.platform.config, failureLogPath), {
         method: 'POST',
         headers: this.header,
         body: JSON.stringify(record),

@@ -1,6 +1,6 @@
 import { createDecipheriv } from 'node:crypto';
 import fc from 'fast-check';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { encryptTenantValue } from '../../../gateway/tenant-cipher';
 import { sandboxConfig } from '../../testing/env';
 import {
@@ -14,13 +14,12 @@ import {
   oddBodyExamples,
 } from '../../testing/reply-bodies';
 import { tryParseWallClock } from '../util/wall-clock';
-import { appConfig, setAppConfig } from '../config';
 import { readTenantList } from './tenant';
 
-beforeAll(() => setAppConfig(sandboxConfig('http://127.0.0.1:9')));
+const cipher = sandboxConfig('http://127.0.0.1:9');
 
 const encrypted = (plain: string) =>
-  encryptTenantValue(plain, appConfig().tenantKey, appConfig().tenantIv);
+  encryptTenantValue(plain, cipher.tenantKey, cipher.tenantIv);
 
 /** The plain text of a tenant value, read without the app's code; undefined when it does not decrypt. */
 function decrypted(value: unknown): string | undefined {
@@ -28,8 +27,8 @@ function decrypted(value: unknown): string | undefined {
   try {
     const decipher = createDecipheriv(
       'aes-256-cbc',
-      Buffer.from(appConfig().tenantKey),
-      Buffer.from(appConfig().tenantIv, 'hex'),
+      Buffer.from(cipher.tenantKey),
+      Buffer.from(cipher.tenantIv, 'hex'),
     );
     const bytes = Buffer.concat([decipher.update(Buffer.from(value, 'base64')), decipher.final()]);
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
@@ -73,7 +72,7 @@ describe('reading the tenant list reply', () => {
   it('keeps the held list for a body that is not JSON, else reads the companies up to the first misfit', async () => {
     await fc.assert(
       fc.asyncProperty(replyBodies(tenantLists, tenant), async (body) => {
-        const read = await readTenantList(body);
+        const read = await readTenantList(body, cipher);
         expect(read?.map((t) => t.companyName)).toEqual(expectedCompanies(body));
         const parsed = parsedOr(body) as Record<string, string>[];
         read?.forEach((t, i) =>
@@ -104,6 +103,6 @@ describe('reading the tenant list reply', () => {
       { ...valid, companyName: 'B', lastModified },
       { ...valid, companyName: 'C' },
     ]);
-    expect((await readTenantList(body))?.map((t) => t.companyName)).toEqual(['A']);
+    expect((await readTenantList(body, cipher))?.map((t) => t.companyName)).toEqual(['A']);
   });
 });

@@ -1,4 +1,7 @@
-import { appConfig } from '../config';
+import type { AppConfig } from '../config';
+
+/** The build's key and IV that the tenant values are encrypted under. */
+export type TenantCipher = Pick<AppConfig, 'tenantKey' | 'tenantIv'>;
 import { tryParseWallClock } from '../util/wall-clock';
 import { asObject, requiredText } from './json-fields';
 
@@ -20,8 +23,7 @@ function base64Bytes(text: string): Uint8Array<ArrayBuffer> {
 let cipherKey: Promise<CryptoKey> | undefined;
 let cipherKeySource = '';
 
-function tenantCipherKey(): Promise<CryptoKey> {
-  const { tenantKey } = appConfig();
+function tenantCipherKey({ tenantKey }: TenantCipher): Promise<CryptoKey> {
   if (!cipherKey || cipherKeySource !== tenantKey) {
     cipherKeySource = tenantKey;
     cipherKey = crypto.subtle.importKey('raw', new TextEncoder().encode(tenantKey), 'AES-CBC', false, ['decrypt']);
@@ -39,23 +41,23 @@ export class Tenant {
   ) {}
 
   /** Reads one element of the tenant list; fails on a missing key, a bad date or a value that does not decrypt. */
-  static async fromJson(json: unknown): Promise<Tenant> {
+  static async fromJson(json: unknown, cipher: TenantCipher): Promise<Tenant> {
     const object = asObject(json, 'Tenant');
     const companyName = requiredText(object, 'companyName');
     requiredText(object, 'appId');
     // Strict ISO-8601: a lenient date parse takes "1" or 30 February for a date.
     if (!tryParseWallClock(requiredText(object, 'lastModified'))) throw new Error('Tenant "lastModified" is not a date');
     const [tenantId, clientId, clientSecret] = await Promise.all(
-      ['tenants', 'audienceId', 'secret'].map((key) => Tenant.decryptString(requiredText(object, key))),
+      ['tenants', 'audienceId', 'secret'].map((key) => Tenant.decryptString(requiredText(object, key), cipher)),
     );
     return new Tenant(companyName, tenantId, clientId, clientSecret);
   }
 
   /** Base64 → AES-256-CBC with PKCS#7 under the build's key and IV → UTF-8. */
-  static async decryptString(text: string): Promise<string> {
+  static async decryptString(text: string, cipher: TenantCipher): Promise<string> {
     const plain = await crypto.subtle.decrypt(
-      { name: 'AES-CBC', iv: hexBytes(appConfig().tenantIv) },
-      await tenantCipherKey(),
+      { name: 'AES-CBC', iv: hexBytes(cipher.tenantIv) },
+      await tenantCipherKey(cipher),
       base64Bytes(text),
     );
     return new TextDecoder('utf-8', { fatal: true }).decode(plain);
@@ -71,7 +73,7 @@ export class Tenant {
  * list held stays), none when it is not a list, and the companies before the first one that
  * cannot be read when one cannot.
  */
-export async function readTenantList(body: string): Promise<Tenant[] | undefined> {
+export async function readTenantList(body: string, cipher: TenantCipher): Promise<Tenant[] | undefined> {
   let parsed: unknown;
   try {
     parsed = JSON.parse(body);
@@ -81,7 +83,7 @@ export async function readTenantList(body: string): Promise<Tenant[] | undefined
   const tenants: Tenant[] = [];
   if (!Array.isArray(parsed)) return tenants;
   try {
-    for (const element of parsed) tenants.push(await Tenant.fromJson(element));
+    for (const element of parsed) tenants.push(await Tenant.fromJson(element, cipher));
   } catch {
     // A tenant that cannot be read ends the list there; the ones before it stay.
   }

@@ -18,7 +18,7 @@ export interface RouteSettings {
   arguments?: unknown;
 }
 
-/** What the root navigator offers to whoever holds `navigatorKey`. */
+/** What the root navigator offers to the shell and the screens. */
 export interface NavigatorState {
   push(name: string, args?: unknown): Promise<unknown>;
   pushReplacement(name: string, args?: unknown): Promise<unknown>;
@@ -27,9 +27,3 @@ export interface NavigatorState {
   pop(result?: unknown): void;
   canPop(): boolean;
 }
-
-/**
- * The app's navigator, for the shell and the screens: services and the shared kit are handed the
- * navigation they need. Empty while no navigator exists.
- */
-export const navigatorKey: { currentState: NavigatorState | null } = { currentState: null };

@@ -1,5 +1,3 @@
-import { createPort } from '../port';
-
 export interface FirebaseOptions {
   apiKey: string;
   appId: string;
@@ -16,5 +14,3 @@ export interface Analytics {
   /** Initialises analytics with the build's options; throws when it cannot. */
   initialize(options: FirebaseOptions): Promise<AnalyticsInstance>;
 }
-
-export const analyticsPort = createPort<Analytics>('analytics');

@@ -1,5 +1,3 @@
-import { createPort } from '../port';
-
 export interface DeviceDescription {
   /** The device model name, e.g. "Pixel 7". */
   model: string;
@@ -13,5 +11,3 @@ export interface DeviceInfo {
   /** The installed version of the application, e.g. "1.4.2". */
   getAppVersion(): Promise<string>;
 }
-
-export const deviceInfoPort = createPort<DeviceInfo>('device information');

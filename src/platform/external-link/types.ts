@@ -1,11 +1,8 @@
-import { createPort } from '../port';
-
 /** Hands an address to the platform to open outside the application (browser or store). */
 export interface ExternalLink {
   open(url: string): Promise<void>;
 }
 
-export const externalLinkPort = createPort<ExternalLink>('external link');
 
 /** Only web addresses leave the application: a link from a reply never runs script or opens a local file. */
 export function isOpenableLink(url: string): boolean {

@@ -1,5 +1,3 @@
-import { createPort } from '../port';
-
 /** A file written to the application's documents directory. */
 export interface StoredDocument {
   /** Its base name in the documents directory. */
@@ -31,5 +29,3 @@ export function isSafeFileName(name: string): boolean {
 export function assertSafeFileName(name: string): void {
   if (!isSafeFileName(name)) throw new Error(`Not a safe file name: ${JSON.stringify(name)}`);
 }
-
-export const filesPort = createPort<Files>('files');

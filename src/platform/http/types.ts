@@ -1,5 +1,3 @@
-import { createPort } from '../port';
-
 /**
  * What a request may carry. The backend gets text and multipart forms, the token endpoint a
  * URL-encoded form; on the device other body kinds (streams, raw bytes) are refused.
@@ -21,5 +19,3 @@ export interface HttpRequestInit {
 export interface Http {
   fetch(input: string | URL, init?: HttpRequestInit): Promise<Response>;
 }
-
-export const httpPort = createPort<Http>('http');

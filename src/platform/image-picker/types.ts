@@ -1,5 +1,3 @@
-import { createPort } from '../port';
-
 export type ImageSource = 'camera' | 'gallery';
 
 /** What a feature asks the picker for: with bounds, the image comes scaled down to fit them and encoded as JPEG at `quality`. */
@@ -84,5 +82,3 @@ export function imageExtension(format: string | undefined): string {
   if (value === '' || value === 'jpeg') return 'jpg';
   return value;
 }
-
-export const imagePickerPort = createPort<ImagePicker>('image picker');

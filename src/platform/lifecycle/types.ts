@@ -1,5 +1,3 @@
-import { createPort } from '../port';
-
 export type LifecycleState = 'resumed' | 'paused';
 
 /** Application life cycle: foreground and background, and the device's back button. */
@@ -11,5 +9,3 @@ export interface Lifecycle {
   /** Leaves the application, where the platform allows it. */
   exitApp(): Promise<void>;
 }
-
-export const lifecyclePort = createPort<Lifecycle>('lifecycle');

@@ -1,5 +1,3 @@
-import { createPort } from '../port';
-
 /** The kinds of connection the device may report; "none" means offline. */
 export type ConnectionKind = 'bluetooth' | 'wifi' | 'ethernet' | 'mobile' | 'none' | 'vpn' | 'other';
 
@@ -10,5 +8,3 @@ export interface Network {
   /** Calls `listener` with the new kinds on every change; returns the cancellation. */
   onConnectivityChanged(listener: (kinds: ConnectionKind[]) => void): () => void;
 }
-
-export const networkPort = createPort<Network>('network');

@@ -1,5 +1,3 @@
-import { createPort } from '../port';
-
 /** Tells whether a well-known host answers: the connection kind alone does not prove the internet is there. */
 export interface Probe {
   /**
@@ -9,7 +7,6 @@ export interface Probe {
   isReachable(host: string): Promise<boolean>;
 }
 
-export const probePort = createPort<Probe>('probe');
 
 /** How long a probe waits for any answer. */
 export const probeTimeoutMs = 3000;

@@ -1,5 +1,3 @@
-import { createPort } from '../port';
-
 /** One tapped push notification, as the application reads it. */
 export interface PushTap {
   /** The key-value map sent with the message; absent when it carried none. */
@@ -23,7 +21,6 @@ export interface Push {
   forget(): void;
 }
 
-export const pushPort = createPort<Push>('push');
 
 export function asAdditionalData(value: unknown): Record<string, unknown> | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;

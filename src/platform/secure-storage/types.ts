@@ -1,5 +1,3 @@
-import { createPort } from '../port';
-
 /** Encrypted key-value storage for tokens. */
 export interface SecureStorage {
   get(key: string): Promise<string | null>;
@@ -8,5 +6,3 @@ export interface SecureStorage {
   /** Every key held, so that a sign-out can forget entries of tenants no longer listed. */
   keys(): Promise<string[]>;
 }
-
-export const secureStoragePort = createPort<SecureStorage>('secure storage');

@@ -1,5 +1,3 @@
-import { createPort } from '../port';
-
 export interface SignInPageOptions {
   /**
    * A return to the redirect address without any `state` also ends the page (a provider's
@@ -18,5 +16,3 @@ export interface SignInPage {
   /** Forgets the sign-in page's cookies, where the platform keeps any. */
   clearSession(): Promise<void>;
 }
-
-export const signInPagePort = createPort<SignInPage>('sign-in page');

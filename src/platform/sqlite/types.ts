@@ -1,5 +1,3 @@
-import { createPort } from '../port';
-
 /** A value as SQLite stores it here: text, a number, or NULL. Booleans are written as 1 and 0. */
 export type SqlValue = string | number | null;
 
@@ -52,5 +50,3 @@ export class DatabaseLockedError extends Error {
     this.name = 'DatabaseLockedError';
   }
 }
-
-export const sqlitePort = createPort<Sqlite>('sqlite');

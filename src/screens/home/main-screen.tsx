@@ -1,10 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { RouteSettings } from '../../core/navigation/routes';
-import { NotificationService } from '../../core/services/notifications/notification-service';
 import { localMidnight } from '../../core/util/local-date';
-import { lifecyclePort } from '../../platform/lifecycle/types';
 import { useConnectivity } from '../shared/use-connectivity';
-import { useService } from '../shared/use-service';
+import { useServices, useSessionServices } from '../shared/app-services';
 import { ChatScreen, OccurrencesScreen, OthersScreen } from './coming-soon-screens';
 import { CustomBottomBar, type BottomBarEntry } from './custom-bottom-bar';
 import { canOpenTab, itineraryTab, nextDay, previousDay } from './day-navigation';
@@ -31,7 +29,8 @@ export function MainScreen({ settings }: { settings?: RouteSettings }) {
   const [selectedTab, setSelectedTab] = useState(() => args.requestedIndex ?? itineraryTab);
   const [activeIndex, setActiveIndex] = useState(0);
   const { kind } = useConnectivity();
-  const notifications = useService(NotificationService);
+  const { systemSetup, platform } = useServices();
+  const notifications = useSessionServices().notificationService;
   useBackToVersionCheck(kind);
 
   useEffect(() => {
@@ -40,12 +39,12 @@ export function MainScreen({ settings }: { settings?: RouteSettings }) {
 
   useEffect(
     () =>
-      lifecyclePort.get().onStateChange((state) => {
+      platform.lifecycle.onStateChange((state) => {
         if (state !== 'resumed') return;
         void showNotifications(notifications);
-        void checkForUpdate();
+        void checkForUpdate(systemSetup, platform.deviceInfo);
       }),
-    [notifications],
+    [notifications, systemSetup, platform],
   );
 
   const moveDateBack = useCallback(() => setSelectedDate((date) => previousDay(date)), []);

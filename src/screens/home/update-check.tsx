@@ -1,7 +1,7 @@
-import { getIt } from '../../core/di';
-import { navigatorKey, RouteNames } from '../../core/navigation/routes';
-import { SystemSetupService } from '../../core/services/system-setup/system-setup-service';
-import { deviceInfoPort } from '../../platform/device-info/types';
+import { RouteNames } from '../../core/navigation/routes';
+import { navigatorKey } from '../shared/navigator-key';
+import type { SystemSetupService } from '../../core/services/system-setup/system-setup-service';
+import type { DeviceInfo } from '../../platform/device-info/types';
 import { AppGradients, AppTextButton, dismissAllOverlays, IconDisc, showDialog } from '../../ui';
 
 let dialogOpen = false;
@@ -31,14 +31,14 @@ function UpdateDialog() {
  * Checks the installed version again on the return to the foreground; a refused one asks for the
  * update. Never rejects: a version that cannot be read leaves the driver where he is.
  */
-export async function checkForUpdate(): Promise<void> {
+export async function checkForUpdate(systemSetup: SystemSetupService, deviceInfo: DeviceInfo): Promise<void> {
   let version: string;
   try {
-    version = await deviceInfoPort.get().getAppVersion();
+    version = await deviceInfo.getAppVersion();
   } catch {
     return;
   }
-  const result = await getIt.get(SystemSetupService).checkForUpdates(version);
+  const result = await systemSetup.checkForUpdates(version);
   if (!result.isVersionRefused || dialogOpen) return;
   dialogOpen = true;
   await showDialog(() => <UpdateDialog />, { barrierDismissible: false, label: 'Está disponível uma nova versão da aplicação' });

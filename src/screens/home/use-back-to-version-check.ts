@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { navigatorKey, RouteNames } from '../../core/navigation/routes';
-import { AuthService } from '../../core/services/auth/auth-service';
+import { RouteNames } from '../../core/navigation/routes';
+import { navigatorKey } from '../shared/navigator-key';
 import type { ConnectionKind } from '../../core/services/connectivity/connectivity-info';
-import { useService } from '../shared/use-service';
+import { useSessionServices } from '../shared/app-services';
 
 /**
  * A driver let in with no connection goes back to the start as soon as a connection returns:
@@ -10,7 +10,7 @@ import { useService } from '../shared/use-service';
  * meanwhile is on the phone already.
  */
 export function useBackToVersionCheck(kind: ConnectionKind): void {
-  const auth = useService(AuthService);
+  const auth = useSessionServices().auth;
   useEffect(() => {
     if (kind === 'none' || !auth.isOfflineSession) return;
     void navigatorKey.currentState?.pushNamedAndRemoveUntil(RouteNames.splash, () => false);

@@ -1,6 +1,7 @@
 import type { Service } from '../../core/models/service';
 import type { ServiceCardType } from '../../core/models/service-card-type';
-import { navigatorKey, RouteNames } from '../../core/navigation/routes';
+import { RouteNames } from '../../core/navigation/routes';
+import { navigatorKey } from '../shared/navigator-key';
 import { showAppDialog } from '../../ui';
 import { dataButtonAction, dataButtonOf } from '../shared/service-card/card-kind';
 

@@ -1,6 +1,5 @@
 import { memo, useRef, useState, type RefObject } from 'react';
 import { TimeSlot } from '../../core/models/time-slot';
-import { DriverService } from '../../core/services/driver/driver-service';
 import { padTimeField, timeFieldLength, timeTextsOf } from '../../core/util/time-entry';
 import {
   AppActionButton,
@@ -17,7 +16,7 @@ import {
 } from '../../ui';
 import { useSavingToast } from '../shared/saving-toast';
 import { useEventCallback } from '../shared/use-event-callback';
-import { useService } from '../shared/use-service';
+import { useSessionServices } from '../shared/app-services';
 import { kmsMaxDigits } from '../../core/models/mileage';
 import { canSaveOf, everythingMissing, kmsOf, nextTimeLook, startTimeOf } from './journey-form';
 
@@ -54,7 +53,7 @@ function initialTexts(period: TimeSlot): Texts {
  * change. It reads its period once, so the sheet's redraws at the end of each load pass it by.
  */
 export const JourneyWidget = memo(function JourneyWidget({ timeSlot, date, onJourneyStart, onJourneySubmitted, hideStartKms }: JourneyWidgetProps) {
-  const driverService = useService(DriverService);
+  const driverService = useSessionServices().driverService;
   const savingToast = useSavingToast();
   // The form edits the day's own period record, so a re-created form reads back every change.
   const [period] = useState(() => timeSlot ?? new TimeSlot());

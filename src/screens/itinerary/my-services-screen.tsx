@@ -5,12 +5,11 @@ import type { TimeSlot } from '../../core/models/time-slot';
 import { TopBannerType } from '../../core/models/top-banner-type';
 import type { WorkDay } from '../../core/models/work-day';
 import { sameInstant } from '../../core/util/local-date';
-import { DriverService } from '../../core/services/driver/driver-service';
 import type { ConnectionKind } from '../../platform/network/types';
 import { AppGradients, AppLoadingView, DataLoadingErrorWidget, useKeyboard, useScreenSize } from '../../ui';
 import { NoServicesInformation } from '../shared/no-services-information';
 import { useEventCallback } from '../shared/use-event-callback';
-import { useService } from '../shared/use-service';
+import { useSessionServices } from '../shared/app-services';
 import { JourneyWidget } from './journey-widget';
 import { PullToRefresh } from './pull-to-refresh';
 import { ServiceCard } from './service-card';
@@ -42,7 +41,7 @@ function formKeyOf(slot: TimeSlot | undefined): string {
 
 /** "Folha de Itinerário": the services of the selected day and the start of its first work period. */
 export function MyServicesScreen({ selectedDate, connectivityResult, selectTabIndexAction }: MyServicesScreenProps) {
-  const driverService = useService(DriverService);
+  const driverService = useSessionServices().driverService;
   const view = useWorkDay(selectedDate, connectivityResult);
   const keyboard = useKeyboard();
   const screenMode = selectedDate.getTime() > Date.now() ? ScreenMode.consultation : ScreenMode.fill;

@@ -1,11 +1,8 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { WorkDay } from '../../core/models/work-day';
-import { DaysAhead } from '../../core/services/driver/days-ahead';
-import { DriverService } from '../../core/services/driver/driver-service';
-import { lifecyclePort } from '../../platform/lifecycle/types';
 import type { ConnectionKind } from '../../platform/network/types';
 import { afterNextPaint } from '../../ui/view/after-next-paint';
-import { useService } from '../shared/use-service';
+import { useServices, useSessionServices } from '../shared/app-services';
 
 /** The updating badge shows only for a load that has run longer than this. */
 export const updatingBadgeDelayMs = 300;
@@ -30,8 +27,8 @@ export interface WorkDayView {
  * foreground; never from drawing. The day itself is read from the driver service each draw.
  */
 export function useWorkDay(selectedDate: Date, connection: ConnectionKind): WorkDayView {
-  const driverService = useService(DriverService);
-  const daysAhead = useService(DaysAhead);
+  const { driverService, daysAhead } = useSessionServices();
+  const { lifecycle } = useServices().platform;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [pending, setPending] = useState(true);
   const [reloading, setReloading] = useState(false);
@@ -96,12 +93,13 @@ export function useWorkDay(selectedDate: Date, connection: ConnectionKind): Work
       });
   }, [driverService]);
 
-  useEffect(() => {
-    if (!lifecyclePort.isSet()) return;
-    return lifecyclePort.get().onStateChange((state) => {
-      if (state === 'resumed') reload();
-    });
-  }, [reload]);
+  useEffect(
+    () =>
+      lifecycle.onStateChange((state) => {
+        if (state === 'resumed') reload();
+      }),
+    [lifecycle, reload],
+  );
 
   return {
     day: driverService.currentWorkDay,

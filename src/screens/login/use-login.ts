@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Driver } from '../../core/models/driver';
-import { navigatorKey, RouteNames } from '../../core/navigation/routes';
-import { LocalWork } from '../../core/db/local-work';
-import { AuthService } from '../../core/services/auth/auth-service';
-import { useService } from '../shared/use-service';
+import { RouteNames } from '../../core/navigation/routes';
+import { navigatorKey } from '../shared/navigator-key';
+import type { AuthService } from '../../core/services/auth/auth-service';
+import { useSessionServices } from '../shared/app-services';
 import { useConnectivity } from '../shared/use-connectivity';
 import type { LoginArguments } from './login-arguments';
 import { confirmSignOut } from './sign-out-warning';
@@ -28,8 +28,8 @@ function dayToOpen(driver: Driver, resume: LoginArguments['resume']): Date | nul
 
 /** The login screen's state: connectivity, the tenant list, the chosen company and the sign-in. */
 export function useLogin({ versionNumber, resume }: LoginArguments) {
-  const auth = useService(AuthService);
-  const localWork = useService(LocalWork);
+  const auth = useSessionServices().auth;
+  const localWork = useSessionServices().localWork;
   const { kind, generation } = useConnectivity();
   const [selectedCompany, setSelectedCompany] = useState<string>();
   const [lastError, setLastError] = useState('');

@@ -1,9 +1,11 @@
 import { memo } from 'react';
-import { RouteNames, navigatorKey } from '../../core/navigation/routes';
+import { RouteNames } from '../../core/navigation/routes';
+import { navigatorKey } from '../shared/navigator-key';
 import type { OccorenceFile } from '../../core/models/occurrence';
-import { imagePickerPort, type ImageSource } from '../../platform/image-picker/types';
+import type { ImageSource } from '../../platform/image-picker/types';
 import { AppActionButton, AppColors, AppIcon, showActionSheet } from '../../ui';
 import { useSelected } from '../shared/use-selected';
+import { useServices } from '../shared/app-services';
 import { imageRowName, photoGroup, type OccurrenceFormController } from './occurrence-form-controller';
 
 /** A report's photos go as taken: no re-encoding at a lower quality, the size the camera gave. */
@@ -13,10 +15,11 @@ const asTaken = { quality: 100 };
 export const ImagesSection = memo(function ImagesSection({ form }: { form: OccurrenceFormController }) {
   // The list is added to in place: its paths tell when it changed.
   useSelected(form, (controller) => controller.register.files.map((file) => file.path).join('\n'));
+  const { imagePicker } = useServices().platform;
   const _pickImage = async (source: ImageSource) => {
     let path: string | null = null;
     try {
-      path = await imagePickerPort.get().pickImageCopy({ source, ...asTaken }, photoGroup);
+      path = await imagePicker.pickImageCopy({ source, ...asTaken }, photoGroup);
     } catch {
       // The picker failed: nothing is attached, as when nothing was picked.
     }

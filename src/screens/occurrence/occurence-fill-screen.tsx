@@ -1,12 +1,10 @@
 import { memo, useEffect, useRef, useState, type RefObject } from 'react';
-import { navigatorKey } from '../../core/navigation/routes';
-import { AuthService } from '../../core/services/auth/auth-service';
-import { OccurrenceDraftStore } from '../../core/services/occurrences/occurrence-draft';
+import { navigatorKey } from '../shared/navigator-key';
 import { AppActionButton, AppBackButton, AppColors, AppDivider, AppGradients, AppLoadingView, showAppDialog, EdgeInsets } from '../../ui';
 import { UserHeader } from '../shared/user-header/user-header';
 import { useAppVersion } from '../shared/execution-form/form-page';
 import { useSelected } from '../shared/use-selected';
-import { useService } from '../shared/use-service';
+import { useServices, useSessionServices } from '../shared/app-services';
 import { useOffline } from '../shared/use-offline';
 import { OfflineNotice, offlineSubmissionMessage } from '../shared/offline-notice';
 import { CategorySection } from './category-section';
@@ -18,9 +16,9 @@ import './occurrence.css';
 
 /** The page of route "/occurrence-data-fill": a vehicle occurrence report. It takes no arguments. */
 export function OccurenceFillScreen() {
-  const auth = useService(AuthService);
-  const drafts = useService(OccurrenceDraftStore);
-  const [form] = useState(() => new OccurrenceFormController(auth.driver, drafts));
+  const { backend, platform } = useServices();
+  const { auth, occurrenceDrafts: drafts } = useSessionServices();
+  const [form] = useState(() => new OccurrenceFormController({ backend, imagePicker: platform.imagePicker }, auth.driver, drafts));
   const loaded = useSelected(form, (controller) => controller.loaded);
   const version = useAppVersion();
   const offline = useOffline();

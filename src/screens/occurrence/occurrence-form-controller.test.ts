@@ -12,8 +12,11 @@ const reply = {
   data: [usage(4127, '27-QD-83', '2024-05-17T06:30:00', '2024-05-17T09:00:00'), usage(3310, '91-LM-04', '2024-05-17T10:00:00', '2024-05-17T12:00:00')],
 };
 
+/** These cases send nothing: a request path with no backend behind it. */
+const nothingSent = { backend: { send: () => Promise.reject(new Error('no backend here')), fetchDocument: () => Promise.reject(new Error('no backend here')) } };
+
 function formWithCategory(drafts?: OccurrenceDraftStore) {
-  const form = new OccurrenceFormController({ driverId: 1001n, email: 'joao@x.pt' }, drafts);
+  const form = new OccurrenceFormController(nothingSent, { driverId: 1001n, email: 'joao@x.pt' }, drafts);
   const motor = new OccorenceCategory('MOTOR', '1', [new OccorenceSubcategory('a', '11'), new OccorenceSubcategory('b', '12')]);
   form.categories = [motor];
   form.recentVehiclesReply = reply;

@@ -10,10 +10,11 @@ import {
 } from '../../core/models/occurrence';
 import { OccorrenceRegister, type Reporter } from '../../core/services/occurrences/occorrence-register';
 import { OccurrenceRequests } from '../../core/services/occurrences/occurrence-requests';
+import type { BackendRequests } from '../../core/http/backend-client';
 import type { OccurrenceDraft, OccurrenceDraftStore } from '../../core/services/occurrences/occurrence-draft';
 import { calendarDayOf, tryParseCalendarDay, type CalendarDay } from '../../core/util/wall-clock';
 import { dateTimeFormat, parseWholeNumber } from '../../core/util/number-extensions';
-import { baseName, imagePickerPort, type CopyGroup } from '../../platform/image-picker/types';
+import { baseName, type CopyGroup, type ImagePicker } from '../../platform/image-picker/types';
 import { RedrawSource } from '../shared/redraw-source';
 
 /** The copies of the form's photos are kept apart from those of any other screen. */
@@ -43,6 +44,12 @@ export function imageRowName(filename: string): string {
   return baseName(filename).split('.')[0];
 }
 
+/** What the form loads its lists and sends its report through; without a picker there are no photos to read or remove. */
+export interface OccurrenceSending {
+  backend: BackendRequests;
+  imagePicker?: ImagePicker;
+}
+
 /**
  * The state of the occurrence form, without React: the report being built, the lists it needs
  * and the rules of its fields. Views redraw when it notifies.
@@ -60,21 +67,23 @@ export class OccurrenceFormController extends RedrawSource {
   private loading: Promise<void> | undefined;
 
   constructor(
+    private readonly sending: OccurrenceSending,
     reporter: Reporter | undefined,
     /** Where the open report is kept as it is typed; none keeps nothing. */
     private readonly drafts?: Pick<OccurrenceDraftStore, 'keep' | 'load' | 'discard'>,
   ) {
     super();
-    this.register = new OccorrenceRegister(reporter, () => this.categories);
+    const { backend, imagePicker } = sending;
+    this.register = new OccorrenceRegister({ backend, imagePicker: imagePicker ?? { readImage: async () => null } }, reporter, () => this.categories);
   }
 
   /** The first load of the lists, then the report kept from an earlier opening; once per form. */
   initialLoading(): Promise<void> {
     this.loading ??= (async () => {
       // Copies left by a form that was open when the app was closed go before the driver can pick new ones.
-      if (imagePickerPort.isSet()) await imagePickerPort.get().discardGroup(photoGroup).catch(() => undefined);
-      this.recentVehiclesReply = await OccurrenceRequests.recentVehicles();
-      this.categories = readCategories(await OccurrenceRequests.categories());
+      await this.sending.imagePicker?.discardGroup(photoGroup).catch(() => undefined);
+      this.recentVehiclesReply = await OccurrenceRequests.recentVehicles(this.sending.backend);
+      this.categories = readCategories(await OccurrenceRequests.categories(this.sending.backend));
       await this.restoreKept();
       this.loaded = true;
       this.redraw();
@@ -323,9 +332,9 @@ export class OccurrenceFormController extends RedrawSource {
   }
 
   private async discard(paths: string[]): Promise<void> {
-    if (paths.length === 0 || !imagePickerPort.isSet()) return;
-    await imagePickerPort
-      .get()
+    const picker = this.sending.imagePicker;
+    if (paths.length === 0 || !picker) return;
+    await picker
       .discardImages(paths)
       .catch(() => console.debug('the copies of the photos could not be removed'));
   }

@@ -1,8 +1,6 @@
 import { useCallback, useMemo, useRef } from 'react';
 import type { RouteSettings } from '../../core/navigation/routes';
 import { Service } from '../../core/models/service';
-import { DriverService } from '../../core/services/driver/driver-service';
-import { ServiceDataService } from '../../core/services/service-data/service-data-service';
 import { IconDisc } from '../../ui/information/icon-disc';
 import { AppGradients } from '../../ui/theme/gradients';
 import { FormPage } from '../shared/execution-form/form-page';
@@ -11,7 +9,7 @@ import { TimeRecordSection } from '../shared/execution-form/time-record-section'
 import { useFormController } from '../shared/execution-form/use-form-controller';
 import { useFormEffects, type FocusRefs } from '../shared/execution-form/use-form-effects';
 import { useSelected } from '../shared/use-selected';
-import { useService } from '../shared/use-service';
+import { useSessionServices } from '../shared/app-services';
 import { useOffline } from '../shared/use-offline';
 import { ReserveFormController } from './reserve-form-controller';
 import './reserve.css';
@@ -29,8 +27,8 @@ const showsSubmit = (form: ReserveFormController) => !form.isBlocked;
 
 /** The form; drawn again only when the load's outcome changes, each section selecting its own fields. */
 function ReserveForm({ service }: { service: Service }) {
-  const data = useService(ServiceDataService);
-  const days = useService(DriverService);
+  const data = useSessionServices().serviceData;
+  const days = useSessionServices().driverService;
   const startHour = useRef<HTMLInputElement>(null);
   const startMinute = useRef<HTMLInputElement>(null);
   const endHour = useRef<HTMLInputElement>(null);

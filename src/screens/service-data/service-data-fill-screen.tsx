@@ -1,13 +1,11 @@
 import { memo, useCallback, useMemo, useRef, type RefObject } from 'react';
 import type { RouteSettings } from '../../core/navigation/routes';
 import { Service } from '../../core/models/service';
-import { DriverService } from '../../core/services/driver/driver-service';
-import { ServiceDataService } from '../../core/services/service-data/service-data-service';
 import { YesNoButton } from '../../ui/buttons/yes-no-button';
 import { AppTextField } from '../../ui/fields/app-text-field';
 import { ElementLook } from '../../ui/looks/element-look';
 import { useSelected } from '../shared/use-selected';
-import { useService } from '../shared/use-service';
+import { useSessionServices } from '../shared/app-services';
 import { useOffline } from '../shared/use-offline';
 import { FormPage } from '../shared/execution-form/form-page';
 import type { Side } from '../shared/execution-form/execution-form-controller';
@@ -38,8 +36,8 @@ const showsSubmit = (form: ServiceFormController) => !form.isReadOnly;
  * on it (a warning, the totals, "Submeter Dados").
  */
 function ServiceDataForm({ service }: { service: Service }) {
-  const data = useService(ServiceDataService);
-  const days = useService(DriverService);
+  const data = useSessionServices().serviceData;
+  const days = useSessionServices().driverService;
   const scrollRef = useRef<HTMLDivElement>(null);
   const paxRef = useRef<HTMLInputElement>(null);
   const startHour = useRef<HTMLInputElement>(null);

@@ -8,8 +8,6 @@ import { ServiceDataDb } from '../../core/services/service-data/service-data-db'
 import { ServiceDataService } from '../../core/services/service-data/service-data-service';
 import { localMidnight } from '../../core/util/local-date';
 import { ElementLook } from '../../ui/looks/element-look';
-import { preferencesPort } from '../../platform/preferences/types';
-import { secureStoragePort } from '../../platform/secure-storage/types';
 import { memoryStorage } from '../../testing/memory-storage';
 import { createTestDatabase, type TestDatabase } from '../../testing/sqlite';
 import { setupTestGateway, signedInSession } from '../../testing/test-gateway';
@@ -36,8 +34,8 @@ const effects: FormViewEffects = {
 
 async function signIn(driver = 'João Gonçalves') {
   // A driver signed in before keeps his session in the stores; start from empty ones.
-  secureStoragePort.set(memoryStorage());
-  preferencesPort.set(memoryStorage());
+  gateway.platform.secureStorage = memoryStorage();
+  gateway.platform.preferences = memoryStorage();
   database = await createTestDatabase();
   const { auth, backend } = await signedInSession(gateway, 'Transportes Serra da Estrela', driver);
   days = new DriverService(auth, database.dbUtils, new TimesheetDbData(database.dbUtils, auth), backend);

@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { Service } from '../../core/models/service';
 import { ServiceCardType } from '../../core/models/service-card-type';
 import type { RouteSettings } from '../../core/navigation/routes';
-import { deviceInfoPort } from '../../platform/device-info/types';
 import { AppBackButton, AppColors, AppDivider, AppLoadingView, DataLoadingErrorWidget, EdgeInsets, useScreenSize } from '../../ui';
 import { closePage } from '../shared/close-page';
+import { useServices } from '../shared/app-services';
 import { UserHeader } from '../shared/user-header/user-header';
 import { CardHeader, InformationRow, TimingRows } from '../shared/service-card/card-parts';
 import { detailsCardTypeOf } from '../shared/service-card/card-kind';
@@ -24,11 +24,12 @@ export function ServiceDetailsScreen({ service: given, settings }: ServiceDetail
   const service = given ?? (settings?.arguments instanceof Service ? settings.arguments : undefined);
   const [version, setVersion] = useState<string | undefined>(undefined);
   const screen = useScreenSize();
+  const { deviceInfo } = useServices().platform;
 
   useEffect(() => {
     let live = true;
-    const read = deviceInfoPort.isSet() ? deviceInfoPort.get().getAppVersion() : Promise.resolve('');
-    read
+    deviceInfo
+      .getAppVersion()
       .catch(() => '')
       .then((text) => {
         if (live) setVersion(text);
@@ -36,7 +37,7 @@ export function ServiceDetailsScreen({ service: given, settings }: ServiceDetail
     return () => {
       live = false;
     };
-  }, []);
+  }, [deviceInfo]);
 
   return (
     <div className="navy-page service-details">

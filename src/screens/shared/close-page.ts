@@ -1,4 +1,4 @@
-import { navigatorKey } from '../../core/navigation/routes';
+import { navigatorKey } from './navigator-key';
 
 /** Closes the page on top: the back button's press and a load error's "Voltar". */
 export function closePage(): void {

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { NotificationService } from '../../core/services/notifications/notification-service';
 
-/** Offers the registry's notification service to the views below the root (the bell reads it). */
+/** Offers the notification service to the views below the root (the bell reads it). */
 export const NotificationServiceContext = createContext<NotificationService | null>(null);
 
 export function useNotificationService(): NotificationService {

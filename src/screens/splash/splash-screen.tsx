@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { externalLinkPort } from '../../platform/external-link/types';
 import { AppActionButton, AppColors, AppGradients, AppIcon, EdgeInsets, GeneralInformationScreen, useScreenSize } from '../../ui';
 import { useConnectivity } from '../shared/use-connectivity';
+import { useServices } from '../shared/app-services';
 import { useKeptSession } from './use-kept-session';
 import { useVersionCheck, type VersionCheck } from './use-version-check';
 import './splash.css';
@@ -12,6 +12,7 @@ const connTimedOutDescription =
 const buttonMargins = EdgeInsets.only({ top: 16 });
 
 function CheckOutcome({ check, onRetry }: { check: VersionCheck; onRetry: () => void }) {
+  const { externalLink } = useServices().platform;
   if (check.state === 'idle' || check.state === 'noResult') return null;
   if (check.state === 'checking') {
     return (
@@ -38,8 +39,7 @@ function CheckOutcome({ check, onRetry }: { check: VersionCheck; onRetry: () => 
           label="Descarregar Nova Versão"
           margins={buttonMargins}
           onPress={() =>
-            void externalLinkPort
-              .get()
+            void externalLink
               .open(downloadLink ?? '')
               .catch(() => console.debug('the download link could not be opened'))
           }

@@ -1,13 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
-import { getIt } from '../../core/di';
-import { navigatorKey, RouteNames } from '../../core/navigation/routes';
-import { deviceInfoPort } from '../../platform/device-info/types';
-
-async function authService() {
-  // The sign-in services load after the first screen, out of the start-up bundle.
-  const { AuthService } = await import('../../core/services/auth/auth-service');
-  return getIt.whenRegistered(AuthService);
-}
+import { RouteNames } from '../../core/navigation/routes';
+import { navigatorKey } from '../shared/navigator-key';
+import { useServices } from '../shared/app-services';
 
 /**
  * Offline, whether a driver's session is kept on the phone, and the way into his kept days
@@ -15,11 +9,13 @@ async function authService() {
  */
 export function useKeptSession(offline: boolean): { kept: boolean; continueOffline: () => void } {
   const [kept, setKept] = useState(false);
+  const services = useServices();
   useEffect(() => {
     if (!offline) return;
     let current = true;
-    void authService()
-      .then((auth) => auth.hasKeptSession())
+    // The sign-in services load after the first screen, out of the start-up bundle.
+    void services.session
+      .then(({ auth }) => auth.hasKeptSession())
       .then(
         (held) => current && setKept(held),
         () => console.debug('the kept session could not be read'),
@@ -27,19 +23,18 @@ export function useKeptSession(offline: boolean): { kept: boolean; continueOffli
     return () => {
       current = false;
     };
-  }, [offline]);
+  }, [offline, services]);
 
   const continueOffline = useCallback(() => {
     void (async () => {
-      const auth = await authService();
+      const { auth } = await services.session;
       if (!(await auth.continueOffline())) return;
-      const versionNumber = await deviceInfoPort
-        .get()
+      const versionNumber = await services.platform.deviceInfo
         .getAppVersion()
         .catch(() => '');
       void navigatorKey.currentState?.pushReplacement(RouteNames.home, { versionNumber, selectedDate: null });
     })().catch(() => console.debug('the kept session could not be opened'));
-  }, []);
+  }, [services]);
 
   return { kept: kept && offline, continueOffline };
 }

@@ -1,10 +1,8 @@
 import { useEffect, useState } from 'react';
-import { getIt } from '../../core/di';
 import type { CheckUpdateResponse } from '../../core/models/check-update-response';
-import { navigatorKey, RouteNames } from '../../core/navigation/routes';
-import { SystemSetupService } from '../../core/services/system-setup/system-setup-service';
-import { Store } from '../../core/storage/store';
-import { deviceInfoPort } from '../../platform/device-info/types';
+import { RouteNames } from '../../core/navigation/routes';
+import { navigatorKey } from '../shared/navigator-key';
+import { useServices, type AppServices } from '../shared/app-services';
 
 export type VersionCheck =
   | { state: 'idle' }
@@ -13,18 +11,17 @@ export type VersionCheck =
   | { state: 'noResult' };
 
 /** The installed version, then the backend's answer about it. */
-export async function verifyUpdate(): Promise<{ versionNumber: string; result: CheckUpdateResponse }> {
-  const versionNumber = await deviceInfoPort.get().getAppVersion();
-  return { versionNumber, result: await getIt.get(SystemSetupService).checkForUpdates(versionNumber) };
+export async function verifyUpdate({ platform, systemSetup }: AppServices): Promise<{ versionNumber: string; result: CheckUpdateResponse }> {
+  const versionNumber = await platform.deviceInfo.getAppVersion();
+  return { versionNumber, result: await systemSetup.checkForUpdates(versionNumber) };
 }
 
 /** A stored token that the driver lookup accepts brings the driver back; any failure is absorbed. */
-export async function getLoadingData(): Promise<string> {
+export async function getLoadingData(services: AppServices): Promise<string> {
   try {
     // The sign-in services load alongside the version check, out of the start-up bundle.
-    const { AuthService } = await import('../../core/services/auth/auth-service');
-    const auth = await getIt.whenRegistered(AuthService);
-    await auth.restoreSession(await Store.getString('accessToken'));
+    const { auth } = await services.session;
+    await auth.restoreSession(await services.store.getString('accessToken'));
   } catch {
     console.debug('the stored sign-in could not be restored');
   }
@@ -37,6 +34,7 @@ export async function getLoadingData(): Promise<string> {
  */
 export function useVersionCheck(online: boolean, trigger: unknown): VersionCheck {
   const [check, setCheck] = useState<VersionCheck>({ state: 'idle' });
+  const services = useServices();
   useEffect(() => {
     if (!online) return;
     let current = true;
@@ -44,7 +42,7 @@ export function useVersionCheck(online: boolean, trigger: unknown): VersionCheck
     void (async () => {
       let outcome: Awaited<ReturnType<typeof verifyUpdate>>;
       try {
-        outcome = await verifyUpdate();
+        outcome = await verifyUpdate(services);
       } catch {
         if (current) setCheck({ state: 'noResult' });
         return;
@@ -52,12 +50,12 @@ export function useVersionCheck(online: boolean, trigger: unknown): VersionCheck
       if (!current) return;
       setCheck({ state: 'done', ...outcome });
       if (outcome.result.response.status !== 'Success') return;
-      await getLoadingData();
+      await getLoadingData(services);
       if (current) void navigatorKey.currentState?.pushReplacement(RouteNames.login, outcome.versionNumber);
     })();
     return () => {
       current = false;
     };
-  }, [online, trigger]);
+  }, [online, trigger, services]);
   return check;
 }

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import type { FileInfo } from '../../core/models/file-info';
-import { navigatorKey, RouteNames } from '../../core/navigation/routes';
+import { RouteNames } from '../../core/navigation/routes';
+import { navigatorKey } from '../shared/navigator-key';
 import type { ImageSource } from '../../platform/image-picker/types';
 import { AppActionButton, progressIndicator } from '../../ui/buttons/app-action-button';
 import { AppIcon } from '../../ui/icons/app-icon';

@@ -1,7 +1,4 @@
 import { memo, useEffect, useReducer, useRef, useState } from 'react';
-import { DriverService } from '../../core/services/driver/driver-service';
-import { TimesheetService } from '../../core/services/timesheet/timesheet-service';
-import { imagePickerPort } from '../../platform/image-picker/types';
 import type { ConnectionKind } from '../../platform/network/types';
 import { AppActionButton, progressIndicator } from '../../ui/buttons/app-action-button';
 import { DataLoadingErrorWidget } from '../../ui/information/data-loading-error-widget';
@@ -13,7 +10,7 @@ import { InformationState } from '../../ui/looks/enums';
 import { EdgeInsets } from '../../ui/view/edge-insets';
 import { NoServicesInformation } from '../shared/no-services-information';
 import { useSelected } from '../shared/use-selected';
-import { useService } from '../shared/use-service';
+import { useServices, useSessionServices } from '../shared/app-services';
 import { CodesCard } from './codes-card';
 import { ImagesSection } from './images-section';
 import { NoteCard } from './note-card';
@@ -37,12 +34,13 @@ const imageTooBigWarning =
 
 /** "Folha de Ponto": the day's work periods, codes, images and note, saved at every change and submitted. */
 export function TimesheetScreen({ selectedDate, connectivityResult }: TimesheetScreenProps) {
-  const service: TimesheetOperations = useService(TimesheetService);
-  const days = useService(DriverService);
+  const { platform } = useServices();
+  const { timesheet, driverService: days } = useSessionServices();
+  const service: TimesheetOperations = timesheet;
   const scrollRef = useRef<HTMLDivElement>(null);
   const effects = useTimesheetEffects(scrollRef);
   const [form] = useState(
-    () => new TimesheetController(service, days, effects, () => ({ imagePicker: imagePickerPort.get() }), connectivityResult),
+    () => new TimesheetController(service, days, effects, () => ({ imagePicker: platform.imagePicker }), connectivityResult),
   );
   const keyboard = useKeyboard();
   const dateKey = selectedDate.getTime();

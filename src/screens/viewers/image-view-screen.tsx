@@ -3,10 +3,11 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 // The zoom's rules come from its stylesheet, not a style element it would add: the page's
 // content policy refuses inline styles.
 import 'react-zoom-pan-pinch/dist/styles.css';
-import { navigatorKey, type RouteSettings } from '../../core/navigation/routes';
+import { type RouteSettings } from '../../core/navigation/routes';
+import { navigatorKey } from '../shared/navigator-key';
 import { AppBackButton, AppColors, AppGradients, AppLoadingView, DataLoadingErrorWidget, GeneralInformationScreen } from '../../ui';
 import { loadViewerImage, type LoadedImage } from './load-viewer-image';
-import { timesheetImageSource } from './timesheet-image-source';
+import { useServices, useSessionServices } from '../shared/app-services';
 import { viewerImage, viewerTitle, type ViewerImage } from './viewer-image';
 import '../shared/navy-page.css';
 import './viewers.css';
@@ -42,6 +43,9 @@ function ImagePanel({ image }: { image: ViewerImage }) {
   const [loaded, setLoaded] = useState<LoadedImage | undefined>();
   const [undecodable, setUndecodable] = useState(false);
   const panel = useRef<HTMLDivElement>(null);
+  // The timesheet service downloads the images.
+  const source = useSessionServices().timesheet;
+  const { platform } = useServices();
 
   // Loaded once per opening of the screen: a backend image is downloaded anew each time.
   useEffect(() => {
@@ -49,7 +53,7 @@ function ImagePanel({ image }: { image: ViewerImage }) {
     let release: (() => void) | undefined;
     setLoaded(undefined);
     setUndecodable(false);
-    void loadViewerImage(image, timesheetImageSource()).then((result) => {
+    void loadViewerImage(image, source, platform).then((result) => {
       if (result.outcome === 'shown') release = result.release;
       if (live) setLoaded(result);
       else release?.();

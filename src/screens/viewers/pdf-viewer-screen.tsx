@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { RouteSettings } from '../../core/navigation/routes';
-import { DocumentService } from '../../core/services/documents/document-service';
 import { AppBackButton, AppColors, AppLoadingView, DataLoadingErrorWidget, useScreenSize } from '../../ui';
 import { closePage } from '../shared/close-page';
-import { useService } from '../shared/use-service';
+import { useSessionServices } from '../shared/app-services';
 import { PdfPages } from './pdf-pages';
 import '../shared/navy-page.css';
 import './viewers.css';
@@ -13,7 +12,7 @@ type FileState = { phase: 'loading' } | { phase: 'ready'; bytes: Uint8Array | nu
 /** "/pdf-view": the itinerary document at the address given as the route argument. */
 export function PdfViewerScreen({ settings }: { settings?: RouteSettings }) {
   const address = typeof settings?.arguments === 'string' ? settings.arguments : undefined;
-  const documents = useService(DocumentService);
+  const documents = useSessionServices().documents;
   const [file, setFile] = useState<FileState>({ phase: 'loading' });
   const screen = useScreenSize();
   const unreadable = useCallback(() => setFile({ phase: 'ready', bytes: null }), []);

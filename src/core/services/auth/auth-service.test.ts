@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { preferencesPort } from '../../../platform/preferences/types';
-import { secureStoragePort } from '../../../platform/secure-storage/types';
 import { signedInAuthService, setupTestGateway, newSession } from '../../../testing/test-gateway';
-import { AuthService } from './auth-service';
+import type { AuthService } from './auth-service';
 
 const gateway = setupTestGateway();
 const serra = 'Transportes Serra da Estrela';
 const douro = 'Rodoviária do Douro';
 
 async function withTenants(): Promise<AuthService> {
-  const { auth } = newSession();
+  const { auth } = newSession(gateway);
   await auth.getTenants();
   return auth;
 }
@@ -47,8 +45,8 @@ describe('signing in', () => {
     expect(auth.driver).toMatchObject({ driverName: 'João Gonçalves', mechanographicNumber: '4571' });
     expect(auth.driver!.driverId).toBe(1001n);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(await secureStoragePort.get().get('accessToken')).toBe(auth.accessToken);
-    expect(await preferencesPort.get().get('lastLoggedCompanyName')).toBe(serra);
+    expect(await gateway.platform.secureStorage.get('accessToken')).toBe(auth.accessToken);
+    expect(await gateway.platform.preferences.get('lastLoggedCompanyName')).toBe(serra);
   });
 
   it.each([
@@ -152,8 +150,8 @@ describe('signing out and renewing the token', () => {
     await auth.logout();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(auth.driver).toBeUndefined();
-    expect(await secureStoragePort.get().get('accessToken')).toBe('');
-    expect(await preferencesPort.get().get('lastLoggedCompanyName')).toBe('');
+    expect(await gateway.platform.secureStorage.get('accessToken')).toBe('');
+    expect(await gateway.platform.preferences.get('lastLoggedCompanyName')).toBe('');
 
     gateway.signInChoice = { driver: 'Inês Conceição' };
     await auth.getNewToken();

@@ -1,23 +1,31 @@
-import { appConfig } from '../../config';
-import { BackendClient, HttpMethod, Renewal, type BackendRequests } from '../../http/backend-client';
+import type { AppConfig } from '../../config';
+import { HttpMethod, Renewal, type BackendRequests } from '../../http/backend-client';
 import { DefaultResponse } from '../../http/default-response';
 import { isSocketException, type HttpResponse } from '../../http/http-client';
 import type { RequestSession } from '../../http/request-session';
 import type { WorkOwnerSource } from '../../db/work-owner';
 import type { Driver } from '../../models/driver';
 import { readTenantList, type Tenant } from '../../models/tenant';
-import { Store } from '../../storage/store';
+import { Store, type StorePlatform } from '../../storage/store';
+import type { Push } from '../../../platform/push/types';
 import { forgetPushDriver, registerPushDriver } from '../notifications/push-identity';
 import { driverInformationOf, type DriverInformation } from './driver-reply';
 import { LazyOAuthClient } from './lazy-oauth-client';
 import { keptDriverKey, readKeptDriver, writeKeptDriver } from './kept-driver';
 import type { OAuthClient, OAuthClientConfig, SignInOptions } from './oauth-client-types';
+import type { SignInPlatform } from './sign-in-platform';
 
 export const oauthScope = 'openid profile offline_access';
 export const tenantsPath = '/api/v1/Company/getCompanyTenants';
 export const driverPath = '/api/v1/Driver';
 
 export type { DriverInformation } from './driver-reply';
+
+/** The settings and platform parts the sign-in is made with; the push client may be absent. */
+export interface AuthPlatform extends SignInPlatform, StorePlatform {
+  config: Pick<AppConfig, 'oauthRedirectUri' | 'oauthAuthority' | 'oauthPublicClient' | 'tenantKey' | 'tenantIv'>;
+  push?: Push;
+}
 
 export type OAuthClientFactory = (config: OAuthClientConfig) => OAuthClient;
 
@@ -38,13 +46,17 @@ export class AuthService implements RequestSession, WorkOwnerSource {
   /** Tenant loads started, and the newest one whose list has been put in place. */
   private tenantLoadsStarted = 0;
   private tenantLoadApplied = 0;
+  private readonly store: Store;
 
   constructor(
+    private readonly platform: AuthPlatform,
+    private readonly backend: BackendRequests,
     private readonly _tenants: Tenant[] = [],
     private readonly createClient: OAuthClientFactory = (config) =>
-      new LazyOAuthClient(config, (tenantId, clientId) => this.secretOf(tenantId, clientId)),
-    private readonly backend: BackendRequests = new BackendClient(),
-  ) {}
+      new LazyOAuthClient(config, platform, (tenantId, clientId) => this.secretOf(tenantId, clientId)),
+  ) {
+    this.store = new Store(platform);
+  }
 
   get tenants(): readonly Tenant[] {
     return this._tenants;
@@ -83,14 +95,14 @@ export class AuthService implements RequestSession, WorkOwnerSource {
   }
 
   private async keptSession(): Promise<{ driver: Driver; token: string } | undefined> {
-    const [token, driver] = await Promise.all([Store.getString('accessToken'), Store.getString(keptDriverKey)]);
+    const [token, driver] = await Promise.all([this.store.getString('accessToken'), this.store.getString(keptDriverKey)]);
     const kept = readKeptDriver(driver);
     return token !== '' && kept ? { driver: kept, token } : undefined;
   }
 
   private keepDriver(driver: Driver): void {
     this._offline = false;
-    void Store.saveString(keptDriverKey, writeKeptDriver(driver)).catch(() => console.debug('the driver could not be kept'));
+    void this.store.saveString(keptDriverKey, writeKeptDriver(driver)).catch(() => console.debug('the driver could not be kept'));
   }
 
   /**
@@ -129,7 +141,7 @@ export class AuthService implements RequestSession, WorkOwnerSource {
     let fresh: Tenant[] | undefined;
     try {
       const response = await this.backend.send({ method: HttpMethod.get, path: tenantsPath, renewal: Renewal.none });
-      fresh = await readTenantList(response.body);
+      fresh = await readTenantList(response.body, this.platform.config);
     } catch {
       return;
     }
@@ -142,7 +154,7 @@ export class AuthService implements RequestSession, WorkOwnerSource {
   _getConfig(companyName: string): void {
     const tenant = this._tenants.find((candidate) => candidate.companyName === companyName);
     if (!tenant) return;
-    const { oauthRedirectUri, oauthAuthority, oauthPublicClient } = appConfig();
+    const { oauthRedirectUri, oauthAuthority, oauthPublicClient } = this.platform.config;
     const config: OAuthClientConfig = {
       tenantId: tenant.tenantId,
       clientId: tenant.clientId,
@@ -194,9 +206,9 @@ export class AuthService implements RequestSession, WorkOwnerSource {
     if (!this._driver) return new DefaultResponse('Login-Failure', 'Login was not successful');
     this.setWorkOwner(this._driver);
     this.keepDriver(this._driver);
-    registerPushDriver(this._driver);
+    registerPushDriver(this.platform.push, this._driver);
 
-    const saved = [Store.saveString('accessToken', this._accessToken ?? ''), Store.saveString('lastLoggedCompanyName', companyName)];
+    const saved = [this.store.saveString('accessToken', this._accessToken ?? ''), this.store.saveString('lastLoggedCompanyName', companyName)];
     void Promise.all(saved).catch(() => console.debug('the sign-in could not be stored'));
     return information.response;
   }
@@ -209,7 +221,7 @@ export class AuthService implements RequestSession, WorkOwnerSource {
     this.renewal ??= (async () => {
       try {
         this._driver = undefined;
-        await this._signIn(await Store.getString('lastLoggedCompanyName'), true);
+        await this._signIn(await this.store.getString('lastLoggedCompanyName'), true);
       } finally {
         this.renewal = undefined;
       }
@@ -263,9 +275,9 @@ export class AuthService implements RequestSession, WorkOwnerSource {
     this._accessToken = token;
     this.setWorkOwner(information.driver);
     this.keepDriver(information.driver);
-    registerPushDriver(information.driver);
+    registerPushDriver(this.platform.push, information.driver);
     if (this._tenants.length === 0) await this.getTenants();
-    this._getConfig(await Store.getString('lastLoggedCompanyName'));
+    this._getConfig(await this.store.getString('lastLoggedCompanyName'));
     return information;
   }
 
@@ -291,15 +303,15 @@ export class AuthService implements RequestSession, WorkOwnerSource {
     this._accessToken = undefined;
     this._offline = false;
     this.setWorkOwner(undefined);
-    forgetPushDriver();
-    const cleared = [Store.saveString('accessToken', ''), Store.saveString('lastLoggedCompanyName', ''), Store.saveString(keptDriverKey, '')];
+    forgetPushDriver(this.platform.push);
+    const cleared = [this.store.saveString('accessToken', ''), this.store.saveString('lastLoggedCompanyName', ''), this.store.saveString(keptDriverKey, '')];
     void Promise.all(cleared).catch(() => console.debug('the sign-out could not be stored'));
     try {
       if (this.oauthClient) {
         await this.oauthClient.signOut();
       } else {
         const { signOutEverySession } = await import('./sign-out');
-        await signOutEverySession({ redirectUri: appConfig().oauthRedirectUri, secretOf: this.secretOf });
+        await signOutEverySession(this.platform, { redirectUri: this.platform.config.oauthRedirectUri, secretOf: this.secretOf });
       }
     } catch {
       console.debug('sign-out failed');
@@ -308,7 +320,7 @@ export class AuthService implements RequestSession, WorkOwnerSource {
 
   /** A listed tenant's secret, for revoking the tokens of a tenant that is no longer configured. */
   readonly secretOf = (tenantId: string, clientId: string): string | undefined =>
-    appConfig().oauthPublicClient
+    this.platform.config.oauthPublicClient
       ? undefined
       : this._tenants.find((t) => t.tenantId === tenantId && t.clientId === clientId)?.clientSecret;
 }

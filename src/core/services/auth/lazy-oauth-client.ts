@@ -1,4 +1,5 @@
 import type { OAuthClient, OAuthClientConfig, SecretLookup, SignInOptions } from './oauth-client-types';
+import type { SignInPlatform } from './sign-in-platform';
 
 /**
  * Loads the OAuth library only when a sign-in operation first runs, so it never weighs on the
@@ -9,11 +10,12 @@ export class LazyOAuthClient implements OAuthClient {
 
   constructor(
     private readonly config: OAuthClientConfig,
+    private readonly platform: SignInPlatform,
     private readonly secretOf: SecretLookup = () => undefined,
   ) {}
 
   private load(): Promise<OAuthClient> {
-    this.client ??= import('./oauth-client').then(({ AzureOAuthClient }) => new AzureOAuthClient(this.config, Date.now, this.secretOf));
+    this.client ??= import('./oauth-client').then(({ AzureOAuthClient }) => new AzureOAuthClient(this.config, this.platform, Date.now, this.secretOf));
     return this.client;
   }
 

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { appConfig } from '../../config';
 import { Tenant } from '../../models/tenant';
-import { AuthService, oauthScope } from './auth-service';
+import { oauthScope } from './auth-service';
 import { setupTestGateway, newSession } from '../../../testing/test-gateway';
 import { AzureOAuthClient } from './oauth-client';
-import { secureStoragePort } from '../../../platform/secure-storage/types';
 import type { memoryStorage } from '../../../testing/memory-storage';
 import { isFresh } from './token-cache';
 
@@ -16,7 +14,7 @@ async function clientFor(
   secret?: string,
   publicClient = false,
 ): Promise<AzureOAuthClient> {
-  const { auth } = newSession();
+  const { auth } = newSession(gateway);
   await auth.getTenants();
   const tenant = auth.tenants.find((t) => t.companyName === company) as Tenant;
   return new AzureOAuthClient(
@@ -24,11 +22,12 @@ async function clientFor(
       tenantId: tenant.tenantId,
       clientId: tenant.clientId,
       clientSecret: secret ?? tenant.clientSecret,
-      redirectUri: appConfig().oauthRedirectUri,
-      authority: appConfig().oauthAuthority,
+      redirectUri: gateway.platform.config.oauthRedirectUri,
+      authority: gateway.platform.config.oauthAuthority,
       scope: oauthScope,
       publicClient,
     },
+    gateway.platform,
     now,
   );
 }
@@ -49,7 +48,7 @@ describe('the OAuth client against the stand-in sign-in', () => {
     expect(authorize.searchParams.get('scope')).toBe('openid profile offline_access');
     expect(authorize.searchParams.get('code_challenge_method')).toBe('S256');
 
-    const auth = new AuthService([]);
+    const auth = newSession(gateway).auth;
     const info = await auth.getDriverInformation({ tokenToValidate: token! });
     expect(info.driver?.driverName).toBe('António Brandão');
   });
@@ -88,15 +87,15 @@ describe('the OAuth client against the stand-in sign-in', () => {
     const client = await clientFor('Expresso Atlântico');
     gateway.signInChoice = { driver: 'Célia Patrício' };
     await client.signIn();
-    const cached = [...(secureStoragePort.get() as ReturnType<typeof memoryStorage>).values.entries()]
+    const cached = [...(gateway.platform.secureStorage as ReturnType<typeof memoryStorage>).values.entries()]
       .filter(([key]) => key.startsWith('oauth-tokens:'))
       .map(([, value]) => JSON.parse(value) as { refreshToken: string; accessToken: string; tenantId: string });
     expect(cached).toHaveLength(2);
 
-    const listed = new AuthService([]);
+    const listed = newSession(gateway).auth;
     await listed.getTenants();
     await client.signOut();
-    expect(await secureStoragePort.get().keys()).not.toContainEqual(expect.stringMatching(/^oauth-tokens:/));
+    expect(await gateway.platform.secureStorage.keys()).not.toContainEqual(expect.stringMatching(/^oauth-tokens:/));
     for (const session of cached) {
       const refused = await fetch(`${gateway.url}/${session.tenantId}/oauth2/v2.0/token`, {
         method: 'POST',
@@ -108,13 +107,13 @@ describe('the OAuth client against the stand-in sign-in', () => {
         }),
       });
       expect(await refused.json()).toMatchObject({ error: 'invalid_grant' });
-      const info = await new AuthService([]).getDriverInformation({ tokenToValidate: session.accessToken });
+      const info = await newSession(gateway).auth.getDriverInformation({ tokenToValidate: session.accessToken });
       expect(info.driver).toBeNull();
     }
     const endSessions = gateway.signInPage.opened.map((url) => new URL(url)).filter((url) => url.pathname.endsWith('/logout'));
     expect(endSessions).toHaveLength(2);
     expect(endSessions[0].searchParams.get('id_token_hint')).toMatch(/^ey/);
-    expect(endSessions[0].searchParams.get('post_logout_redirect_uri')).toBe(appConfig().oauthRedirectUri);
+    expect(endSessions[0].searchParams.get('post_logout_redirect_uri')).toBe(gateway.platform.config.oauthRedirectUri);
 
     gateway.signInChoice = { driver: 'Fábio Magalhães' };
     await client.signIn();

@@ -1,9 +1,8 @@
 import * as oauth from 'oauth4webapi';
-import { secureStoragePort } from '../../../platform/secure-storage/types';
-import { signInPagePort } from '../../../platform/sign-in-page/types';
 import type { OAuthClient, OAuthClientConfig, SecretLookup, SignInOptions } from './oauth-client-types';
 import { describedServer, readDiscovery, requestOptionsFor, type RequestOptions } from './oauth-server';
 import { signOutEverySession } from './sign-out';
+import type { SignInPlatform } from './sign-in-platform';
 import { accountChoiceKey, cacheKeyOf, isFresh, readSession, writeSession, type CachedSession } from './token-cache';
 
 export type { OAuthClient, OAuthClientConfig } from './oauth-client-types';
@@ -21,13 +20,14 @@ export class AzureOAuthClient implements OAuthClient {
 
   constructor(
     readonly config: OAuthClientConfig,
+    private readonly platform: SignInPlatform,
     private readonly now: () => number = Date.now,
     private readonly secretOf: SecretLookup = () => undefined,
   ) {
     this.client = { client_id: config.clientId };
     this.clientAuth = config.publicClient ? oauth.None() : oauth.ClientSecretPost(config.clientSecret);
     this.cacheKey = cacheKeyOf(config.tenantId, config.clientId);
-    this.requestOptions = requestOptionsFor(config.authority);
+    this.requestOptions = requestOptionsFor(platform.http, config.authority);
   }
 
   /**
@@ -37,7 +37,7 @@ export class AzureOAuthClient implements OAuthClient {
    */
   private discovered(): Promise<oauth.AuthorizationServer> {
     const { authority, tenantId } = this.config;
-    this.server ??= readDiscovery(authority, tenantId).then((server) => {
+    this.server ??= readDiscovery(this.platform.http, authority, tenantId).then((server) => {
       if (!server) this.server = undefined;
       return server ?? describedServer(authority, tenantId);
     });
@@ -49,7 +49,7 @@ export class AzureOAuthClient implements OAuthClient {
   }
 
   async signIn({ renew = false, onPage = false }: SignInOptions = {}): Promise<void> {
-    const cached = await readSession(this.cacheKey);
+    const cached = await readSession(this.platform.secureStorage, this.cacheKey);
     if (!onPage) {
       if (cached && isFresh(cached, this.now()) && !renew) return;
       if (cached?.refreshToken && (await this.refresh(cached))) return;
@@ -58,13 +58,13 @@ export class AzureOAuthClient implements OAuthClient {
   }
 
   async getAccessToken(): Promise<string | null> {
-    const cached = await readSession(this.cacheKey);
+    const cached = await readSession(this.platform.secureStorage, this.cacheKey);
     return cached && isFresh(cached, this.now()) ? cached.accessToken : null;
   }
 
   signOut(): Promise<void> {
     const own = this.config;
-    return signOutEverySession({
+    return signOutEverySession(this.platform, {
       redirectUri: own.redirectUri,
       secretOf: (tenantId, clientId) =>
         tenantId === own.tenantId && clientId === own.clientId ? own.clientSecret : this.secretOf(tenantId, clientId),
@@ -86,7 +86,7 @@ export class AzureOAuthClient implements OAuthClient {
       return true;
     } catch {
       // A refused or expired refresh token: the driver signs in on the page again.
-      await secureStoragePort.get().remove(this.cacheKey);
+      await this.platform.secureStorage.remove(this.cacheKey);
       return false;
     }
   }
@@ -96,7 +96,7 @@ export class AzureOAuthClient implements OAuthClient {
     const codeVerifier = oauth.generateRandomCodeVerifier();
     const state = oauth.generateRandomState();
     const nonce = oauth.generateRandomNonce();
-    const chooseAccount = (await secureStoragePort.get().get(accountChoiceKey)) === 'select_account';
+    const chooseAccount = (await this.platform.secureStorage.get(accountChoiceKey)) === 'select_account';
     const authorizeUrl = new URL(server.authorization_endpoint!);
     authorizeUrl.search = new URLSearchParams({
       client_id: this.config.clientId,
@@ -111,7 +111,7 @@ export class AzureOAuthClient implements OAuthClient {
       ...(chooseAccount ? { prompt: 'select_account' } : {}),
     }).toString();
 
-    const reached = await signInPagePort.get().open(authorizeUrl.href, this.config.redirectUri);
+    const reached = await this.platform.signInPage.open(authorizeUrl.href, this.config.redirectUri);
     if (!reached) return;
     try {
       const params = oauth.validateAuthResponse(server, this.client, new URL(reached), state);
@@ -129,7 +129,7 @@ export class AzureOAuthClient implements OAuthClient {
         requireIdToken: false,
       });
       await this.store(server, result);
-      if (chooseAccount) await secureStoragePort.get().remove(accountChoiceKey);
+      if (chooseAccount) await this.platform.secureStorage.remove(accountChoiceKey);
     } catch (error) {
       // A cancelled page, a refused code or a bad reply all leave no token; the caller reports it.
       console.debug('sign-in did not complete', error instanceof Error ? error.name : typeof error);
@@ -142,7 +142,7 @@ export class AzureOAuthClient implements OAuthClient {
     previous?: CachedSession,
   ): Promise<void> {
     const obtainedAt = this.now();
-    await writeSession({
+    await writeSession(this.platform.secureStorage, {
       tenantId: this.config.tenantId,
       clientId: this.config.clientId,
       publicClient: !!this.config.publicClient,

@@ -1,5 +1,5 @@
 import * as oauth from 'oauth4webapi';
-import { httpPort } from '../../../platform/http/types';
+import type { Http } from '../../../platform/http/types';
 
 export type RequestOptions = {
   [oauth.allowInsecureRequests]?: boolean;
@@ -18,8 +18,8 @@ const providerRequestTimeoutMs = 20_000;
  * client that sends its secret. Plain HTTP is accepted only for a loopback authority (the
  * sandbox or a test provider).
  */
-export function requestOptionsFor(url: string): RequestOptions {
-  const customFetch = (address: string, options: RequestInit) => httpPort.get().fetch(address, options);
+export function requestOptionsFor(http: Http, url: string): RequestOptions {
+  const customFetch = (address: string, options: RequestInit) => http.fetch(address, options);
   const signal = () => AbortSignal.timeout(providerRequestTimeoutMs);
   return loopbackOrigin.test(new URL(url).origin)
     ? { [oauth.customFetch]: customFetch, [oauth.allowInsecureRequests]: true, signal }
@@ -44,15 +44,15 @@ export function describedServer(authority: string, tenantId: string): oauth.Auth
  * The tenant's published configuration (issuer, endpoints, end-session, revocation); the
  * described endpoints when the document cannot be read or names another issuer.
  */
-export async function discoverServer(authority: string, tenantId: string): Promise<oauth.AuthorizationServer> {
-  return (await readDiscovery(authority, tenantId)) ?? describedServer(authority, tenantId);
+export async function discoverServer(http: Http, authority: string, tenantId: string): Promise<oauth.AuthorizationServer> {
+  return (await readDiscovery(http, authority, tenantId)) ?? describedServer(authority, tenantId);
 }
 
 /** The tenant's published configuration; undefined when it cannot be read, is incomplete or names another issuer. */
-export async function readDiscovery(authority: string, tenantId: string): Promise<oauth.AuthorizationServer | undefined> {
+export async function readDiscovery(http: Http, authority: string, tenantId: string): Promise<oauth.AuthorizationServer | undefined> {
   const issuer = new URL(describedServer(authority, tenantId).issuer);
   try {
-    const response = await oauth.discoveryRequest(issuer, { algorithm: 'oidc', ...requestOptionsFor(issuer.href) });
+    const response = await oauth.discoveryRequest(issuer, { algorithm: 'oidc', ...requestOptionsFor(http, issuer.href) });
     const server = await oauth.processDiscoveryResponse(issuer, response);
     if (!server.authorization_endpoint || !server.token_endpoint) return undefined;
     return server;

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { signedInAuthService, setupTestGateway, newSession } from '../../../testing/test-gateway';
-import { secureStoragePort } from '../../../platform/secure-storage/types';
-import { AuthService } from './auth-service';
 
 const gateway = setupTestGateway();
 
@@ -13,7 +11,7 @@ async function storedTokenOf(driver: string): Promise<string> {
 describe('AuthService.restoreSession', () => {
   it('restores the driver and the token when the lookup accepts the stored token', async () => {
     const token = await storedTokenOf('Inês Conceição');
-    const { auth } = newSession();
+    const { auth } = newSession(gateway);
     expect((await auth.restoreSession(token)).response.status).toBe('Success');
     expect(auth.driver?.driverName).toBe('Inês Conceição');
     expect(auth.accessToken).toBe(token);
@@ -21,7 +19,7 @@ describe('AuthService.restoreSession', () => {
 
   it('signs out of the restored sign-in, so the next sign-in shows the page again', async () => {
     const token = await storedTokenOf('Inês Conceição');
-    const { auth } = newSession();
+    const { auth } = newSession(gateway);
     await auth.restoreSession(token);
     await auth.logout();
     const pagesBefore = gateway.signInPage.opened.length;
@@ -33,13 +31,13 @@ describe('AuthService.restoreSession', () => {
 
   it('signs out of a restored session whose tenant list did not load, leaving no cached token', async () => {
     const token = await storedTokenOf('Inês Conceição');
-    const { auth } = newSession();
+    const { auth } = newSession(gateway);
     await gateway.control.fault({ path: '/api/v1/Company/getCompanyTenants', status: 503, body: 'down' });
     await auth.restoreSession(token);
     expect(auth.tenants).toHaveLength(0);
     await auth.logout();
-    expect(await secureStoragePort.get().keys()).not.toContainEqual(expect.stringMatching(/^oauth-tokens:/));
-    expect((await new AuthService([]).getDriverInformation({ tokenToValidate: token })).driver).toBeNull();
+    expect(await gateway.platform.secureStorage.keys()).not.toContainEqual(expect.stringMatching(/^oauth-tokens:/));
+    expect((await newSession(gateway).auth.getDriverInformation({ tokenToValidate: token })).driver).toBeNull();
 
     await auth.getTenants();
     gateway.signInChoice = { driver: 'Rui Araújo' };
@@ -55,7 +53,7 @@ describe('AuthService.restoreSession', () => {
   ])('keeps nobody signed in after %s', async (_name, prepare) => {
     const token = await storedTokenOf('Inês Conceição');
     const given = await prepare();
-    const auth = new AuthService([]);
+    const auth = newSession(gateway).auth;
     await auth.restoreSession(given === 'revoked' ? token : given);
     expect(auth.driver).toBeUndefined();
     expect(auth.accessToken).toBeUndefined();
@@ -65,7 +63,7 @@ describe('AuthService.restoreSession', () => {
 describe('a session kept for a start with no connection', () => {
   it('lets the last driver in with his stored token, and is an ordinary session once a version check has restored it', async () => {
     const earlier = await signedInAuthService(gateway, 'Transportes Serra da Estrela', 'Inês Conceição');
-    const { auth } = newSession();
+    const { auth } = newSession(gateway);
     expect(await auth.hasKeptSession()).toBe(true);
     expect(await auth.continueOffline()).toBe(true);
     expect(auth.driver?.driverName).toBe('Inês Conceição');
@@ -81,7 +79,7 @@ describe('a session kept for a start with no connection', () => {
   it('is gone once the driver signs out: the start without a connection then offers no way in', async () => {
     const earlier = await signedInAuthService(gateway, 'Transportes Serra da Estrela', 'Inês Conceição');
     await earlier.logout();
-    const { auth } = newSession();
+    const { auth } = newSession(gateway);
     expect(await auth.hasKeptSession()).toBe(false);
     expect(await auth.continueOffline()).toBe(false);
     expect(auth.driver).toBeUndefined();

@@ -1,16 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { secureStoragePort } from '../../../platform/secure-storage/types';
 import { installTestConnectivity } from '../../../testing/connectivity';
 import type { memoryStorage } from '../../../testing/memory-storage';
 import { newSession, setupTestGateway, signedInAuthService } from '../../../testing/test-gateway';
-import { AuthService } from './auth-service';
 import { retryPendingRevocations } from './revocation';
 import type { CachedSession } from './token-cache';
 
 const gateway = setupTestGateway();
 const serra = 'Transportes Serra da Estrela';
 
-const held = () => (secureStoragePort.get() as ReturnType<typeof memoryStorage>).values;
+const held = () => (gateway.platform.secureStorage as ReturnType<typeof memoryStorage>).values;
 const keysLike = (prefix: string) => [...held().keys()].filter((key) => key.startsWith(prefix));
 const pendingKeys = () => keysLike('oauth-pending-revocation:');
 
@@ -38,7 +36,7 @@ const revokePath = (session: CachedSession) => `/${session.tenantId}/oauth2/v2.0
 describe('a revocation that cannot be made at sign-out', () => {
   it('is kept, made again until the provider answers, and the old refresh token is refused afterwards', async () => {
     // Offline, the end-session page is not opened: only the revocation can kill the tokens.
-    installTestConnectivity(['none']);
+    installTestConnectivity(gateway.platform, ['none']);
     const auth = await signedInAuthService(gateway, serra, 'Inês Conceição');
     const session = cachedSession();
     await gateway.control.fault({ path: revokePath(session), drop: true });
@@ -48,16 +46,16 @@ describe('a revocation that cannot be made at sign-out', () => {
     expect(pendingKeys()).toHaveLength(1);
     expect(JSON.stringify([...held().values()])).toContain(session.refreshToken);
 
-    await retryPendingRevocations();
+    await retryPendingRevocations(gateway.platform);
     expect(pendingKeys()).toHaveLength(1);
-    await retryPendingRevocations();
+    await retryPendingRevocations(gateway.platform);
     expect(pendingKeys()).toEqual([]);
     expect(await gateway.control.requests(revokePath(session))).toHaveLength(3);
     expect(await refreshStatus(session, auth.secretOf(session.tenantId, session.clientId))).toBe(400);
   });
 
   it('is never the next driver\'s sign-in: the page opens for him', async () => {
-    installTestConnectivity(['none']);
+    installTestConnectivity(gateway.platform, ['none']);
     const auth = await signedInAuthService(gateway, serra, 'Inês Conceição');
     await gateway.control.fault({ path: revokePath(cachedSession()), drop: true });
     await auth.logout();
@@ -72,11 +70,11 @@ describe('a revocation that cannot be made at sign-out', () => {
 
 describe('signing out of a confidential session restored while the tenant list did not load', () => {
   it('revokes with the client authentication kept in the session', async () => {
-    installTestConnectivity(['none']);
+    installTestConnectivity(gateway.platform, ['none']);
     const earlier = await signedInAuthService(gateway, serra, 'Inês Conceição');
     const session = cachedSession();
     const secret = earlier.secretOf(session.tenantId, session.clientId);
-    const { auth } = newSession();
+    const { auth } = newSession(gateway);
     await gateway.control.fault({ path: '/api/v1/Company/getCompanyTenants', status: 503, body: 'down' });
     await auth.restoreSession(earlier.accessToken!);
     expect(auth.tenants).toHaveLength(0);
@@ -86,14 +84,14 @@ describe('signing out of a confidential session restored while the tenant list d
     expect(revocation.body).toMatchObject({ client_id: session.clientId, client_secret: secret });
     expect(pendingKeys()).toEqual([]);
     expect(await refreshStatus(session, secret)).toBe(400);
-    expect((await new AuthService([]).getDriverInformation({ tokenToValidate: session.accessToken })).driver).toBeNull();
+    expect((await newSession(gateway).auth.getDriverInformation({ tokenToValidate: session.accessToken })).driver).toBeNull();
   });
 });
 
 describe('a provider that publishes no revocation endpoint', () => {
   it('still has its session ended and every token forgotten at sign-out, with nothing kept to retry', async () => {
-    installTestConnectivity(['wifi']);
-    const { auth } = newSession();
+    installTestConnectivity(gateway.platform, ['wifi']);
+    const { auth } = newSession(gateway);
     await auth.getTenants();
     const tenant = auth.tenants.find((t) => t.companyName === serra)!;
     const discoveryPath = `/${tenant.tenantId}/v2.0/.well-known/openid-configuration`;

@@ -1,5 +1,5 @@
-import { httpPort } from '../../../platform/http/types';
-import { secureStoragePort } from '../../../platform/secure-storage/types';
+import type { Http } from '../../../platform/http/types';
+import type { SecureStorage } from '../../../platform/secure-storage/types';
 import type { SecretLookup } from './oauth-client-types';
 
 /** Everything a revocation needs, so that it can be made later without the tenant list. */
@@ -14,6 +14,12 @@ export interface Revocation {
   tokenTypeHint: 'refresh_token' | 'access_token';
 }
 
+/** What a revocation is sent with, and where one that could not be sent waits. */
+export interface RevocationPlatform {
+  http: Http;
+  secureStorage: SecureStorage;
+}
+
 const pendingPrefix = 'oauth-pending-revocation:';
 const revocationTimeoutMs = 20_000;
 
@@ -22,7 +28,7 @@ const revocationTimeoutMs = 20_000;
  * refusal that sending it again would not change. A lost connection or a failing provider
  * (5xx) yields false: the token may still live.
  */
-export async function sendRevocation(revocation: Revocation, secretOf: SecretLookup = () => undefined): Promise<boolean> {
+export async function sendRevocation(http: Http, revocation: Revocation, secretOf: SecretLookup = () => undefined): Promise<boolean> {
   const secret = revocation.publicClient
     ? undefined
     : (revocation.clientSecret ?? secretOf(revocation.tenantId, revocation.clientId));
@@ -35,7 +41,7 @@ export async function sendRevocation(revocation: Revocation, secretOf: SecretLoo
     ...(secret === undefined ? {} : { client_secret: secret }),
   });
   try {
-    const response = await httpPort.get().fetch(revocation.revocationEndpoint, {
+    const response = await http.fetch(revocation.revocationEndpoint, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json' },
       body: form.toString(),
@@ -51,9 +57,9 @@ export async function sendRevocation(revocation: Revocation, secretOf: SecretLoo
 }
 
 /** Revokes now, or keeps the revocation in secure storage to be made again later. */
-export async function revokeOrKeep(revocation: Revocation, secretOf?: SecretLookup): Promise<void> {
-  if (await sendRevocation(revocation, secretOf)) return;
-  await secureStoragePort.get().set(`${pendingPrefix}${crypto.randomUUID()}`, JSON.stringify(revocation));
+export async function revokeOrKeep(platform: RevocationPlatform, revocation: Revocation, secretOf?: SecretLookup): Promise<void> {
+  if (await sendRevocation(platform.http, revocation, secretOf)) return;
+  await platform.secureStorage.set(`${pendingPrefix}${crypto.randomUUID()}`, JSON.stringify(revocation));
 }
 
 let retrying: Promise<void> | undefined;
@@ -62,14 +68,14 @@ let retrying: Promise<void> | undefined;
  * Makes the revocations that could not be made before, forgetting each once the provider has
  * answered it. One run at a time: a start-up and a reconnection close together share it.
  */
-export function retryPendingRevocations(secretOf?: SecretLookup): Promise<void> {
+export function retryPendingRevocations(platform: RevocationPlatform, secretOf?: SecretLookup): Promise<void> {
   retrying ??= (async () => {
     try {
-      const storage = secureStoragePort.get();
+      const storage = platform.secureStorage;
       const keys = (await storage.keys()).filter((key) => key.startsWith(pendingPrefix));
       for (const key of keys) {
         const revocation = readRevocation(await storage.get(key));
-        if (!revocation || (await sendRevocation(revocation, secretOf))) await storage.remove(key);
+        if (!revocation || (await sendRevocation(platform.http, revocation, secretOf))) await storage.remove(key);
       }
     } finally {
       retrying = undefined;

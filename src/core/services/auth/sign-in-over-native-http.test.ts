@@ -1,5 +1,4 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { httpPort } from '../../../platform/http/types';
 import { deviceHttp } from '../../../platform/http/device';
 import { installFileReader } from '../../../testing/file-reader';
 import { setupTestGateway, signedInAuthService } from '../../../testing/test-gateway';
@@ -12,12 +11,12 @@ beforeAll(() => installFileReader());
 beforeEach(() => {
   sent.length = 0;
   // Capacitor's HTTP as the device uses it (its web fallback here), every address noted.
-  httpPort.set({
+  gateway.platform.http = {
     fetch: (input, init) => {
       sent.push(`${init?.method ?? 'GET'} ${new URL(String(input)).pathname}`);
       return deviceHttp.fetch(input, init);
     },
-  });
+  };
 });
 
 describe("sign-in over Capacitor's HTTP", () => {

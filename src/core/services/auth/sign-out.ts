@@ -1,9 +1,9 @@
 import * as oauth from 'oauth4webapi';
-import { networkPort } from '../../../platform/network/types';
-import { secureStoragePort } from '../../../platform/secure-storage/types';
-import { signInPagePort } from '../../../platform/sign-in-page/types';
+import type { Network } from '../../../platform/network/types';
+import type { SignInPage } from '../../../platform/sign-in-page/types';
 import type { SecretLookup } from './oauth-client-types';
 import { revokeOrKeep } from './revocation';
+import type { SignInPlatform } from './sign-in-platform';
 import { accountChoiceKey, cachedSessionKeys, readSession, type CachedSession } from './token-cache';
 
 export interface SignOutOptions {
@@ -17,28 +17,28 @@ export interface SignOutOptions {
  * the tokens are forgotten first, then the refresh token is revoked and the provider's session
  * ended with the id token as hint, so that the next driver on this phone starts from nothing.
  */
-export async function signOutEverySession({ redirectUri, secretOf }: SignOutOptions): Promise<void> {
-  const storage = secureStoragePort.get();
+export async function signOutEverySession(platform: SignInPlatform, { redirectUri, secretOf }: SignOutOptions): Promise<void> {
+  const storage = platform.secureStorage;
   await storage.set(accountChoiceKey, 'select_account');
-  for (const key of await cachedSessionKeys()) {
-    const session = await readSession(key);
+  for (const key of await cachedSessionKeys(storage)) {
+    const session = await readSession(storage, key);
     await storage.remove(key);
     if (!session) continue;
     // The page opens first, while the tap that started the sign-out still lets a popup open.
-    const ended = endProviderSession(session, redirectUri);
-    await Promise.all([revoke(session, secretOf), ended]);
+    const ended = endProviderSession(platform, session, redirectUri);
+    await Promise.all([revoke(platform, session, secretOf), ended]);
   }
-  await signInPagePort
-    .get()
+  await platform.signInPage
     .clearSession()
     .catch(() => console.debug('the sign-in page session could not be cleared'));
 }
 
 /** A provider that publishes no revocation endpoint leaves the end-session and the forgotten tokens. */
-async function revoke(session: CachedSession, secretOf: SecretLookup): Promise<void> {
+async function revoke(platform: SignInPlatform, session: CachedSession, secretOf: SecretLookup): Promise<void> {
   const token = session.refreshToken ?? session.accessToken;
   if (!session.revocationEndpoint || !token) return;
   await revokeOrKeep(
+    platform,
     {
       revocationEndpoint: session.revocationEndpoint,
       tenantId: session.tenantId,
@@ -52,10 +52,14 @@ async function revoke(session: CachedSession, secretOf: SecretLookup): Promise<v
   );
 }
 
-async function endProviderSession(session: CachedSession, redirectUri: string): Promise<void> {
+async function endProviderSession(
+  platform: { network: Network; signInPage: SignInPage },
+  session: CachedSession,
+  redirectUri: string,
+): Promise<void> {
   // Offline the provider's page cannot load and would wait to be closed; the next sign-in asks
   // for the account choice all the same.
-  if (!session.endSessionEndpoint || (await isOffline())) return;
+  if (!session.endSessionEndpoint || (await isOffline(platform.network))) return;
   const url = new URL(session.endSessionEndpoint);
   url.searchParams.set('client_id', session.clientId);
   if (session.idToken) url.searchParams.set('id_token_hint', session.idToken);
@@ -63,15 +67,15 @@ async function endProviderSession(session: CachedSession, redirectUri: string): 
   url.searchParams.set('state', oauth.generateRandomState());
   try {
     // The tokens are forgotten already: a return without the state ends the sign-out too.
-    await signInPagePort.get().open(url.href, redirectUri, { returnMayOmitState: true });
+    await platform.signInPage.open(url.href, redirectUri, { returnMayOmitState: true });
   } catch (error) {
     console.debug('the provider session could not be ended', error instanceof Error ? error.name : typeof error);
   }
 }
 
-async function isOffline(): Promise<boolean> {
+async function isOffline(network: Network): Promise<boolean> {
   try {
-    return (await networkPort.get().checkConnectivity()).includes('none');
+    return (await network.checkConnectivity()).includes('none');
   } catch {
     return false;
   }

@@ -10,7 +10,7 @@ const all = ['Transportes Serra da Estrela', 'Rodoviária do Douro', 'Expresso A
 let seedReply: unknown[];
 
 beforeEach(async () => {
-  const reply = await newSession().backend.send({ method: HttpMethod.get, path: tenantsPath });
+  const reply = await newSession(gateway).backend.send({ method: HttpMethod.get, path: tenantsPath });
   seedReply = JSON.parse(reply.body) as unknown[];
   await gateway.control.reset();
 });
@@ -41,7 +41,7 @@ describe('overlapping tenant loads', () => {
     ['the newer is an HTML page', 'first only', 0, 'html', 300, all.slice(0, 1)],
     ['the newer reads "null"', 'all', 300, 'null', 0, []],
   ])('when %s: the list is one whole list at every moment, the newest readable one at the end', async (_case, first, firstDelay, second, secondDelay, expected) => {
-    const { auth } = newSession();
+    const { auth } = newSession(gateway);
     await auth.getTenants();
     expect(auth.tenants.map((tenant) => tenant.companyName)).toEqual(all);
 

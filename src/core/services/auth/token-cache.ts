@@ -1,4 +1,4 @@
-import { secureStoragePort } from '../../../platform/secure-storage/types';
+import type { SecureStorage } from '../../../platform/secure-storage/types';
 
 /** One tenant's sign-in, as kept in secure storage between runs. */
 export interface CachedSession {
@@ -39,8 +39,8 @@ export function isFresh(session: Pick<CachedSession, 'obtainedAt' | 'expiresAt'>
   return session.expiresAt - margin > now;
 }
 
-export async function readSession(key: string): Promise<CachedSession | null> {
-  const text = await secureStoragePort.get().get(key);
+export async function readSession(storage: SecureStorage, key: string): Promise<CachedSession | null> {
+  const text = await storage.get(key);
   if (!text) return null;
   try {
     const value = JSON.parse(text) as Partial<CachedSession>;
@@ -51,11 +51,11 @@ export async function readSession(key: string): Promise<CachedSession | null> {
   }
 }
 
-export async function writeSession(session: CachedSession): Promise<void> {
-  await secureStoragePort.get().set(cacheKeyOf(session.tenantId, session.clientId), JSON.stringify(session));
+export async function writeSession(storage: SecureStorage, session: CachedSession): Promise<void> {
+  await storage.set(cacheKeyOf(session.tenantId, session.clientId), JSON.stringify(session));
 }
 
 /** Every tenant's cached sign-in key, whichever tenants are listed now. */
-export async function cachedSessionKeys(): Promise<string[]> {
-  return (await secureStoragePort.get().keys()).filter((key) => key.startsWith(cachePrefix));
+export async function cachedSessionKeys(storage: SecureStorage): Promise<string[]> {
+  return (await storage.keys()).filter((key) => key.startsWith(cachePrefix));
 }

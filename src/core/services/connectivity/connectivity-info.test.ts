@@ -1,15 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appConfig, setAppConfig } from '../../config';
+import { webProbe } from '../../../platform/probe/web';
 import { installTestConnectivity } from '../../../testing/connectivity';
 import { setupTestGateway } from '../../../testing/test-gateway';
-import { ConnectivityInfo, firstKind, type ConnectivityEvent } from './connectivity-info';
+import { ConnectivityInfo, firstKind, type ConnectivityEvent, type ConnectivityPlatform } from './connectivity-info';
 
 const gateway = setupTestGateway();
 let network: ReturnType<typeof installTestConnectivity>;
 
 beforeEach(() => {
-  network = installTestConnectivity(['wifi']);
+  network = installTestConnectivity(gateway.platform, ['wifi']);
 });
+
+/** The switchable network and the real probe, asking the gateway's host unless told another. */
+const connectivity = (probeHost = gateway.platform.config.probeHost): ConnectivityPlatform => ({ network, probe: webProbe, config: { probeHost } });
 
 function watch(info: ConnectivityInfo) {
   const events: ConnectivityEvent[] = [];
@@ -25,7 +28,7 @@ function watch(info: ConnectivityInfo) {
 
 describe('ConnectivityInfo', () => {
   it('publishes the current kinds and then every change, probing the probe host each time', async () => {
-    const info = new ConnectivityInfo();
+    const info = new ConnectivityInfo(connectivity());
     const { events, next } = watch(info);
     const first = next();
     await info.initialise();
@@ -39,28 +42,23 @@ describe('ConnectivityInfo', () => {
   });
 
   it('reports an unreachable probe host as not reachable', async () => {
-    setAppConfig({ ...appConfig(), probeHost: '127.0.0.1:1' });
-    try {
-      const info = new ConnectivityInfo();
-      const { next } = watch(info);
-      const first = next();
-      await info.initialise();
-      expect(await first).toEqual({ kinds: ['wifi'], reachable: false });
-    } finally {
-      setAppConfig({ ...appConfig(), probeHost: new URL(gateway.url).host });
-    }
+    const info = new ConnectivityInfo(connectivity('127.0.0.1:1'));
+    const { next } = watch(info);
+    const first = next();
+    await info.initialise();
+    expect(await first).toEqual({ kinds: ['wifi'], reachable: false });
   });
 
   it('drops the answer of a slow probe once a newer change has been published', async () => {
     await gateway.control.fault({ path: '/', delayMs: 400 });
-    const info = new ConnectivityInfo();
+    const info = new ConnectivityInfo(connectivity());
     const { events } = watch(info);
     await Promise.all([info._checkStatus(['wifi']), info._checkStatus(['none'])]);
     expect(events.map(firstKind)).toEqual(['none']);
   });
 
   it('stops publishing and listening once disposed, even before it has subscribed', async () => {
-    const info = new ConnectivityInfo();
+    const info = new ConnectivityInfo(connectivity());
     const { events } = watch(info);
     const started = info.initialise();
     info.disposeStream();

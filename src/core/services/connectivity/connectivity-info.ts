@@ -1,6 +1,5 @@
-import { appConfig } from '../../config';
-import { networkPort, type ConnectionKind } from '../../../platform/network/types';
-import { probePort } from '../../../platform/probe/types';
+import type { Network, ConnectionKind } from '../../../platform/network/types';
+import type { Probe } from '../../../platform/probe/types';
 
 export type { ConnectionKind } from '../../../platform/network/types';
 
@@ -13,6 +12,13 @@ export interface ConnectivityEvent {
 /** The kind the screens act on: the first one reported, "none" when the list is empty. */
 export function firstKind(event: ConnectivityEvent): ConnectionKind {
   return event.kinds[0] ?? 'none';
+}
+
+/** What connectivity is read from: the connection source, the probe and the host it asks. */
+export interface ConnectivityPlatform {
+  network: Network;
+  probe: Probe;
+  config: { probeHost: string };
 }
 
 type Listener = (event: ConnectivityEvent) => void;
@@ -49,8 +55,10 @@ export class ConnectivityInfo {
   private subscription: (() => void) | undefined;
   private latestCheck = 0;
 
+  constructor(private readonly platform: ConnectivityPlatform) {}
+
   async initialise(): Promise<void> {
-    const network = networkPort.get();
+    const { network } = this.platform;
     const kinds = await network.checkConnectivity();
     // The screen may have gone while the source answered: subscribing now would leak.
     if (this.myStream.isClosed) return;
@@ -68,7 +76,7 @@ export class ConnectivityInfo {
     const check = ++this.latestCheck;
     let reachable: boolean;
     try {
-      reachable = await probePort.get().isReachable(appConfig().probeHost);
+      reachable = await this.platform.probe.isReachable(this.platform.config.probeHost);
     } catch (error) {
       console.debug('connectivity probe failed:', error instanceof Error ? error.message : error);
       return;

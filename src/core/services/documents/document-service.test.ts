@@ -9,7 +9,7 @@ const gateway = setupTestGateway();
 describe('loading a document for the viewer', () => {
   it('downloads it without the client headers, keeps it under its base name and yields the stored bytes', async () => {
     const files = memoryFiles();
-    const bytes = await new DocumentService(new BackendClient(), files).getFile(`${gateway.url}/docs/itinerario.pdf?v=2`);
+    const bytes = await new DocumentService(new BackendClient(gateway.platform), files).getFile(`${gateway.url}/docs/itinerario.pdf?v=2`);
     expect(new TextDecoder().decode(bytes!.slice(0, 5))).toBe('%PDF-');
     expect([...files.stored.keys()]).toEqual(['itinerario.pdf']);
     const [request] = await gateway.control.requests('/docs/itinerario.pdf');
@@ -27,7 +27,7 @@ describe('loading a document for the viewer', () => {
     const path = '/docs/itinerario.pdf';
     if (fault) await gateway.control.fault({ path, count: 3, ...fault });
     const url = address && !address.includes(':') ? `${gateway.url}${path}` : address;
-    const service = new DocumentService(new BackendClient({ ordinaryMs: 200, longMs: 300 }), memoryFiles());
+    const service = new DocumentService(new BackendClient(gateway.platform, { ordinaryMs: 200, longMs: 300 }), memoryFiles());
     expect(await service.getFile(url)).toBeNull();
   });
 });
@@ -39,7 +39,7 @@ describe('forgetting the downloads at a sign-out', () => {
   it("removes the documents and receipts one driver opened, and keeps every driver's attached images", async () => {
     const files = memoryFiles();
     for (const name of [...attached, ...downloaded]) await files.writeDocument(name, new Uint8Array([1]));
-    await new DocumentService(new BackendClient(), files).forgetDownloads();
+    await new DocumentService(new BackendClient(gateway.platform), files).forgetDownloads();
     expect([...files.stored.keys()].sort()).toEqual([...attached].sort());
   });
 
@@ -51,7 +51,7 @@ describe('forgetting the downloads at a sign-out', () => {
       if (name === downloaded[0]) throw new Error('busy');
       await remove(name);
     };
-    await new DocumentService(new BackendClient(), files).forgetDownloads();
+    await new DocumentService(new BackendClient(gateway.platform), files).forgetDownloads();
     expect([...files.stored.keys()]).toEqual([downloaded[0]]);
   });
 });

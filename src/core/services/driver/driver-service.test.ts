@@ -294,7 +294,7 @@ describe('starting the work period', () => {
     // The sign-in client's clock runs ahead after the load, so the renewal has to fetch a new token.
     let clockOffset = 0;
     const service = await signIn('João Gonçalves', {
-      createClient: (config) => new AzureOAuthClient(config, () => Date.now() + clockOffset),
+      createClient: (config) => new AzureOAuthClient(config, gateway.platform, () => Date.now() + clockOffset),
     });
     await service.loadSelectedWorkDay(today());
     const firstToken = auth.accessToken;

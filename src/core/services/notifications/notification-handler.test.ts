@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { NavigatorState, RouteSettings } from '../../navigation/routes';
 import { Store } from '../../storage/store';
-import { pushPort, type Push, type PushTap } from '../../../platform/push/types';
-import { signedInAuthService, setupTestGateway } from '../../../testing/test-gateway';
-import { AuthService } from '../auth/auth-service';
+import type { Push, PushTap } from '../../../platform/push/types';
+import { newSession, signedInAuthService, setupTestGateway } from '../../../testing/test-gateway';
+import type { AuthService } from '../auth/auth-service';
 import { NotificationHandler, permissionRequestedKey } from './notification-handler';
 
 const gateway = setupTestGateway();
@@ -55,9 +55,9 @@ let shownNavigator: NavigatorState | null;
 let auth: AuthService;
 let handler: NotificationHandler;
 
-/** A handler that follows the sign-in of the test as it changes. */
+/** A handler that follows the sign-in of the test as it changes, with the push client of the test (none until it sets one). */
 const handlerOfTheTest = () =>
-  new NotificationHandler({
+  new NotificationHandler({ ...gateway.platform, push: gateway.platform.push ?? pushClient() }, {
     get accessToken() {
       return auth.accessToken;
     },
@@ -68,7 +68,7 @@ const handlerOfTheTest = () =>
   }, () => shownNavigator);
 
 beforeEach(() => {
-  auth = new AuthService([]);
+  auth = newSession(gateway).auth;
   handler = handlerOfTheTest();
   stack = pageStack();
   shownNavigator = stack;
@@ -129,10 +129,11 @@ describe('a tapped push notification', () => {
 describe('the push set-up', () => {
   it('asks for the permission on the first start only and hands taps to the handler', async () => {
     const push = pushClient();
-    pushPort.set(push);
+    gateway.platform.push = push;
+    handler = handlerOfTheTest();
     await handler.initializeOneSignal();
     expect(push.prompts).toBe(1);
-    await expect.poll(() => Store.getBool(permissionRequestedKey)).toBe(true);
+    await expect.poll(() => new Store(gateway.platform).getBool(permissionRequestedKey)).toBe(true);
 
     // The next start of the app: a new handler, the same preferences.
     await handler.initializeOneSignal();
@@ -148,7 +149,7 @@ describe('the push set-up', () => {
 describe('the driver at the push service', () => {
   it('is registered and tagged at sign-in and forgotten at sign-out', async () => {
     const push = pushClient();
-    pushPort.set(push);
+    gateway.platform.push = push;
     const auth = await signedInAuthService(gateway, 'Transportes Serra da Estrela', 'João Gonçalves');
     const id = String(auth.driver?.driverId);
     expect(push.identities).toEqual([{ externalId: id, tags: { driverId: id } }]);
@@ -158,9 +159,9 @@ describe('the driver at the push service', () => {
 
   it('is registered again when a stored session is restored', async () => {
     const push = pushClient();
-    pushPort.set(push);
+    gateway.platform.push = push;
     const first = await signedInAuthService(gateway, 'Transportes Serra da Estrela', 'João Gonçalves');
-    const restored = new AuthService([]);
+    const restored = newSession(gateway).auth;
     await restored.restoreSession(first.accessToken!);
     expect(push.identities).toHaveLength(2);
     expect(push.identities[1]).toEqual(push.identities[0]);

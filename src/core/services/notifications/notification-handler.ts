@@ -1,8 +1,8 @@
-import { appConfig } from '../../config';
+import type { AppConfig } from '../../config';
 import { RouteNames, type NavigatorState } from '../../navigation/routes';
-import { Store } from '../../storage/store';
-import { deviceInfoPort } from '../../../platform/device-info/types';
-import { pushPort, type PushTap } from '../../../platform/push/types';
+import { Store, type StorePlatform } from '../../storage/store';
+import type { DeviceInfo } from '../../../platform/device-info/types';
+import type { Push, PushTap } from '../../../platform/push/types';
 import type { DriverInformation } from '../auth/auth-service';
 
 export const permissionRequestedKey = 'hasRequestedNotificationPermission';
@@ -17,26 +17,37 @@ export interface PushSignIn {
   getDriverInformation(): Promise<DriverInformation>;
 }
 
+/** The push client, the settings it starts with, the version a tap opens with and where the permission question is remembered. */
+export interface PushPlatform extends StorePlatform {
+  push: Push;
+  deviceInfo: DeviceInfo;
+  config: Pick<AppConfig, 'oneSignalAppId'>;
+}
+
 /** Push set-up and the handling of taps on push notifications. One per process. */
 export class NotificationHandler {
   private started = false;
+  private readonly store: Store;
 
   /** `navigator` is the app's navigator as it is now: null while none is drawn. */
   constructor(
+    private readonly platform: PushPlatform,
     private readonly auth: PushSignIn,
     private readonly navigator: () => NavigatorState | null,
-  ) {}
+  ) {
+    this.store = new Store(platform);
+  }
 
   /** Runs once; the permission is asked once per installation. */
   async initializeOneSignal(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    const push = pushPort.get();
+    const { push } = this.platform;
     push.setLogLevelVerbose();
-    push.initialize(appConfig().oneSignalAppId);
-    if (!(await Store.getBool(permissionRequestedKey))) {
+    push.initialize(this.platform.config.oneSignalAppId);
+    if (!(await this.store.getBool(permissionRequestedKey))) {
       void push.requestPermission(true).catch(() => false);
-      void Store.saveBool(permissionRequestedKey, true).catch(() => undefined);
+      void this.store.saveBool(permissionRequestedKey, true).catch(() => undefined);
     }
     push.onNotificationClick((tap) => void this._handleNotification(tap));
   }
@@ -49,7 +60,7 @@ export class NotificationHandler {
       const requestedIndex = requestedIndexOf[destination];
       if (requestedIndex === undefined) return;
       if (!this.navigator()) return;
-      const version = await deviceInfoPort.get().getAppVersion();
+      const version = await this.platform.deviceInfo.getAppVersion();
       const auth = this.auth;
       // Nobody signed in during this run (or signed out since): the tap is ignored.
       if (auth.accessToken === undefined || !auth.driver) return;

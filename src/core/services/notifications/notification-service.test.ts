@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { secureStoragePort } from '../../../platform/secure-storage/types';
 import type { memoryStorage } from '../../../testing/memory-storage';
 import { signedInSession, setupTestGateway } from '../../../testing/test-gateway';
 import { confirmReadPath, NotificationService, notificationsPath } from './notification-service';
@@ -15,7 +14,7 @@ beforeEach(async () => {
 /** The backend stops accepting the held token, and the sign-in client has no token cached either. */
 async function refuseHeldToken() {
   await gateway.control.revokeTokens();
-  const storage = secureStoragePort.get() as ReturnType<typeof memoryStorage>;
+  const storage = gateway.platform.secureStorage as ReturnType<typeof memoryStorage>;
   for (const key of [...storage.values.keys()]) if (key.startsWith('oauth-tokens:')) storage.values.delete(key);
 }
 

@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { getIt } from '../../di';
-import { BackendClient } from '../../http/backend-client';
 import { IncidentRequests, OccorenceFile, readCategories, vehiclesOfDay } from '../../models/occurrence';
-import { imagePickerPort, type ImagePicker } from '../../../platform/image-picker/types';
+import type { ImagePicker } from '../../../platform/image-picker/types';
 import { setupTestGateway, signedInSession, type TestSession } from '../../../testing/test-gateway';
 import { OccorrenceRegister } from './occorrence-register';
 import { OccurrenceRequests } from './occurrence-requests';
@@ -25,15 +23,14 @@ const memoryPicker: ImagePicker = {
 let session: TestSession;
 beforeEach(async () => {
   kept.clear();
-  imagePickerPort.set(memoryPicker);
   session = await signedInSession(gateway, serra, 'João Gonçalves');
-  // The report, as the form sends it, finds the request path that start-up registers.
-  getIt.reset();
-  getIt.registerSingleton(BackendClient, session.backend);
 });
 
+/** The report, as the form builds it: sent through the signed-in request path, its photos read from the picker. */
+const sending = () => ({ backend: session.backend, imagePicker: memoryPicker });
+
 function completeRegister(): OccorrenceRegister {
-  const register = new OccorrenceRegister(session.auth.driver);
+  const register = new OccorrenceRegister(sending(), session.auth.driver);
   Object.assign(register, { vehicleID: '4127', vehiclePlate: '27-QD-83', vehicleKilometers: '184220', incidentDate: calendarDayOf(new Date()), hour: '9', minutes: '30' });
   register.incidentRequests.push(new IncidentRequests('101', register.createdBy));
   return register;
@@ -116,13 +113,13 @@ describe('submitting a report', () => {
 
   it('renews the token on a 401 and sends the same report once more', async () => {
     await gateway.control.fault({ path: '/api/v1/incident', method: 'POST', status: 401 });
-    expect(await completeRegister().sumbitOccorrence({ backend: session.backend })).toBe(true);
+    expect(await completeRegister().sumbitOccorrence()).toBe(true);
     const [first, second] = await posted();
     expect((second.body as Multipart).fields.data).toBe((first.body as Multipart).fields.data);
   });
 
   it('starts with the driver and e-mail of the reporter, empty without one', () => {
-    expect(new OccorrenceRegister(session.auth.driver)).toMatchObject({ driverID: '1001', createdBy: 'joao.goncalves@serradaestrela.pt' });
-    expect(new OccorrenceRegister(undefined)).toMatchObject({ driverID: '', createdBy: '' });
+    expect(new OccorrenceRegister(sending(), session.auth.driver)).toMatchObject({ driverID: '1001', createdBy: 'joao.goncalves@serradaestrela.pt' });
+    expect(new OccorrenceRegister(sending(), undefined)).toMatchObject({ driverID: '', createdBy: '' });
   });
 });

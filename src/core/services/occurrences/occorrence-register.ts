@@ -1,5 +1,5 @@
 import { CategoryComment, IncidentRequests, OccorenceCategory, OccorenceFile } from '../../models/occurrence';
-import { baseName, imagePickerPort } from '../../../platform/image-picker/types';
+import { baseName, type ImagePicker } from '../../../platform/image-picker/types';
 import { incidentReport, reportJsonText, type IncidentReportSource } from './incident-report';
 import type { BackendRequests } from '../../http/backend-client';
 import type { CalendarDay } from '../../util/wall-clock';
@@ -9,6 +9,12 @@ import { OccurrenceRequests, type IncidentFilePart } from './occurrence-requests
 export interface Reporter {
   driverId: bigint | number;
   email: string;
+}
+
+/** What a report is sent through: the request path and the picker that holds its photos. */
+export interface ReportSending {
+  backend: BackendRequests;
+  imagePicker: Pick<ImagePicker, 'readImage'>;
 }
 
 /** The occurrence report being built, one per opening of the form. */
@@ -27,6 +33,7 @@ export class OccorrenceRegister implements IncidentReportSource {
   files: OccorenceFile[] = [];
 
   constructor(
+    private readonly sending: ReportSending,
     reporter: Reporter | undefined,
     /** The categories shown, so that a subcategory ticked after its note finds that note. */
     private readonly categories: () => readonly OccorenceCategory[] = () => [],
@@ -39,16 +46,16 @@ export class OccorrenceRegister implements IncidentReportSource {
    * Sends the report; true when the backend accepted it (200 or 201). False when it refused it,
    * when nothing could be sent, or when a photo can no longer be read: the records keep everything.
    */
-  async sumbitOccorrence({ now = new Date(), backend }: { now?: Date; backend?: BackendRequests } = {}): Promise<boolean> {
+  async sumbitOccorrence({ now = new Date() }: { now?: Date } = {}): Promise<boolean> {
     const categoryNoteOf = (subcategoryId: string) =>
       this.categories().find((category) => category.subCategories.some((sub) => sub.id === subcategoryId))?.comment;
     const data = reportJsonText(incidentReport(this, { now, categoryNoteOf }));
     const parts: IncidentFilePart[] = [];
     for (const file of this.files) {
-      const bytes = await imagePickerPort.get().readImage(file.path).catch(() => null);
+      const bytes = await this.sending.imagePicker.readImage(file.path).catch(() => null);
       if (!bytes) return false;
       parts.push({ filename: baseName(file.path), bytes });
     }
-    return OccurrenceRequests.submitIncident(data, parts, backend);
+    return OccurrenceRequests.submitIncident(this.sending.backend, data, parts);
   }
 }

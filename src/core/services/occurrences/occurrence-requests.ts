@@ -1,5 +1,4 @@
-import { getIt } from '../../di';
-import { BackendClient, HttpMethod, type BackendRequests } from '../../http/backend-client';
+import { HttpMethod, type BackendRequests } from '../../http/backend-client';
 
 export const recentVehiclesPath = '/api/v1/incident/recent-vehicles';
 export const incidentCategoriesPath = '/api/v1/incident/categories';
@@ -10,9 +9,6 @@ export interface IncidentFilePart {
   filename: string;
   bytes: Blob;
 }
-
-/** The request path, as start-up registered it. */
-const registered = (): BackendRequests => getIt.get(BackendClient);
 
 function parsedOrUndefined(text: string): unknown {
   try {
@@ -27,7 +23,7 @@ export const OccurrenceRequests = {
    * The decoded recent-vehicles reply as it came, whatever its status; undefined when nothing
    * could be sent or the body is not JSON.
    */
-  async recentVehicles(backend: BackendRequests = registered()): Promise<unknown> {
+  async recentVehicles(backend: BackendRequests): Promise<unknown> {
     try {
       const reply = await backend.send({ method: HttpMethod.get, path: recentVehiclesPath });
       return parsedOrUndefined(reply.body);
@@ -37,7 +33,7 @@ export const OccurrenceRequests = {
   },
 
   /** The decoded categories reply (a JSON list, no envelope); undefined when nothing could be read. */
-  async categories(backend: BackendRequests = registered()): Promise<unknown> {
+  async categories(backend: BackendRequests): Promise<unknown> {
     try {
       const reply = await backend.send({ method: HttpMethod.get, path: incidentCategoriesPath });
       return parsedOrUndefined(reply.body);
@@ -47,7 +43,7 @@ export const OccurrenceRequests = {
   },
 
   /** Posts a report: the field "data" and one "files" part per photo. True on 200 or 201. */
-  async submitIncident(data: string, files: readonly IncidentFilePart[], backend: BackendRequests = registered()): Promise<boolean> {
+  async submitIncident(backend: BackendRequests, data: string, files: readonly IncidentFilePart[]): Promise<boolean> {
     const form = new FormData();
     form.append('data', data);
     for (const file of files) form.append('files', file.bytes, file.filename);

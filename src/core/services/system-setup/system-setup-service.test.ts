@@ -4,7 +4,7 @@ import { setupTestGateway } from '../../../testing/test-gateway';
 import { appVersionPath, SystemSetupService } from './system-setup-service';
 
 const gateway = setupTestGateway();
-const service = new SystemSetupService(new BackendClient());
+const service = new SystemSetupService(new BackendClient(gateway.platform));
 
 describe('SystemSetupService.checkForUpdates', () => {
   it.each([

@@ -28,5 +28,5 @@ export interface TimesheetDeps {
   localWork: LocalWork;
 }
 
-/** What the service must be given; the files default to the platform's, and without a request path every request fails. */
-export type TimesheetServiceDeps = Pick<TimesheetDeps, 'timesheetDb' | 'auth' | 'driverService'> & Partial<Pick<TimesheetDeps, 'files' | 'backend' | 'localWork'>>;
+/** What the service must be given; without a request path every request fails. */
+export type TimesheetServiceDeps = Pick<TimesheetDeps, 'timesheetDb' | 'auth' | 'driverService' | 'files'> & Partial<Pick<TimesheetDeps, 'backend' | 'localWork'>>;

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { LocalWork } from '../../db/local-work';
-import { preferencesPort } from '../../../platform/preferences/types';
-import { secureStoragePort } from '../../../platform/secure-storage/types';
 import { memoryStorage } from '../../../testing/memory-storage';
 import { Benefit } from '../../models/benefit';
 import { TimeSlot } from '../../models/time-slot';
@@ -14,8 +12,8 @@ const world = setupTimesheetWorld();
 
 /** The tokens go, as at a sign-out; the database stays. */
 function signOut(): void {
-  secureStoragePort.set(memoryStorage());
-  preferencesPort.set(memoryStorage());
+  world.gateway.platform.secureStorage = memoryStorage();
+  world.gateway.platform.preferences = memoryStorage();
 }
 
 describe('two drivers on one phone', () => {

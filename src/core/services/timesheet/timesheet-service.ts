@@ -12,7 +12,7 @@ import type { JsonObject } from '../../models/json-fields';
 import { TimeSlot } from '../../models/time-slot';
 import { TimesheetImage } from '../../models/timesheet-image';
 import type { WorkDay } from '../../models/work-day';
-import { filesPort, type Files } from '../../../platform/files/types';
+import type { Files } from '../../../platform/files/types';
 import { BenefitCodeLists } from './benefit-code-lists';
 import { matchStoredCodes } from './stored-timesheet';
 import { tidyClosedDays } from './timesheet-housekeeping';
@@ -56,7 +56,7 @@ export class TimesheetService {
 
   private _submitting: Promise<DefaultResponse> | undefined;
 
-  /** Start-up hands over the day's owner, the sign-in and the database; the files default to the platform's. */
+  /** Start-up hands over the day's owner, the sign-in, the database and the files. */
   constructor(private readonly deps: TimesheetServiceDeps) {}
 
   private newSubmission(): TimesheetSubmission {
@@ -115,7 +115,7 @@ export class TimesheetService {
   }
 
   private get fileStore(): Files {
-    return this.deps.files ?? filesPort.get();
+    return this.deps.files;
   }
 
   get currentWorkDay(): WorkDay | undefined {

@@ -1,5 +1,4 @@
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
-import { deviceInfoPort } from '../../../platform/device-info/types';
 import { AppBackButton } from '../../../ui/buttons/app-back-button';
 import { DataLoadingErrorWidget } from '../../../ui/information/data-loading-error-widget';
 import { AppLoadingView } from '../../../ui/information/general-information-screen';
@@ -8,25 +7,24 @@ import type { FormStatus } from './execution-form-controller';
 import { UserHeader } from '../user-header/user-header';
 import { OfflineNotice } from '../offline-notice';
 import { closePage } from '../close-page';
+import { useServices } from '../app-services';
 import '../../home/home.css';
 import '../../service-data/service-data.css';
 
 /** The installed version, read once for the header. */
 export function useAppVersion(): string {
   const [version, setVersion] = useState('');
+  const { deviceInfo } = useServices().platform;
   useEffect(() => {
     let live = true;
-    if (deviceInfoPort.isSet()) {
-      deviceInfoPort
-        .get()
-        .getAppVersion()
-        .then((value) => live && setVersion(value))
-        .catch(() => undefined);
-    }
+    deviceInfo
+      .getAppVersion()
+      .then((value) => live && setVersion(value))
+      .catch(() => undefined);
     return () => {
       live = false;
     };
-  }, []);
+  }, [deviceInfo]);
   return version;
 }
 

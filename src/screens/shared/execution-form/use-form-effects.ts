@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, type RefObject } from 'react';
-import { navigatorKey } from '../../../core/navigation/routes';
+import { navigatorKey } from '../navigator-key';
 import { TopBannerType } from '../../../core/models/top-banner-type';
 import { showAppDialog } from '../../../ui/information/app-dialog';
 import { hideKeyboard } from '../../../ui/keyboard/use-keyboard';

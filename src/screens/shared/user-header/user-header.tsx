@@ -1,11 +1,10 @@
-import { AuthService } from '../../../core/services/auth/auth-service';
 import { AppIcon, CustomIcon } from '../../../ui';
-import { useService } from '../use-service';
+import { useSessionServices } from '../app-services';
 import { NotificationWidget } from './notification-widget';
 
 /** The top of the main screen: who is signed in, the installed version and the bell. */
 export function UserHeader({ versionNumber }: { versionNumber: string }) {
-  const driver = useService(AuthService).driver;
+  const driver = useSessionServices().auth.driver;
   return (
     <header className="user-header">
       <div className="user-header__waves">{CustomIcon.topBackground}</div>
