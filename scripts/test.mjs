@@ -1,6 +1,6 @@
 // npm test: installs what is missing, then type-check, lint, unit and component tests,
 // the Android project synced from a sandbox build (with its plugin check), and the browser
-// journeys, each worker with a sandbox build of its own. Stops at the first failing step and
+// journeys, every worker serving one shared sandbox build for its own gateway. Stops at the first failing step and
 // prints the wall time of every step that ran.
 import { ensureChromium, ensureNodeModules, projectNode, run } from './ensure-deps.mjs';
 
@@ -14,7 +14,7 @@ const steps = [
   // No Android SDK here: the sync and its check stand for the APK build of the CI workflow.
   // The Capacitor CLI needs Node 22: the project's, also when this run began on the shell's Node 20.
   ['Android project sync and plugin check', projectNode(), ['scripts/android-sync.mjs', '--sandbox']],
-  // Each journey worker makes its own sandbox build, for the addresses of its lane.
+  // One sandbox build is made first (the journeys' global setup); each worker serves it for its lane.
   ['Browser journeys', 'node_modules/.bin/playwright', ['test']],
 ];
 

@@ -34,25 +34,31 @@ export async function appAddress(): Promise<{ port: number; url: string }> {
 }
 
 /**
- * A sandbox build of the app made with these settings (or a production one, whose settings must
- * then all be given), served by `vite preview` on `port`. The build goes to a folder of its own,
- * so the builds of parallel workers never share one.
+ * A build of the app made with these settings (a sandbox one, or a production one, whose settings
+ * must then all be given), in a folder of its own, so that parallel builds never share one.
  */
-export async function buildAndServeApp(
+export async function buildApp(settings: Record<string, string>, mode: 'sandbox' | 'production' = 'sandbox'): Promise<string> {
+  await mkdir(path.join(repoRoot, '.tmp'), { recursive: true });
+  const bundleDir = await mkdtemp(path.join(repoRoot, '.tmp', 'app-'));
+  await promisify(execFile)(vite, ['build', '--mode', mode, '--bypass-lock', '--logLevel', 'warn', '--outDir', bundleDir], {
+    env: { ...process.env, ...settings },
+    cwd: repoRoot,
+  });
+  return bundleDir;
+}
+
+/**
+ * Serves a build with `vite preview` on `port`, under the hosting headers of these settings (the
+ * ones the build was made for). Stopping the server removes the build's folder.
+ */
+export async function serveApp(
   port: number,
+  bundleDir: string,
   settings: Record<string, string>,
   mode: 'sandbox' | 'production' = 'sandbox',
 ): Promise<ServedApp> {
-  const url = `http://localhost:${port}`;
-  await mkdir(path.join(repoRoot, '.tmp'), { recursive: true });
-  const bundleDir = await mkdtemp(path.join(repoRoot, '.tmp', 'app-'));
-  const env = { ...process.env, ...settings };
-  await promisify(execFile)(vite, ['build', '--mode', mode, '--bypass-lock', '--logLevel', 'warn', '--outDir', bundleDir], {
-    env,
-    cwd: repoRoot,
-  });
   const preview = spawn(vite, ['preview', '--mode', mode, '--bypass-lock', '--outDir', bundleDir, '--port', String(port)], {
-    env,
+    env: { ...process.env, ...settings },
     cwd: repoRoot,
     stdio: 'ignore',
   });
@@ -60,10 +66,11 @@ export async function buildAndServeApp(
     await waitUntilServed(`http://127.0.0.1:${port}/`, preview);
   } catch (error) {
     preview.kill();
+    await rm(bundleDir, { recursive: true, force: true });
     throw error;
   }
   return {
-    url,
+    url: `http://localhost:${port}`,
     bundleDir,
     async stop() {
       if (preview.exitCode === null) {
@@ -74,6 +81,15 @@ export async function buildAndServeApp(
       await rm(bundleDir, { recursive: true, force: true });
     },
   };
+}
+
+/** A build of its own made with these settings, served on `port`. */
+export async function buildAndServeApp(
+  port: number,
+  settings: Record<string, string>,
+  mode: 'sandbox' | 'production' = 'sandbox',
+): Promise<ServedApp> {
+  return serveApp(port, await buildApp(settings, mode), settings, mode);
 }
 
 /** The addresses a sandbox build needs to reach its gateway and to come back from sign-in. */

@@ -1,4 +1,4 @@
-import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { currentLane } from './servers';
 
 // Dates written by the tests must be those of the app's zone.
@@ -37,11 +37,14 @@ export async function pickDriverOnSignInPage(page: Page, driverName: string): Pr
  * keeps the real time here: the sign-in checks the tokens' times against it.
  */
 export async function signIn(page: Page, driverName: string, { company = serra }: { company?: string } = {}) {
-  await openApp(page);
-  await reachLoginPanel(page);
-  await chooseCompany(page, company);
-  await pickDriverOnSignInPage(page, driverName);
-  await expect(page.getByText(`Olá, ${driverName}`)).toBeVisible({ timeout: 15_000 });
+  // One step in the report, so that the time a journey spends signing in shows apart from the rest.
+  await test.step(`sign in as ${driverName}`, async () => {
+    await openApp(page);
+    await reachLoginPanel(page);
+    await chooseCompany(page, company);
+    await pickDriverOnSignInPage(page, driverName);
+    await expect(page.getByText(`Olá, ${driverName}`)).toBeVisible({ timeout: 15_000 });
+  }, { box: true });
 }
 
 /** The day selector's two lines, e.g. "Hoje" and "14 Mai 2025". */

@@ -1,11 +1,13 @@
 import { GatewayControl } from '../../gateway/control-client';
 import { startGateway } from '../../gateway/server';
-import { appAddress, buildAndServeApp, sandboxAddresses } from './app-server';
+import { appAddress, serveApp } from './app-server';
+import { laneBuild, laneSettings } from './shared-build';
 
 /**
  * What one Playwright worker runs its journeys against: a sandbox gateway of its own (in this
- * process, on a free loopback port) and a sandbox build of the app made for it. Nothing of a lane
- * (faults, recordings, tokens, scenarios, push listeners, clock) is seen by another.
+ * process, on a free loopback port) and the shared sandbox build, served for it on a port of its
+ * own and naming its gateway. Nothing of a lane (faults, recordings, tokens, scenarios, push
+ * listeners, clock) is seen by another.
  */
 export interface Lane {
   gatewayUrl: string;
@@ -19,7 +21,8 @@ export async function startLane(): Promise<Lane & { stop(): Promise<void> }> {
   const app = await appAddress();
   const gateway = await startGateway({ port: 0, mode: 'test', settings: { oauthRedirectUri: `${app.url}/signin-oidc` } });
   try {
-    const served = await buildAndServeApp(app.port, sandboxAddresses(gateway.url, app.url));
+    const addresses = { gatewayUrl: gateway.url, authorityUrl: gateway.url, appUrl: app.url };
+    const served = await serveApp(app.port, await laneBuild(addresses), laneSettings(addresses));
     return {
       gatewayUrl: gateway.url,
       appUrl: served.url,

@@ -1,9 +1,10 @@
 import { GatewayControl } from '../../gateway/control-client';
 import { seedCompanies } from '../../gateway/seed/companies';
 import { startGateway } from '../../gateway/server';
-import { appAddress, buildAndServeApp } from './app-server';
+import { appAddress, buildAndServeApp, serveApp } from './app-server';
 import { test as journey } from './fixtures';
 import { startOidcProvider, type RunningProvider } from './oidc-provider';
+import { laneBuild, laneSettings } from './shared-build';
 
 /** The API audience that the provider's access tokens name and the gateway requires. */
 const apiAudience = 'api://crewdesk-gateway';
@@ -44,13 +45,12 @@ async function startOidcStack(kind: OidcClientKind): Promise<OidcStack & { stop(
     mode: 'test',
     settings: { oauthRedirectUri: redirectUri, trustedIssuer: { issuer: provider.issuer, audience: apiAudience } },
   });
-  const app = await buildAndServeApp(appPort, {
-    VITE_API_BASE_URL: gateway.url,
-    VITE_OAUTH_AUTHORITY: provider.origin,
-    VITE_OAUTH_REDIRECT_URI: redirectUri,
-    VITE_PROBE_HOST: new URL(gateway.url).host,
-    VITE_OAUTH_WEB_SPA: kind === 'confidential' ? 'false' : 'true',
-  });
+  // A single-page registration is what the shared build is made for; a confidential one needs a build of its own.
+  const addresses = { gatewayUrl: gateway.url, authorityUrl: provider.origin, appUrl };
+  const app =
+    kind === 'public'
+      ? await serveApp(appPort, await laneBuild(addresses), laneSettings(addresses))
+      : await buildAndServeApp(appPort, { ...laneSettings(addresses), VITE_OAUTH_WEB_SPA: 'false' });
   return {
     appUrl,
     gatewayUrl: gateway.url,
