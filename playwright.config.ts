@@ -17,6 +17,9 @@ const startFirst = [
   'oidc-*.test.ts', // a token waited out to its expiry; a provider and, for one, a build of their own
   'hosting-headers.test.ts', // a production build
   'analytics-unreachable.test.ts', // a build with analytics options
+  // Tests with fixtures of their own: a worker of the other journeys cannot take them over.
+  'db-persistence.test.ts',
+  'support/shared-build.test.ts',
   'shared-phone.test.ts',
   'start-form-after-reload.test.ts',
   'load.test.ts',
