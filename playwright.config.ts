@@ -20,6 +20,7 @@ const startFirst = [
   // Tests with fixtures of their own: a worker of the other journeys cannot take them over.
   'db-persistence.test.ts',
   'support/shared-build.test.ts',
+  'support/app-server.test.ts',
   'shared-phone.test.ts',
   'start-form-after-reload.test.ts',
   'load.test.ts',

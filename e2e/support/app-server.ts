@@ -1,5 +1,6 @@
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { randomUUID } from 'node:crypto';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { freePort } from '../../scripts/free-port';
@@ -15,15 +16,45 @@ export interface ServedApp {
 const repoRoot = path.resolve(import.meta.dirname, '../..');
 const vite = path.join(repoRoot, 'node_modules/.bin/vite');
 
-async function waitUntilServed(url: string, server: ChildProcess): Promise<void> {
+/**
+ * The port an app server was to listen on was taken by another process between the moment it
+ * was found free and the server's start: start again on another one.
+ */
+export class AppPortTaken extends Error {}
+
+/** A file only this server's folder holds, so that the check reaches this server and no other. */
+const ownershipFile = 'app-server-check.txt';
+
+/**
+ * Waits until the server answers with this folder's own file. A port found free may be taken by
+ * another process before the server listens on it (another run's gateway answers "/" with a 204,
+ * which a browser's navigation takes as aborted): an answer from anyone else is not this server.
+ */
+async function waitUntilServed(port: number, token: string, server: ChildProcess, errors: () => string): Promise<void> {
+  const exited = new Promise<void>((resolve) => server.once('exit', () => resolve()));
   for (;;) {
-    if (server.exitCode !== null) throw new Error(`the app server stopped (${server.exitCode})`);
-    const reached = await fetch(url).then(
-      (response) => response.ok,
+    if (server.exitCode !== null || server.signalCode !== null) {
+      const output = errors();
+      if (/already in use|EADDRINUSE/i.test(output)) throw new AppPortTaken(`port ${port} was taken before the app server listened on it`);
+      throw new Error(`the app server stopped (${server.exitCode ?? server.signalCode}): ${output}`);
+    }
+    const reached = await fetch(`http://127.0.0.1:${port}/${ownershipFile}`).then(
+      async (response) => response.ok && (await response.text()) === token,
       () => false,
     );
     if (reached) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 100))]);
+  }
+}
+
+/** Starts what serves on a port found free, again on another port while that one was taken meanwhile. */
+export async function onAFreePort<T>(start: () => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await start();
+    } catch (error) {
+      if (!(error instanceof AppPortTaken) || attempt === 3) throw error;
+    }
   }
 }
 
@@ -57,13 +88,17 @@ export async function serveApp(
   settings: Record<string, string>,
   mode: 'sandbox' | 'production' = 'sandbox',
 ): Promise<ServedApp> {
+  const token = randomUUID();
+  await writeFile(path.join(bundleDir, ownershipFile), token);
   const preview = spawn(vite, ['preview', '--mode', mode, '--bypass-lock', '--outDir', bundleDir, '--port', String(port)], {
     env: { ...process.env, ...settings },
     cwd: repoRoot,
-    stdio: 'ignore',
+    stdio: ['ignore', 'ignore', 'pipe'],
   });
+  let errorOutput = '';
+  preview.stderr.setEncoding('utf8').on('data', (text: string) => (errorOutput = (errorOutput + text).slice(-4000)));
   try {
-    await waitUntilServed(`http://127.0.0.1:${port}/`, preview);
+    await waitUntilServed(port, token, preview, () => errorOutput);
   } catch (error) {
     preview.kill();
     await rm(bundleDir, { recursive: true, force: true });

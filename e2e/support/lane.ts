@@ -1,6 +1,6 @@
 import { GatewayControl } from '../../gateway/control-client';
 import { startGateway } from '../../gateway/server';
-import { appAddress, serveApp } from './app-server';
+import { appAddress, onAFreePort, serveApp } from './app-server';
 import { laneBuild, laneSettings } from './shared-build';
 
 /**
@@ -17,7 +17,11 @@ export interface Lane {
   control: GatewayControl;
 }
 
-export async function startLane(): Promise<Lane & { stop(): Promise<void> }> {
+export function startLane(): Promise<Lane & { stop(): Promise<void> }> {
+  return onAFreePort(startLaneOnce);
+}
+
+async function startLaneOnce(): Promise<Lane & { stop(): Promise<void> }> {
   const app = await appAddress();
   const gateway = await startGateway({ port: 0, mode: 'test', settings: { oauthRedirectUri: `${app.url}/signin-oidc` } });
   try {

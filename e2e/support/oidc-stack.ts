@@ -1,7 +1,7 @@
 import { GatewayControl } from '../../gateway/control-client';
 import { seedCompanies } from '../../gateway/seed/companies';
 import { startGateway } from '../../gateway/server';
-import { appAddress, buildAndServeApp, serveApp } from './app-server';
+import { appAddress, buildAndServeApp, onAFreePort, serveApp } from './app-server';
 import { test as journey } from './fixtures';
 import { startOidcProvider, type RunningProvider } from './oidc-provider';
 import { laneBuild, laneSettings } from './shared-build';
@@ -44,13 +44,20 @@ async function startOidcStack(kind: OidcClientKind): Promise<OidcStack & { stop(
     port: 0,
     mode: 'test',
     settings: { oauthRedirectUri: redirectUri, trustedIssuer: { issuer: provider.issuer, audience: apiAudience } },
+  }).catch(async (error: unknown) => {
+    await provider.close();
+    throw error;
   });
   // A single-page registration is what the shared build is made for; a confidential one needs a build of its own.
   const addresses = { gatewayUrl: gateway.url, authorityUrl: provider.origin, appUrl };
-  const app =
+  const serve = async () =>
     kind === 'public'
-      ? await serveApp(appPort, await laneBuild(addresses), laneSettings(addresses))
-      : await buildAndServeApp(appPort, { ...laneSettings(addresses), VITE_OAUTH_WEB_SPA: 'false' });
+      ? serveApp(appPort, await laneBuild(addresses), laneSettings(addresses))
+      : buildAndServeApp(appPort, { ...laneSettings(addresses), VITE_OAUTH_WEB_SPA: 'false' });
+  const app = await serve().catch(async (error: unknown) => {
+    await Promise.all([gateway.close(), provider.close()]);
+    throw error;
+  });
   return {
     appUrl,
     gatewayUrl: gateway.url,
@@ -70,7 +77,7 @@ export const test = journey.extend<{ oidc: OidcStack }, { oidcStack: OidcStack; 
   oidcClient: ['public', { scope: 'worker', option: true }],
   oidcStack: [
     async ({ oidcClient }, provide) => {
-      const stack = await startOidcStack(oidcClient);
+      const stack = await onAFreePort(() => startOidcStack(oidcClient));
       await provide(stack);
       await stack.stop();
     },

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { parseEnv } from 'node:util';
 import type { BrowserContext } from '@playwright/test';
-import { appAddress, buildAndServeApp } from './app-server';
+import { appAddress, buildAndServeApp, onAFreePort } from './app-server';
 import { test as journey } from './fixtures';
 import { currentLane } from './servers';
 
@@ -58,7 +58,7 @@ async function startProductionApp(): Promise<ProductionApp & { stop(): Promise<v
 export const test = journey.extend<{ production: ProductionApp }, { productionApp: ProductionApp }>({
   productionApp: [
     async ({}, provide) => {
-      const app = await startProductionApp();
+      const app = await onAFreePort(startProductionApp);
       await provide(app);
       await app.stop();
     },
