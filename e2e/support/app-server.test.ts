@@ -12,7 +12,14 @@ test('an app server whose port another server took meanwhile is not taken for se
   try {
     const addresses = { gatewayUrl: 'http://127.0.0.1:41234', authorityUrl: 'http://127.0.0.1:41234', appUrl: `http://localhost:${port}` };
     const bundleDir = await laneBuild(addresses);
-    await expect(serveApp(port, bundleDir, laneSettings(addresses))).rejects.toBeInstanceOf(AppPortTaken);
+    const outcome = await serveApp(port, bundleDir, laneSettings(addresses)).then(
+      async (served) => {
+        await served.stop();
+        return 'served';
+      },
+      (error: unknown) => error,
+    );
+    expect(outcome).toBeInstanceOf(AppPortTaken);
   } finally {
     other.close();
   }
