@@ -1,81 +1,176 @@
-// Every byte fetched before the first screen is drawn (gzip), against a bare React page that
-// shows one text; and the login screen usable while the database is held back.
-// Budget: at most 3×. Both are production builds served locally and loaded in headless Chromium.
-//   node_modules/.bin/tsx bench/bundle/run.ts      (BENCH_VERBOSE=1 lists the files)
-import { readFile, rm } from 'node:fs/promises';
+// The bytes that cross between the browser and the servers (the app's and the gateway), headers
+// and all, as sent (compressed where the server compresses): before the first screen is drawn,
+// against a bare React page that shows one button; then, for a driver of a usual day on a fresh
+// phone profile, from his tap on "Entrar" to his signed-in home and on to his day drawn. Every
+// request counts, the sign-in window's, the workers' and the service worker's and the CORS
+// preflights included: the servers' own sockets are metered (bench/byte-meter.ts), so nothing is
+// left out by a browser event that is not sent. And the login screen usable while the database
+// is held back.
+// Budget: the first screen at most 3× the bare page; the bytes by "Entrar" and by the day drawn
+// are reported against the same page. 3 runs, alternated with the bare page's.
+//   node_modules/.bin/tsx bench/bundle/run.ts      (BENCH_VERBOSE=1 lists each window's requests)
+import { rm } from 'node:fs/promises';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { chromium } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
-import { chromiumArgs, chromiumExecutable } from '../../scripts/chromium';
+import { meterServers, type ByteMeter } from '../byte-meter';
+import { chooseCompany, entrarButton, launch, median, signInOnPage } from '../driver-path';
 import { freePort } from '../free-port';
 import { repoRoot, serveBuild, startSandboxApp } from '../sandbox-app';
 
 const budget = 3;
+const runs = Number(process.env.RUNS) || 3;
 const verbose = Boolean(process.env.BENCH_VERBOSE);
 
-/**
- * In the page, before any of its scripts: notes the time of the paint after `selector` first
- * appears. Written down in the page itself, because the app's first screen is gone again within
- * a few hundred milliseconds (its version check passes and the login follows), often before
- * `page.goto` has even returned: a wait started from the bench would race it.
- */
-const firstScreenRecorder = (selector: string) => `(() => {
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector(${JSON.stringify(selector)})) return;
-    observer.disconnect();
-    // The frame that shows the screen, then the task after its paint.
-    requestAnimationFrame(() => setTimeout(() => { window.firstScreenPaintedAt = performance.timeOrigin + performance.now(); }, 0));
-  });
-  observer.observe(document, { childList: true, subtree: true });
-})()`;
+/** Date.now() times the page notes of itself: each "painted" moment is the task after the frame that first holds it. */
+interface Moments {
+  firstScreen?: number;
+  tap?: number;
+  home?: number;
+  day?: number;
+}
 
 /**
- * Gzip bytes of every file of the page's origin whose request started before its first screen
- * (`selector`, drawn by the page's script) was painted: scripts, workers and what they fetch,
- * wasm, CSS, fonts, images. (The app's HTML paints the splash's frame earlier; the screen
- * counted is the one its script draws, so every byte that screen needs is counted.)
+ * In the page, before any of its scripts: notes when the first screen (`firstScreen`) has been
+ * painted, the tap on "Entrar", and after it the signed-in home (the driver's greeting) and his
+ * day (a service card) painted. Noted by the page itself, on the clock the meters use: the app's
+ * first screen is gone again within a few hundred milliseconds, often before `page.goto` has
+ * returned, so a wait started from the bench would race it.
  */
-async function bytesBeforeFirstScreen(url: string, outDir: string, selector: string): Promise<number> {
-  const browser = await chromium.launch({ executablePath: chromiumExecutable(), args: chromiumArgs });
+const momentsRecorder = (firstScreen: string) => `(() => {
+  const moments = (window.benchMoments = {});
+  const now = () => performance.timeOrigin + performance.now();
+  const note = (name) => requestAnimationFrame(() => setTimeout(() => { if (moments[name] === undefined) moments[name] = now(); }, 0));
+  const watches = [
+    [${JSON.stringify(firstScreen)}, 'firstScreen', () => true],
+    ['.user-header__name', 'home', () => moments.tap !== undefined],
+    ['.service-card', 'day', () => moments.tap !== undefined],
+  ];
+  const observer = new MutationObserver(() => {
+    for (const [selector, name, ready] of watches) if (!(name in moments) && ready() && document.querySelector(selector)) { moments[name] = undefined; note(name); }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+  document.addEventListener('click', (event) => {
+    const button = event.target instanceof Element ? event.target.closest('button') : null;
+    if (moments.tap === undefined && button && button.textContent.trim() === 'Entrar') moments.tap = performance.timeOrigin + event.timeStamp;
+  }, true);
+})()`;
+
+const momentsOf = async (page: Page): Promise<Moments> => JSON.parse(String(await page.evaluate('JSON.stringify(window.benchMoments)'))) as Moments;
+
+async function waitForMoment(page: Page, name: keyof Moments, timeoutMs: number): Promise<number> {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    const at = (await momentsOf(page))[name];
+    if (at !== undefined) return at;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`The page did not show its ${name} within ${timeoutMs / 1000} s`);
+}
+
+async function phoneContext(browser: Awaited<ReturnType<typeof launch>>, firstScreen: string): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, locale: 'pt-PT', timezoneId: 'Europe/Lisbon' });
+  await context.addInitScript(momentsRecorder(firstScreen));
+  return context;
+}
+
+/** The requests of the context (its pages, workers and service worker), with when each started; those to no metered server are a fault of the measure. */
+function watchRequests(context: BrowserContext, ports: readonly number[]) {
+  const started: { at: number; url: string }[] = [];
+  const unmetered: string[] = [];
+  const note = (url: string) => {
+    if (!/^https?:/.test(url)) return;
+    started.push({ at: Date.now(), url });
+    const { hostname, port } = new URL(url);
+    const loopback = hostname === 'localhost' || hostname === '127.0.0.1';
+    if (!loopback || !ports.includes(Number(port))) unmetered.push(url);
+  };
+  context.on('request', (request) => note(request.url()));
+  context.on('serviceworker', (worker) => worker.on('request' as never, (request: { url(): string }) => note(request.url())));
+  return { started, unmetered };
+}
+
+interface Window {
+  name: string;
+  from: number;
+  to: number;
+}
+
+const bytesIn = (ports: readonly number[], { from, to }: Window) =>
+  ports.reduce((sum, port) => {
+    const { down, up } = meter.between(port, from, to);
+    return { down: sum.down + down, up: sum.up + up };
+  }, { down: 0, up: 0 });
+
+function listRequests(started: readonly { at: number; url: string }[], windows: readonly Window[]): void {
+  if (!verbose) return;
+  for (const window of windows) {
+    const urls = started.filter((r) => r.at >= window.from && r.at < window.to).map((r) => new URL(r.url).pathname);
+    console.log(`    ${window.name}: ${urls.join(', ') || 'nothing'}`);
+  }
+}
+
+interface Bytes {
+  down: number;
+  up: number;
+}
+
+/** The bare page, fresh profile: the bytes until its button has been painted. */
+async function barePage(url: string): Promise<Bytes> {
+  const ports = [Number(new URL(url).port)];
+  const browser = await launch();
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-PT' });
-    await context.addInitScript(firstScreenRecorder(selector));
-    const requested: { file: string; startedAt: number }[] = [];
-    const finished: Promise<unknown>[] = [];
-    context.on('request', (request) => {
-      if (!request.url().startsWith(url)) return;
-      const file = new URL(request.url()).pathname;
-      // Timings are complete once the response has arrived. The service worker goes on keeping
-      // the app's files after the page's own; one of those still on its way when the browser
-      // closes has no response, and was never before the first screen.
-      finished.push(
-        request.response().then(
-          () => requested.push({ file, startedAt: request.timing().startTime }),
-          () => undefined,
-        ),
-      );
-    });
+    const context = await phoneContext(browser, 'button');
+    const { started, unmetered } = watchRequests(context, ports);
     const page = await context.newPage();
+    const from = Date.now();
     await page.goto(url);
-    // Polled on a timer: the recorder has already done the timing.
-    const paintedAt = Number(await (await page.waitForFunction('window.firstScreenPaintedAt', null, { polling: 50 })).jsonValue());
-    // Let whatever the page starts right after its paint (the database) be requested and seen.
-    await page.waitForTimeout(1500);
-    await Promise.allSettled(finished);
-    const files = new Set(requested.filter((r) => r.startedAt <= paintedAt).map((r) => r.file));
-    let total = 0;
-    for (const file of [...files].sort()) {
-      const size = gzipSync(await readFile(path.join(outDir, file === '/' ? 'index.html' : file))).length;
-      if (verbose) console.log(`  ${file}: ${(size / 1024).toFixed(1)} kB`);
-      total += size;
-    }
-    if (verbose) {
-      const later = requested.filter((r) => r.startedAt > paintedAt).map((r) => r.file);
-      console.log(`  after the first paint: ${later.join(', ') || 'nothing'}`);
-    }
-    return total;
+    const painted = await waitForMoment(page, 'firstScreen', 30_000);
+    if (unmetered.length) throw new Error(`Requests to no metered server: ${unmetered.join(', ')}`);
+    const window = { name: 'bare page', from, to: painted };
+    listRequests(started, [window]);
+    return bytesIn(ports, window);
+  } finally {
+    await browser.close();
+  }
+}
+
+interface AppRun {
+  firstScreen: Bytes;
+  loginUntilTap: Bytes;
+  toHome: Bytes;
+  homeToDay: Bytes;
+}
+
+/** The app, fresh profile: the first screen, the login screen until the tap, the tap to the home, the home to the day drawn. */
+async function appPath(url: string, gatewayUrl: string): Promise<AppRun> {
+  const ports = [url, gatewayUrl].map((address) => Number(new URL(address).port));
+  const browser = await launch();
+  try {
+    const context = await phoneContext(browser, '.splash-screen__body');
+    const { started, unmetered } = watchRequests(context, ports);
+    const page = await context.newPage();
+    const from = Date.now();
+    await page.goto(url);
+    const firstScreen = await waitForMoment(page, 'firstScreen', 30_000);
+    // The login panel shows after the logo's two 4-second steps, on the page's real clock.
+    await entrarButton(page).waitFor({ timeout: 60_000 });
+    await chooseCompany(page);
+    await signInOnPage(page);
+    const day = await waitForMoment(page, 'day', 30_000);
+    const { tap, home } = await momentsOf(page);
+    if (tap === undefined || home === undefined) throw new Error('The tap on "Entrar" or the home was not noted');
+    if (unmetered.length) throw new Error(`Requests to no metered server: ${unmetered.join(', ')}`);
+    const windows = [
+      { name: 'first screen', from, to: firstScreen },
+      { name: 'login screen until the tap', from: firstScreen, to: tap },
+      { name: 'tap → home', from: tap, to: home },
+      { name: 'home → day drawn', from: home, to: day },
+    ];
+    listRequests(started, windows);
+    const [first, login, toHome, homeToDay] = windows.map((window) => bytesIn(ports, window));
+    return { firstScreen: first, loginUntilTap: login, toHome, homeToDay };
   } finally {
     await browser.close();
   }
@@ -86,7 +181,7 @@ async function bytesBeforeFirstScreen(url: string, outDir: string, selector: str
  * opened: every request for the SQLite worker or its wasm is held until the check is over.
  */
 async function loginWithoutDatabase(url: string): Promise<void> {
-  const browser = await chromium.launch({ executablePath: chromiumExecutable(), args: chromiumArgs });
+  const browser = await launch();
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-PT' });
     const held: (() => void)[] = [];
@@ -108,7 +203,10 @@ async function loginWithoutDatabase(url: string): Promise<void> {
   }
 }
 
+const meter: ByteMeter = meterServers();
 const app = await startSandboxApp('bundle');
+// The gateway's address, as the build was given it.
+const gatewayUrl = process.env.VITE_API_BASE_URL!;
 const bareOut = path.join(repoRoot, '.tmp/bench-bundle-bare');
 await build({
   root: path.join(repoRoot, 'bench/bundle/bare'),
@@ -119,18 +217,43 @@ await build({
 });
 const barePort = await freePort();
 const bareServer = await serveBuild(bareOut, barePort);
+const bareUrl = `http://localhost:${barePort}`;
 try {
-  const appBytes = await bytesBeforeFirstScreen(app.url, app.outDir, '.splash-screen__body');
-  const bareBytes = await bytesBeforeFirstScreen(`http://localhost:${barePort}`, bareOut, 'button');
+  const bare: Bytes[] = [];
+  const paths: AppRun[] = [];
+  for (let run = 0; run < runs; run++) {
+    // Alternated, so neither side always meets the warmer machine.
+    if (run % 2 === 0) {
+      paths.push(await appPath(app.url, gatewayUrl));
+      bare.push(await barePage(bareUrl));
+    } else {
+      bare.push(await barePage(bareUrl));
+      paths.push(await appPath(app.url, gatewayUrl));
+    }
+  }
   await loginWithoutDatabase(app.url);
-  const ratio = appBytes / bareBytes;
   const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
-  console.log('Bytes fetched before the first screen is drawn (gzip; scripts, workers, wasm, CSS, fonts)');
-  console.log(`  app (splash screen) ${kb(appBytes)}; bare React page ${kb(bareBytes)}`);
-  console.log(`  ratio ${ratio.toFixed(2)}× (budget ${budget}×): ${ratio <= budget ? 'within budget' : 'OVER BUDGET'}`);
+  const both = (b: Bytes) => `${kb(b.down)} down + ${kb(b.up)} up`;
+  const total = (b: Bytes) => b.down + b.up;
+  console.log('Bytes that cross (all requests, headers included, as sent), fresh profile, phone screen');
+  let within = true;
+  for (const [index, r] of paths.entries()) {
+    const base = total(bare[index]);
+    const ratio = total(r.firstScreen) / base;
+    within &&= ratio <= budget;
+    const byDay = total(r.toHome) + total(r.homeToDay);
+    console.log(`  run ${index + 1}: bare React page to its button painted ${both(bare[index])}`);
+    console.log(`    app to the first screen painted ${both(r.firstScreen)}: ${ratio.toFixed(2)}× (budget ${budget}×)${ratio <= budget ? '' : ' OVER BUDGET'}`);
+    console.log(`    login screen until the tap on "Entrar" ${both(r.loginUntilTap)}`);
+    console.log(`    tap on "Entrar" → signed-in home ${both(r.toHome)}: ${(total(r.toHome) / base).toFixed(2)}× the bare page`);
+    console.log(`    home → day drawn ${both(r.homeToDay)}; tap → day drawn ${kb(byDay)}: ${(byDay / base).toFixed(2)}× the bare page`);
+  }
+  const medianRatio = median(paths.map((r, index) => total(r.firstScreen) / total(bare[index])));
+  console.log(`  first screen: median ${medianRatio.toFixed(2)}× the bare page (budget ${budget}× in each run): ${within ? 'within budget' : 'OVER BUDGET'}`);
   console.log('  the login panel showed "Entrar" with the database held back');
-  process.exitCode = ratio <= budget ? 0 : 1;
+  process.exitCode = within ? 0 : 1;
 } finally {
+  meter.stop();
   await Promise.all([app.close(), bareServer.close()]);
   await rm(bareOut, { recursive: true, force: true });
 }
