@@ -1,7 +1,9 @@
 // Opening the itinerary sheet of a loaded day against plain cards of the same text under the
-// same card box and containment, each timed from its render to the first paint after it, in
-// headless Chromium from a production build, at 10, 60 and 200 services. Exit code 1 when the
-// sheet of 60 costs more than 2× its plain cards, or the sheet of 200 more than 4× that of 60.
+// same card box and containment, in headless Chromium from a production build, at 10, 60 and
+// 200 services; each timed twice: its render, style and layout alone (before the paint, raster
+// and draw both sides share), and from its render to the first paint after it. Exit code 1 when
+// the sheet of 60 costs more than 2× its plain cards on either measure, or the sheet of 200 more
+// than 4× that of 60 to the first paint.
 //   node_modules/.bin/tsx bench/itinerary/run.ts
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -14,14 +16,19 @@ import { chromiumArgs, chromiumExecutable } from '../db/harness-server';
 import { median, reportComparison } from '../db/browser-bench';
 
 // Enough alternated pairs that the medians hold still on a busy machine.
-const runs = 120;
-const warmup = 12;
+const runs = Number(process.env.RUNS) || 120;
+const warmup = Math.min(12, runs);
 const budget = 2;
 const services = 60;
 const sizes = [10, services, 200];
 /** The sheet of 200 against the sheet of 60: at most linear. */
 const growthBudget = 4;
 const harness = path.resolve(import.meta.dirname, 'harness');
+
+interface Side {
+  layoutMs: number[];
+  paintMs: number[];
+}
 
 /** The services reply of the busy day, as the sandbox gateway sends it to the main demo driver. */
 async function busyDayReply(): Promise<{ replyText: string; date: string }> {
@@ -67,7 +74,9 @@ try {
     configFile: false,
     logLevel: 'silent',
     build: { outDir },
-    preview: { host: '127.0.0.1', port: 0 },
+    // Isolated across origins, so performance.now() resolves to a few microseconds, not 0.1 ms.
+    // Isolated across origins, so performance.now() resolves to a few microseconds, not 0.1 ms.
+    preview: { host: '127.0.0.1', port: 0, headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' } },
   });
   // Frames unthrottled: the time to paint is the work of the frame, not a wait for the next vsync.
   const browser = await chromium.launch({
@@ -84,23 +93,27 @@ try {
       (args) =>
         (
           window as unknown as {
-            itineraryBench: (a: typeof args) => Promise<{ services: number; subjectMs: number[]; baselineMs: number[]; drawn: number }[]>;
+            itineraryBench: (a: typeof args) => Promise<{ services: number; subject: Side; baseline: Side; drawn: number }[]>;
           }
         ).itineraryBench(args),
       { replyText, date, runs, warmup, sizes },
     );
+
+    if (!(await page.evaluate(() => crossOriginIsolated))) throw new Error('The benchmark page is not isolated: its clock is too coarse');
     let within = true;
     for (const result of results) {
       if (result.drawn !== result.services) throw new Error(`The sheet drew ${result.drawn} cards, not ${result.services}`);
-      const inBudget = reportComparison({
-        name: `Itinerary sheet of a day with ${result.services} services vs ${result.services} plain cards, to the first paint`,
-        subjectMs: result.subjectMs,
-        baselineMs: result.baselineMs,
-        budget: result.services === services ? budget : undefined,
-      });
-      if (result.services === services) within &&= inBudget;
+      for (const [measure, key] of [['render, style and layout', 'layoutMs'], ['to the first paint', 'paintMs']] as const) {
+        const inBudget = reportComparison({
+          name: `Itinerary sheet of a day with ${result.services} services vs ${result.services} plain cards, ${measure}`,
+          subjectMs: result.subject[key],
+          baselineMs: result.baseline[key],
+          budget: result.services === services ? budget : undefined,
+        });
+        if (result.services === services) within &&= inBudget;
+      }
     }
-    const at = (count: number) => median(results.find((r) => r.services === count)!.subjectMs);
+    const at = (count: number) => median(results.find((r) => r.services === count)!.subject.paintMs);
     const growth = at(200) / at(services);
     const linear = growth <= growthBudget;
     console.log(`Sheet of 200 services against the sheet of ${services}: ${growth.toFixed(2)}× (budget ${growthBudget}×): ${linear ? 'within budget' : 'OVER BUDGET'}`);

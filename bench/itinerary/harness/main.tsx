@@ -17,6 +17,8 @@ function loadedDriverService(day: WorkDay): DriverService {
     lastUpdate: new Date(),
     loadSelectedWorkDay: () => Promise.resolve(day),
     reloadWorkDayServices: () => Promise.resolve(),
+    periodsRead: () => true,
+    isKeptCopy: () => false,
   } as unknown as DriverService;
 }
 
@@ -57,19 +59,22 @@ const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(()
 const settleFrames = 4;
 
 /**
- * Mounts `view` at the start of a frame, once the renderer has settled, and gives the time until
- * the first paint after it (render, style, layout and paint); the view is unmounted afterwards.
+ * Mounts `view` at the start of a frame, once the renderer has settled, and gives the time of
+ * its render, style and layout alone (the commit and a forced layout, before the frame's paint,
+ * raster and draw, which both sides share) and the time until the first paint after it; the
+ * view is unmounted afterwards.
  */
-async function timeToPaint(view: React.ReactNode): Promise<number> {
+async function timeMount(view: React.ReactNode): Promise<{ layoutMs: number; paintMs: number }> {
   for (let frame = 0; frame < settleFrames; frame += 1) await nextFrame();
   const root: Root = createRoot(stage);
   const start = performance.now();
   flushSync(() => root.render(view));
   void stage.offsetHeight;
+  const layoutMs = performance.now() - start;
   await afterPaint();
-  const elapsed = performance.now() - start;
+  const paintMs = performance.now() - start;
   root.unmount();
-  return elapsed;
+  return { layoutMs, paintMs };
 }
 
 /** The day with `count` services: the busy day's services repeated under fresh ids. */
@@ -82,10 +87,17 @@ function dayOf(replyText: string, selectedDate: Date, count: number): WorkDay {
   return workDayFromServicesReply(JSON.stringify({ ...reply, services }), selectedDate);
 }
 
+interface Side {
+  /** Render, style and layout, before the paint. */
+  layoutMs: number[];
+  /** To the first paint after the mount. */
+  paintMs: number[];
+}
+
 interface SizeResult {
   services: number;
-  subjectMs: number[];
-  baselineMs: number[];
+  subject: Side;
+  baseline: Side;
   drawn: number;
 }
 
@@ -97,8 +109,8 @@ async function run({ replyText, date, runs, warmup, sizes }: { replyText: string
     // The sheet asks for the day's services only.
     const session = { driverService: loadedDriverService(day), timesheetDb: {} as TimesheetDbData } as Partial<SessionServices> as SessionServices;
     const services = { session: Promise.resolve(session), sessionNow: () => session } as Partial<AppServices> as AppServices;
-    const subjectMs: number[] = [];
-    const baselineMs: number[] = [];
+    const subject: Side = { layoutMs: [], paintMs: [] };
+    const baseline: Side = { layoutMs: [], paintMs: [] };
     const sheet = (
       <AppServicesContext.Provider value={services}>
         <MyServicesScreen selectedDate={selectedDate} connectivityResult="wifi" selectTabIndexAction={() => {}} />
@@ -109,8 +121,11 @@ async function run({ replyText, date, runs, warmup, sizes }: { replyText: string
       // Alternate which goes first, so neither always meets a warmer engine.
       const order = i % 2 === 0 ? ['subject', 'baseline'] : ['baseline', 'subject'];
       for (const which of order) {
-        const ms = await timeToPaint(which === 'subject' ? sheet : plain);
-        if (i >= warmup) (which === 'subject' ? subjectMs : baselineMs).push(ms);
+        const { layoutMs, paintMs } = await timeMount(which === 'subject' ? sheet : plain);
+        if (i < warmup) continue;
+        const side = which === 'subject' ? subject : baseline;
+        side.layoutMs.push(layoutMs);
+        side.paintMs.push(paintMs);
       }
     }
     // A sheet that drew nothing would be fast for the wrong reason.
@@ -118,7 +133,7 @@ async function run({ replyText, date, runs, warmup, sizes }: { replyText: string
     flushSync(() => root.render(sheet));
     const drawn = stage.querySelectorAll('.service-card').length;
     root.unmount();
-    results.push({ services: size, subjectMs, baselineMs, drawn });
+    results.push({ services: size, subject, baseline, drawn });
   }
   return results;
 }
