@@ -1,11 +1,13 @@
-// In the sandbox build, signed in as a demo driver, with real timers (no fake clock: the
-// measurement reads the page's own clock): keystrokes in the forms against a bare input.
+// In the sandbox build (a lane of its own, as the journeys run), signed in as a demo driver on
+// a phone's screen and device scale, with real timers (no fake clock: the measurement reads the
+// page's own clock): keystrokes in the forms, each followed by the same key in a bare input.
 import { writeFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
-import { resetGateway, scenario } from '../../e2e/support/gateway';
+import type { Browser, Page } from '@playwright/test';
+import { expect, test } from '../../e2e/support/fixtures';
+import { scenario } from '../../e2e/support/gateway';
 import { chooseCompany, pickDriverOnSignInPage, serra } from '../../e2e/support/journey';
 import { dismissNotifications, showToday } from '../../e2e/itinerary-steps';
-import { bareInput, installRecorder, removeBareInput, typeAndErase, typeMeasured, type Keystrokes, type TypingStep } from './measure';
+import { typeAlternated, typeAndErase, type Keystrokes, type TypingStep } from './measure';
 
 // Eight rounds give each field about a hundred keys: enough for the p98 to be the 98th
 // percentile rather than the slowest key of the run.
@@ -25,51 +27,48 @@ async function signInWithRealTimers(page: Page, driver = 'João Gonçalves'): Pr
 
 const textbox = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true }).first();
 
-/** The app's steps, then the same keys in the bare input. */
-async function measure(page: Page, name: string, steps: TypingStep[]): Promise<void> {
-  await installRecorder(page);
-  const app = await typeMeasured(page, steps, rounds);
-  const bare = await bareInput(page);
-  const bareTimes = await typeMeasured(page, steps.map(({ keys }) => ({ field: bare, keys })), rounds);
-  await removeBareInput(page);
-  results[name] = { app, bare: bareTimes };
+/** The app's steps, each key followed by the same key in the bare input. */
+async function measure(page: Page, browser: Browser, name: string, steps: TypingStep[]): Promise<void> {
+  results[name] = await typeAlternated(page, browser, steps, rounds);
 }
 
-const measureField = (page: Page, name: string, label: string, text: string) => measure(page, name, typeAndErase(textbox(page, label), text));
+const measureField = (page: Page, browser: Browser, name: string, label: string, text: string) =>
+  measure(page, browser, name, typeAndErase(textbox(page, label), text));
 
-test.beforeEach(() => resetGateway());
+// A phone's screen at its device scale: the frames each key costs are those of a phone's pixels.
+test.use({ deviceScaleFactor: 3 });
 
 test.afterAll(() => {
   writeFileSync(process.env.KEYSTROKES_OUT ?? 'test-results/keystrokes.json', JSON.stringify(results));
 });
 
-test('the start form: kilometres', async ({ page }) => {
+test('the start form: kilometres', async ({ page, browser }) => {
   await signInWithRealTimers(page);
-  await measureField(page, 'start form, "Kms de Início"', 'Kms de Início', '801234');
+  await measureField(page, browser, 'start form, "Kms de Início"', 'Kms de Início', '801234');
 });
 
-test('the service form: passengers and an odometer line', async ({ page }) => {
+test('the service form: passengers and an odometer line', async ({ page, browser }) => {
   await scenario('itinerary-day-started');
   await signInWithRealTimers(page);
   await page.locator('.service-card[data-service-id="5001"]').getByRole('button', { name: /Registar Dados|Ver Dados Registados/ }).click();
   await expect(page.getByText('A carregar...')).toBeHidden();
-  await measureField(page, 'service form, "Passageiros transportados"', 'Passageiros transportados', '123456');
-  await measureField(page, 'service form, odometer line', 'Kms Início, linha 1', '123456');
+  await measureField(page, browser, 'service form, "Passageiros transportados"', 'Passageiros transportados', '123456');
+  await measureField(page, browser, 'service form, odometer line', 'Kms Início, linha 1', '123456');
 });
 
-test('the timesheet: a work period and the note', async ({ page }) => {
+test('the timesheet: a work period and the note', async ({ page, browser }) => {
   await signInWithRealTimers(page);
   await page.getByRole('tab', { name: 'Folha de Ponto' }).click();
   await expect(page.getByRole('form', { name: 'Folha de Ponto' })).toBeVisible({ timeout: 10_000 });
   const box = (name: string) => textbox(page, `${name} do período 1`);
   // 08:30 to 17:30 typed from the start hour on (each box hands the focus on once it holds two
   // digits), then each box emptied: the last by its own two backspaces, the others selected on focus.
-  await measure(page, 'timesheet, work period 1 (hour and minute boxes)', [
+  await measure(page, browser, 'timesheet, work period 1 (hour and minute boxes)', [
     { field: box('Hora de início'), keys: ['0', '8', '3', '0', '1', '7', '3', '0'] },
     { field: box('Minutos de fim'), keys: ['Backspace', 'Backspace'] },
     { field: box('Hora de fim'), keys: ['Backspace'] },
     { field: box('Minutos de início'), keys: ['Backspace'] },
     { field: box('Hora de início'), keys: ['Backspace'] },
   ]);
-  await measureField(page, 'timesheet, "Notas Adicionais"', 'Notas Adicionais', 'Atraso12');
+  await measureField(page, browser, 'timesheet, "Notas Adicionais"', 'Notas Adicionais', 'Atraso12');
 });

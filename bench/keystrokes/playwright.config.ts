@@ -11,6 +11,9 @@ export default defineConfig({
   testMatch: 'keystrokes.bench.ts',
   outputDir: '../../test-results/bench-keystrokes',
   timeout: 240_000,
+  // One measurement at a time: two fields typed at once would share the cores they are timed on.
+  workers: 1,
+  fullyParallel: false,
   // The servers' commands are written for the repository root.
   webServer: [base.webServer ?? []].flat().map((server) => ({ ...server, cwd: path.resolve(import.meta.dirname, '../..') })),
 });

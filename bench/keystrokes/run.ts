@@ -1,6 +1,7 @@
-// Keystroke to next paint in the forms and the timesheet at 4× CPU throttling, against the same keystrokes in a
-// bare input on the same page in the same run. Exit code 1 when a field's p98 is above 50 ms
-// or above 3× the bare input's.
+// Keystroke to the frame that shows it, in the forms and the timesheet at 4× CPU throttling and
+// a phone's device scale, against the same keys in a bare input on the same page, alternated
+// key by key; timed from the browser's trace, to the microsecond. Exit code 1 when a field's
+// p98 is above 2× the bare input's.
 //   node_modules/.bin/tsx bench/keystrokes/run.ts
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -8,8 +9,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { eventTimingThresholdMs, type Keystrokes } from './measure';
 
-const p98Budget = 50;
-const ratioBudget = 3;
+const ratioBudget = 2;
 const minimumKeystrokes = 40;
 
 /** A keystroke's time; null is under the event timing threshold, below every time that has one. */
@@ -42,19 +42,18 @@ try {
   const results = JSON.parse(readFileSync(out, 'utf8')) as Record<string, { app: Keystrokes; bare: Keystrokes }>;
   let within = true;
   for (const [name, { app, bare }] of Object.entries(results)) {
-    if (app.toPaint.length < minimumKeystrokes || bare.toPaint.length < minimumKeystrokes) throw new Error(`${name}: too few keystrokes measured`);
-    const appP98 = percentile(app.toPaint, 98);
-    const bareP98 = percentile(bare.toPaint, 98);
-    // A bare p98 under the threshold has no value to divide by: the ratio cannot be shown to be within budget.
-    const ratio = bareP98 === null ? null : (appP98 ?? 0) / bareP98;
-    const ok = (appP98 ?? 0) <= p98Budget && ratio !== null && ratio <= ratioBudget;
+    if (app.toFrame.length < minimumKeystrokes || bare.toFrame.length < minimumKeystrokes) throw new Error(`${name}: too few keystrokes measured`);
+    const appP98 = percentile(app.toFrame, 98)!;
+    const bareP98 = percentile(bare.toFrame, 98)!;
+    const ratio = appP98 / bareP98;
+    const ok = ratio <= ratioBudget;
     within &&= ok;
-    const afterFrame = (side: Keystrokes) => `median ${ms(median(side.toTaskAfterFrame))}, p98 ${ms(percentile(side.toTaskAfterFrame, 98))}`;
-    console.log(`Keystroke to next paint at 4× CPU throttling, ${name} (${app.toPaint.length} keystrokes)`);
-    console.log(`  field: median ${ms(median(app.toPaint))}, p98 ${ms(appP98)} (budget ${p98Budget} ms)`);
-    console.log(`  bare input: median ${ms(median(bare.toPaint))}, p98 ${ms(bareP98)}`);
-    console.log(`  p98 ratio ${ratio === null ? 'not measurable' : `${ratio.toFixed(2)}×`} (budget ${ratioBudget}×): ${ok ? 'within budget' : 'OVER BUDGET'}`);
-    console.log(`  to the task after that frame: field ${afterFrame(app)}; bare input ${afterFrame(bare)}`);
+    const eventTiming = (side: Keystrokes) => `median ${ms(median(side.toPaint))}, p98 ${ms(percentile(side.toPaint, 98))}`;
+    console.log(`Keystroke to its frame at 4× CPU throttling, device scale 3, ${name} (${app.toFrame.length} keystrokes a side, alternated)`);
+    console.log(`  field: median ${ms(median(app.toFrame))}, p98 ${ms(appP98)}`);
+    console.log(`  bare input: median ${ms(median(bare.toFrame))}, p98 ${ms(bareP98)}`);
+    console.log(`  p98 ratio ${ratio.toFixed(2)}× (budget ${ratioBudget}×): ${ok ? 'within budget' : 'OVER BUDGET'}`);
+    console.log(`  the browser's event timing (8 ms steps): field ${eventTiming(app)}; bare input ${eventTiming(bare)}`);
   }
   process.exitCode = within ? 0 : 1;
 } finally {
