@@ -34,6 +34,20 @@ interface StepFigures {
   name: string;
   performance: number;
   metrics: Record<string, number | undefined>;
+  /** A navigation's observed LCP and the start of its first version-check request (ms from its start). */
+  observed?: { lcp: number; versionCheck?: number };
+}
+
+/**
+ * A request that starts before the observed LCP is one the page-load model lets the LCP wait on:
+ * a version check that starts first adds its connection, preflight and reply (about 0.6 s).
+ */
+function observedOrder(lhr: { audits: Record<string, { details?: unknown }> }): StepFigures['observed'] {
+  const metrics = (lhr.audits.metrics?.details as { items?: { observedLargestContentfulPaint?: number }[] } | undefined)?.items?.[0];
+  const requests = (lhr.audits['network-requests']?.details as { items?: { url: string; networkRequestTime?: number }[] } | undefined)?.items ?? [];
+  if (metrics?.observedLargestContentfulPaint === undefined) return undefined;
+  const starts = requests.filter((r) => r.url.includes('/SystemSetup/appversion')).map((r) => r.networkRequestTime ?? Infinity);
+  return { lcp: metrics.observedLargestContentfulPaint, versionCheck: starts.length ? Math.min(...starts) : undefined };
 }
 
 async function flowRun(url: string, run: number): Promise<StepFigures[]> {
@@ -63,6 +77,7 @@ async function flowRun(url: string, run: number): Promise<StepFigures[]> {
       const value = (id: string) => lhr.audits[id]?.numericValue;
       return {
         name,
+        observed: observedOrder(lhr),
         performance: Math.round((lhr.categories.performance.score ?? 0) * 100),
         metrics: {
           lcp: value('largest-contentful-paint'),
@@ -86,7 +101,7 @@ try {
   for (let run = 1; run <= runs; run++) {
     const steps = await flowRun(app.url, run);
     console.log(`  run ${run} (report bench-results/lighthouse-flow-${run}.html)`);
-    for (const [index, { name, performance, metrics }] of steps.entries()) {
+    for (const [index, { name, performance, metrics, observed }] of steps.entries()) {
       let ok = performance >= budgets.performance;
       const parts = [`performance ${performance}`];
       if (metrics.lcp !== undefined) parts.push(`LCP ${(metrics.lcp / 1000).toFixed(2)} s`);
@@ -95,6 +110,10 @@ try {
       if (metrics.inp !== undefined) parts.push(`INP ${metrics.inp.toFixed(0)} ms`);
       if (metrics.cls !== undefined) parts.push(`CLS ${metrics.cls.toFixed(3)}`);
       if (metrics.bytes !== undefined) parts.push(`transferred ${(metrics.bytes / 1024).toFixed(0)} KiB`);
+      if (observed) {
+        const check = observed.versionCheck;
+        parts.push(`observed LCP at ${observed.lcp.toFixed(0)} ms, version check from ${check === undefined ? 'never' : `${check.toFixed(0)} ms${check < observed.lcp ? ' (before the LCP: counted in it)' : ''}`}`);
+      }
       if (index === 0) ok &&= (metrics.lcp ?? Infinity) <= budgets.lcpMs && (metrics.cls ?? Infinity) <= budgets.cls;
       within &&= ok;
       console.log(`    ${name}: ${parts.join(', ')}${ok ? '' : ' OVER BUDGET'}`);

@@ -3,6 +3,7 @@ import type { CheckUpdateResponse } from '../../core/models/check-update-respons
 import { RouteNames } from '../../core/navigation/routes';
 import { navigatorKey } from '../shared/navigator-key';
 import { useServices, type AppServices } from '../shared/app-services';
+import { afterNextPaint } from '../../ui/view/after-next-paint';
 
 export type VersionCheck =
   | { state: 'idle' }
@@ -39,7 +40,9 @@ export function useVersionCheck(online: boolean, trigger: unknown): VersionCheck
     if (!online) return;
     let current = true;
     setCheck({ state: 'checking' });
-    void (async () => {
+    // The request leaves once the check's screen has been painted: the start page's largest
+    // paint then never waits on the backend's connection, whichever of the two comes first.
+    const cancelWait = afterNextPaint(() => void (async () => {
       let outcome: Awaited<ReturnType<typeof verifyUpdate>>;
       try {
         outcome = await verifyUpdate(services);
@@ -52,9 +55,10 @@ export function useVersionCheck(online: boolean, trigger: unknown): VersionCheck
       if (outcome.result.response.status !== 'Success') return;
       await getLoadingData(services);
       if (current) void navigatorKey.currentState?.pushReplacement(RouteNames.login, outcome.versionNumber);
-    })();
+    })());
     return () => {
       current = false;
+      cancelWait();
     };
   }, [online, trigger, services]);
   return check;
