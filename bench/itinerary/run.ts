@@ -26,6 +26,7 @@ const growthBudget = 4;
 const harness = path.resolve(import.meta.dirname, 'harness');
 
 interface Side {
+  renderMs: number[];
   layoutMs: number[];
   paintMs: number[];
 }
@@ -112,6 +113,10 @@ try {
         });
         if (result.services === services) within &&= inBudget;
       }
+      // Where the render and layout go: React's render and commit, then style and layout.
+      const split = (side: Side) =>
+        `render ${median(side.renderMs).toFixed(3)} ms, style and layout ${median(side.layoutMs.map((ms, i) => ms - side.renderMs[i])).toFixed(3)} ms`;
+      console.log(`  of the render, style and layout: sheet ${split(result.subject)}; plain cards ${split(result.baseline)}`);
     }
     const at = (count: number) => median(results.find((r) => r.services === count)!.subject.paintMs);
     const growth = at(200) / at(services);

@@ -64,17 +64,18 @@ const settleFrames = 4;
  * raster and draw, which both sides share) and the time until the first paint after it; the
  * view is unmounted afterwards.
  */
-async function timeMount(view: React.ReactNode): Promise<{ layoutMs: number; paintMs: number }> {
+async function timeMount(view: React.ReactNode): Promise<{ renderMs: number; layoutMs: number; paintMs: number }> {
   for (let frame = 0; frame < settleFrames; frame += 1) await nextFrame();
   const root: Root = createRoot(stage);
   const start = performance.now();
   flushSync(() => root.render(view));
+  const renderMs = performance.now() - start;
   void stage.offsetHeight;
   const layoutMs = performance.now() - start;
   await afterPaint();
   const paintMs = performance.now() - start;
   root.unmount();
-  return { layoutMs, paintMs };
+  return { renderMs, layoutMs, paintMs };
 }
 
 /** The day with `count` services: the busy day's services repeated under fresh ids. */
@@ -88,6 +89,8 @@ function dayOf(replyText: string, selectedDate: Date, count: number): WorkDay {
 }
 
 interface Side {
+  /** React's render and commit alone, before style and layout. */
+  renderMs: number[];
   /** Render, style and layout, before the paint. */
   layoutMs: number[];
   /** To the first paint after the mount. */
@@ -109,8 +112,8 @@ async function run({ replyText, date, runs, warmup, sizes }: { replyText: string
     // The sheet asks for the day's services only.
     const session = { driverService: loadedDriverService(day), timesheetDb: {} as TimesheetDbData } as Partial<SessionServices> as SessionServices;
     const services = { session: Promise.resolve(session), sessionNow: () => session } as Partial<AppServices> as AppServices;
-    const subject: Side = { layoutMs: [], paintMs: [] };
-    const baseline: Side = { layoutMs: [], paintMs: [] };
+    const subject: Side = { renderMs: [], layoutMs: [], paintMs: [] };
+    const baseline: Side = { renderMs: [], layoutMs: [], paintMs: [] };
     const sheet = (
       <AppServicesContext.Provider value={services}>
         <MyServicesScreen selectedDate={selectedDate} connectivityResult="wifi" selectTabIndexAction={() => {}} />
@@ -121,9 +124,10 @@ async function run({ replyText, date, runs, warmup, sizes }: { replyText: string
       // Alternate which goes first, so neither always meets a warmer engine.
       const order = i % 2 === 0 ? ['subject', 'baseline'] : ['baseline', 'subject'];
       for (const which of order) {
-        const { layoutMs, paintMs } = await timeMount(which === 'subject' ? sheet : plain);
+        const { renderMs, layoutMs, paintMs } = await timeMount(which === 'subject' ? sheet : plain);
         if (i < warmup) continue;
         const side = which === 'subject' ? subject : baseline;
+        side.renderMs.push(renderMs);
         side.layoutMs.push(layoutMs);
         side.paintMs.push(paintMs);
       }
