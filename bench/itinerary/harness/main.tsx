@@ -111,7 +111,9 @@ async function run({ replyText, date, runs, warmup, sizes }: { replyText: string
     const day = dayOf(replyText, selectedDate, size);
     // The sheet asks for the day's services only.
     const session = { driverService: loadedDriverService(day), timesheetDb: {} as TimesheetDbData } as Partial<SessionServices> as SessionServices;
-    const services = { session: Promise.resolve(session), sessionNow: () => session } as Partial<AppServices> as AppServices;
+    // The sheet also listens for the app's return to the foreground, which never comes here.
+    const platform = { lifecycle: { onStateChange: () => () => {} } } as unknown as AppServices['platform'];
+    const services = { session: Promise.resolve(session), sessionNow: () => session, platform } as Partial<AppServices> as AppServices;
     const subject: Side = { renderMs: [], layoutMs: [], paintMs: [] };
     const baseline: Side = { renderMs: [], layoutMs: [], paintMs: [] };
     const sheet = (
