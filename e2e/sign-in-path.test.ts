@@ -56,6 +56,21 @@ test.describe('the way from "Entrar" to the day', () => {
     expect(made.filter(isProbe).length - probesBefore).toBe(1);
   });
 
+  test("a returning driver's reload loads the company list once, on the way to his day", async ({ page }) => {
+    await openApp(page);
+    await reachLoginPanel(page);
+    await chooseCompany(page, serra);
+    await pickDriverOnSignInPage(page, 'João Gonçalves');
+    await dayDrawn(page);
+    const before = (await recordedRequests(tenants)).length;
+
+    await page.reload();
+    await reachLoginPanel(page);
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await dayDrawn(page);
+    expect((await recordedRequests(tenants)).length - before).toBe(1);
+  });
+
   test('the sign-in window at the redirect address loads only its own page, not the app', async ({ page }) => {
     await openApp(page);
     await reachLoginPanel(page);

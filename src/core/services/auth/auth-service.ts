@@ -47,6 +47,11 @@ export class AuthService implements RequestSession, WorkOwnerSource {
   private tenantLoadsStarted = 0;
   private tenantLoadApplied = 0;
   private readonly store: Store;
+  /**
+   * The company of a session restored from the phone while the tenant list did not hold it:
+   * its sign-in is configured as soon as a tenant load brings it.
+   */
+  private restoredCompany: string | undefined;
 
   constructor(
     private readonly platform: AuthPlatform,
@@ -149,6 +154,7 @@ export class AuthService implements RequestSession, WorkOwnerSource {
     if (load < this.tenantLoadApplied) return;
     this.tenantLoadApplied = load;
     this._tenants.splice(0, this._tenants.length, ...fresh);
+    if (this.restoredCompany !== undefined && this._driver) this._getConfig(this.restoredCompany);
   }
 
   _getConfig(companyName: string): void {
@@ -166,6 +172,7 @@ export class AuthService implements RequestSession, WorkOwnerSource {
       publicClient: oauthPublicClient === true,
     };
     // The client made when the company was picked has read the provider's configuration already.
+    this.restoredCompany = undefined;
     const key = JSON.stringify(config);
     if (this.oauthClient && key === this.oauthClientKey) return;
     this.oauthClient = this.createClient(config);
@@ -262,7 +269,9 @@ export class AuthService implements RequestSession, WorkOwnerSource {
   /**
    * Restores the session of a stored token: the driver and the token are kept only when the
    * driver lookup accepts the token; otherwise nothing changes. The last company's sign-in client
-   * is configured again too, so that renewing the token and signing out reach it.
+   * is configured again too, so that renewing the token and signing out reach it: now when the
+   * tenant list holds it, else with the login screen's own tenant load, which follows (a load of
+   * its own here would fetch the list twice on every reload).
    */
   async restoreSession(token: string): Promise<DriverInformation> {
     // Reached through a version check with a connection: a driver let in offline is now an
@@ -276,8 +285,9 @@ export class AuthService implements RequestSession, WorkOwnerSource {
     this.setWorkOwner(information.driver);
     this.keepDriver(information.driver);
     registerPushDriver(this.platform.push, information.driver);
-    if (this._tenants.length === 0) await this.getTenants();
-    this._getConfig(await this.store.getString('lastLoggedCompanyName'));
+    const company = await this.store.getString('lastLoggedCompanyName');
+    this.restoredCompany = company;
+    this._getConfig(company);
     return information;
   }
 
@@ -299,6 +309,7 @@ export class AuthService implements RequestSession, WorkOwnerSource {
    */
   async logout(): Promise<void> {
     this._getConfig('');
+    this.restoredCompany = undefined;
     this._driver = undefined;
     this._accessToken = undefined;
     this._offline = false;

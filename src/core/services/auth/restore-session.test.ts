@@ -17,10 +17,13 @@ describe('AuthService.restoreSession', () => {
     expect(auth.accessToken).toBe(token);
   });
 
-  it('signs out of the restored sign-in, so the next sign-in shows the page again', async () => {
+  it('signs out of the restored sign-in configured by the tenant load after it, so the next sign-in shows the page again', async () => {
     const token = await storedTokenOf('Inês Conceição');
     const { auth } = newSession(gateway);
     await auth.restoreSession(token);
+    // The restore leaves the list to the login screen's own load.
+    expect(auth.tenants).toHaveLength(0);
+    await auth.getTenants();
     await auth.logout();
     const pagesBefore = gateway.signInPage.opened.length;
     gateway.signInChoice = { driver: 'Rui Araújo' };
@@ -34,6 +37,7 @@ describe('AuthService.restoreSession', () => {
     const { auth } = newSession(gateway);
     await gateway.control.fault({ path: '/api/v1/Company/getCompanyTenants', status: 503, body: 'down' });
     await auth.restoreSession(token);
+    await auth.getTenants();
     expect(auth.tenants).toHaveLength(0);
     await auth.logout();
     expect(await gateway.platform.secureStorage.keys()).not.toContainEqual(expect.stringMatching(/^oauth-tokens:/));
