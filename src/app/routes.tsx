@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { RouteNames, type RouteSettings } from '../core/navigation/routes';
 import { SplashScreen } from '../screens/splash/splash-screen';
 
@@ -15,32 +15,22 @@ interface RouteRow {
 
 // The first page is in the start-up bundle. The login page, which follows it, starts loading
 // once the first page is drawn (`preloadLoginPage`), so it is there once the version check is
-// done; the others load when first opened.
+// done; the main screen loads while the login screen opens (`preloadHomePage`); the others load
+// when first opened.
 const SplashPage: ComponentType<PageProps> = SplashScreen;
-let loginModule: Promise<typeof import('../screens/login/login-screen')> | undefined;
-const loadLoginModule = () =>
-  (loginModule ??= import('../screens/login/login-screen').catch((error: unknown) => {
-    // A failed load is tried again when the page is next opened.
-    loginModule = undefined;
-    throw error;
-  }));
-const LoginPage = lazyPage(() => loadLoginModule().then((m) => ({ default: m.LoginScreen })));
+const login = preloadablePage(() => import('../screens/login/login-screen').then((m) => m.LoginScreen));
+const LoginPage = login.page;
 
 /** Starts loading the login page ahead of its first use. */
 export function preloadLoginPage(): void {
-  void loadLoginModule().catch(() => console.debug('the login page will be loaded again when opened'));
+  void login.preload().catch(() => console.debug('the login page will be loaded again when opened'));
 }
-let homeModule: Promise<typeof import('../screens/home/main-screen')> | undefined;
-const loadHomeModule = () =>
-  (homeModule ??= import('../screens/home/main-screen').catch((error: unknown) => {
-    homeModule = undefined;
-    throw error;
-  }));
-const HomePage = lazyPage(() => loadHomeModule().then((m) => ({ default: m.MainScreen })));
+const home = preloadablePage(() => import('../screens/home/main-screen').then((m) => m.MainScreen));
+const HomePage = home.page;
 
 /** Starts loading the main screen (the driver's day) ahead of the sign-in that leads to it. */
 export function preloadHomePage(): void {
-  void loadHomeModule().catch(() => console.debug('the main screen will be loaded again when opened'));
+  void home.preload().catch(() => console.debug('the main screen will be loaded again when opened'));
 }
 const ServiceDataFillPage = lazyPage(() =>
   import('../screens/service-data/service-data-fill-screen').then((m) => ({ default: m.ServiceDataFillScreen })),
@@ -102,6 +92,32 @@ export const Routes = {
     };
   },
 };
+
+/**
+ * A page loaded ahead of its first use. Once its module is in, the page is drawn in the render
+ * of the navigation that opens it: a lazy page suspends once even then, and React draws what a
+ * suspended page holds in slices, a frame apart, which took a third of a second at 4× CPU.
+ * Each mounted page keeps the way it was first drawn, so a page is never mounted twice.
+ */
+function preloadablePage(load: () => Promise<ComponentType<PageProps>>) {
+  let loaded: ComponentType<PageProps> | undefined;
+  let loading: Promise<ComponentType<PageProps>> | undefined;
+  const preload = () =>
+    (loading ??= load().then(
+      (page) => (loaded = page),
+      (error: unknown) => {
+        // A failed load is tried again when the page is next opened.
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const LazyPage = lazyPage(() => preload().then((page) => ({ default: page })));
+  function Page(props: PageProps) {
+    const [Shown] = useState(() => loaded ?? LazyPage);
+    return <Shown {...props} />;
+  }
+  return { page: Page, preload };
+}
 
 /** For screens loaded on first use: keeps them out of the first screen's bundle. */
 export function lazyPage(load: () => Promise<{ default: ComponentType<PageProps> }>): ComponentType<PageProps> {

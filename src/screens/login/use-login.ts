@@ -3,6 +3,8 @@ import type { Driver } from '../../core/models/driver';
 import { RouteNames } from '../../core/navigation/routes';
 import { navigatorKey } from '../shared/navigator-key';
 import type { AuthService } from '../../core/services/auth/auth-service';
+import type { DriverService } from '../../core/services/driver/driver-service';
+import { localMidnight } from '../../core/util/local-date';
 import { useSessionServices } from '../shared/app-services';
 import { useConnectivity } from '../shared/use-connectivity';
 import type { LoginArguments } from './login-arguments';
@@ -26,9 +28,18 @@ function dayToOpen(driver: Driver, resume: LoginArguments['resume']): Date | nul
   return driver.oldestTimesheetDate;
 }
 
+/**
+ * Asks for the day the main screen opens on (the same load it then waits for), so that the
+ * requests are on their way while the main screen is drawn rather than after it.
+ */
+function startLoadingDay(driverService: DriverService, args: HomeArguments): void {
+  void driverService.loadSelectedWorkDay(localMidnight(args.selectedDate ?? new Date())).catch(() => undefined);
+}
+
 /** The login screen's state: connectivity, the tenant list, the chosen company and the sign-in. */
 export function useLogin({ versionNumber, resume }: LoginArguments) {
   const auth = useSessionServices().auth;
+  const driverService = useSessionServices().driverService;
   const localWork = useSessionServices().localWork;
   const { kind, generation } = useConnectivity();
   const [selectedCompany, setSelectedCompany] = useState<string>();
@@ -83,8 +94,9 @@ export function useLogin({ versionNumber, resume }: LoginArguments) {
       if (!signedIn) return;
       args.selectedDate = dayToOpen(signedIn, resume);
     }
+    startLoadingDay(driverService, args);
     void navigatorKey.currentState?.pushReplacement(RouteNames.home, args);
-  }, [auth, canSignIn, selectedCompany, versionNumber, resume]);
+  }, [auth, driverService, canSignIn, selectedCompany, versionNumber, resume]);
 
   const logout = useCallback(async () => {
     const owner = auth.workOwner;

@@ -121,6 +121,10 @@ export class DriverService {
       try {
         // Both are asked at once: the periods' reply waits here for the day record it belongs to.
         const periods = this._driverKey() === undefined ? undefined : this._askPeriods(date);
+        // Read now, not after the replies, whose own writes (the kept copy of the day) would queue
+        // ahead of it: nothing writes the day's periods while its form is not shown. A form shown
+        // for this date may be typed into meanwhile, so its periods are read after the replies.
+        const saved = periods && !this._formMayBeShown(date) ? this._savedPeriods(date) : undefined;
         try {
           await this._loadServicesForDate(date);
         } catch (error) {
@@ -129,7 +133,7 @@ export class DriverService {
           if (!kept) throw error;
           return kept;
         }
-        await this._loadJourneys(date, periods);
+        await this._loadJourneys(date, periods, saved);
         return this.currentWorkDay;
       } finally {
         this._pending.delete(date.getTime());
@@ -262,8 +266,9 @@ export class DriverService {
   /**
    * Fills the day's work periods from the backend, or from the device when the backend has none.
    * `asked`: the periods' request already sent (beside the services'); otherwise it is sent now.
+   * `saved`: the periods saved on the device, read beside the requests; otherwise read when needed.
    */
-  async _loadJourneys(date: Date, asked?: Promise<PeriodsReply>): Promise<void> {
+  async _loadJourneys(date: Date, asked?: Promise<PeriodsReply>, saved?: Promise<TimeSlot[]>): Promise<void> {
     const day = this.currentWorkDay;
     // A record of another date may have taken over meanwhile: its periods are not these.
     if (!day || !sameInstant(day.date, date)) return;
@@ -279,8 +284,9 @@ export class DriverService {
     } else {
       console.debug('the work periods could not be loaded', reply.error);
     }
+    const savedPeriods = () => saved ?? this._savedPeriods(day.date);
     if (!periods) {
-      await this._keepOrReadSaved(day);
+      await this._keepOrReadSaved(day, savedPeriods);
       return;
     }
     if (periods.length > 0) {
@@ -289,7 +295,7 @@ export class DriverService {
       }
       day.timeSlots = periods;
     } else if (!day.timesheetIsSubmitted) {
-      day.timeSlots = await this._savedPeriods(day.date);
+      day.timeSlots = await savedPeriods();
     }
     this._periodsKnown.add(day);
     this.lastUpdate = loadedAt;
@@ -317,8 +323,8 @@ export class DriverService {
    * The backend's periods could not be had: a record that has periods keeps them; a new one takes
    * those saved on the device, so that its start form shows, and goes on from, what the driver typed.
    */
-  private async _keepOrReadSaved(day: WorkDay): Promise<void> {
-    if (day.timeSlots.length === 0 && !day.timesheetIsSubmitted) day.timeSlots = await this._savedPeriods(day.date);
+  private async _keepOrReadSaved(day: WorkDay, savedPeriods: () => Promise<TimeSlot[]>): Promise<void> {
+    if (day.timeSlots.length === 0 && !day.timesheetIsSubmitted) day.timeSlots = await savedPeriods();
     this._periodsKnown.add(day);
   }
 
@@ -341,6 +347,13 @@ export class DriverService {
     }
   }
 
+  /** Whether the sheet may show the start form of `date` now: a record of that date with its periods known. */
+  private _formMayBeShown(date: Date): boolean {
+    const day = this.currentWorkDay;
+    return day !== undefined && sameInstant(day.date, date) && this.periodsRead(day);
+  }
+
+  /** Never rejects (a failed read gives one empty period), so it may wait unobserved for the replies. */
   private async _savedPeriods(date: Date): Promise<TimeSlot[]> {
     try {
       const line = await this.timesheetDbUtil.fetchDbLine(undefined, date);
