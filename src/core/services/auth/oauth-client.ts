@@ -11,6 +11,14 @@ export type { OAuthClient, OAuthClientConfig } from './oauth-client-types';
  * Authorization code with PKCE; the client secret unless the registration is a single-page
  * application. Tokens are cached in secure storage, one entry per tenant.
  */
+/** What the sign-in page's address is made of, besides its state and nonce. */
+interface PageMaterial {
+  server: oauth.AuthorizationServer;
+  chooseAccount: boolean;
+  codeVerifier: string;
+  codeChallenge: string;
+}
+
 export class AzureOAuthClient implements OAuthClient {
   private readonly client: oauth.Client;
   private readonly clientAuth: oauth.ClientAuth;
@@ -49,12 +57,27 @@ export class AzureOAuthClient implements OAuthClient {
   }
 
   async signIn({ renew = false, onPage = false }: SignInOptions = {}): Promise<void> {
+    // What the page needs is read beside the cached session, not after it: the driver waits for the page.
+    const page = this.pageMaterial();
+    // Unused when a held token serves: its failure then concerns no one.
+    page.catch(() => undefined);
     const cached = await readSession(this.platform.secureStorage, this.cacheKey);
     if (!onPage) {
       if (cached && isFresh(cached, this.now()) && !renew) return;
       if (cached?.refreshToken && (await this.refresh(cached))) return;
     }
-    await this.interactiveSignIn();
+    await this.interactiveSignIn(await page);
+  }
+
+  /** The provider's configuration, the account choice and a fresh PKCE pair, read and computed together. */
+  private async pageMaterial(): Promise<PageMaterial> {
+    const codeVerifier = oauth.generateRandomCodeVerifier();
+    const [server, choice, codeChallenge] = await Promise.all([
+      this.discovered(),
+      this.platform.secureStorage.get(accountChoiceKey),
+      oauth.calculatePKCECodeChallenge(codeVerifier),
+    ]);
+    return { server, chooseAccount: choice === 'select_account', codeVerifier, codeChallenge };
   }
 
   async getAccessToken(): Promise<string | null> {
@@ -91,12 +114,9 @@ export class AzureOAuthClient implements OAuthClient {
     }
   }
 
-  private async interactiveSignIn(): Promise<void> {
-    const server = await this.discovered();
-    const codeVerifier = oauth.generateRandomCodeVerifier();
+  private async interactiveSignIn({ server, chooseAccount, codeVerifier, codeChallenge }: PageMaterial): Promise<void> {
     const state = oauth.generateRandomState();
     const nonce = oauth.generateRandomNonce();
-    const chooseAccount = (await this.platform.secureStorage.get(accountChoiceKey)) === 'select_account';
     const authorizeUrl = new URL(server.authorization_endpoint!);
     authorizeUrl.search = new URLSearchParams({
       client_id: this.config.clientId,
@@ -106,7 +126,7 @@ export class AzureOAuthClient implements OAuthClient {
       scope: this.config.scope,
       state,
       nonce,
-      code_challenge: await oauth.calculatePKCECodeChallenge(codeVerifier),
+      code_challenge: codeChallenge,
       code_challenge_method: 'S256',
       ...(chooseAccount ? { prompt: 'select_account' } : {}),
     }).toString();
