@@ -7,7 +7,7 @@ import { currentLane } from './support/servers';
 const serraTenant = '5b7e2c1a-3f4d-4e8a-9c21-7d0f6a1b2e34';
 const discovery = `/${serraTenant}/v2.0/.well-known/openid-configuration`;
 const tenants = '/api/v1/Company/getCompanyTenants';
-const isAppFile = (request: Request) => /\.(js|wasm)$/.test(new URL(request.url()).pathname);
+const isAppFile = (request: Request) => /\.(js|wasm|woff2)$/.test(new URL(request.url()).pathname);
 const isProbe = (request: Request) => request.method() === 'HEAD' && request.url() === `${currentLane().gatewayUrl}/`;
 
 /** The requests `page` makes from now on. */
@@ -20,12 +20,12 @@ function watchRequests(page: Page): Request[] {
 const dayDrawn = (page: Page) => expect(page.getByRole('region', { name: 'Início de Jornada' })).toBeVisible({ timeout: 15_000 });
 
 test.describe('the way from "Entrar" to the day', () => {
-  test('the database, the sign-in and the main screen are fetched while the login screen opens; the tap fetches none of them', async ({ page }) => {
+  test('the database, the sign-in, the main screen and its font are fetched while the login screen opens; the tap fetches none of them', async ({ page }) => {
     const made = watchRequests(page);
     await openApp(page);
     await reachLoginPanel(page);
     // Asked for during the opening: waited for here, so that what the tap fetches is all that follows.
-    for (const file of [/sqlite3.*\.wasm$/, /db\.worker.*\.js$/, /oauth-client.*\.js$/, /main-screen.*\.js$/]) {
+    for (const file of [/sqlite3.*\.wasm$/, /db\.worker.*\.js$/, /oauth-client.*\.js$/, /main-screen.*\.js$/, /poppins-latin-500.*\.woff2$/]) {
       await expect.poll(() => made.some((request) => file.test(request.url())), { message: `${file}` }).toBe(true);
     }
     await chooseCompany(page, serra);

@@ -1,13 +1,13 @@
 import type { DbUtils } from '../core/db/db-utils';
 import { preloadOAuthLibrary } from '../core/services/auth/lazy-oauth-client';
-import { warmUpIcons } from './picture-warm-up';
+import { warmUpFonts, warmUpIcons } from './warm-up';
 import { preloadHomePage } from './routes';
 
 /**
  * Run once the first screen is out, while the login screen plays its 8 s opening: what the tap
  * on "Entrar" would otherwise wait for, one thing after the other, is fetched and opened now.
  * The database (its worker, its wasm, the migrations and the journal's replay, already queued),
- * the sign-in library, the main screen with the itinerary sheet, and the icons they draw.
+ * the sign-in library, the main screen with the itinerary sheet, and the icons and font weights they draw.
  */
 export function getReadyForSignIn(dbUtils: DbUtils): void {
   // Its failure is the one `opened` reports.
@@ -15,4 +15,5 @@ export function getReadyForSignIn(dbUtils: DbUtils): void {
   void preloadOAuthLibrary().catch(() => console.debug('the sign-in library will be loaded again when needed'));
   preloadHomePage();
   warmUpIcons();
+  warmUpFonts();
 }

@@ -1,5 +1,18 @@
 import { assetUrl, iconNames, type IconAsset } from '../ui/icons/assets';
 
+/** The weights the screens draw text in. */
+const fontWeights = [400, 500, 600];
+
+/**
+ * Fetches the font's files ahead of the main screen: the browser fetches a weight only once
+ * some text is drawn in it, and the first weight the main screen alone uses came down beside
+ * the day's replies, on a slow connection, after the tap.
+ */
+export function warmUpFonts(): void {
+  if (typeof document === 'undefined' || !document.fonts) return;
+  for (const weight of fontWeights) void document.fonts.load(`${weight} 1em Poppins`).catch(() => undefined);
+}
+
 /** Kept so that the browser keeps the decoded pictures for the pages that draw them. */
 const warmed: HTMLImageElement[] = [];
 
