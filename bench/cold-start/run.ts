@@ -36,11 +36,31 @@ async function forgetAppFiles(context: BrowserContext, page: Page, origin: strin
   await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'cache_storage,service_workers' });
 }
 
+/**
+ * Notes, in every page of `context` other than the app's, when the page was parsed and when it
+ * was first tapped, in the machine's clock: on the sign-in page, from its links shown to the
+ * driver's pick. That time is the driver's (the benchmark's own clicking, slow on a busy
+ * machine), not a wait of the app's; it is reported beside the path's times.
+ */
+async function watchSignInPage(context: BrowserContext, appOrigin: string): Promise<{ shown?: number; picked?: number }> {
+  const seen: { shown?: number; picked?: number } = {};
+  await context.exposeFunction('noteSignInPage', (what: 'shown' | 'picked', at: number) => (seen[what] ??= at));
+  await context.addInitScript(`(() => {
+    if (location.origin === ${JSON.stringify(appOrigin)}) return;
+    const note = (what, at) => window.noteSignInPage(what, performance.timeOrigin + at);
+    document.addEventListener('DOMContentLoaded', () => note('shown', performance.now()));
+    document.addEventListener('click', (event) => note('picked', event.timeStamp), true);
+  })()`);
+  return seen;
+}
+
 interface Run {
   firstPaint: number;
   entrar: number;
   toDay: number;
   toForm: number;
+  /** Of `toForm`, the time from the sign-in page shown to the driver's pick. */
+  pick: number;
   floor: number;
   bytesDown: number;
   requests: number;
@@ -57,6 +77,7 @@ async function coldRun(url: string): Promise<Run> {
     await forgetAppFiles(context, setup, new URL(url).origin);
     await setup.close();
 
+    const signInPage = await watchSignInPage(context, new URL(url).origin);
     const page = await context.newPage();
     await throttle(page, midRangePhone);
     await page.goto(url);
@@ -76,11 +97,13 @@ async function coldRun(url: string): Promise<Run> {
       up += sizes.requestBodySize + sizes.requestHeadersSize;
     }
     const floor = (down / network.down + up / network.up) * 1000 + sequentialSteps * network.latencyMs;
+    if (signInPage.shown === undefined || signInPage.picked === undefined) throw new Error('the sign-in page was not seen');
     return {
       firstPaint: marks.firstPaint!,
       entrar: marks.entrar!,
       toDay: marks.day! - marks.tap!,
       toForm: marks.form! - marks.tap!,
+      pick: signInPage.picked - signInPage.shown,
       floor,
       bytesDown: down,
       requests: afterTap.length,
@@ -103,10 +126,12 @@ try {
     within &&= ok;
     console.log(
       `  run ${index + 1}: first paint ${s(r.firstPaint)}, "Entrar" shown ${s(r.entrar)}; "Entrar" → day drawn ${s(r.toDay)}, → saved start form ${s(r.toForm)}` +
-        ` (floor ${s(r.floor)}: ${(r.bytesDown / 1024).toFixed(0)} kB in ${r.requests} requests; ${ratio.toFixed(2)}×)${ok ? '' : ' OVER BUDGET'}`,
+        ` (floor ${s(r.floor)}: ${(r.bytesDown / 1024).toFixed(0)} kB in ${r.requests} requests; ${ratio.toFixed(2)}×)${ok ? '' : ' OVER BUDGET'};` +
+        ` of it the driver's pick on the sign-in page ${s(r.pick)}, the app's path without it ${s(r.toForm - r.pick)}`,
     );
   }
   const toForm = median(results.map((r) => r.toForm));
+  console.log(`  median without the driver's pick ${s(median(results.map((r) => r.toForm - r.pick)))} (for comparison; the budget is on the whole path)`);
   console.log(`  median "Entrar" → saved start form ${s(toForm)} (budget ≤ ${s(budgetMs)} and ≤ ${floorRatioBudget}× the floor): ${within ? 'within budget' : 'OVER BUDGET'}`);
   process.exitCode = within ? 0 : 1;
 } finally {
