@@ -138,6 +138,21 @@ describe('loading a day', () => {
     expect(await countOf(servicesPath)).toBe(asked + 1);
   });
 
+  it('a kept day loaded afresh shows the start typed into its form while the replies were on their way', async () => {
+    const service = await signIn();
+    const tomorrow = daysFromToday(1);
+    await service.loadSelectedWorkDay(tomorrow);
+    await service.loadSelectedWorkDay(today());
+    await loseConnection();
+    const kept = (await service.loadSelectedWorkDay(tomorrow))!;
+    await connectionBack();
+    await gateway.control.fault({ path: servicesPath, delayMs: 300 });
+    const fresh = service.loadSelectedWorkDay(tomorrow);
+    kept.timeSlots[0].startKms = 999;
+    await service.saveFirstWorkPeriod(kept.timeSlots[0], tomorrow);
+    expect((await fresh)?.timeSlots.map((t) => t.startKms)).toEqual([999]);
+  });
+
   it('a kept day whose work periods the backend had none of shows those saved on the device', async () => {
     const service = await signIn();
     const tomorrow = daysFromToday(1);
