@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
 
 export type GatewayMode = 'dev' | 'test' | 'production';
@@ -34,7 +35,8 @@ export interface GatewaySettings {
   clock: () => Date;
 }
 
-const envFile = new URL('../.env.development', import.meta.url);
+// A path, not a URL object: a test with a DOM started the gateway under a `URL` that is not Node's.
+const envFile = fileURLToPath(new globalThis.URL('../.env.development', import.meta.url).href);
 
 function readEnvFile(): Record<string, string | undefined> {
   try {

@@ -47,7 +47,7 @@ export default async function measure(
     isBlocked: false,
     pax: 49,
   });
-  const form = new ServiceFormController(service, data, {}, effects);
+  const form = new ServiceFormController(service, data, { setTopBanner: () => undefined }, effects);
   // Opening the form writes the service's general row.
   form.onTotalPaxChanged('0');
   await pending;

@@ -28,7 +28,7 @@ export interface ServiceFields {
   seconddriver?: boolean;
 }
 
-/** One scheduled service. Shared by reference; only `isSubmitted` and `isBlocked` change. */
+/** One scheduled service, never changed in place: a submission makes a copy (`asSubmitted`). */
 export class Service {
   readonly serviceId: number;
   readonly vehicleFleetNumber?: number;
@@ -45,8 +45,8 @@ export class Service {
   readonly isDeleted: boolean;
   readonly isUpdated: boolean;
   readonly specialInstructions?: string;
-  isSubmitted: boolean;
-  isBlocked: boolean;
+  readonly isSubmitted: boolean;
+  readonly isBlocked: boolean;
   readonly extendedServiceStart?: WallClock;
   readonly extendedServiceEnd?: WallClock;
   readonly isReserve: boolean;
@@ -114,6 +114,11 @@ export class Service {
       hasSecondDriver: map.seconddriver != null && map.mainSecondDriver != null,
       seconddriver: optionalBool(map, 'seconddriver'),
     });
+  }
+
+  /** This service, submitted and locked: a new record, so whatever compares records sees the change. */
+  asSubmitted(): Service {
+    return new Service({ ...this, isSubmitted: true, isBlocked: true });
   }
 
   /**

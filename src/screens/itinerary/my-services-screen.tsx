@@ -51,11 +51,11 @@ export function MyServicesScreen({ selectedDate, connectivityResult, selectTabIn
   // form (memoised) need not follow.
   const startJourney = useCallback(async (slot: TimeSlot) => (await driverService.startJourney(slot)).status === 'Success', [driverService]);
   const journeySubmitted = useEventCallback(() => {
-    if (day) day.topBanner = TopBannerType.journeySubmissionCompleted;
+    driverService.setTopBanner(TopBannerType.journeySubmissionCompleted);
     view.retry();
   });
   const bannerFinished = useEventCallback((kind: TopBannerType) => {
-    if (day) day.topBanner = TopBannerType.noBanner;
+    driverService.setTopBanner(TopBannerType.noBanner);
     if (kind === TopBannerType.serviceSubmissionCompleted) view.retry();
   });
 
@@ -141,8 +141,6 @@ function ServicesList({ day, screenMode, onGoToTimesheet, onJourneyStart, onJour
       service={service}
       screenWidth={screen.width}
       canRegisterData={day.canStartService(service.serviceId)}
-      isSubmitted={service.isSubmitted}
-      isBlocked={service.isBlocked}
       screenMode={screenMode}
       onGoToTimesheet={onGoToTimesheet}
       onReturn={onReturn}

@@ -15,13 +15,6 @@ export interface ServiceCardProps {
   /** The screen's width, followed once by the sheet for all its cards. */
   screenWidth: number;
   canRegisterData: boolean;
-  /**
-   * The service's submitted and locked state, handed apart from the record: a submission
-   * changes them on the same record, and a card that compared only the record would keep its
-   * old look.
-   */
-  isSubmitted: boolean;
-  isBlocked: boolean;
   screenMode: ScreenMode;
   onGoToTimesheet: () => void;
   /** Runs after a page opened from the card has closed. */

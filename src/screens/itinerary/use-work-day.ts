@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { WorkDay } from '../../core/models/work-day';
+import type { DriverService } from '../../core/services/driver/driver-service';
 import type { ConnectionKind } from '../../platform/network/types';
 import { afterNextPaint } from '../../ui/view/after-next-paint';
 import { useServices, useSessionServices } from '../shared/app-services';
+import { useSelected } from '../shared/use-selected';
 
 /** The updating badge shows only for a load that has run longer than this. */
 export const updatingBadgeDelayMs = 300;
@@ -17,19 +19,33 @@ export interface WorkDayView {
   reload: () => void;
   /** "Tentar novamente" and the return from a page: ask for the day again. */
   retry: () => void;
-  /** Draws again after a change of the day record (its banner state). */
-  redraw: () => void;
+}
+
+/**
+ * What the sheet draws from the driver service: the record and the parts of it that change
+ * (a submitted service is a new record in a new list; the banner; the periods once read).
+ */
+function dayParts(driverService: DriverService) {
+  const day = driverService.currentWorkDay;
+  return {
+    day,
+    services: day?.services,
+    banner: day?.topBanner,
+    periods: day?.timeSlots,
+    periodsKnown: day !== undefined && driverService.periodsRead(day),
+  };
 }
 
 /**
  * The itinerary sheet's loads. They start from the events that call for them: a new selected
  * date, a connectivity change, a retry or a return from a page, a pull or the return to the
- * foreground; never from drawing. The day itself is read from the driver service each draw.
+ * foreground; never from drawing. The day is followed on the driver service, which tells of
+ * each change of it.
  */
 export function useWorkDay(selectedDate: Date, connection: ConnectionKind): WorkDayView {
   const { driverService, daysAhead } = useSessionServices();
   const { lifecycle } = useServices().platform;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const { day } = useSelected(driverService, dayParts);
   const [pending, setPending] = useState(true);
   const [reloading, setReloading] = useState(false);
   const [trigger, setTrigger] = useState(0);
@@ -102,11 +118,10 @@ export function useWorkDay(selectedDate: Date, connection: ConnectionKind): Work
   );
 
   return {
-    day: driverService.currentWorkDay,
+    day,
     pending,
     showUpdating: badgeDue && busy && connection !== 'none',
     reload,
     retry,
-    redraw,
   };
 }

@@ -8,7 +8,9 @@ import { DefaultResponse, isEmptyBody, responseFromJson } from '../../http/defau
 import type { Driver } from '../../models/driver';
 import type { Service } from '../../models/service';
 import { TimeSlot } from '../../models/time-slot';
+import { TopBannerType } from '../../models/top-banner-type';
 import { WorkDay } from '../../models/work-day';
+import { Listeners } from '../../util/listeners';
 import { dayIsoText, sameInstant } from '../../util/local-date';
 import { wallClockText } from '../../util/wall-clock';
 import { readServicesReply, readWorkPeriodsReply, startedPeriodId } from './services-reply';
@@ -38,8 +40,13 @@ type PeriodsReply = { read: true; periods: TimeSlot[] | undefined; body: string;
  * The record belongs to the driver who was signed in when it was requested. While no driver is
  * signed in (signed out, or a token renewal under way) it is hidden; once another driver is
  * signed in it is dropped, so a driver never sees another driver's day.
+ *
+ * It is the only writer of the record: views ask it to change, and `subscribe` tells them when
+ * the record, its services, its banner or its work periods changed.
  */
 export class DriverService {
+  private readonly changes = new Listeners();
+  readonly subscribe = this.changes.subscribe;
   /** Local time of the last successful load (the timesheet load sets it too). */
   lastUpdate: Date | undefined;
   private _day: WorkDay | undefined;
@@ -71,6 +78,7 @@ export class DriverService {
     if (!this._day) return undefined;
     const driver = this._driverKey();
     if (driver === this._dayOwner) return this._day;
+    // Read by views as they draw: they see no day already, and are not told so in the middle of a draw.
     if (driver !== undefined) this._drop();
     return undefined;
   }
@@ -162,7 +170,7 @@ export class DriverService {
     reloaded.timeSlots = periods;
     if (this.periodsRead(day)) this._periodsKnown.add(reloaded);
     await this._loadJourneys(day.date, asked);
-    keepPeriodBeingEdited(reloaded, periods[0]);
+    if (keepPeriodBeingEdited(reloaded, periods[0])) this.changes.notify();
   }
 
   /**
@@ -196,8 +204,10 @@ export class DriverService {
     // A reload of the same date while the start was under way holds the record that now counts.
     const current = this.currentWorkDay;
     const target = current && sameInstant(current.date, day.date) ? current : day;
+    // In place: a reload under way carries this list over to the record it brings.
     if (target.timeSlots.length === 0) target.timeSlots.push(timeSlot);
     else target.timeSlots[0] = timeSlot;
+    this.changes.notify();
     await this.timesheetDbUtil.saveTimeSlotIntoDb(0, timeSlot, undefined, target.date).catch(() => {
       console.debug('the started work period could not be saved on the device');
     });
@@ -220,12 +230,24 @@ export class DriverService {
     return this.timesheetDbUtil.saveTimeSlotIntoDb(0, timeSlot, undefined, date);
   }
 
-  /** Marks a service of the current day submitted and locked; the next load brings the backend's values. */
+  /**
+   * Marks a service of the current day submitted and locked; the next load brings the backend's
+   * values. The service is replaced by a submitted copy, so a card drawn from the old record
+   * is drawn again.
+   */
   updateService(serviceId: number): void {
-    const service: Service | undefined = this.currentWorkDay?.services.find((s) => s.serviceId === serviceId);
-    if (!service) return;
-    service.isSubmitted = true;
-    service.isBlocked = true;
+    const day = this.currentWorkDay;
+    if (!day?.services.some((s) => s.serviceId === serviceId)) return;
+    day.services = day.services.map((s) => (s.serviceId === serviceId ? s.asSubmitted() : s));
+    this.changes.notify();
+  }
+
+  /** The banner the sheet plays over the current day (a submission's success); `noBanner` once it has played. */
+  setTopBanner(kind: TopBannerType): void {
+    const day = this.currentWorkDay;
+    if (!day || day.topBanner === kind) return;
+    day.topBanner = kind;
+    this.changes.notify();
   }
 
   /** The day's services, or absent when the reply was refused or unreadable (the record is then gone too). */
@@ -256,10 +278,10 @@ export class DriverService {
     else if (!day.timesheetIsSubmitted) day.timeSlots = await this._savedPeriods(date);
     // Another driver may have signed in while the copy was read.
     if (this._driverKey() !== owner) return undefined;
-    this._setDay(day, owner);
-    this._periodsKnown.add(day);
     this._keptCopies.add(day);
     this.lastUpdate = kept.loadedAt;
+    this._setDay(day, owner);
+    this._periodsRead(day);
     return day;
   }
 
@@ -297,8 +319,8 @@ export class DriverService {
     } else if (!day.timesheetIsSubmitted) {
       day.timeSlots = await savedPeriods();
     }
-    this._periodsKnown.add(day);
     this.lastUpdate = loadedAt;
+    this._periodsRead(day);
   }
 
   /** Sends the periods' request; its outcome never rejects, so it may wait unobserved for the services' reply. */
@@ -325,7 +347,7 @@ export class DriverService {
    */
   private async _keepOrReadSaved(day: WorkDay, savedPeriods: () => Promise<TimeSlot[]>): Promise<void> {
     if (day.timeSlots.length === 0 && !day.timesheetIsSubmitted) day.timeSlots = await savedPeriods();
-    this._periodsKnown.add(day);
+    this._periodsRead(day);
   }
 
   /**
@@ -368,7 +390,14 @@ export class DriverService {
   private _setDay(day: WorkDay | undefined, owner: string): WorkDay | undefined {
     this._day = day;
     this._dayOwner = day ? owner : undefined;
+    this.changes.notify();
     return this.currentWorkDay;
+  }
+
+  /** The day's work periods are known: the start form and the cards can be drawn. */
+  private _periodsRead(day: WorkDay): void {
+    this._periodsKnown.add(day);
+    this.changes.notify();
   }
 
   private _drop(): void {
@@ -390,9 +419,10 @@ export class DriverService {
  * it is already saved on the device: when the periods read again have not started it either,
  * the form keeps its own record rather than being rebuilt from a read that may be a key behind.
  */
-function keepPeriodBeingEdited(day: WorkDay, edited: TimeSlot | undefined): void {
+function keepPeriodBeingEdited(day: WorkDay, edited: TimeSlot | undefined): boolean {
   const first = day.timeSlots[0];
-  if (!edited || !first || first === edited) return;
-  if (edited.apiId !== undefined || first.apiId !== undefined) return;
+  if (!edited || !first || first === edited) return false;
+  if (edited.apiId !== undefined || first.apiId !== undefined) return false;
   day.timeSlots = [edited, ...day.timeSlots.slice(1)];
+  return true;
 }

@@ -34,9 +34,10 @@ export interface FormEffects {
   showSubmissionFailed(): void;
 }
 
-/** Where the current day record lives. */
+/** Where the current day record lives; its owner, asked for the banner of a submission. */
 export interface DayRecordHolder {
   readonly currentWorkDay?: WorkDay;
+  setTopBanner(kind: TopBannerType): void;
 }
 
 export type FormStatus = 'loading' | 'error' | 'form';
@@ -350,8 +351,7 @@ export abstract class ExecutionFormController extends RedrawSource {
     this.isSubmitting = false;
     if (outcome.isSuccess) {
       this.markSubmitted();
-      const day = this.days.currentWorkDay;
-      if (day) day.topBanner = TopBannerType.serviceSubmissionCompleted;
+      this.days.setTopBanner(TopBannerType.serviceSubmissionCompleted);
       this.redraw();
       this.effects.closeSoon();
     } else {
