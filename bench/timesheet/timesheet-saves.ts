@@ -53,9 +53,8 @@ export default async function measure(
     const period = performance.now() - start;
 
     start = performance.now();
-    // A keystroke: the screen puts the new text in the day, then saves it.
-    day.additionalNote = note.slice(0, 1 + (n % note.length));
-    await service.updateAdditionalNote();
+    // A keystroke: the screen hands the new text to the service, which saves it.
+    await service.updateAdditionalNote(note.slice(0, 1 + (n % note.length)));
     const keystroke = performance.now() - start;
 
     start = performance.now();

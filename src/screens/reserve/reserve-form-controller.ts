@@ -31,7 +31,7 @@ export class ReserveFormController extends ExecutionFormController {
   onNotesChanged(text: string): void {
     if (this.isSubmitting) return this.redraw();
     this.notes = text;
-    this.formData.comments = text;
+    this.data.changeForm(this.service.serviceId, { comments: text });
     this.notesLook = text !== '' ? ElementLook.filled : ElementLook.notFilled;
     // Drawn at every key: the field shows the text held here and would otherwise put the old one back.
     this.checkCanSubmit(true);

@@ -135,6 +135,21 @@ describe('time entry on the service form', () => {
   });
 });
 
+describe('a form the driver has left', () => {
+  it('changes and saves nothing of the service opened after it', async () => {
+    const left = await open(5001);
+    await open(5002);
+    const form = { ...data.formData };
+    const rows = await settled();
+    left.onTotalPaxChanged('7');
+    left.onNotesChanged('escrito no serviço anterior');
+    left.onHourChanged('start', '05');
+    left.onCarCleanlinessChanged(false);
+    expect(data.formData).toEqual(form);
+    expect(await settled()).toEqual(rows);
+  });
+});
+
 describe('lateness and capacity on the service form', () => {
   // 5001 is planned 07:30–09:05, 10 minutes tolerated at the start, justification visible and mandatory.
   it.each([

@@ -142,27 +142,27 @@ export class ServiceFormController extends ExecutionFormController {
     if (this.isSubmitting) return this.redraw();
     this.paxText = text;
     const typed = parseWholeNumber(text);
-    this.formData.pax = typed;
+    this.data.changeForm(this.service.serviceId, { pax: typed });
     this.updateTextFieldLook(TextFields.totalPax, typed === null || typed < 0);
   }
 
   onNotesChanged(text: string): void {
     if (this.isSubmitting) return this.redraw();
     this.notes = text;
-    this.formData.comments = text;
+    this.data.changeForm(this.service.serviceId, { comments: text });
     this.updateTextFieldLook(TextFields.additionalNote, false);
   }
 
   onJustificationChanged(kind: Justification, text: string): void {
     if (this.isSubmitting) return this.redraw();
     this.justifications[kind] = text;
-    this.formData[justificationKeys[kind]] = text;
+    this.data.changeForm(this.service.serviceId, { [justificationKeys[kind]]: text });
     this.updateTextFieldLook(justificationFields[kind], false);
   }
 
   onCarCleanlinessChanged(value: boolean): void {
     if (this.isSubmitting) return;
-    this.formData.isClean = value;
+    this.data.changeForm(this.service.serviceId, { isClean: value });
     this.effects.hideKeyboard();
     this.checkCanSubmit(true);
   }

@@ -23,7 +23,8 @@ export interface TimesheetOperations extends BenefitsSource {
   /** Copies picked bytes into the app's documents storage; the entry holds that copy's path. */
   storeTimesheetImage(bytes: Uint8Array, pickedName: string): Promise<FileInfo>;
   removeFileFromList(index: number): Promise<unknown>;
-  updateAdditionalNote(): Promise<unknown>;
+  /** The day's note becomes `text`, saved on the device. */
+  updateAdditionalNote(text: string): Promise<unknown>;
   submitWorkDay(): Promise<DefaultResponse>;
 }
 
@@ -235,14 +236,13 @@ export class TimesheetController extends RedrawSource {
   onNoteChanged(text: string): Promise<void> {
     const day = this.day;
     if (!day || this.timesheetSubmitted) return Promise.resolve();
-    day.additionalNote = text;
     this.noteText = text;
     this.noteLook = text !== '' ? ElementLook.filled : ElementLook.notFilled;
     this.redraw();
-    return this.effects.saving(() => this.service.updateAdditionalNote()).then(undefined, async () => {
+    return this.effects.saving(() => this.service.updateAdditionalNote(text)).then(undefined, async () => {
       const cancel = this.effects.systemToast('A Guardar Dados');
       try {
-        await this.service.updateAdditionalNote();
+        await this.service.updateAdditionalNote(text);
       } catch (error) {
         log('the note could not be saved')(error);
       } finally {

@@ -46,10 +46,10 @@ const loadReplies = (serviceId: number, data: unknown, status = 200) =>
   gateway.control.fault({ path: `/api/v1/Service/${serviceId}`, method: 'GET', status, body: { status: 'Success', message: '', data } });
 const serviceObject = { serviceId: noRecord, isSubmitted: false, isBlocked: false };
 
-async function saveLocally(serviceId: number, fields: Partial<typeof service.formData>, lines?: Mileage[]) {
+async function saveLocally(serviceId: number, fields: Parameters<typeof service.changeForm>[1], lines?: Mileage[]) {
   expect((await service.loadServiceData(serviceId)).status).toBe('Success');
-  Object.assign(service.formData, fields);
-  await service.updateDataInDb(true, true);
+  service.changeForm(serviceId, fields);
+  await service.updateDataInDb(serviceId, true, true);
   if (lines) for (const [index, value] of lines.entries()) {
     if (index > 0) await service.addMileageToList();
     await service.updateMileageLine(index, value);
@@ -167,9 +167,8 @@ describe('loading a full execution record', () => {
 
   it('not yet submitted, opens with what the driver typed over it on the phone', async () => {
     await service.loadServiceData(fullRecord);
-    service.formData.pax = 33;
-    service.formData.comments = 'Sem ocorrências. Trânsito na A1.';
-    await service.updateDataInDb(true, true);
+    service.changeForm(fullRecord, { pax: 33, comments: 'Sem ocorrências. Trânsito na A1.' });
+    await service.updateDataInDb(fullRecord, true, true);
     await service.loadServiceData(fullRecord);
     expect(service.formData).toMatchObject({ pax: 33, comments: 'Sem ocorrências. Trânsito na A1.', isClean: true, startDateTime: today(12, 35), endDateTime: today(16, 20) });
     expect(service.formData.mileageList).toEqual(backendLines);
@@ -266,15 +265,15 @@ describe('saving the general fields', () => {
   it('overlapping saves leave one row holding the last change', async () => {
     await service.loadServiceData(noRecord);
     const saves = [1, 2, 3, 4, 5].map((pax) => {
-      service.formData.pax = pax;
-      return service.updateDataInDb(false, false);
+      service.changeForm(noRecord, { pax });
+      return service.updateDataInDb(noRecord, false, false);
     });
     await Promise.all(saves);
     expect((await rowsOf(noRecord)).general).toEqual([expect.objectContaining({ pax: 5, startDateTime: null })]);
   });
 
   it('does nothing before a service is loaded', async () => {
-    await service.updateDataInDb(true, true);
+    await service.updateDataInDb(noRecord, true, true);
     expect(await database.dbUtils.getData('serviceDetails')).toEqual([]);
   });
 });
@@ -284,7 +283,7 @@ describe('submitting', () => {
 
   it('sends every key in order; on "Success" marks the service in the day record and leaves no rows on the phone', async () => {
     const day = await driverService.loadSelectedWorkDay(localMidnight(new Date()));
-    const inDay = day!.services.find((s) => s.serviceId === noRecord)!;
+    const inDay = () => day!.services.find((s) => s.serviceId === noRecord)!;
     await saveLocally(noRecord, { isClean: false, comments: 'Nota', startDateTime: today(7, 30), endDateTime: today(9, 5) }, [line(1000, 1100), line(1100, 1150, true)]);
     expect(await service.submitServiceData(noRecord, false)).toMatchObject({ status: 'Success' });
     const [sent] = await puts();
@@ -300,7 +299,7 @@ describe('submitting', () => {
       ],
     });
     expect(service.preFilledInfo).toMatchObject({ isSubmitted: true, isBlocked: true });
-    expect(inDay).toMatchObject({ isSubmitted: true, isBlocked: true });
+    expect(inDay()).toMatchObject({ isSubmitted: true, isBlocked: true });
     expect(await rowsOf(noRecord)).toEqual({ general: [], lines: [] });
   });
 
@@ -315,7 +314,7 @@ describe('submitting', () => {
     const prefilled = { ...serviceObject, startDateTime: '2025-10-26T01:30:00+01:00', endDateTime: '2025-10-26T02:45:00' };
     await loadReplies(noRecord, { service: prefilled, serviceExecution: null });
     await service.loadServiceData(noRecord);
-    await service.updateDataInDb(true, true);
+    await service.updateDataInDb(noRecord, true, true);
     await service.loadServiceData(noRecord);
     await service.submitServiceData(noRecord, false);
     const [sent] = await puts();

@@ -25,10 +25,11 @@ export interface ServiceDataDeps {
 /**
  * The execution data of the one service whose form is open: loaded from the backend's record,
  * its pre-filled values or the phone's rows; saved on the phone at every change; submitted.
- * Screens read and write `formData` directly and then ask for a save.
+ * It is the only writer of the form: screens read `formData` and ask for changes and saves,
+ * naming the service they edit, so that a form the driver has left changes nothing.
  */
 export class ServiceDataService {
-  formData: ServiceFormData = defaultFormData();
+  private _form: ServiceFormData = defaultFormData();
   /** The id of the service's general row; 0: odometer rows but no general row. */
   dbLine: number | undefined;
   preFilledInfo: PreFilledServiceInfo | undefined;
@@ -45,10 +46,25 @@ export class ServiceDataService {
     this.backend = backend;
   }
 
+  /** The form of the service loaded last, as loaded and changed since. */
+  get formData(): Readonly<ServiceFormData> {
+    return this._form;
+  }
+
+  /**
+   * Changes fields of `serviceId`'s form; false, changing nothing, when that service's form is
+   * not the one loaded (a form left behind, or one whose load has not ended).
+   */
+  changeForm(serviceId: number, change: Partial<Omit<ServiceFormData, 'mileageList'>>): boolean {
+    if (this.preFilledInfo?.serviceId !== serviceId) return false;
+    this._form = { ...this._form, ...change };
+    return true;
+  }
+
   /** Replaces everything held with the service's data. Any failure is an outcome, never a throw. */
   async loadServiceData(serviceId: number): Promise<DefaultResponse> {
     const generation = ++this.loadGeneration;
-    this.formData = defaultFormData();
+    this._form = defaultFormData();
     this.dbLine = undefined;
     this.preFilledInfo = undefined;
 
@@ -69,11 +85,11 @@ export class ServiceDataService {
         : await this._fillRecordData(serviceId, read.preFilledInfo, read.source.form);
       if (generation !== this.loadGeneration) return read.response;
       this.preFilledInfo = read.preFilledInfo;
-      this.formData = filled.form;
+      this._form = filled.form;
       this.dbLine = filled.dbLine;
     } catch {
       if (generation === this.loadGeneration) {
-        this.formData = defaultFormData();
+        this._form = defaultFormData();
         this.dbLine = undefined;
         this.preFilledInfo = undefined;
       }
@@ -83,15 +99,16 @@ export class ServiceDataService {
   }
 
   /**
-   * Saves the general fields on the phone; resolves when they are committed. Saves may
-   * overlap: each one is built from the form as it is now and they commit in order.
+   * Saves `serviceId`'s general fields on the phone; resolves when they are committed. Saves may
+   * overlap: each one is built from the form as it is now and they commit in order. A save asked
+   * by a form that is not the one loaded writes nothing.
    */
-  async updateDataInDb(startTimeEntered: boolean, endTimeEntered: boolean): Promise<void> {
+  async updateDataInDb(serviceId: number, startTimeEntered: boolean, endTimeEntered: boolean): Promise<void> {
     const info = this.preFilledInfo;
-    if (!info) return;
+    if (info?.serviceId !== serviceId) return;
     const generation = this.loadGeneration;
     try {
-      const id = await this.serviceDataDb.updateDataInDb(this.dbLine, info.serviceId, this.formData, startTimeEntered, endTimeEntered);
+      const id = await this.serviceDataDb.updateDataInDb(this.dbLine, info.serviceId, this._form, startTimeEntered, endTimeEntered);
       if (generation === this.loadGeneration) this.dbLine = id;
     } catch (error) {
       // The previous row stays; the driver is not told.
@@ -101,21 +118,21 @@ export class ServiceDataService {
 
   /** Appends a line starting at the last line's end, and writes it. */
   async addMileageToList(): Promise<void> {
-    const list = this.formData.mileageList;
+    const list = this._form.mileageList;
     const last = list[list.length - 1];
     list.push(new Mileage(undefined, last?.endKms));
     await this.writeLines((db, serviceId, lines) => db.addMileageToList(serviceId, lines));
   }
 
   async updateMileageLine(index: number, line: Mileage): Promise<void> {
-    const list = this.formData.mileageList;
+    const list = this._form.mileageList;
     if (index < 0 || index >= list.length) return;
     list[index] = line;
     await this.writeLines((db, serviceId, lines) => db.updateMileageLine(index, line, serviceId, lines));
   }
 
   async deleteMileageFromList(index: number): Promise<void> {
-    const list = this.formData.mileageList;
+    const list = this._form.mileageList;
     if (index < 0 || index >= list.length) return;
     list.splice(index, 1);
     await this.writeLines((db, serviceId, lines) => db.deleteMileageFromList(index, serviceId, lines));
@@ -123,7 +140,7 @@ export class ServiceDataService {
 
   /** Sends the form. On "Success" the service is marked submitted and blocked and its rows leave the phone. */
   async submitServiceData(serviceId: number, isReserve: boolean): Promise<DefaultResponse> {
-    const body = JSON.stringify(submissionBody(serviceId, this.formData, isReserve));
+    const body = JSON.stringify(submissionBody(serviceId, this._form, isReserve));
     let reply: HttpResponse;
     try {
       reply = await this.backend.send({ method: HttpMethod.put, path: serviceDataPath, body, failureLog: false });
@@ -157,7 +174,7 @@ export class ServiceDataService {
     const info = this.preFilledInfo;
     if (!info) return;
     try {
-      await write(this.serviceDataDb, info.serviceId, [...this.formData.mileageList]);
+      await write(this.serviceDataDb, info.serviceId, [...this._form.mileageList]);
     } catch (error) {
       console.debug('saving the odometer lines failed', error);
     }
@@ -174,7 +191,7 @@ export class ServiceDataService {
       const filled = await this._fillDbData(serviceId, info, 0);
       if (generation !== this.loadGeneration) return DefaultResponse.genericError();
       this.preFilledInfo = info;
-      this.formData = filled.form;
+      this._form = filled.form;
       this.dbLine = filled.dbLine;
       return new DefaultResponse('Success', '');
     } catch {

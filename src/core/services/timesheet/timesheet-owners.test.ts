@@ -21,8 +21,7 @@ describe('two drivers on one phone', () => {
     const yesterday = daysFromToday(-1);
     const joao = await world.open(yesterday);
     await joao.service.loadTimesheetForDate(yesterday);
-    joao.service.currentWorkDay!.additionalNote = 'Nota privada do João';
-    await joao.service.updateAdditionalNote();
+    await joao.service.updateAdditionalNote('Nota privada do João');
     await joao.service.editTimeSlot(0, new TimeSlot({ startTime: wallClockAt(yesterday, 5, 55) }));
 
     signOut();

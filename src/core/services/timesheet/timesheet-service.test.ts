@@ -48,8 +48,7 @@ describe('loading a day', () => {
     expect(day.timeSlots.map((p) => [p.startTime, p.endTime])).toEqual([[at(reopened, 7, 40), at(reopened, 13, 20)]]);
     expect(day.files.map((file) => file.fileId)).toEqual([expect.any(Number)]);
 
-    day.additionalNote = 'Corrigido: almoço às 13h.';
-    await service.updateAdditionalNote();
+    await service.updateAdditionalNote('Corrigido: almoço às 13h.');
     await service.editTimeSlot(0, new TimeSlot({ ...day.timeSlots[0], endTime: at(reopened, 13, 50) }));
     await service.loadTimesheetForDate(daysFromToday(-1));
     await service.loadTimesheetForDate(reopened);
@@ -265,8 +264,7 @@ describe('changes', () => {
     await Promise.all([adding, deleting]);
 
     await service.setBenefitsList([new Benefit(401, '10'), new Benefit(406, 'AN')]);
-    day.additionalNote = 'Portagem paga em dinheiro.';
-    await service.updateAdditionalNote();
+    await service.updateAdditionalNote('Portagem paga em dinheiro.');
     await service.addTimesheetFileToList(await service.storeTimesheetImage(new Uint8Array([1, 2, 3]), 'IMG_1.JPG'));
     await service.addTimesheetFileToList(await service.storeTimesheetImage(new Uint8Array([4]), 'recibo.png'));
     await service.removeFileFromList(0);
@@ -293,8 +291,7 @@ describe('changes', () => {
     const renewal = auth.getNewToken();
     expect(auth.driver).toBeUndefined();
     expect(service.currentWorkDay).toBe(day);
-    day.additionalNote = 'escrito durante a renovação';
-    await service.updateAdditionalNote();
+    await service.updateAdditionalNote('escrito durante a renovação');
     await service.editTimeSlot(0, new TimeSlot({ startTime: at(today, 5) }));
     await renewal;
     expect((await storedLine(today))?.row.additionalNote).toBe('escrito durante a renovação');

@@ -203,11 +203,12 @@ export class TimesheetService {
     await this.timesheetDb.updateDbLine(day.date, day.selectedBenefits, day.additionalNote ?? '');
   }
 
-  /** Stores the day's note (already put in the day by the screen) and codes. */
-  async updateAdditionalNote(): Promise<void> {
+  /** The day's note becomes `text`, in the day and on the device with the day's codes. */
+  async updateAdditionalNote(text: string): Promise<void> {
     const day = this._dayForChange();
     if (!day) return;
-    await this.timesheetDb.updateDbLine(day.date, day.selectedBenefits, day.additionalNote ?? '');
+    day.additionalNote = text;
+    await this.timesheetDb.updateDbLine(day.date, day.selectedBenefits, day.additionalNote);
   }
 
   /** Appends a period that starts where the last one ends. */

@@ -184,8 +184,7 @@ describe('stored codes while the code list cannot be fetched', () => {
     const day = service.currentWorkDay!;
     expect(codesOf(day.selectedBenefits)).toEqual(['10', 'AN']);
 
-    day.additionalNote = 'depois';
-    await service.updateAdditionalNote();
+    await service.updateAdditionalNote('depois');
     expect((await storedLine(today))?.row).toMatchObject({ selectedBenefits: '10;AN', additionalNote: 'depois' });
 
     // The submission asks for the list first and sends the codes by their ids.

@@ -232,8 +232,7 @@ export abstract class ExecutionFormController extends RedrawSource {
   }
 
   private setStoredTime(side: Side, value: WallClock): void {
-    if (side === 'start') this.formData.startDateTime = value;
-    else this.formData.endDateTime = value;
+    this.data.changeForm(this.service.serviceId, side === 'start' ? { startDateTime: value } : { endDateTime: value });
   }
 
   /** The date a side falls back on: the planned one on the service form, the day on the reserve form. */
@@ -329,7 +328,7 @@ export abstract class ExecutionFormController extends RedrawSource {
     if (!this.isReadOnly) {
       const startEntered = this.start.hour !== '' || this.start.minute !== '';
       const endEntered = this.end.hour !== '' || this.end.minute !== '';
-      this.effects.saving(this.data.updateDataInDb(startEntered, endEntered));
+      this.effects.saving(this.data.updateDataInDb(this.service.serviceId, startEntered, endEntered));
     }
     this.afterSave();
     if (redraw) this.redraw();
