@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { WorkDay } from '../../core/models/work-day';
 import type { DriverService } from '../../core/services/driver/driver-service';
+import { RunGuard } from '../../core/util/run-guard';
 import type { ConnectionKind } from '../../platform/network/types';
 import { afterNextPaint } from '../../ui/view/after-next-paint';
 import { useServices, useSessionServices } from '../shared/app-services';
@@ -51,31 +52,31 @@ export function useWorkDay(selectedDate: Date, connection: ConnectionKind): Work
   const [trigger, setTrigger] = useState(0);
   const [badgeDue, setBadgeDue] = useState(false);
   const lastReloadStart = useRef(Date.now());
-  const sequence = useRef(0);
+  const [loads] = useState(() => new RunGuard());
   const dateKey = selectedDate.getTime();
 
   useEffect(() => {
-    const mine = ++sequence.current;
+    const mine = loads.begin();
     setPending(true);
-    let left = false;
     let cancelDaysAhead: (() => void) | undefined;
     driverService
       .loadSelectedWorkDay(new Date(dateKey))
       .then((day) => {
         // Once the day on screen came from the backend and is drawn, the next days follow behind it.
-        if (left || sequence.current !== mine || !day || driverService.isKeptCopy(day)) return;
+        if (!mine.isCurrent || !day || driverService.isKeptCopy(day)) return;
         cancelDaysAhead = afterNextPaint(() => void daysAhead.fetchInBackground());
       })
       .catch((error: unknown) => console.debug('the day could not be loaded', error))
       .finally(() => {
         // A load overtaken by a later one (another date) does not end the later one's wait.
-        if (sequence.current === mine) setPending(false);
+        if (mine.isCurrent) setPending(false);
       });
+    // The sheet going, or asking again, leaves this load's end to nobody.
     return () => {
-      left = true;
+      loads.cancel();
       cancelDaysAhead?.();
     };
-  }, [driverService, daysAhead, dateKey, connection, trigger]);
+  }, [driverService, daysAhead, loads, dateKey, connection, trigger]);
 
   const busy = pending || reloading;
   useEffect(() => {

@@ -4,6 +4,7 @@ import type { FileInfo } from '../../core/models/file-info';
 import { TimeSlot } from '../../core/models/time-slot';
 import { isSubmittedAndBlocked } from '../../core/models/submission-state';
 import type { WorkDay } from '../../core/models/work-day';
+import { RunGuard } from '../../core/util/run-guard';
 import type { ImagePicker, ImageSource } from '../../platform/image-picker/types';
 import type { ConnectionKind } from '../../platform/network/types';
 import { ElementLook } from '../../ui/looks/element-look';
@@ -82,7 +83,8 @@ export class TimesheetController extends RedrawSource {
   noteText = '';
 
   private connection: ConnectionKind;
-  private loadSequence = 0;
+  /** Of overlapping loads, the latest fills the form. */
+  private readonly loads = new RunGuard();
   /** The periods whose line shows its error warning. */
   private readonly periodsInError = new Set<TimeSlot>();
 
@@ -150,11 +152,11 @@ export class TimesheetController extends RedrawSource {
    * permission to submit is evaluated again once the day is in: it belongs to that day.
    */
   async load(date: Date): Promise<void> {
-    const mine = ++this.loadSequence;
+    const mine = this.loads.begin();
     this.phase = 'loading';
     this.redraw();
     await new Promise((resolve) => setTimeout(resolve, loadDelayMs));
-    if (mine !== this.loadSequence) return;
+    if (!mine.isCurrent) return;
     this.loadedDate = date;
     try {
       if (!this.day) await this.days.loadSelectedWorkDay(date);
@@ -163,7 +165,7 @@ export class TimesheetController extends RedrawSource {
       // A failed load shows the day as then held; the views say what is missing.
       console.debug('the timesheet could not be loaded', error);
     }
-    if (mine !== this.loadSequence) return;
+    if (!mine.isCurrent) return;
     this.noteText = this.day?.additionalNote ?? '';
     this.noteLook = this.noteText !== '' ? ElementLook.filled : ElementLook.notFilled;
     if (this.timesheetSubmitted) this.noteLook = ElementLook.submitted;

@@ -14,6 +14,7 @@ import { LazyOAuthClient } from './lazy-oauth-client';
 import { keptDriverKey, readKeptDriver, writeKeptDriver } from './kept-driver';
 import type { OAuthClient, OAuthClientConfig, SignInOptions } from './oauth-client-types';
 import type { SignInPlatform } from './sign-in-platform';
+import { RunGuard } from '../../util/run-guard';
 
 export const oauthScope = 'openid profile offline_access';
 export const tenantsPath = '/api/v1/Company/getCompanyTenants';
@@ -42,7 +43,8 @@ export class AuthService implements RequestSession, WorkOwnerSource {
   private readonly ownerListeners: WorkOwnerListener[] = [];
   private _accessToken: string | undefined;
   private _offline = false;
-  private renewal: Promise<void> | undefined;
+  /** One renewal at a time. */
+  private readonly renewals = new RunGuard<'token'>();
   /** Tenant loads started, and the newest one whose list has been put in place. */
   private tenantLoadsStarted = 0;
   private tenantLoadApplied = 0;
@@ -225,15 +227,10 @@ export class AuthService implements RequestSession, WorkOwnerSource {
    * so the driver sees one sign-in page, not one per request.
    */
   getNewToken(): Promise<void> {
-    this.renewal ??= (async () => {
-      try {
-        this._driver = undefined;
-        await this._signIn(await this.store.getString('lastLoggedCompanyName'), true);
-      } finally {
-        this.renewal = undefined;
-      }
-    })();
-    return this.renewal;
+    return this.renewals.single('token', async () => {
+      this._driver = undefined;
+      await this._signIn(await this.store.getString('lastLoggedCompanyName'), true);
+    });
   }
 
   /** Runs one sign-in step and holds the token it leaves; false when there is none. */

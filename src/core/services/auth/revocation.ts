@@ -1,6 +1,7 @@
 import type { Http } from '../../../platform/http/types';
 import type { SecureStorage } from '../../../platform/secure-storage/types';
 import type { SecretLookup } from './oauth-client-types';
+import { RunGuard } from '../../util/run-guard';
 
 /** Everything a revocation needs, so that it can be made later without the tenant list. */
 export interface Revocation {
@@ -62,26 +63,22 @@ export async function revokeOrKeep(platform: RevocationPlatform, revocation: Rev
   await platform.secureStorage.set(`${pendingPrefix}${crypto.randomUUID()}`, JSON.stringify(revocation));
 }
 
-let retrying: Promise<void> | undefined;
+/** One retry run at a time. */
+const retries = new RunGuard<'revocations'>();
 
 /**
  * Makes the revocations that could not be made before, forgetting each once the provider has
  * answered it. One run at a time: a start-up and a reconnection close together share it.
  */
 export function retryPendingRevocations(platform: RevocationPlatform, secretOf?: SecretLookup): Promise<void> {
-  retrying ??= (async () => {
-    try {
-      const storage = platform.secureStorage;
-      const keys = (await storage.keys()).filter((key) => key.startsWith(pendingPrefix));
-      for (const key of keys) {
-        const revocation = readRevocation(await storage.get(key));
-        if (!revocation || (await sendRevocation(platform.http, revocation, secretOf))) await storage.remove(key);
-      }
-    } finally {
-      retrying = undefined;
+  return retries.single('revocations', async () => {
+    const storage = platform.secureStorage;
+    const keys = (await storage.keys()).filter((key) => key.startsWith(pendingPrefix));
+    for (const key of keys) {
+      const revocation = readRevocation(await storage.get(key));
+      if (!revocation || (await sendRevocation(platform.http, revocation, secretOf))) await storage.remove(key);
     }
-  })();
-  return retrying;
+  });
 }
 
 function readRevocation(text: string | null): Revocation | undefined {

@@ -1,5 +1,6 @@
 import type { Network, ConnectionKind } from '../../../platform/network/types';
 import type { Probe } from '../../../platform/probe/types';
+import { RunGuard } from '../../util/run-guard';
 
 export type { ConnectionKind } from '../../../platform/network/types';
 
@@ -53,7 +54,8 @@ export class ConnectivityStream {
 export class ConnectivityInfo {
   readonly myStream = new ConnectivityStream();
   private subscription: (() => void) | undefined;
-  private latestCheck = 0;
+  /** The latest check wins. */
+  private readonly checks = new RunGuard();
 
   constructor(private readonly platform: ConnectivityPlatform) {}
 
@@ -73,7 +75,7 @@ export class ConnectivityInfo {
   }
 
   async _checkStatus(kinds: ConnectionKind[]): Promise<void> {
-    const check = ++this.latestCheck;
+    const check = this.checks.begin();
     let reachable: boolean;
     try {
       reachable = await this.platform.probe.isReachable(this.platform.config.probeHost);
@@ -82,7 +84,7 @@ export class ConnectivityInfo {
       return;
     }
     // A slow probe of an older state must not overwrite a newer one (online → offline → stale "online").
-    if (check !== this.latestCheck) return;
+    if (!check.isCurrent) return;
     this.myStream.add({ kinds: [...kinds], reachable });
   }
 }

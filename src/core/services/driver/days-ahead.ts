@@ -4,6 +4,7 @@ import { isSocketException } from '../../http/http-client';
 import { dayIsoText } from '../../util/local-date';
 import { servicesPath, workTimesPath, type SignedInDriverSource } from './driver-service';
 import { readServicesReply, readWorkPeriodsReply } from './services-reply';
+import { RunGuard } from '../../util/run-guard';
 
 /** A day kept more recently than this is not fetched again at a start: the driver saw it moments ago. */
 export const keptFreshForMs = 15 * 60_000;
@@ -57,8 +58,8 @@ export class DaysAhead {
   /** The driver whose days this start has fetched or is fetching. */
   private _fetchedFor: string | undefined;
   private _running: Promise<void> = Promise.resolve();
-  /** Moves on at every sign-out or change of driver: a fetch of an earlier generation stops. */
-  private _generation = 0;
+  /** Cancelled at every sign-out or change of driver: a fetch started before stops. */
+  private readonly _runs = new RunGuard();
 
   constructor(private readonly deps: DaysAheadDeps) {
     this.now = deps.now ?? (() => new Date());
@@ -73,8 +74,8 @@ export class DaysAhead {
     const owner = this._owner();
     if (owner === undefined || owner === this._fetchedFor) return this._running;
     this._fetchedFor = owner;
-    const generation = this._generation;
-    this._running = this._fetch(owner, () => this._generation === generation && this._owner() === owner).catch((error: unknown) =>
+    const run = this._runs.current;
+    this._running = this._fetch(owner, () => run.isCurrent && this._owner() === owner).catch((error: unknown) =>
       console.debug('the next days could not be fetched', error),
     );
     return this._running;
@@ -82,7 +83,7 @@ export class DaysAhead {
 
   /** At sign-out or when another driver signs in: what is under way stops, and his start fetches anew. */
   stop(): void {
-    this._generation += 1;
+    this._runs.cancel();
     this._fetchedFor = undefined;
   }
 

@@ -11,6 +11,7 @@ import { TimeSlot } from '../../models/time-slot';
 import { TopBannerType } from '../../models/top-banner-type';
 import { WorkDay } from '../../models/work-day';
 import { Listeners } from '../../util/listeners';
+import { RunGuard } from '../../util/run-guard';
 import { dayIsoText, sameInstant } from '../../util/local-date';
 import { wallClockText } from '../../util/wall-clock';
 import { readServicesReply, readWorkPeriodsReply, startedPeriodId } from './services-reply';
@@ -51,8 +52,8 @@ export class DriverService {
   lastUpdate: Date | undefined;
   private _day: WorkDay | undefined;
   private _dayOwner: string | undefined;
-  /** Loads under way by date, so that callers asking for the same date at once share one. */
-  private readonly _pending = new Map<number, Promise<WorkDay | undefined>>();
+  /** Loads by date, so that callers asking for the same date at once share one. */
+  private readonly _loads = new RunGuard<number>();
   private _lastRequestedDate: Date | undefined;
   /** The start last sent without an answer, by day. */
   private _unansweredStart: { date: number; startTime: string | null } | undefined;
@@ -120,35 +121,27 @@ export class DriverService {
     this._lastRequestedDate = date;
     // A load under way comes first: its record may hold the services already but not yet its
     // work periods, and a caller handed that record would take a started day for one to start.
-    const running = this._pending.get(date.getTime());
-    if (running) return running;
     const day = this.currentWorkDay;
     const reusable = day && sameInstant(day.date, date) && day.services.length > 0 && this.periodsRead(day) && !this.isKeptCopy(day);
-    if (reusable) return Promise.resolve(day);
-    const load = (async () => {
+    return this._loads.single(date.getTime(), async () => {
+      if (reusable) return day;
+      // Both are asked at once: the periods' reply waits here for the day record it belongs to.
+      const periods = this._driverKey() === undefined ? undefined : this._askPeriods(date);
+      // Read now, not after the replies, whose own writes (the kept copy of the day) would queue
+      // ahead of it: nothing writes the day's periods while its form is not shown. A form shown
+      // for this date may be typed into meanwhile, so its periods are read after the replies.
+      const saved = periods && !this._formMayBeShown(date) ? this._savedPeriods(date) : undefined;
       try {
-        // Both are asked at once: the periods' reply waits here for the day record it belongs to.
-        const periods = this._driverKey() === undefined ? undefined : this._askPeriods(date);
-        // Read now, not after the replies, whose own writes (the kept copy of the day) would queue
-        // ahead of it: nothing writes the day's periods while its form is not shown. A form shown
-        // for this date may be typed into meanwhile, so its periods are read after the replies.
-        const saved = periods && !this._formMayBeShown(date) ? this._savedPeriods(date) : undefined;
-        try {
-          await this._loadServicesForDate(date);
-        } catch (error) {
-          if (!isSocketException(error)) throw error;
-          const kept = await this._useKeptDay(date);
-          if (!kept) throw error;
-          return kept;
-        }
-        await this._loadJourneys(date, periods, saved);
-        return this.currentWorkDay;
-      } finally {
-        this._pending.delete(date.getTime());
+        await this._loadServicesForDate(date);
+      } catch (error) {
+        if (!isSocketException(error)) throw error;
+        const kept = await this._useKeptDay(date);
+        if (!kept) throw error;
+        return kept;
       }
-    })();
-    this._pending.set(date.getTime(), load);
-    return load;
+      await this._loadJourneys(date, periods, saved);
+      return this.currentWorkDay;
+    });
   }
 
   /**

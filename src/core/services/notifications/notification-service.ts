@@ -1,13 +1,15 @@
 import { HttpMethod, type BackendRequests, type HttpResponse } from '../../http/backend-client';
 import { DefaultResponse, responseFromJson } from '../../http/default-response';
 import { readUnreadNotifications, type Notification } from '../../models/notification';
+import { RunGuard } from '../../util/run-guard';
 
 export const notificationsPath = '/api/v1/Notification';
 export const confirmReadPath = '/api/v1/Notification/confirmRead';
 
 /** The driver's unread backend notifications: fetched, shown as dialogs, confirmed as read. */
 export class NotificationService {
-  private latestFetch = 0;
+  /** The latest fetch wins. */
+  private readonly fetches = new RunGuard();
   private readonly listeners = new Set<() => void>();
   private _revision = 0;
 
@@ -42,7 +44,7 @@ export class NotificationService {
    * the one started last fills the list, so no notification is listed twice.
    */
   async getNotifications(): Promise<DefaultResponse> {
-    const fetch = ++this.latestFetch;
+    const fetch = this.fetches.begin();
     this.notifications.length = 0;
     this.changed();
     let fresh: Notification[] | undefined;
@@ -53,7 +55,7 @@ export class NotificationService {
       // A network failure: nothing to show.
     }
     if (!fresh) return DefaultResponse.genericError();
-    if (fetch === this.latestFetch) {
+    if (fetch.isCurrent) {
       this.notifications.splice(0, this.notifications.length, ...fresh);
       this.changed();
     }

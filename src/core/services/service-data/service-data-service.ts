@@ -4,6 +4,7 @@ import { isSocketException } from '../../http/http-client';
 import { Mileage } from '../../models/mileage';
 import { PreFilledServiceInfo } from '../../models/pre-filled-service-info';
 import { copyFormData, defaultFormData, formDateTimeText, type ServiceFormData } from '../../models/service-form-data';
+import { RunGuard, type Run } from '../../util/run-guard';
 import { readServiceDataReply } from './service-data-reply';
 import type { ServiceDataDb } from './service-data-db';
 
@@ -33,8 +34,8 @@ export class ServiceDataService {
   /** The id of the service's general row; 0: odometer rows but no general row. */
   dbLine: number | undefined;
   preFilledInfo: PreFilledServiceInfo | undefined;
-  /** Moves on at every load, so that work of an earlier load never lands in a later one. */
-  private loadGeneration = 0;
+  /** The latest load wins: work of an earlier load never lands in a later one. */
+  private readonly loads = new RunGuard();
 
   readonly serviceDataDb: ServiceDataDb;
   private readonly driverService: SubmittedServiceMarker;
@@ -63,7 +64,7 @@ export class ServiceDataService {
 
   /** Replaces everything held with the service's data. Any failure is an outcome, never a throw. */
   async loadServiceData(serviceId: number): Promise<DefaultResponse> {
-    const generation = ++this.loadGeneration;
+    const load = this.loads.begin();
     this._form = defaultFormData();
     this.dbLine = undefined;
     this.preFilledInfo = undefined;
@@ -75,7 +76,7 @@ export class ServiceDataService {
       // On a day the backend gave, a request that fails is a failure the form reports; on the
       // day kept on the phone, the phone is all there is.
       if (!isSocketException(error) || !this.driverService.showingKeptCopy) return DefaultResponse.genericError();
-      return this._loadFromDevice(serviceId, generation);
+      return this._loadFromDevice(serviceId, load);
     }
     const read = readServiceDataReply(reply.statusCode, reply.body);
     if (!read.readable) return read.response;
@@ -83,12 +84,12 @@ export class ServiceDataService {
       const filled = read.source.fromDevice
         ? await this._fillDbData(serviceId, read.preFilledInfo, read.source.startKms)
         : await this._fillRecordData(serviceId, read.preFilledInfo, read.source.form);
-      if (generation !== this.loadGeneration) return read.response;
+      if (!load.isCurrent) return read.response;
       this.preFilledInfo = read.preFilledInfo;
       this._form = filled.form;
       this.dbLine = filled.dbLine;
     } catch {
-      if (generation === this.loadGeneration) {
+      if (load.isCurrent) {
         this._form = defaultFormData();
         this.dbLine = undefined;
         this.preFilledInfo = undefined;
@@ -106,10 +107,10 @@ export class ServiceDataService {
   async updateDataInDb(serviceId: number, startTimeEntered: boolean, endTimeEntered: boolean): Promise<void> {
     const info = this.preFilledInfo;
     if (info?.serviceId !== serviceId) return;
-    const generation = this.loadGeneration;
+    const load = this.loads.current;
     try {
       const id = await this.serviceDataDb.updateDataInDb(this.dbLine, info.serviceId, this._form, startTimeEntered, endTimeEntered);
-      if (generation === this.loadGeneration) this.dbLine = id;
+      if (load.isCurrent) this.dbLine = id;
     } catch (error) {
       // The previous row stays; the driver is not told.
       console.debug('saving the service data failed', error);
@@ -185,11 +186,11 @@ export class ServiceDataService {
    * pre-filled by the backend), so that the driver can go on typing; it cannot be submitted
    * until the connection is back, and then it loads the backend's record again.
    */
-  private async _loadFromDevice(serviceId: number, generation: number): Promise<DefaultResponse> {
+  private async _loadFromDevice(serviceId: number, load: Run): Promise<DefaultResponse> {
     const info = new PreFilledServiceInfo({ serviceId, isSubmitted: false, isBlocked: false });
     try {
       const filled = await this._fillDbData(serviceId, info, 0);
-      if (generation !== this.loadGeneration) return DefaultResponse.genericError();
+      if (!load.isCurrent) return DefaultResponse.genericError();
       this.preFilledInfo = info;
       this._form = filled.form;
       this.dbLine = filled.dbLine;

@@ -12,6 +12,7 @@ import { applyStoredLine } from './stored-timesheet';
 import type { TimesheetDayOwner } from './timesheet-deps';
 import { readTimesheetReply, type TimesheetContent, type TimesheetReplyData } from './timesheet-reply';
 import { timesheetByDatePath, type TimesheetRequest } from './timesheet-requests';
+import { RunGuard } from '../../util/run-guard';
 
 export interface LoaderDeps {
   send(request: TimesheetRequest): Promise<HttpResponse>;
@@ -42,27 +43,21 @@ const holdsOnlyPeriods = (stored: StoredTimesheetLine): boolean =>
 export class TimesheetLoader {
   /** The day of the last load, which what the driver types belongs to while a token renewal hides the day. */
   loadedDay: WorkDay | undefined;
-  /** Loads under way by date: callers asking for the same day at once share one (a second would store its images twice). */
-  private readonly pending = new Map<number, Promise<GetDateTimesheet>>();
+  /** Loads by date: callers asking for the same day at once share one (a second would store its images twice). */
+  private readonly loads = new RunGuard<number>();
 
   constructor(private readonly deps: LoaderDeps) {}
 
   /** Never rejects: a failed load leaves the day as it was. */
   load(date: Date): Promise<GetDateTimesheet> {
-    const running = this.pending.get(date.getTime());
-    if (running) return running;
-    const load = (async () => {
+    return this.loads.single(date.getTime(), async () => {
       try {
         await this.loadDay(date);
       } catch (error) {
         console.debug('the timesheet could not be loaded', error);
-      } finally {
-        this.pending.delete(date.getTime());
       }
       return new GetDateTimesheet();
-    })();
-    this.pending.set(date.getTime(), load);
-    return load;
+    });
   }
 
   /** The backend's content into the day; with `save`, the whole day is then written to the device, not waited for. */

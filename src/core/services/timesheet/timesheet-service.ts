@@ -22,6 +22,7 @@ import { imageFromReply } from './timesheet-outcomes';
 import type { TimesheetContent } from './timesheet-reply';
 import { TimesheetSubmission } from './timesheet-submission';
 import { downloadDocumentPath, sendTimesheetRequest, type TimesheetRequest } from './timesheet-requests';
+import { RunGuard } from '../../util/run-guard';
 
 export type { TimesheetAuth, TimesheetDayOwner, TimesheetDeps, TimesheetServiceDeps } from './timesheet-deps';
 
@@ -54,7 +55,8 @@ export class TimesheetService {
 
   private submission = this.newSubmission();
 
-  private _submitting: Promise<DefaultResponse> | undefined;
+  /** One submission at a time. */
+  private readonly _submissions = new RunGuard<'day'>();
 
   /** Start-up hands over the day's owner, the sign-in, the database and the files. */
   constructor(private readonly deps: TimesheetServiceDeps) {}
@@ -275,10 +277,7 @@ export class TimesheetService {
    * is never sent twice at once.
    */
   submitWorkDay(): Promise<DefaultResponse> {
-    this._submitting ??= this._submitDay().finally(() => {
-      this._submitting = undefined;
-    });
-    return this._submitting;
+    return this._submissions.single('day', () => this._submitDay());
   }
 
   private async _submitDay(): Promise<DefaultResponse> {

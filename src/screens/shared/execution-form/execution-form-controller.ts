@@ -8,6 +8,7 @@ import { AppUtils, TimeComparisonResult } from '../../../core/util/app-utils';
 import { formattedDate, type Shown } from '../../../core/util/date-extensions';
 import { padTimeField, timeFieldNumber, timeTextsOf } from '../../../core/util/time-entry';
 import { localMidnightOf, wallClockAt, wallClockOf, type BackendDateTime, type WallClock } from '../../../core/util/wall-clock';
+import { RunGuard } from '../../../core/util/run-guard';
 import { extractDate } from '../../../core/util/string-extensions';
 import { ElementLook } from '../../../ui/looks/element-look';
 import { RedrawSource } from '../redraw-source';
@@ -68,8 +69,8 @@ export abstract class ExecutionFormController extends RedrawSource {
   notes = '';
   notesLook: ElementLook = ElementLook.notFilled;
 
-  private loadAttempt = 0;
-  private firstLoad: Promise<void> | undefined;
+  /** The latest load decides the form; the page's first load is started once. */
+  private readonly loads = new RunGuard<'first'>();
 
   constructor(
     readonly service: Service,
@@ -128,8 +129,7 @@ export abstract class ExecutionFormController extends RedrawSource {
 
   /** The page's first load: started once, however often the view is mounted. */
   loadFirst(): Promise<void> {
-    this.firstLoad ??= this.load();
-    return this.firstLoad;
+    return this.loads.once('first', () => this.load());
   }
 
   /**
@@ -138,9 +138,9 @@ export abstract class ExecutionFormController extends RedrawSource {
    * earlier one may answer "Success" while the service already holds the empty form of the next.
    */
   async load(): Promise<void> {
-    const attempt = ++this.loadAttempt;
+    const attempt = this.loads.begin();
     const outcome = await this.data.loadServiceData(this.service.serviceId);
-    if (attempt !== this.loadAttempt) return;
+    if (!attempt.isCurrent) return;
     if (outcome.status === 'Success') {
       this.loadServiceValuesIntoForm();
       this.hasLoaded = true;
