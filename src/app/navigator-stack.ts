@@ -1,4 +1,5 @@
 import type { NavigatorState, RouteSettings } from '../core/navigation/routes';
+import { Listeners } from '../core/util/listeners';
 import type { NavigationObserver } from './navigation-observer';
 
 export interface StackEntry extends RouteSettings {
@@ -13,7 +14,8 @@ export class NavigatorStack implements NavigatorState {
   private entries: StackEntry[] = [];
   private readonly completions = new Map<number, (result: unknown) => void>();
   private nextKey = 1;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Listeners();
+  readonly subscribe = this.changes.subscribe;
 
   constructor(
     initial: RouteSettings,
@@ -28,11 +30,6 @@ export class NavigatorStack implements NavigatorState {
 
   get top(): StackEntry {
     return this.entries[this.entries.length - 1];
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   push(name: string, args?: unknown): Promise<unknown> {
@@ -82,13 +79,13 @@ export class NavigatorStack implements NavigatorState {
 
   private completion(entry: StackEntry): Promise<unknown> {
     const done = new Promise<unknown>((resolve) => this.completions.set(entry.key, resolve));
-    this.listeners.forEach((l) => l());
+    this.changes.notify();
     return done;
   }
 
   private complete(entry: StackEntry, result: unknown): void {
     this.completions.get(entry.key)?.(result);
     this.completions.delete(entry.key);
-    this.listeners.forEach((l) => l());
+    this.changes.notify();
   }
 }

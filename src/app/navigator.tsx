@@ -1,10 +1,11 @@
-import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { RouteNames } from '../core/navigation/routes';
 import { navigatorKey } from '../screens/shared/navigator-key';
 import { hasOpenOverlay, overlayStore } from '../ui';
 import { goBack } from './back-navigation';
 import type { NavigationObserver } from './navigation-observer';
 import { NavigatorStack, type StackEntry } from './navigator-stack';
+import { useSelected } from '../ui/state/use-selected';
 
 interface NavigatorProps {
   observers: NavigationObserver[];
@@ -17,10 +18,7 @@ interface NavigatorProps {
  */
 export function Navigator({ observers, renderPage }: NavigatorProps) {
   const stack = useMemo(() => new NavigatorStack({ name: RouteNames.splash }, observers), [observers]);
-  const pages = useSyncExternalStore(
-    (listener) => stack.subscribe(listener),
-    () => stack.pages,
-  );
+  const pages = useSelected(stack, (navigator) => navigator.pages);
 
   useEffect(() => {
     navigatorKey.currentState = stack;
@@ -55,7 +53,7 @@ export function Navigator({ observers, renderPage }: NavigatorProps) {
  * the guard is laid again while more remains. At the root with nothing open the gesture leaves.
  */
 function useBackButton(stack: NavigatorStack, depth: number) {
-  const overlayOpen = useSyncExternalStore(overlayStore.subscribe, hasOpenOverlay);
+  const overlayOpen = useSelected(overlayStore, hasOpenOverlay);
   useEffect(() => {
     const guarded = (history.state as { guard?: boolean } | null)?.guard === true;
     if ((depth > 1 || overlayOpen) && !guarded) history.pushState({ guard: true }, '');

@@ -1,9 +1,13 @@
+/** What a view follows: a holder of state that tells its listeners after every change. */
+export interface Subscribable {
+  subscribe(listener: () => void): () => void;
+}
+
 /**
  * The one way state kept outside React tells its views that it changed: a store keeps its
- * listeners here, calls `notify` after each change, and views follow it with `useSelected`
- * (or `useSyncExternalStore` with the store's `subscribe`).
+ * listeners here, calls `notify` after each change, and views follow it with `useSelected`.
  */
-export class Listeners {
+export class Listeners implements Subscribable {
   private readonly listeners = new Set<() => void>();
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -12,7 +16,6 @@ export class Listeners {
   };
 
   notify(): void {
-    // A listener may unsubscribe (a view going) while the others are told.
-    for (const listener of [...this.listeners]) listener();
+    for (const listener of this.listeners) listener();
   }
 }

@@ -5,7 +5,7 @@ import { RunGuard } from '../../core/util/run-guard';
 import type { ConnectionKind } from '../../platform/network/types';
 import { afterNextPaint } from '../../ui/view/after-next-paint';
 import { useServices, useSessionServices } from '../shared/app-services';
-import { useSelected } from '../shared/use-selected';
+import { useSelected } from '../../ui/state/use-selected';
 
 /** The updating badge shows only for a load that has run longer than this. */
 export const updatingBadgeDelayMs = 300;

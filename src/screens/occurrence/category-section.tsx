@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import type { OccorenceCategory } from '../../core/models/occurrence';
 import { Accordion, AppActionButton, AppColors, type AccordionItem, EdgeInsets } from '../../ui';
-import { useSelected } from '../shared/use-selected';
+import { useSelected } from '../../ui/state/use-selected';
 import { NoteField } from './note-field';
 import type { OccurrenceFormController } from './occurrence-form-controller';
 import { selectCategoryAction } from './occurence-selector';

@@ -4,7 +4,7 @@ import { navigatorKey } from '../shared/navigator-key';
 import type { OccorenceFile } from '../../core/models/occurrence';
 import type { ImageSource } from '../../platform/image-picker/types';
 import { AppActionButton, AppColors, AppIcon, showActionSheet } from '../../ui';
-import { useSelected } from '../shared/use-selected';
+import { useSelected } from '../../ui/state/use-selected';
 import { useServices } from '../shared/app-services';
 import { imageRowName, photoGroup, type OccurrenceFormController } from './occurrence-form-controller';
 

@@ -3,7 +3,7 @@ import { navigatorKey } from '../shared/navigator-key';
 import { AppActionButton, AppBackButton, AppColors, AppDivider, AppGradients, AppLoadingView, showAppDialog, EdgeInsets } from '../../ui';
 import { UserHeader } from '../shared/user-header/user-header';
 import { useAppVersion } from '../shared/execution-form/form-page';
-import { useSelected } from '../shared/use-selected';
+import { useSelected } from '../../ui/state/use-selected';
 import { useServices, useSessionServices } from '../shared/app-services';
 import { useOffline } from '../shared/use-offline';
 import { OfflineNotice, offlineSubmissionMessage } from '../shared/offline-notice';

@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { AppColors, AppIcon, AppTextField, ElementLook, hideKeyboard } from '../../ui';
 import { localMidnightOf } from '../../core/util/wall-clock';
-import { useSelected } from '../shared/use-selected';
+import { useSelected } from '../../ui/state/use-selected';
 import { showOccurrenceDateSheet } from './occurrence-date-sheet';
 import type { OccurrenceFormController } from './occurrence-form-controller';
 import { VehicleDropdown } from './vehicle-dropdown';

@@ -8,7 +8,7 @@ import { FormHeading, FormNotes, FormSubmit } from '../shared/execution-form/for
 import { TimeRecordSection } from '../shared/execution-form/time-record-section';
 import { useFormController } from '../shared/execution-form/use-form-controller';
 import { useFormEffects, type FocusRefs } from '../shared/execution-form/use-form-effects';
-import { useSelected } from '../shared/use-selected';
+import { useSelected } from '../../ui/state/use-selected';
 import { useSessionServices } from '../shared/app-services';
 import { useOffline } from '../shared/use-offline';
 import { ReserveFormController } from './reserve-form-controller';

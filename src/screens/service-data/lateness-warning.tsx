@@ -5,7 +5,7 @@ import { StateInformationWidget } from '../../ui/information/state-information-w
 import { InformationState } from '../../ui/looks/enums';
 import type { Justification, ServiceFormController } from './service-form-controller';
 import type { TextFields } from './form-rules';
-import { useSelected } from '../shared/use-selected';
+import { useSelected } from '../../ui/state/use-selected';
 
 const titles: Record<Justification, string> = {
   startTime: 'Hora de Início Não Conforme',

@@ -8,7 +8,7 @@ import { FieldInfoWidget } from '../../ui/information/field-info-widget';
 import { ElementLook } from '../../ui/looks/element-look';
 import { InfoType, TrianglePosition } from '../../ui/looks/enums';
 import { AppColors } from '../../ui/theme/colors';
-import { useSelected } from '../shared/use-selected';
+import { useSelected } from '../../ui/state/use-selected';
 import { shownKms } from './form-rules';
 import { MileageInsertionWidget } from './mileage-insertion-widget';
 import type { ServiceFormController } from './service-form-controller';

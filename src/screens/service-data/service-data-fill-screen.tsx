@@ -4,7 +4,7 @@ import { Service } from '../../core/models/service';
 import { YesNoButton } from '../../ui/buttons/yes-no-button';
 import { AppTextField } from '../../ui/fields/app-text-field';
 import { ElementLook } from '../../ui/looks/element-look';
-import { useSelected } from '../shared/use-selected';
+import { useSelected } from '../../ui/state/use-selected';
 import { useSessionServices } from '../shared/app-services';
 import { useOffline } from '../shared/use-offline';
 import { FormPage } from '../shared/execution-form/form-page';

@@ -1,21 +1,12 @@
-/**
- * A screen's state kept outside React, which its view follows with
- * `useSyncExternalStore(source.subscribe, source.getVersion)`: every redraw moves the version on
- * and tells the listeners.
- */
+import { Listeners } from '../../core/util/listeners';
+
+/** A screen's state kept outside React, which its views follow with `useSelected`; `redraw` tells them of a change. */
 export class RedrawSource {
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
+  private readonly listeners = new Listeners();
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
+  readonly subscribe = this.listeners.subscribe;
 
   protected redraw(): void {
-    this.version += 1;
-    for (const listener of this.listeners) listener();
+    this.listeners.notify();
   }
 }

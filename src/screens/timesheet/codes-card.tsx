@@ -1,4 +1,4 @@
-import { memo, useReducer } from 'react';
+import { memo } from 'react';
 import { AppUtils } from '../../core/util/app-utils';
 import { AppActionButton } from '../../ui/buttons/app-action-button';
 import { AppIcon } from '../../ui/icons/app-icon';
@@ -7,7 +7,7 @@ import { EdgeInsets } from '../../ui/view/edge-insets';
 import { attributedCode } from './benefit-items';
 import { openBenefitsSelector } from './benefits-selector';
 import type { TimesheetController } from './timesheet-controller';
-import { useSelected } from '../shared/use-selected';
+import { useSelected } from '../../ui/state/use-selected';
 
 /**
  * The summary of the day's codes: the driver's own choice, which is what a submission sends
@@ -28,17 +28,16 @@ export function codesSummary(form: TimesheetController): string | null {
 
 /**
  * "Refeições e Abonos": the summary box or the button that opens the selector. The codes are
- * kept by the timesheet service, so a saved choice draws this card again by itself.
+ * kept by the timesheet service: a saved choice is told to the form, which draws this card again.
  */
 export const CodesCard = memo(function CodesCard({ form }: { form: TimesheetController }) {
-  const [, codesSaved] = useReducer((n: number) => n + 1, 0);
   const { submitted, blocked, summary } = useSelected(form, (controller) => ({
     submitted: controller.timesheetSubmitted,
     blocked: controller.service.benefitsBlock,
     summary: codesSummary(controller),
   }));
   const open = async () => {
-    if (await openBenefitsSelector(form.service, !submitted && !blocked)) codesSaved();
+    if (await openBenefitsSelector(form.service, !submitted && !blocked)) form.codesSaved();
   };
   const title = blocked ? 'Refeições e Abonos Atribuídos' : 'Refeições e Abonos Aplicáveis';
   return (

@@ -11,7 +11,7 @@ import { AppColors } from '../../ui/theme/colors';
 import { EdgeInsets } from '../../ui/view/edge-insets';
 import { shownImageName } from './image-rules';
 import type { TimesheetController } from './timesheet-controller';
-import { useSelected } from '../shared/use-selected';
+import { useSelected } from '../../ui/state/use-selected';
 
 async function chooseSource(): Promise<ImageSource | undefined> {
   return showActionSheet<ImageSource>({

@@ -3,7 +3,7 @@ import { AppTextField } from '../../ui/fields/app-text-field';
 import { hideKeyboard } from '../../ui/keyboard/use-keyboard';
 import { ElementLook } from '../../ui/looks/element-look';
 import type { TimesheetController } from './timesheet-controller';
-import { useSelected } from '../shared/use-selected';
+import { useSelected } from '../../ui/state/use-selected';
 
 /** The keyboard's completion action on the note closes the keyboard instead of adding a line. */
 function closeOnEnter(event: KeyboardEvent<HTMLElement>): void {

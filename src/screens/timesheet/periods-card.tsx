@@ -3,7 +3,7 @@ import type { TimeSlot } from '../../core/models/time-slot';
 import { AppTextButton } from '../../ui/buttons/app-text-button';
 import { TimeSlotInsertionWidget } from './time-slot-insertion-widget';
 import type { TimesheetController } from './timesheet-controller';
-import { useSelected } from '../shared/use-selected';
+import { useSelected } from '../../ui/state/use-selected';
 
 // A line keeps its fields for as long as its period is in the list, also when a line above it is deleted.
 const lineKeys = new WeakMap<TimeSlot, number>();

@@ -4,7 +4,7 @@ import { InformationBanner } from '../../ui/information/information-banner';
 import { EdgeInsets } from '../../ui/view/edge-insets';
 import { ReopenedTimesheetBanner } from '../shared/reopened-timesheet-banner';
 import type { TimesheetController } from './timesheet-controller';
-import { useSelected } from '../shared/use-selected';
+import { useSelected } from '../../ui/state/use-selected';
 
 const margins = EdgeInsets.only({ bottom: 16 });
 

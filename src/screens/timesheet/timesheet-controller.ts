@@ -175,6 +175,17 @@ export class TimesheetController extends RedrawSource {
     this.redraw();
   }
 
+  /** "Tentar novamente": the date loaded last is loaded again; before any, the view is drawn again from what is held. */
+  readonly retry = (): void => {
+    if (this.loadedDate) void this.load(this.loadedDate);
+    else this.redraw();
+  };
+
+  /** The codes sheet saved a choice: the summary shows it. */
+  codesSaved(): void {
+    this.redraw();
+  }
+
   /** A new connection kind: offline never submits, and the permission is evaluated again. */
   setConnection(kind: ConnectionKind): void {
     if (kind === this.connection) return;

@@ -1,4 +1,4 @@
-import { memo, useEffect, useReducer, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import type { ConnectionKind } from '../../platform/network/types';
 import { AppActionButton, progressIndicator } from '../../ui/buttons/app-action-button';
 import { DataLoadingErrorWidget } from '../../ui/information/data-loading-error-widget';
@@ -9,7 +9,7 @@ import { useKeyboard } from '../../ui/keyboard/use-keyboard';
 import { InformationState } from '../../ui/looks/enums';
 import { EdgeInsets } from '../../ui/view/edge-insets';
 import { NoServicesInformation } from '../shared/no-services-information';
-import { useSelected } from '../shared/use-selected';
+import { useSelected } from '../../ui/state/use-selected';
 import { useServices, useSessionServices } from '../shared/app-services';
 import { CodesCard } from './codes-card';
 import { ImagesSection } from './images-section';
@@ -79,10 +79,8 @@ function contentState(form: TimesheetController) {
  */
 const TimesheetContent = memo(function TimesheetContent({ form }: { form: TimesheetController }) {
   const content = useSelected(form, contentState);
-  // "Tentar novamente" before any date was loaded draws the view again from what is held.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   if (content.loading) return <AppLoadingView />;
-  if (!content.hasDay) return <DataLoadingErrorWidget buttonLabel="Tentar novamente" onAction={() => (form.loadedDate ? void form.load(form.loadedDate) : redraw())} />;
+  if (!content.hasDay) return <DataLoadingErrorWidget buttonLabel="Tentar novamente" onAction={form.retry} />;
   if (!content.hasServices) return <NoServicesInformation />;
   const { warnServices } = content;
   return (

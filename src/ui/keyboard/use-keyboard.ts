@@ -1,10 +1,12 @@
-import { useSyncExternalStore } from 'react';
 import { hiddenKeyboard, keyboardPort, type KeyboardState } from '../../platform/keyboard/types';
+import { useSelected } from '../state/use-selected';
 
-function subscribe(onChange: () => void): () => void {
-  if (!keyboardPort.isSet()) return () => {};
-  return keyboardPort.get().subscribe(onChange);
-}
+const keyboard = {
+  subscribe(onChange: () => void): () => void {
+    if (!keyboardPort.isSet()) return () => {};
+    return keyboardPort.get().subscribe(onChange);
+  },
+};
 
 function snapshot(): KeyboardState {
   return keyboardPort.isSet() ? keyboardPort.get().current() : hiddenKeyboard;
@@ -12,7 +14,7 @@ function snapshot(): KeyboardState {
 
 /** Whether the on-screen keyboard is open and how much of the page it covers. */
 export function useKeyboard(): KeyboardState {
-  return useSyncExternalStore(subscribe, snapshot, () => hiddenKeyboard);
+  return useSelected(keyboard, snapshot);
 }
 
 /** Closes the on-screen keyboard (moves the focus out of the field). */

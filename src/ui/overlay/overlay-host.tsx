@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { AppIcon } from '../icons/app-icon';
 import { AppColors } from '../theme/colors';
 import { AppGradients } from '../theme/gradients';
@@ -6,6 +6,7 @@ import { useKeyboard } from '../keyboard/use-keyboard';
 import { OverlayCloseContext } from './overlay-context';
 import { overlayStore, toastFadeMs, type OverlayEntry, type ToastEntry } from './overlay-store';
 import { toastBottom, type Band } from './toast-placement';
+import { useSelected } from '../state/use-selected';
 import './overlay.css';
 
 // Memoised: a toast shown or hidden leaves the open dialogs and sheets as they are.
@@ -106,7 +107,7 @@ const Toast = memo(function Toast({ toast, keyboardHeight }: { toast: ToastEntry
 
 /** The one place where dialogs, bottom sheets, action sheets and toasts are drawn. Mount once at the root. */
 export function OverlayHost() {
-  const { entries, toast } = useSyncExternalStore(overlayStore.subscribe, overlayStore.snapshot, overlayStore.snapshot);
+  const { entries, toast } = useSelected(overlayStore, (store) => store.snapshot());
   const keyboard = useKeyboard();
   const keyboardHeight = keyboard.visible ? keyboard.height : 0;
 

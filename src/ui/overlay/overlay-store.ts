@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Listeners } from '../../core/util/listeners';
 import type { IconAsset } from '../icons/assets';
 
 export type OverlayKind = 'dialog' | 'bottomSheet' | 'actionSheet';
@@ -33,19 +34,16 @@ export const toastFadeMs = 350;
 
 let state: OverlayState = { entries: [], toast: null };
 let nextId = 1;
-const listeners = new Set<() => void>();
+const listeners = new Listeners();
 const toastTimers = new Map<number, ReturnType<typeof setTimeout>[]>();
 
 function setState(next: OverlayState) {
   state = next;
-  for (const listener of listeners) listener();
+  listeners.notify();
 }
 
 export const overlayStore = {
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+  subscribe: listeners.subscribe,
   snapshot: (): OverlayState => state,
 };
 

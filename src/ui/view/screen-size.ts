@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useSelected } from '../state/use-selected';
 
 export interface ScreenSize {
   readonly width: number;
@@ -14,14 +14,16 @@ function read(): ScreenSize {
   return cached;
 }
 
-function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
+const screenWindow = {
+  subscribe(onChange: () => void): () => void {
+    window.addEventListener('resize', onChange);
+    return () => window.removeEventListener('resize', onChange);
+  },
+};
 
 /** The size of the screen (the window), following rotations and resizes. */
 export function useScreenSize(): ScreenSize {
-  return useSyncExternalStore(subscribe, read, read);
+  return useSelected(screenWindow, read);
 }
 
 /** (screen width − margins) × 0.9. */

@@ -1,6 +1,7 @@
 import { HttpMethod, type BackendRequests, type HttpResponse } from '../../http/backend-client';
 import { DefaultResponse, responseFromJson } from '../../http/default-response';
 import { readUnreadNotifications, type Notification } from '../../models/notification';
+import { Listeners } from '../../util/listeners';
 import { RunGuard } from '../../util/run-guard';
 
 export const notificationsPath = '/api/v1/Notification';
@@ -10,8 +11,9 @@ export const confirmReadPath = '/api/v1/Notification/confirmRead';
 export class NotificationService {
   /** The latest fetch wins. */
   private readonly fetches = new RunGuard();
-  private readonly listeners = new Set<() => void>();
-  private _revision = 0;
+  private readonly changes = new Listeners();
+  /** Calls `listener` after every change of the list; returns the cancellation. */
+  readonly subscribe = this.changes.subscribe;
 
   constructor(
     readonly notifications: Notification[],
@@ -23,20 +25,8 @@ export class NotificationService {
     return this.notifications.filter((notification) => !notification.isRead).length;
   }
 
-  /** Grows with every change of the list, for views that redraw on change. */
-  get revision(): number {
-    return this._revision;
-  }
-
-  /** Calls `listener` after every change of the list; returns the cancellation. */
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
   private changed(): void {
-    this._revision += 1;
-    this.listeners.forEach((listener) => listener());
+    this.changes.notify();
   }
 
   /**

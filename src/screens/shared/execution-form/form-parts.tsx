@@ -5,7 +5,7 @@ import { AppTextField } from '../../../ui/fields/app-text-field';
 import { hideKeyboard } from '../../../ui/keyboard/use-keyboard';
 import { ElementLook } from '../../../ui/looks/element-look';
 import { AppGradients } from '../../../ui/theme/gradients';
-import { useSelected } from '../use-selected';
+import { useSelected } from '../../../ui/state/use-selected';
 import type { ExecutionFormController } from './execution-form-controller';
 
 /** The form's title: the gradient style once the data was submitted, the plain one before. */

@@ -7,7 +7,7 @@ import { WarningWidget } from '../../../ui/information/warning-widget';
 import { ElementLook } from '../../../ui/looks/element-look';
 import type { ExecutionFormController, FocusTarget, Side } from './execution-form-controller';
 import { timeFieldLength } from '../../../core/util/time-entry';
-import { useSelected } from '../use-selected';
+import { useSelected } from '../../../ui/state/use-selected';
 
 export const timeOrderWarning = 'Por favor verifique os valores inseridos. A data de fim deve ser superior à data de início';
 

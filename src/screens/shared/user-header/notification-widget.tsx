@@ -1,15 +1,11 @@
-import { useSyncExternalStore } from 'react';
 import { AppColors, AppIcon } from '../../../ui';
+import { useSelected } from '../../../ui/state/use-selected';
 import { useNotificationService } from '../notification-context';
 
 /** The bell with the number of unread notifications. Pressing it does nothing. */
 export function NotificationWidget() {
   const service = useNotificationService();
-  useSyncExternalStore(
-    (listener) => service.subscribe(listener),
-    () => service.revision,
-  );
-  const count = service.unreadCount;
+  const count = useSelected(service, (notifications) => notifications.unreadCount);
   return (
     <div
       role="img"

@@ -1,9 +1,5 @@
 import { useRef, useSyncExternalStore } from 'react';
-
-/** A holder of view state that tells its listeners after every change. */
-export interface RedrawSource {
-  subscribe(listener: () => void): () => void;
-}
+import type { Subscribable } from '../../core/util/listeners';
 
 /** The same selection: one value, or two arrays or plain objects holding the same values under the same keys. */
 export function sameSelection(a: unknown, b: unknown): boolean {
@@ -24,7 +20,7 @@ export function sameSelection(a: unknown, b: unknown): boolean {
  * is drawn before that field compares its text with the selection again, so a field whose text
  * is selected here keeps the text it handed on.
  */
-export function useSelected<S extends RedrawSource, T>(source: S, select: (source: S) => T): T {
+export function useSelected<S extends Subscribable, T>(source: S, select: (source: S) => T): T {
   const last = useRef<{ value: T } | null>(null);
   const snapshot = (): T => {
     const next = select(source);
