@@ -43,7 +43,9 @@ type PeriodsReply = { read: true; periods: TimeSlot[] | undefined; body: string;
  * signed in it is dropped, so a driver never sees another driver's day.
  *
  * It is the only writer of the record: views ask it to change, and `subscribe` tells them when
- * the record, its services, its banner or its work periods changed.
+ * the record, its services, its banner or its work periods changed. A load tells them once it
+ * has ended, never between its steps: a view drawn between the services and the work periods
+ * of a record would show a started day as not started and rebuild its start form empty.
  */
 export class DriverService {
   private readonly changes = new Listeners();
@@ -125,23 +127,31 @@ export class DriverService {
     const reusable = day && sameInstant(day.date, date) && day.services.length > 0 && this.periodsRead(day) && !this.isKeptCopy(day);
     return this._loads.single(date.getTime(), async () => {
       if (reusable) return day;
-      // Both are asked at once: the periods' reply waits here for the day record it belongs to.
-      const periods = this._driverKey() === undefined ? undefined : this._askPeriods(date);
-      // Read now, not after the replies, whose own writes (the kept copy of the day) would queue
-      // ahead of it: nothing writes the day's periods while its form is not shown. A form shown
-      // for this date may be typed into meanwhile, so its periods are read after the replies.
-      const saved = periods && !this._formMayBeShown(date) ? this._savedPeriods(date) : undefined;
       try {
-        await this._loadServicesForDate(date);
-      } catch (error) {
-        if (!isSocketException(error)) throw error;
-        const kept = await this._useKeptDay(date);
-        if (!kept) throw error;
-        return kept;
+        return await this._loadDay(date);
+      } finally {
+        this.changes.notify();
       }
-      await this._loadJourneys(date, periods, saved);
-      return this.currentWorkDay;
     });
+  }
+
+  private async _loadDay(date: Date): Promise<WorkDay | undefined> {
+    // Both are asked at once: the periods' reply waits here for the day record it belongs to.
+    const periods = this._driverKey() === undefined ? undefined : this._askPeriods(date);
+    // Read now, not after the replies, whose own writes (the kept copy of the day) would queue
+    // ahead of it: nothing writes the day's periods while its form is not shown. A form shown
+    // for this date may be typed into meanwhile, so its periods are read after the replies.
+    const saved = periods && !this._formMayBeShown(date) ? this._savedPeriods(date) : undefined;
+    try {
+      await this._loadServicesForDate(date);
+    } catch (error) {
+      if (!isSocketException(error)) throw error;
+      const kept = await this._useKeptDay(date);
+      if (!kept) throw error;
+      return kept;
+    }
+    await this._loadJourneys(date, periods, saved);
+    return this.currentWorkDay;
   }
 
   /**
@@ -152,6 +162,14 @@ export class DriverService {
    * the old periods stay, so a started period is never forgotten (and never started twice).
    */
   async reloadWorkDayServices(): Promise<void> {
+    try {
+      await this._reloadDay();
+    } finally {
+      this.changes.notify();
+    }
+  }
+
+  private async _reloadDay(): Promise<void> {
     const day = this.currentWorkDay;
     if (!day) return;
     const periods = day.timeSlots;
@@ -163,7 +181,7 @@ export class DriverService {
     reloaded.timeSlots = periods;
     if (this.periodsRead(day)) this._periodsKnown.add(reloaded);
     await this._loadJourneys(day.date, asked);
-    if (keepPeriodBeingEdited(reloaded, periods[0])) this.changes.notify();
+    keepPeriodBeingEdited(reloaded, periods[0]);
   }
 
   /**
@@ -197,10 +215,8 @@ export class DriverService {
     // A reload of the same date while the start was under way holds the record that now counts.
     const current = this.currentWorkDay;
     const target = current && sameInstant(current.date, day.date) ? current : day;
-    // In place: a reload under way carries this list over to the record it brings.
     if (target.timeSlots.length === 0) target.timeSlots.push(timeSlot);
     else target.timeSlots[0] = timeSlot;
-    this.changes.notify();
     await this.timesheetDbUtil.saveTimeSlotIntoDb(0, timeSlot, undefined, target.date).catch(() => {
       console.debug('the started work period could not be saved on the device');
     });
@@ -274,7 +290,7 @@ export class DriverService {
     this._keptCopies.add(day);
     this.lastUpdate = kept.loadedAt;
     this._setDay(day, owner);
-    this._periodsRead(day);
+    this._periodsKnown.add(day);
     return day;
   }
 
@@ -313,7 +329,7 @@ export class DriverService {
       day.timeSlots = await savedPeriods();
     }
     this.lastUpdate = loadedAt;
-    this._periodsRead(day);
+    this._periodsKnown.add(day);
   }
 
   /** Sends the periods' request; its outcome never rejects, so it may wait unobserved for the services' reply. */
@@ -340,7 +356,7 @@ export class DriverService {
    */
   private async _keepOrReadSaved(day: WorkDay, savedPeriods: () => Promise<TimeSlot[]>): Promise<void> {
     if (day.timeSlots.length === 0 && !day.timesheetIsSubmitted) day.timeSlots = await savedPeriods();
-    this._periodsRead(day);
+    this._periodsKnown.add(day);
   }
 
   /**
@@ -383,14 +399,7 @@ export class DriverService {
   private _setDay(day: WorkDay | undefined, owner: string): WorkDay | undefined {
     this._day = day;
     this._dayOwner = day ? owner : undefined;
-    this.changes.notify();
     return this.currentWorkDay;
-  }
-
-  /** The day's work periods are known: the start form and the cards can be drawn. */
-  private _periodsRead(day: WorkDay): void {
-    this._periodsKnown.add(day);
-    this.changes.notify();
   }
 
   private _drop(): void {
@@ -412,10 +421,9 @@ export class DriverService {
  * it is already saved on the device: when the periods read again have not started it either,
  * the form keeps its own record rather than being rebuilt from a read that may be a key behind.
  */
-function keepPeriodBeingEdited(day: WorkDay, edited: TimeSlot | undefined): boolean {
+function keepPeriodBeingEdited(day: WorkDay, edited: TimeSlot | undefined): void {
   const first = day.timeSlots[0];
-  if (!edited || !first || first === edited) return false;
-  if (edited.apiId !== undefined || first.apiId !== undefined) return false;
+  if (!edited || !first || first === edited) return;
+  if (edited.apiId !== undefined || first.apiId !== undefined) return;
   day.timeSlots = [edited, ...day.timeSlots.slice(1)];
-  return true;
 }

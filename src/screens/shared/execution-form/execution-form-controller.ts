@@ -30,8 +30,8 @@ export interface FormEffects {
   saving(work: Promise<unknown>): void;
   focus(target: FocusTarget): void;
   hideKeyboard(): void;
-  /** Closes the screen one second from now (after a successful submission). */
-  closeSoon(): void;
+  /** Closes the screen one second from now (after a successful submission), then runs `afterClose`. */
+  closeSoon(afterClose?: () => void): void;
   showSubmissionFailed(): void;
 }
 
@@ -350,9 +350,9 @@ export abstract class ExecutionFormController extends RedrawSource {
     this.isSubmitting = false;
     if (outcome.isSuccess) {
       this.markSubmitted();
-      this.days.setTopBanner(TopBannerType.serviceSubmissionCompleted);
       this.redraw();
-      this.effects.closeSoon();
+      // Asked once the page has closed: the sheet plays it where the driver sees it, not under this page.
+      this.effects.closeSoon(() => this.days.setTopBanner(TopBannerType.serviceSubmissionCompleted));
     } else {
       this.redraw();
       this.effects.showSubmissionFailed();

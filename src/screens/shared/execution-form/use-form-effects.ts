@@ -16,6 +16,8 @@ const scrollDurationMs = 500;
 interface LiveEffects {
   timers: Set<ReturnType<typeof setTimeout>>;
   frame: number | undefined;
+  /** What runs once the page has closed after a submission. */
+  afterClose: (() => void) | undefined;
 }
 
 /**
@@ -46,7 +48,7 @@ export function showSubmissionFailedDialog(offline = false): void {
  * Every timer and animation stops when the page goes.
  */
 export function useFormEffects(focusRefs: FocusRefs, offline: boolean, scrollRef?: RefObject<HTMLElement | null>): FormViewEffects {
-  const live = useRef<LiveEffects>({ timers: new Set(), frame: undefined });
+  const live = useRef<LiveEffects>({ timers: new Set(), frame: undefined, afterClose: undefined });
   // Read when a submission fails: the effects keep one identity while the connection comes and goes.
   const offlineNow = useRef(offline);
   offlineNow.current = offline;
@@ -58,6 +60,10 @@ export function useFormEffects(focusRefs: FocusRefs, offline: boolean, scrollRef
       for (const timer of state.timers) clearTimeout(timer);
       state.timers.clear();
       if (state.frame !== undefined) cancelAnimationFrame(state.frame);
+      // Left before its close (the back button): the page is gone all the same.
+      const afterClose = state.afterClose;
+      state.afterClose = undefined;
+      afterClose?.();
     };
   }, []);
 
@@ -78,8 +84,13 @@ export function useFormEffects(focusRefs: FocusRefs, offline: boolean, scrollRef
         focusRefs[target]?.current?.focus();
       },
       hideKeyboard,
-      closeSoon() {
-        later(closeDelayMs, () => navigatorKey.currentState?.pop(submittedRouteResult));
+      closeSoon(afterClose) {
+        state.afterClose = afterClose;
+        later(closeDelayMs, () => {
+          navigatorKey.currentState?.pop(submittedRouteResult);
+          state.afterClose = undefined;
+          afterClose?.();
+        });
       },
       showSubmissionFailed: () => showSubmissionFailedDialog(offlineNow.current),
       showOdometerDialog() {
