@@ -183,6 +183,21 @@ describe('loading a day', () => {
   });
 });
 
+describe('telling the views', () => {
+  it('tells of a load and a reload only once the record holds its work periods, and of a submitted service at once', async () => {
+    const service = await signIn();
+    const seen: string[] = [];
+    service.subscribe(() => {
+      const day = service.currentWorkDay;
+      seen.push(!day ? 'no day' : service.periodsRead(day) ? 'periods known' : 'periods unknown');
+    });
+    const day = await service.loadSelectedWorkDay(today());
+    await service.reloadWorkDayServices();
+    service.updateService(day!.services[0].serviceId);
+    expect(seen).toEqual(['periods known', 'periods known', 'periods known']);
+  });
+});
+
 describe('work periods', () => {
   const period = (hour: number, kms: number) =>
     new TimeSlot({ startTime: wallClockAt(today(), hour, 0), isClean: true, startKms: kms });
