@@ -42,6 +42,7 @@ import { ApiEndpoints } from './api-endpoints';
 import { sendHttp, type HttpResponse } from './http-client';
 import { HttpMethod, MakeRequest, type RequestPlatform, type TokenChoice } from './make-request';
 import { signedOut, type RequestSession } from './request-session';
+import { RunGuard } from '../util/run-guard';
 
 export { HttpMethod, type RequestPlatform, type TokenChoice } from './make-request';
 export type { HttpResponse } from './http-client';
@@ -87,7 +88,8 @@ export const defaultRequestTimeouts: RequestTimeouts = { ordinaryMs: 20_000, lon
 
 export class BackendClient implements BackendRequests {
   private session: RequestSession = signedOut;
-  private renewal: Promise<boolean> | undefined;
+  /** One renewal at a time. */
+  private readonly renewals = new RunGuard<'token'>();
   private readonly sessionLostListeners = new Set<(lost: LostSession) => void>();
 
   constructor(
@@ -138,7 +140,7 @@ export class BackendClient implements BackendRequests {
 
   /** True when a driver is signed in after the renewal. Overlapping callers share one. */
   private renewToken(): Promise<boolean> {
-    this.renewal ??= (async () => {
+    return this.renewals.single('token', async () => {
       const before = this.session.driver;
       try {
         await this.session.getNewToken();
@@ -148,9 +150,6 @@ export class BackendClient implements BackendRequests {
       const renewed = this.session.driver !== undefined;
       if (!renewed && before) this.sessionLostListeners.forEach((listener) => listener({ driver: before }));
       return renewed;
-    })().finally(() => {
-      this.renewal = undefined;
     });
-    return this.renewal;
   }
 }
