@@ -5,8 +5,14 @@ import base from '../../playwright.config';
 // The keystroke benchmark drives the sandbox build like the journeys (same gateway, same app
 // server, free ports), from its own folder, and writes its measurements for run.ts to report.
 //   node_modules/.bin/tsx bench/keystrokes/run.ts
+const root = path.resolve(import.meta.dirname, '../..');
+
 export default defineConfig({
   ...base,
+  // The journeys' projects pick journey files; the benchmark is one file of its own.
+  projects: undefined,
+  // Written for the repository root, where the journeys' configuration lives.
+  globalSetup: path.resolve(root, 'e2e/support/global-setup.ts'),
   testDir: '.',
   testMatch: 'keystrokes.bench.ts',
   outputDir: '../../test-results/bench-keystrokes',
@@ -15,5 +21,5 @@ export default defineConfig({
   workers: 1,
   fullyParallel: false,
   // The servers' commands are written for the repository root.
-  webServer: [base.webServer ?? []].flat().map((server) => ({ ...server, cwd: path.resolve(import.meta.dirname, '../..') })),
+  webServer: [base.webServer ?? []].flat().map((server) => ({ ...server, cwd: root })),
 });
