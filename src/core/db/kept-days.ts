@@ -54,11 +54,9 @@ export class KeptDays {
    * kept, and the owner's days that have left the window go.
    */
   keepServices(owner: string, date: Date, services: string, loadedAt: Date): Promise<void> {
-    const { first, last } = keptWindow(this.now());
     const day = dayIsoText(date);
     return this.dbUtils.transaction(async (tx) => {
-      await tx.run('DELETE FROM keptDays WHERE driverId = ? AND (date < ? OR date > ?)', [owner, first, last]);
-      if (day < first || day > last) return;
+      if (!(await this.pruneToWindow(tx, owner, day))) return;
       // The work periods kept before stay until they are read again: a started day stays started.
       await tx.run(
         `INSERT INTO keptDays (driverId, date, services, workTimes, loadedAt) VALUES (?, ?, ?, NULL, ?)
@@ -84,11 +82,9 @@ export class KeptDays {
    * is kept already: a reply that took longer never overwrites a newer one.
    */
   keepFetchedDay(owner: string, date: Date, services: string, workTimes: string | undefined, loadedAt: Date): Promise<void> {
-    const { first, last } = keptWindow(this.now());
     const day = dayIsoText(date);
     return this.dbUtils.transaction(async (tx) => {
-      await tx.run('DELETE FROM keptDays WHERE driverId = ? AND (date < ? OR date > ?)', [owner, first, last]);
-      if (day < first || day > last) return;
+      if (!(await this.pruneToWindow(tx, owner, day))) return;
       await tx.run(
         `INSERT INTO keptDays (driverId, date, services, workTimes, loadedAt) VALUES (?1, ?2, ?3, ?4, ?5)
           ON CONFLICT (driverId, date) DO UPDATE SET services = excluded.services,
@@ -97,6 +93,13 @@ export class KeptDays {
         [owner, day, services, workTimes ?? null, loadedAt.toISOString()],
       );
     });
+  }
+
+  /** Removes `owner`'s days that have left the kept window; whether `day` lies in it. */
+  private async pruneToWindow(tx: Pick<SqliteConnection, 'run'>, owner: string, day: string): Promise<boolean> {
+    const { first, last } = keptWindow(this.now());
+    await tx.run('DELETE FROM keptDays WHERE driverId = ? AND (date < ? OR date > ?)', [owner, first, last]);
+    return day >= first && day <= last;
   }
 
   /** When each of `owner`'s kept `days` was loaded, by day text; a day not kept is absent. */
