@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { daySelector, signIn } from './support/journey';
+import { daySelector, notificationsShown, signIn } from './support/journey';
 
 /** Signs in and brings the day selector to today ("Hoje"). */
 export async function openTodaysItinerary(page: Page, driverName = 'João Gonçalves'): Promise<void> {
@@ -11,10 +11,15 @@ export async function openTodaysItinerary(page: Page, driverName = 'João Gonça
 /** Home opens with the driver's unread notices, one dialog each: acknowledge them all. */
 export async function dismissNotifications(page: Page): Promise<void> {
   const ok = page.getByRole('dialog').getByRole('button', { name: 'Ok, compreendi' });
+  if (await notificationsShown(page)) {
+    // Dialogs stack: the last one is on top.
+    for (let open = await ok.count(); open > 0; open -= 1) await ok.last().click();
+    await expect(ok).toHaveCount(0);
+    return;
+  }
   for (let i = 0; i < 10; i += 1) {
     try {
-      // Dialogs stack: the last one is on top.
-      await ok.last().click({ timeout: i === 0 ? 4_000 : 2_500 });
+      await ok.last().click({ timeout: 2_500 });
     } catch {
       return;
     }

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { scenario } from './support/gateway';
-import { daySelector, openApp, reachLoginPanel, signIn } from './support/journey';
+import { daySelector, notificationsShown, openApp, reachLoginPanel, signIn } from './support/journey';
 import { typeKeys } from './support/typing';
 
 /** Signs in as a demo driver, today's work period already started, and opens today. */
@@ -25,6 +25,7 @@ async function toToday(page: Page): Promise<void> {
   // driver's unread notifications open one after another: each is acknowledged as it comes.
   const acknowledge = page.getByRole('dialog').getByRole('button', { name: 'Ok, compreendi' }).last();
   await page.addLocatorHandler(acknowledge, (button) => button.click(), { noWaitAfter: true });
+  await notificationsShown(page);
   await daySelector(page).open();
   await page.getByRole('button', { name: 'Hoje' }).click();
   await expect(daySelector(page).label).toHaveText('Hoje');

@@ -47,6 +47,31 @@ export async function signIn(page: Page, driverName: string, { company = serra }
   }, { box: true });
 }
 
+/**
+ * Waits until the app has had the reply to its unread-notifications request and drawn the
+ * dialogs it opens for them, so that none opens later over a sheet a journey is tapping in. A
+ * page that asks for none within `timeout` (offline, signed out) is left as it is: false.
+ */
+export async function notificationsShown(page: Page, timeout = 4_000): Promise<boolean> {
+  const answered = await page
+    .waitForFunction(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => new URL(entry.name).pathname === '/api/v1/Notification' && (entry as PerformanceResourceTiming).responseEnd > 0),
+      undefined,
+      { timeout },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!answered) return false;
+  // The dialogs open as the reply is read, and are drawn in the next frame.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  return true;
+}
+
 /** The day selector's two lines, e.g. "Hoje" and "14 Mai 2025". */
 export function daySelector(page: Page) {
   const day = page.locator('.day-selection__day');
