@@ -51,6 +51,26 @@ describe('one at a time', () => {
     expect(await guard.single('day', async () => 'sent')).toBe('sent');
   });
 
+  it('runs once more after the run under way when asked again meanwhile, once for all who asked', async () => {
+    const guard = new RunGuard();
+    const runs: ReturnType<typeof held<void>>[] = [];
+    const work = () => {
+      const run = held<void>();
+      runs.push(run);
+      return run.promise;
+    };
+    const first = guard.again('retry', work);
+    const second = guard.again('retry', work);
+    const third = guard.again('retry', work);
+    expect([runs.length, second === third]).toEqual([1, true]);
+    runs[0].reject(new Error('offline'));
+    await expect(first).rejects.toThrow('offline');
+    await expect.poll(() => runs.length).toBe(2);
+    runs[1].resolve();
+    await second;
+    expect(runs.length).toBe(2);
+  });
+
   it('keeps the first run of a key for good', async () => {
     const guard = new RunGuard();
     let started = 0;

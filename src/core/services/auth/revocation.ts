@@ -68,10 +68,11 @@ const retries = new RunGuard<'revocations'>();
 
 /**
  * Makes the revocations that could not be made before, forgetting each once the provider has
- * answered it. One run at a time: a start-up and a reconnection close together share it.
+ * answered it. One run at a time; a call during a run (a reconnection while the start-up's run
+ * is still failing offline) makes one more run after it, with the connection it came with.
  */
 export function retryPendingRevocations(platform: RevocationPlatform, secretOf?: SecretLookup): Promise<void> {
-  return retries.single('revocations', async () => {
+  return retries.again('revocations', async () => {
     const storage = platform.secureStorage;
     const keys = (await storage.keys()).filter((key) => key.startsWith(pendingPrefix));
     for (const key of keys) {
