@@ -4,6 +4,9 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   plugins: [react()],
   test: {
+    // Polls wait on real requests to the sandbox gateway and on a real database: on a busy
+    // machine they take longer than the default second.
+    expect: { poll: { timeout: 5_000 } },
     projects: [
       {
         extends: true,

@@ -18,11 +18,10 @@ describe('a revocation kept by an offline sign-out', () => {
     await auth.logout();
 
     const stop = retryRevocationsNowAndOnReconnection(gateway.platform, auth.secretOf);
-    // Waits on real requests to the sandbox gateway: longer than the poll's default second on a busy machine.
-    await expect.poll(async () => (await gateway.control.requests(revokePath)).length, { timeout: 5_000 }).toBe(2);
+    await expect.poll(async () => (await gateway.control.requests(revokePath)).length).toBe(2);
     expect(await pendingCount()).toBe(1);
     network.switchTo(['wifi']);
-    await expect.poll(pendingCount, { timeout: 5_000 }).toBe(0);
+    await expect.poll(pendingCount).toBe(0);
     expect(await gateway.control.requests(revokePath)).toHaveLength(3);
     stop();
   });
