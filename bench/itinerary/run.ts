@@ -29,6 +29,7 @@ interface Side {
   renderMs: number[];
   layoutMs: number[];
   paintMs: number[];
+  wholeMs: number[];
 }
 
 /** The services reply of the busy day, as the sandbox gateway sends it to the main demo driver. */
@@ -113,6 +114,11 @@ try {
         });
         if (result.services === services) within &&= inBudget;
       }
+      reportComparison({
+        name: `Itinerary sheet of a day with ${result.services} services vs ${result.services} plain cards, to the paint of every card`,
+        subjectMs: result.subject.wholeMs,
+        baselineMs: result.baseline.wholeMs,
+      });
       // Where the render and layout go: React's render and commit, then style and layout.
       const split = (side: Side) =>
         `render ${median(side.renderMs).toFixed(3)} ms, style and layout ${median(side.layoutMs.map((ms, i) => ms - side.renderMs[i])).toFixed(3)} ms`;

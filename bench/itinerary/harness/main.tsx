@@ -64,7 +64,7 @@ const settleFrames = 4;
  * raster and draw, which both sides share) and the time until the first paint after it; the
  * view is unmounted afterwards.
  */
-async function timeMount(view: React.ReactNode): Promise<{ renderMs: number; layoutMs: number; paintMs: number }> {
+async function timeMount(view: React.ReactNode, cards: number): Promise<{ renderMs: number; layoutMs: number; paintMs: number; wholeMs: number }> {
   for (let frame = 0; frame < settleFrames; frame += 1) await nextFrame();
   const root: Root = createRoot(stage);
   const start = performance.now();
@@ -74,8 +74,11 @@ async function timeMount(view: React.ReactNode): Promise<{ renderMs: number; lay
   const layoutMs = performance.now() - start;
   await afterPaint();
   const paintMs = performance.now() - start;
+  // The sheet draws the cards of the first screen first and the rest in the tasks after.
+  while (stage.querySelectorAll('.service-card').length < cards) await afterPaint();
+  const wholeMs = performance.now() - start;
   root.unmount();
-  return { renderMs, layoutMs, paintMs };
+  return { renderMs, layoutMs, paintMs, wholeMs };
 }
 
 /** The day with `count` services: the busy day's services repeated under fresh ids. */
@@ -95,6 +98,8 @@ interface Side {
   layoutMs: number[];
   /** To the first paint after the mount. */
   paintMs: number[];
+  /** To the paint of the frame that first holds every card. */
+  wholeMs: number[];
 }
 
 interface SizeResult {
@@ -114,8 +119,8 @@ async function run({ replyText, date, runs, warmup, sizes }: { replyText: string
     // The sheet also listens for the app's return to the foreground, which never comes here.
     const platform = { lifecycle: { onStateChange: () => () => {} } } as unknown as AppServices['platform'];
     const services = { session: Promise.resolve(session), sessionNow: () => session, platform } as Partial<AppServices> as AppServices;
-    const subject: Side = { renderMs: [], layoutMs: [], paintMs: [] };
-    const baseline: Side = { renderMs: [], layoutMs: [], paintMs: [] };
+    const subject: Side = { renderMs: [], layoutMs: [], paintMs: [], wholeMs: [] };
+    const baseline: Side = { renderMs: [], layoutMs: [], paintMs: [], wholeMs: [] };
     const sheet = (
       <AppServicesContext.Provider value={services}>
         <MyServicesScreen selectedDate={selectedDate} connectivityResult="wifi" selectTabIndexAction={() => {}} />
@@ -126,17 +131,19 @@ async function run({ replyText, date, runs, warmup, sizes }: { replyText: string
       // Alternate which goes first, so neither always meets a warmer engine.
       const order = i % 2 === 0 ? ['subject', 'baseline'] : ['baseline', 'subject'];
       for (const which of order) {
-        const { renderMs, layoutMs, paintMs } = await timeMount(which === 'subject' ? sheet : plain);
+        const { renderMs, layoutMs, paintMs, wholeMs } = await timeMount(which === 'subject' ? sheet : plain, size);
         if (i < warmup) continue;
         const side = which === 'subject' ? subject : baseline;
         side.renderMs.push(renderMs);
         side.layoutMs.push(layoutMs);
         side.paintMs.push(paintMs);
+        side.wholeMs.push(wholeMs);
       }
     }
     // A sheet that drew nothing would be fast for the wrong reason.
     const root = createRoot(stage);
     flushSync(() => root.render(sheet));
+    for (let frame = 0; frame < settleFrames; frame += 1) await afterPaint();
     const drawn = stage.querySelectorAll('.service-card').length;
     root.unmount();
     results.push({ services: size, subject, baseline, drawn });
