@@ -97,6 +97,21 @@ async function fieldSettled(input: Locator): Promise<void> {
     .toBe(true);
 }
 
+test('every tinted icon of the itinerary is drawn through its picture, none as a plain square of its colour', async ({ page }) => {
+  await openTodaysItinerary(page);
+  await expect(card(page, 5001)).toBeVisible();
+  const icons = page.locator('.app-icon--tinted');
+  // The header, the day selector, the start form's answers and the bottom bar at least.
+  expect(await icons.count()).toBeGreaterThan(8);
+  const masks = await icons.evaluateAll((elements) =>
+    elements.map((element) => {
+      const style = getComputedStyle(element);
+      return { asset: element.getAttribute('data-asset'), mask: style.maskImage || style.webkitMaskImage };
+    }),
+  );
+  expect(masks.filter(({ mask }) => !mask.startsWith('url('))).toEqual([]);
+});
+
 test('a general notice, which has no title, opens with its message under the icon and no empty title row', async ({ page }) => {
   await signIn(page, 'Inês Conceição');
   const notice = page.getByRole('dialog', { name: /Reunião de segurança/ });

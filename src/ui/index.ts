@@ -6,6 +6,7 @@ export { StringUtils, styleInColor, cssFont, appFontFamily, type TextStyle, type
 export { AppIcon, type AppIconProps } from './icons/app-icon';
 export { CustomIcon } from './icons/custom-icon';
 export { assetUrl, type IconAsset, type ImageAsset, type PictureAsset } from './icons/assets';
+export { warmIcons } from './icons/icon-masks';
 
 export { ElementLook, ElementLookExtensions } from './looks/element-look';
 export {

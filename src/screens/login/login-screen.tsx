@@ -1,6 +1,6 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { RouteSettings } from '../../core/navigation/routes';
-import { AppColors, AppIcon, AppLoadingView, CustomIcon, useScreenSize } from '../../ui';
+import { AppColors, AppIcon, AppLoadingView, CustomIcon, useScreenSize, warmIcons } from '../../ui';
 import { CompanyForm } from './company-form';
 import { GreetingCard } from './greeting-card';
 import { readLoginArguments } from './login-arguments';
@@ -15,6 +15,8 @@ export function LoginScreen({ settings }: { settings?: RouteSettings }) {
   const screen = useScreenSize();
   const { logoMovedUp, panelShown } = useOpeningTimers();
   const state = useLogin(args);
+  // While the driver reads the panel, the icons of the screens after it are built ahead.
+  useEffect(() => (panelShown ? warmIcons() : undefined), [panelShown]);
 
   let content;
   if (!state.tenantsLoadedOnce) {

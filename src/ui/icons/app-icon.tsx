@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { Gradient } from '../theme/gradients';
 import { assetUrl, type PictureAsset } from './assets';
+import { hasMaskRule } from './icon-masks';
 import './app-icon.css';
 
 export interface AppIconProps {
@@ -28,7 +29,7 @@ export function AppIcon({ asset, size = 20, width, height, color, gradient, labe
   if (color === undefined && gradient === undefined) {
     return <img {...a11y} alt={label ?? ''} src={url} className={classes} style={box} draggable={false} />;
   }
-  const mask = `url("${url}")`;
+  const mask = hasMaskRule(asset) ? undefined : `url("${url}")`;
   return (
     <span
       {...a11y}
