@@ -74,7 +74,7 @@ async function timeMount(view: React.ReactNode, cards: number): Promise<{ render
   const layoutMs = performance.now() - start;
   await afterPaint();
   const paintMs = performance.now() - start;
-  // The sheet draws the cards of the first screen first and the rest in the tasks after.
+  // Anything the sheet draws in the tasks after its first render counts until every card shows.
   while (stage.querySelectorAll('.service-card').length < cards) await afterPaint();
   const wholeMs = performance.now() - start;
   root.unmount();
