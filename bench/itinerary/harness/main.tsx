@@ -19,6 +19,8 @@ function loadedDriverService(day: WorkDay): DriverService {
     reloadWorkDayServices: () => Promise.resolve(),
     periodsRead: () => true,
     isKeptCopy: () => false,
+    // The sheet follows the driver service; this day never changes.
+    subscribe: () => () => {},
   } as unknown as DriverService;
 }
 
@@ -75,7 +77,10 @@ async function timeMount(view: React.ReactNode, cards: number): Promise<{ render
   await afterPaint();
   const paintMs = performance.now() - start;
   // Anything the sheet draws in the tasks after its first render counts until every card shows.
-  while (stage.querySelectorAll('.service-card').length < cards) await afterPaint();
+  for (let frame = 0; stage.querySelectorAll('.service-card').length < cards; frame += 1) {
+    if (frame > 600) throw new Error(`The sheet drew ${stage.querySelectorAll('.service-card').length} cards, not ${cards}`);
+    await afterPaint();
+  }
   const wholeMs = performance.now() - start;
   root.unmount();
   return { renderMs, layoutMs, paintMs, wholeMs };
@@ -115,7 +120,9 @@ async function run({ replyText, date, runs, warmup, sizes }: { replyText: string
   for (const size of sizes) {
     const day = dayOf(replyText, selectedDate, size);
     // The sheet asks for the day's services only.
-    const session = { driverService: loadedDriverService(day), timesheetDb: {} as TimesheetDbData } as Partial<SessionServices> as SessionServices;
+    // The days fetched in the background after a load from the backend: none here.
+    const daysAhead = { fetchInBackground: () => Promise.resolve() };
+    const session = { driverService: loadedDriverService(day), timesheetDb: {} as TimesheetDbData, daysAhead } as unknown as SessionServices;
     // The sheet also listens for the app's return to the foreground, which never comes here.
     const platform = { lifecycle: { onStateChange: () => () => {} } } as unknown as AppServices['platform'];
     const services = { session: Promise.resolve(session), sessionNow: () => session, platform } as Partial<AppServices> as AppServices;
