@@ -10,8 +10,8 @@ import { preloadHomePage } from './routes';
  * the sign-in library, the main screen with the itinerary sheet, and the icons and font weights they draw.
  */
 export function getReadyForSignIn(dbUtils: DbUtils): void {
-  // Its failure is the one `opened` reports.
-  void dbUtils.open().catch(() => undefined);
+  // A failure here leaves the open to the database's first use.
+  void dbUtils.prepare();
   void preloadOAuthLibrary().catch(() => console.debug('the sign-in library will be loaded again when needed'));
   preloadHomePage();
   warmUpIcons();

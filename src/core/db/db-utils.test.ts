@@ -204,6 +204,22 @@ describe('a database still opening', () => {
   });
 });
 
+describe('a database opened ahead of its first use', () => {
+  it('tries again at the first use after an early open failed, and reports nothing until then', async () => {
+    const { db } = await createTestDatabase();
+    let opens = 0;
+    const early = new DbUtils(() => (++opens === 1 ? Promise.reject(new Error('engine not fetched')) : Promise.resolve(db)));
+    let settled = false;
+    void early.opened.then(() => (settled = true), () => (settled = true));
+    await early.prepare();
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await early.insert('timesheetImages', { id: 1, path: '/a.jpg' });
+    await expect(early.opened).resolves.toBeUndefined();
+    expect(opens).toBe(2);
+  });
+});
+
 describe('getChildData', () => {
   it.each([
     ['the only matching line', [[1, 'D']], [1]],

@@ -264,11 +264,28 @@ export class DbUtils implements DbSession {
 
   /** Starts the open, once; what needs the database calls it by using the database. */
   open(): Promise<void> {
+    return this.start(true);
+  }
+
+  /**
+   * Opens the database ahead of its first use. An open that fails here (the engine's files
+   * could not be fetched: the connection went while the app was starting) is not the last
+   * word: `opened` waits, and the first use opens again.
+   */
+  prepare(): Promise<void> {
+    return this.start(false).catch(() => undefined);
+  }
+
+  private start(final: boolean): Promise<void> {
     this.opening ??= (async () => {
       const db = typeof this.connection === 'function' ? await this.connection() : this.connection;
       this.db = db;
       this.direct = sessionOn({ read: (sql, params) => db.select(sql, params), write: (sql, params) => db.run(sql, params) });
     })().then(this.settle.resolve, (error: unknown) => {
+      if (!final) {
+        this.opening = undefined;
+        throw error;
+      }
       this.settle.reject(error);
       throw error;
     });
